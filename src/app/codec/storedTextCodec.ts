@@ -1,0 +1,79 @@
+/**
+ * Stored texts: the app's own texts are held as hex literals and turned back into plain text
+ * at run time. Byte 0 is the step parameter p, byte 1 the seed s, the rest one data byte per
+ * output byte. The build's encoder (tools/storedTextPlugin.ts) is the exact inverse.
+ */
+
+/** Shared by decoder and encoder; any 8-bit value works as long as both agree. */
+export const STORED_TEXT_MULTIPLIER = 0xb5;
+
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+const utf8Encoder = new TextEncoder();
+
+function rotateRight8(x: number, n: number): number {
+  return n === 0 ? x : ((x >>> n) | (x << (8 - n))) & 0xff;
+}
+
+function rotateLeft8(x: number, n: number): number {
+  return n === 0 ? x : ((x << n) | (x >>> (8 - n))) & 0xff;
+}
+
+function nextKey(s: number, p: number): number {
+  return (s * STORED_TEXT_MULTIPLIER + p) & 0xff;
+}
+
+function hexPairs(stored: string): Uint8Array {
+  if (stored.length % 2 !== 0) throw new RangeError(`stored text has an incomplete hex pair at ${stored.length - 1}`);
+  const bytes = new Uint8Array(stored.length / 2);
+  for (let i = 0; i < bytes.length; i++) {
+    const pair = stored.slice(i * 2, i * 2 + 2);
+    if (!/^[0-9a-fA-F]{2}$/.test(pair)) throw new SyntaxError(`stored text has a non-hex pair "${pair}" at ${i * 2}`);
+    bytes[i] = parseInt(pair, 16);
+  }
+  return bytes;
+}
+
+/** Decodes a stored text; stateless, every call decodes afresh. */
+export function decodeStoredText(stored: string): string {
+  if (stored.length < 4) throw new SyntaxError('cc');
+  const bytes = hexPairs(stored);
+  const p = bytes[0];
+  let s = bytes[1];
+  const out = new Uint8Array(bytes.length - 2);
+  for (let i = 2; i < bytes.length; i++) {
+    s = nextKey(s, p);
+    const x = rotateRight8(bytes[i] ^ s, p % 8);
+    out[i - 2] = (x - p) & 0xff;
+  }
+  return utf8Decoder
+    .decode(out)
+    .replaceAll('\\n', '\n')
+    .replaceAll('\\$', '$')
+    .replaceAll('\\\\', '\\');
+}
+
+function escapeForStorage(plain: string): string {
+  return plain.replaceAll('\\', '\\\\').replaceAll('\n', '\\n').replaceAll('$', '\\$');
+}
+
+function hex(b: number): string {
+  return b.toString(16).padStart(2, '0');
+}
+
+/**
+ * Encodes a plain text with the given step parameter and seed. Throws when the text would not
+ * decode back to itself (a backslash followed by "n" decodes to a newline).
+ */
+export function encodeStoredText(plain: string, p: number, s: number): string {
+  const bytes = utf8Encoder.encode(escapeForStorage(plain));
+  let key = s & 0xff;
+  let out = hex(p & 0xff) + hex(key);
+  for (const b of bytes) {
+    key = nextKey(key, p & 0xff);
+    out += hex(rotateLeft8((b + p) & 0xff, p % 8) ^ key);
+  }
+  if (decodeStoredText(out) !== plain) {
+    throw new Error(`text cannot be stored, it would decode differently: ${JSON.stringify(plain)}`);
+  }
+  return out;
+}
