@@ -1,0 +1,20 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The route names, read from the running app (they are stored texts in the bundle). */
+export async function routes(page: Page): Promise<Record<string, string>> {
+  await page.waitForFunction(() => 'window' in globalThis && '__app' in window);
+  return page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes);
+}
+
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => void (window as unknown as { __app: { navigation: { toNamed(n: unknown, a: unknown): unknown } } }).__app.navigation.toNamed(n, a),
+    [name, args] as const,
+  );
+}
+
+/** The page route on top of the stack; fails after the bound with the route and text it saw. */
+export async function expectTopRoute(page: Page, name: string): Promise<void> {
+  const top = page.locator('.nav-page:not(.nav-leaving)').last();
+  await expect(top, `top route should be ${name}; page text: ${await page.locator('body').innerText()}`).toHaveAttribute('data-route', name);
+}

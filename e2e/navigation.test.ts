@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { expectTopRoute, openRoute, routes } from './appHooks';
+
+test.describe('route stack', () => {
+  test('starts on the first route and opens routes by name', async ({ page }) => {
+    await page.goto('/');
+    const r = await routes(page);
+    await expectTopRoute(page, r.splash);
+    await openRoute(page, r.index);
+    await expectTopRoute(page, r.index);
+    await expect(page.locator(`[data-route="${r.index}"]`)).toHaveAttribute('data-transition', 'fade');
+    await openRoute(page, r.watchHistory);
+    await expectTopRoute(page, r.watchHistory);
+    await expect(page.locator(`[data-route="${r.watchHistory}"]`)).toHaveAttribute('data-transition', 'slide');
+    // Pages below the top stay mounted.
+    await expect(page.locator('.nav-page')).toHaveCount(3);
+  });
+
+  test('a guarded route while logged out opens the log-in route with no transition', async ({ page }) => {
+    await page.goto('/');
+    const r = await routes(page);
+    await openRoute(page, r.favourites);
+    await expectTopRoute(page, r.login);
+    await expect(page.locator(`[data-route="${r.login}"]`)).toHaveAttribute('data-transition', 'none');
+    await expect(page.locator(`[data-route="${r.favourites}"]`)).toHaveCount(0);
+  });
+
+  test('the browser back button pops the top route', async ({ page }) => {
+    await page.goto('/');
+    const r = await routes(page);
+    await openRoute(page, r.index);
+    await openRoute(page, r.playA, { videoId: 42, downloadRecordKey: 0 });
+    await expectTopRoute(page, r.playA);
+    await expect(page.getByTestId('route-argument').last()).toContainText('"videoId":42');
+    await page.goBack();
+    await expectTopRoute(page, r.index);
+    await expect(page.locator(`[data-route="${r.playA}"]`)).toHaveCount(0);
+    // Back again keeps going down the stack.
+    await page.goBack();
+    await expectTopRoute(page, r.splash);
+  });
+});
+
+test.describe('theme', () => {
+  test('starts dark when the follow-system flag is off and the dark flag is on', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.themeFollowSystem', 'false');
+      localStorage.setItem('CapacitorStorage.themeDarkMode', 'true');
+    });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    const background = await page.evaluate(() => getComputedStyle(document.querySelector('.nav-page .nav-content')!).backgroundColor);
+    expect(background).toBe('rgb(19, 20, 21)');
+  });
+
+  test('follows the system on a fresh installation', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  });
+});

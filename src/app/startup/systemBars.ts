@@ -1,0 +1,25 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { st } from '@/app/codec/st';
+import { MethodChannel } from '@/platform/channels/channels';
+
+export const SYSTEM_CHROME_CHANNEL = st('system_chrome');
+const systemChrome = new MethodChannel(SYSTEM_CHROME_CHANNEL);
+
+/** Allows only portrait-up; not awaited, and a refusal (a browser outside full screen) is ignored. */
+export function lockPortraitUp(): void {
+  ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => undefined);
+}
+
+export function makeStatusBarTransparent(): void {
+  StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+}
+
+/** The manual system interface mode with no overlays: status and navigation bars hidden. */
+export async function hideSystemBars(): Promise<void> {
+  await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { mode: st('manual'), overlays: [] }).catch(() => undefined);
+}
+
+export async function enterEdgeToEdge(): Promise<void> {
+  await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { mode: st('edgeToEdge') }).catch(() => undefined);
+}

@@ -1,0 +1,28 @@
+import type { Navigation } from './navigation';
+
+/**
+ * Maps the browser's back button onto the route stack. One history entry of ours sits above the
+ * page's own; a back press consumes it, the stack handles the back action, and the entry is put
+ * back unless the base page agreed to close (then the browser goes on back, leaving the app).
+ */
+export function bindBrowserBack(nav: Navigation, win: Window = window): () => void {
+  const MARK = 'app-route-stack';
+  const armed = () => (win.history.state as { mark?: string } | null)?.mark === MARK;
+  const arm = () => {
+    if (!armed()) win.history.pushState({ mark: MARK }, '');
+  };
+  const onPop = async () => {
+    const outcome = await nav.systemBack();
+    if (outcome === 'exit') win.history.back();
+    else arm();
+  };
+  arm();
+  // Re-arm on the next user gesture too: browsers may skip entries pushed without one.
+  const onGesture = () => arm();
+  win.addEventListener('popstate', onPop);
+  win.addEventListener('pointerdown', onGesture, { capture: true });
+  return () => {
+    win.removeEventListener('popstate', onPop);
+    win.removeEventListener('pointerdown', onGesture, { capture: true });
+  };
+}

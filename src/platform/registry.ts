@@ -1,0 +1,113 @@
+/**
+ * The app-wide controller registry. Controllers are found by type and optional tag. A controller's
+ * start runs when it is registered, its ready step after the next frame, its close when it is
+ * removed (its route left the stack). Registering a type and tag that is registered keeps the
+ * existing controller, so pages may register on every build.
+ */
+
+/** Base of every controller: the listener list that `update` calls, and the life-cycle steps. */
+export abstract class Controller {
+  private listeners: (() => void)[] = [];
+
+  onStart(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  /** Calls every listener; views bound with `useUpdate` rebuild. */
+  update(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<C extends Controller> = abstract new (...args: any[]) => C;
+
+interface Registration {
+  controller: Controller;
+  scope: string | null;
+}
+
+/** Runs a step after the next frame; in Node (tests) after a macrotask. */
+function afterNextFrame(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
+  else setTimeout(step, 0);
+}
+
+export class ControllerRegistry {
+  private readonly byKey = new Map<string, Registration>();
+  private readonly typeIds = new WeakMap<object, number>();
+  private nextTypeId = 1;
+  private currentScope: string | null = null;
+
+  private keyOf(type: object, tag?: string): string {
+    let id = this.typeIds.get(type);
+    if (id === undefined) {
+      id = this.nextTypeId++;
+      this.typeIds.set(type, id);
+    }
+    return `${id}#${tag ?? ''}`;
+  }
+
+  /** Registers `controller` unless its type and tag are registered; answers the registered one. */
+  register<C extends Controller>(controller: C, tag?: string): C {
+    const key = this.keyOf(controller.constructor, tag);
+    const existing = this.byKey.get(key);
+    if (existing) return existing.controller as C;
+    this.byKey.set(key, { controller, scope: this.currentScope });
+    controller.onStart();
+    afterNextFrame(() => {
+      if (this.byKey.get(key)?.controller === controller) controller.onReady();
+    });
+    return controller;
+  }
+
+  isRegistered<C extends Controller>(type: ControllerType<C>, tag?: string): boolean {
+    return this.byKey.has(this.keyOf(type, tag));
+  }
+
+  /** The registered controller; finding one that is not registered is an error. */
+  find<C extends Controller>(type: ControllerType<C>, tag?: string): C {
+    const found = this.byKey.get(this.keyOf(type, tag));
+    if (!found) throw new Error(`${type.name}${tag ? ` (tag "${tag}")` : ''} is not registered`);
+    return found.controller as C;
+  }
+
+  /** Removes and closes a controller; answers whether one was registered. */
+  delete<C extends Controller>(type: ControllerType<C>, tag?: string): boolean {
+    const key = this.keyOf(type, tag);
+    const found = this.byKey.get(key);
+    if (!found) return false;
+    this.byKey.delete(key);
+    found.controller.onClose();
+    return true;
+  }
+
+  /** Runs `build` with registrations attributed to `scope`, so they leave with it. */
+  inScope<T>(scope: string, build: () => T): T {
+    const outer = this.currentScope;
+    this.currentScope = scope;
+    try {
+      return build();
+    } finally {
+      this.currentScope = outer;
+    }
+  }
+
+  /** Removes and closes, newest first, every controller registered in `scope`. */
+  closeScope(scope: string): void {
+    const leaving = [...this.byKey].filter(([, r]) => r.scope === scope).reverse();
+    for (const [key, r] of leaving) {
+      this.byKey.delete(key);
+      r.controller.onClose();
+    }
+  }
+}
+
+export const registry = new ControllerRegistry();

@@ -1,0 +1,70 @@
+import { st } from '@/app/codec/st';
+import { Controller } from '@/platform/registry';
+import { RxList } from '@/platform/rx';
+import { PagingController } from '@/platform/paging/PagingController';
+import { TextInputController } from '@/platform/TextInputController';
+import { navigation } from '@/platform/navigation';
+
+/** A page opened with a map argument; the map is read when the controller is created. */
+abstract class ArgumentPageController extends Controller {
+  loading = true;
+  webController: unknown = null;
+  readonly argument: Record<string, unknown>;
+
+  constructor() {
+    super();
+    const args = navigation.arguments;
+    this.argument = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+  }
+}
+
+abstract class PagedPageController extends Controller {
+  readonly paging = new PagingController();
+}
+
+abstract class DocumentController extends Controller {
+  loading = true;
+  webController: unknown = null;
+}
+
+export class UserListController extends Controller {
+  readonly users = new RxList<Record<string, unknown>>();
+}
+
+export class ProfileController extends Controller {
+  cacheSizeText = '0.00B';
+}
+
+export class NoticeListController extends PagedPageController {}
+export class NoticeWebController extends ArgumentPageController {}
+export class MessageListController extends PagedPageController {}
+export class WatchHistoryController extends PagedPageController {}
+
+export class TextSubmissionController extends Controller {
+  readonly input = new TextInputController();
+}
+
+export class BadgeRowsController extends Controller {
+  items: Record<string, unknown>[] = [];
+  text = '';
+  readonly title = st('我的消息');
+  loading = true;
+}
+
+export class TaggedListController extends Controller {
+  readonly paging = new PagingController();
+  showBackToTop = false;
+  tabs: unknown = null;
+}
+
+export class ProfileEditController extends Controller {
+  avatar = '';
+  readonly nickname = new TextInputController();
+}
+
+export class FirstDocumentController extends DocumentController {}
+export class SecondDocumentController extends DocumentController {}
+export class WebPageController extends Controller {
+  activated = false;
+}
+export class LoginPageController extends Controller {}
