@@ -26,7 +26,7 @@ const Layer = observer(function Layer({ entry, covered }: { entry: StackEntry; c
   };
   return (
     <div
-      className={`nav-layer nav-${entry.kind} nav-t-${entry.transition}${leaving ? ' nav-leaving' : ''}`}
+      className={`nav-layer nav-${entry.kind} nav-t-${entry.transition}${entry.appearsAtOnce ? ' nav-at-once' : ''}${leaving ? ' nav-leaving' : ''}`}
       data-route={entry.kind === 'page' ? entry.name : undefined}
       data-kind={entry.kind}
       data-transition={entry.transition}

@@ -38,6 +38,8 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 
 export class StackEntry {
   readonly leaving = new Rx(false);
+  /** The first page of an empty stack has nothing to move over, so it shows at once. */
+  appearsAtOnce = false;
   backInterceptor: BackInterceptor | null = null;
 
   /** Installs the page's back interceptor; answers its removal. */
@@ -180,7 +182,9 @@ export class Navigation {
     } finally {
       this.building = outer;
     }
-    return { entry: new StackEntry(id, 'page', route.name, args, route.transition, element, {}, resolve), result };
+    const entry = new StackEntry(id, 'page', route.name, args, route.transition, element, {}, resolve);
+    entry.appearsAtOnce = this.stack.length === 0;
+    return { entry, result };
   }
 
   /** Follows guards, lowest priority first; the first redirect wins. */

@@ -1,0 +1,14 @@
+// Runs every benchmark in turn; each prints its figures and fails the run when over its bar.
+import { execSync } from 'node:child_process';
+
+const BENCHES = ['bench/firstPaint.mjs'];
+let failed = false;
+for (const bench of BENCHES) {
+  try {
+    execSync(`npx tsx ${bench}`, { stdio: 'inherit' });
+  } catch {
+    failed = true;
+  }
+}
+execSync('node tools/checkBundle.mjs dist-bench-app', { stdio: 'inherit' });
+if (failed) process.exit(1);
