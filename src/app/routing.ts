@@ -14,6 +14,6 @@ export function onRouteChange({ current, previous, isBack }: RoutingEvent): void
     const launch = registry.find(LaunchPageController);
     void hideSystemBars();
     // Back from the launch image's web page: go on to the shell unless the countdown already did.
-    if (launch.countdown?.running) setTimeout(() => void navigation.offAllNamed(ROUTE.index), 0);
+    if (launch.countdown?.running) setTimeout(() => void navigation.offNamed(ROUTE.index), 0);
   }
 }
