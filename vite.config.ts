@@ -7,6 +7,9 @@ export default defineConfig({
   plugins: [storedTextPlugin(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
+  // The SQLite wasm loads its own worker and wasm file; pre-bundling would break their addresses.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptText } from '../../../server/crypto/answerCipher';
+import { makeTestKeys, useTestKeys } from '@/data/testing/testKeys';
+import { startTestServer, type Reply, type SeenRequest } from '@/data/testing/testServer';
+import { fetchAddressText, pickBaseAddress, probeAddress } from './baseAddress';
+
+const keys = makeTestKeys();
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+let primary: TestServer;
+let fallback: TestServer;
+let line: TestServer;
+let closedOrigin: string;
+
+const PROBE = '/api/v1/ping';
+const ok = (body: string): Reply => ({ status: 200, body });
+
+/** A server that answers its root with `root` and its probe with `probe`. */
+function serve(server: TestServer, root: Reply, probe: Reply = ok('pong')): void {
+  server.reply((r: SeenRequest) => (r.url.pathname === PROBE ? probe : r.url.pathname === '/' ? root : { status: 404, body: '' }));
+}
+
+beforeAll(async () => {
+  [primary, fallback, line] = await Promise.all([startTestServer(), startTestServer(), startTestServer()]);
+  const closed = await startTestServer();
+  closedOrigin = closed.origin;
+  await closed.close();
+  useTestKeys(keys);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterAll(() => Promise.all([primary.close(), fallback.close(), line.close()]));
+beforeEach(() => {
+  for (const s of [primary, fallback, line]) s.seen.length = 0;
+  serve(line, ok('[]'));
+});
+
+describe('probeAddress and fetchAddressText', () => {
+  it.each([
+    [{ status: 200, body: '' }, true],
+    [{ status: 204, body: '' }, false],
+    [{ status: 500, body: '' }, false],
+  ])('probe of a %o answer is %s', async (reply, expected) => {
+    serve(primary, reply, reply);
+    await expect(probeAddress(primary.origin)).resolves.toBe(expected);
+  });
+
+  it('probe of a refused connection is false; fetch gives ok false and no body', async () => {
+    await expect(probeAddress(closedOrigin)).resolves.toBe(false);
+    await expect(fetchAddressText(closedOrigin)).resolves.toEqual({ ok: false, body: '' });
+  });
+
+  it.each([
+    [{ status: 201, body: '  text \n' }, { ok: true, body: 'text' }],
+    [{ status: 404, body: 'missing' }, { ok: false, body: 'missing' }],
+  ])('fetch of %o', async (reply, expected) => {
+    serve(primary, reply);
+    await expect(fetchAddressText(primary.origin)).resolves.toEqual(expected);
+  });
+});
+
+describe('pickBaseAddress', () => {
+  it('takes the first listed address that starts with the prefix and passes its probe, without its end mark', async () => {
+    const list = ['ftp://nope', closedOrigin, `${line.origin}/`, fallback.origin];
+    serve(primary, ok(JSON.stringify(list)));
+    line.reply(() => ok(''));
+    await expect(pickBaseAddress(primary.origin, fallback.origin)).resolves.toBe(line.origin);
+    // The probe is built before the end mark is cut.
+    expect(line.seen.map((r) => r.target)).toEqual(['//api/v1/ping']);
+  });
+
+  it('reads an encrypted address list', async () => {
+    serve(primary, ok(encryptText(keys.publicKey, JSON.stringify([line.origin]))));
+    serve(line, ok('[]'));
+    await expect(pickBaseAddress(primary.origin, fallback.origin)).resolves.toBe(line.origin);
+  });
+
+  it.each([
+    ['unreachable', () => closedOrigin],
+    ['answering its probe with 503', () => (serve(primary, { status: 503, body: '' }), primary.origin)],
+  ])('goes to the fallback when the primary is %s', async (_, primaryOrigin) => {
+    const origin = primaryOrigin();
+    serve(fallback, ok(JSON.stringify([line.origin])));
+    await expect(pickBaseAddress(origin, fallback.origin)).resolves.toBe(line.origin);
+    expect(fallback.seen.map((r) => r.url.pathname)).toEqual(['/']);
+  });
+
+  it('fetches the fallback when the candidate does not answer the fetch', async () => {
+    serve(primary, { status: 500, body: '' });
+    serve(fallback, ok(JSON.stringify([line.origin])));
+    await expect(pickBaseAddress(primary.origin, fallback.origin)).resolves.toBe(line.origin);
+  });
+
+  it.each([
+    ['no element passes its probe', JSON.stringify([closedOrigin])],
+    ['the list is broken', '[not json]'],
+  ])('keeps the candidate when %s', async (_, body) => {
+    serve(primary, ok(body));
+    await expect(pickBaseAddress(primary.origin, fallback.origin)).resolves.toBe(primary.origin);
+  });
+
+  it('answers the first element of the fallback list when the body is no list', async () => {
+    serve(primary, ok('maintenance'));
+    serve(fallback, ok(JSON.stringify([`${line.origin}/`, 'http://second'])));
+    await expect(pickBaseAddress(primary.origin, fallback.origin)).resolves.toBe(line.origin);
+  });
+
+  it.each([
+    ['the fallback list is empty', ok('[]')],
+    ['the fallback is down', { status: 500, body: '' }],
+  ])('answers the fallback when the body is no list and %s', async (_, reply) => {
+    serve(primary, ok(''));
+    serve(fallback, reply);
+    await expect(pickBaseAddress(primary.origin, fallback.origin)).resolves.toBe(fallback.origin);
+  });
+
+  it('answers the candidate when the body is no list and there is no fallback', async () => {
+    serve(primary, ok('maintenance'));
+    await expect(pickBaseAddress(primary.origin, '')).resolves.toBe(primary.origin);
+  });
+});

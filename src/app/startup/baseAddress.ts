@@ -1,0 +1,109 @@
+import { st } from '@/app/codec/st';
+import { API_PREFIX } from '@/contract/api';
+import { ADDRESS_END_MARK, ADDRESS_LIST_CLOSE, ADDRESS_LIST_OPEN, ADDRESS_PLAIN_MARK, ADDRESS_PREFIX } from '@/contract/addresses';
+import { decryptApiBody } from '@/data/api/answerDecoding';
+import { FALLBACK_BASE_ADDRESS, PRIMARY_BASE_ADDRESS, PROBE_SUFFIX, setBaseAddress } from '@/data/api/baseAddress';
+import { createApiHttpClient, describeFailure } from '@/data/api/httpClient';
+import type { AxiosInstance } from 'axios';
+
+/** The two clients of the address choice, built like the API client; made on first use. */
+let prober: { fetch: AxiosInstance; probe: AxiosInstance } | null = null;
+
+function addressProber(): { fetch: AxiosInstance; probe: AxiosInstance } {
+  prober ??= { fetch: createApiHttpClient(), probe: createApiHttpClient() };
+  return prober;
+}
+
+/** True exactly when a GET of the address answers 200; any failure is false. */
+export async function probeAddress(address: string): Promise<boolean> {
+  try {
+    const response = await addressProber().probe.get(address);
+    return response.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+export interface AddressText {
+  ok: boolean;
+  body: string;
+}
+
+/** GETs the address: ok for a 2xx status, and the trimmed body text. */
+export async function fetchAddressText(address: string): Promise<AddressText> {
+  try {
+    const response = await addressProber().fetch.get(address);
+    const status = response.status ?? 0;
+    const body = typeof response.data === 'string' ? response.data.trim() : '';
+    return { ok: status >= 200 && status < 300, body };
+  } catch (e) {
+    console.warn(st('address: fetch failed'), describeFailure(e), e instanceof Error ? e.stack : '');
+    return { ok: false, body: '' };
+  }
+}
+
+function withoutEndMark(address: string): string {
+  return address.endsWith(ADDRESS_END_MARK) ? address.slice(0, -ADDRESS_END_MARK.length) : address;
+}
+
+/** The first listed address that is http(s)-like and answers its probe, or null. */
+async function firstReachable(listText: string): Promise<string | null> {
+  try {
+    const list: unknown = JSON.parse(listText);
+    if (!Array.isArray(list)) throw new Error('address list is not a list');
+    for (const element of list) {
+      if (typeof element !== 'string' || !element.startsWith(ADDRESS_PREFIX)) continue;
+      if (await probeAddress(element + API_PREFIX + PROBE_SUFFIX)) return withoutEndMark(element);
+    }
+  } catch (e) {
+    console.warn(st('address: list unreadable'));
+    console.warn(describeFailure(e));
+  }
+  return null;
+}
+
+/** The first element of the fallback's list, or the fallback itself on any failure. */
+async function fallbackListHead(fallback: string): Promise<string> {
+  try {
+    const { ok, body } = await fetchAddressText(fallback);
+    if (!ok) throw new Error('fallback list not answered');
+    const list: unknown = JSON.parse(body);
+    if (!Array.isArray(list) || typeof list[0] !== 'string' || !list[0].startsWith(ADDRESS_PREFIX)) {
+      throw new Error('fallback list has no address first');
+    }
+    return withoutEndMark(list[0]);
+  } catch {
+    return fallback;
+  }
+}
+
+/** The choice itself, from a primary and a fallback address. */
+export async function pickBaseAddress(primary: string, fallback: string): Promise<string> {
+  let candidate = (await probeAddress(primary)) ? primary : fallback;
+  let answer = await fetchAddressText(candidate);
+  if (!answer.ok) {
+    answer = await fetchAddressText(fallback);
+    candidate = fallback;
+  }
+  let body = answer.body;
+  if (body && !body.startsWith(ADDRESS_PLAIN_MARK)) {
+    try {
+      body = await decryptApiBody(body);
+    } catch {
+      console.warn(st('address: list not decryptable, read as it came'));
+    }
+  }
+  if (body.startsWith(ADDRESS_LIST_OPEN) && body.endsWith(ADDRESS_LIST_CLOSE)) {
+    return (await firstReachable(body)) ?? candidate;
+  }
+  if (!fallback) return candidate;
+  return fallbackListHead(fallback);
+}
+
+/** Makes the base address holder with the primary address, then sets the chosen one. */
+export async function chooseBaseAddress(): Promise<string> {
+  setBaseAddress(PRIMARY_BASE_ADDRESS);
+  const chosen = await pickBaseAddress(PRIMARY_BASE_ADDRESS, FALLBACK_BASE_ADDRESS);
+  setBaseAddress(chosen);
+  return chosen;
+}

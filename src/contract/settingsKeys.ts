@@ -1,0 +1,7 @@
+import { st } from '../app/codec/st';
+
+/** Settings-store keys of the data layer (app only; the back-end does not read them). */
+export const SETTING_KEY = {
+  sessionToken: st('session_token'),
+  sessionUser: st('session_user'),
+} as const;

@@ -1,0 +1,216 @@
+import { st } from '@/app/codec/st';
+import { getPackageInfo } from '@/app/resources/packageInfo';
+import { remoteCacheDirectory } from '@/app/resources/storageDirectories';
+import { ENDPOINT, ENVELOPE, REMOTE_CONFIG_PARAM } from '@/contract/api';
+import {
+  PAUSE_AD_ID_SEPARATOR,
+  REMOTE_CONFIG_DEFAULT as DEFAULT,
+  REMOTE_CONFIG_FIELD as FIELD,
+  REMOTE_CONFIG_SECTION as SECTION,
+  REWARD_AD_ID_SEPARATOR,
+} from '@/contract/remoteConfig';
+import { apiPost, type ApiAnswer } from '@/data/api/apiClient';
+import { downloadToFile } from '@/data/files/fileFetch';
+import { appFileSystem } from '@/data/files/fileSystem';
+import { FALLBACK_PICTURE_SEPARATOR, HEADER_PICTURE_SEPARATOR, pictureFileName, splashImagePath } from './pictureFiles';
+import { remoteSettings as settings } from './remoteSettings';
+
+type Section = Record<string, unknown>;
+
+/** The answer's section under `key`, or undefined when absent. */
+function sectionOf(answer: ApiAnswer, key: string): unknown {
+  const data = answer[ENVELOPE.data];
+  if (data === undefined || data === null) return undefined;
+  if (typeof data !== 'object' || Array.isArray(data)) throw new Error('remote config: data is not a map');
+  const section = (data as Record<string, unknown>)[key];
+  return section === null ? undefined : section;
+}
+
+/** A map section; a required one that is absent, or any that is not a map, ends the fetch. */
+function mapSection(answer: ApiAnswer, key: string, required: boolean): Section | undefined {
+  const section = sectionOf(answer, key);
+  if (section === undefined) {
+    if (required) throw new Error(`remote config: section ${key} is missing`);
+    return undefined;
+  }
+  if (typeof section !== 'object' || Array.isArray(section)) throw new Error(`remote config: section ${key} is not a map`);
+  return section as Section;
+}
+
+/** A text of a section: absent gives the default; any other type is an error. */
+function text(section: Section, key: string, fallback = ''): string {
+  const value = section[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new Error(`remote config: ${key} is not a text`);
+  return value;
+}
+
+function decimal(section: Section, key: string, fallback: string): number {
+  const value = text(section, key, fallback).trim();
+  if (!/^[+-]?\d+$/.test(value)) throw new Error(`remote config: ${key} is not a decimal integer`);
+  return Number(value);
+}
+
+/** A non-empty text's part before the separator; the whole text when it does not occur. */
+function beforeSeparator(value: string, separator: string): string {
+  const at = value.indexOf(separator);
+  return at < 0 ? value : value.slice(0, at);
+}
+
+function readLoginMode(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.loginMode, false);
+  if (section) settings.loginMode = text(section, FIELD.loginMode.mode);
+}
+
+function readRoutes(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.routes, true)!;
+  settings.secondRouteVideoIds = text(section, FIELD.routes.videoIds);
+  settings.secondRouteTypeIds = text(section, FIELD.routes.typeIds);
+}
+
+function readFeature(answer: ApiAnswer): void {
+  const section = sectionOf(answer, SECTION.feature);
+  if (section === undefined) return;
+  if (typeof section !== 'string') throw new Error('remote config: feature is not a text');
+  settings.featureText = section;
+}
+
+function readAd(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.ad, true)!;
+  settings.splashAdSwitch = text(section, FIELD.ad.splashSwitch);
+  settings.adAppId = text(section, FIELD.ad.appId);
+  settings.adAppKey = text(section, FIELD.ad.appKey);
+}
+
+function readPlay(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.play, false);
+  if (!section) return;
+  const f = FIELD.play;
+  settings.welcomeText = text(section, f.welcomeText);
+  settings.pauseAdId = beforeSeparator(text(section, f.pauseAdId), PAUSE_AD_ID_SEPARATOR);
+  settings.rewardAdId = beforeSeparator(text(section, f.rewardAdId), REWARD_AD_ID_SEPARATOR);
+  settings.dailyNoticeSwitch = text(section, f.dailyNoticeSwitch);
+  settings.dailyNoticeTitle = text(section, f.dailyNoticeTitle);
+  settings.dailyNoticeText = text(section, f.dailyNoticeText);
+  settings.adDailyLimit = decimal(section, f.adDailyLimit, DEFAULT.adDailyLimit);
+  settings.adIntervalMinutes = decimal(section, f.adIntervalMinutes, DEFAULT.adIntervalMinutes);
+  settings.dailyNoticeAdPlacement = text(section, f.dailyNoticeAdPlacement);
+  settings.serviceText = text(section, f.serviceText);
+  settings.historyStorageMode = text(section, f.historyStorageMode);
+  settings.shareValue = text(section, f.shareValue);
+}
+
+async function readImages(answer: ApiAnswer): Promise<void> {
+  const section = mapSection(answer, SECTION.images, false);
+  if (!section) return;
+  const fallback = text(section, FIELD.images.fallback);
+  if (fallback) {
+    try {
+      const path = await downloadToFile(fallback, pictureFileName(FALLBACK_PICTURE_SEPARATOR, fallback));
+      if (path) settings.fallbackPictureFile = path;
+    } catch (e) {
+      console.warn(st('remote config: fallback picture not saved'), e instanceof Error ? e.message : String(e));
+    }
+  }
+  const header = text(section, FIELD.images.header);
+  if (header) {
+    const path = await downloadToFile(header, pictureFileName(HEADER_PICTURE_SEPARATOR, header));
+    if (path) settings.headerPictureFile = path;
+  }
+  const splash = text(section, FIELD.images.splash);
+  if (!splash) {
+    const fs = appFileSystem();
+    const cached = remoteCacheDirectory();
+    if ((await fs.kindOf(cached)) === 'file') await fs.deleteFile(cached);
+  } else {
+    await downloadToFile(splash, splashImagePath());
+  }
+}
+
+function readDanmaku(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.danmaku, false);
+  if (!section) return;
+  settings.danmakuMode = text(section, FIELD.danmaku.mode);
+  settings.danmakuServerAddress = text(section, FIELD.danmaku.serverAddress);
+  settings.danmakuKeyMode = text(section, FIELD.danmaku.keyMode, DEFAULT.danmakuKeyMode);
+}
+
+function readSwitches(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.switches, false);
+  if (!section) return;
+  const f = FIELD.switches;
+  const d = DEFAULT.switches;
+  settings.reportSwitch = text(section, f.report, d.report);
+  settings.downloadSwitch = text(section, f.download, d.download);
+  settings.shareSwitch = text(section, f.share, d.share);
+  settings.castSwitch = text(section, f.cast, d.cast);
+  settings.downloadNoticeMode = text(section, f.downloadNoticeMode, d.downloadNoticeMode);
+  settings.reportNoticeMode = text(section, f.reportNoticeMode, d.reportNoticeMode);
+  settings.downloadsSwitch = text(section, f.downloads, d.downloads);
+}
+
+function readAccount(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.account, true)!;
+  const f = FIELD.account;
+  settings.submissionMode = text(section, f.submissionMode);
+  settings.contactLabel = text(section, f.contactLabel);
+  settings.contactValue = text(section, f.contactValue);
+  settings.contactAddress = text(section, f.contactAddress);
+  settings.commentReportNotice = text(section, f.commentReportNotice);
+}
+
+function readShare(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.share, false);
+  if (section) settings.shareTemplate = text(section, FIELD.share.template);
+}
+
+function readPinned(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.pinned, true)!;
+  const f = FIELD.pinned;
+  settings.pinnedAvatar = text(section, f.avatar);
+  settings.pinnedName = text(section, f.name);
+  settings.pinnedContent = text(section, f.content);
+  settings.reportNotice = text(section, f.reportNotice);
+  settings.pinnedNoticeShown = settings.pinnedName !== '';
+}
+
+function readWebTab(answer: ApiAnswer): void {
+  const section = mapSection(answer, SECTION.webTab, false);
+  if (!section) return;
+  settings.webTabTitle = text(section, FIELD.webTab.title);
+  settings.webTabAddress = text(section, FIELD.webTab.address);
+}
+
+/** The twelve section readers, in the order in which they are applied. */
+const READERS: ((answer: ApiAnswer) => void | Promise<void>)[] = [
+  readLoginMode,
+  readRoutes,
+  readFeature,
+  readAd,
+  readPlay,
+  readImages,
+  readDanmaku,
+  readSwitches,
+  readAccount,
+  readShare,
+  readPinned,
+  readWebTab,
+];
+
+export function requestRemoteConfig(): Promise<ApiAnswer> {
+  return apiPost(ENDPOINT.remoteConfig, { [REMOTE_CONFIG_PARAM.version]: getPackageInfo().version });
+}
+
+/**
+ * Requests the configuration and applies the sections in order. A failing section ends the
+ * fetch there; what earlier sections filled stays.
+ */
+export async function fetchRemoteConfig(): Promise<void> {
+  const answer = await requestRemoteConfig();
+  for (const read of READERS) await read(answer);
+}
+
+/** Starts a fetch without waiting for it; its failure is ignored. */
+export function refreshRemoteConfig(): void {
+  fetchRemoteConfig().catch(() => undefined);
+}
