@@ -1,0 +1,77 @@
+import {
+  PAUSE_AD_ID_SEPARATOR,
+  REMOTE_CONFIG_FIELD as FIELD,
+  REMOTE_CONFIG_SECTION as SECTION,
+  REWARD_AD_ID_SEPARATOR,
+  ROUTE_ID_SEPARATOR,
+} from '../../src/contract/remoteConfig';
+
+/** Maps each field role of a section to its value, keyed by the contract's field keys. */
+function section<Role extends string>(keys: Record<Role, string>, values: Record<Role, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const role of Object.keys(keys) as Role[]) out[keys[role]] = values[role];
+  return out;
+}
+
+/**
+ * The demo's remote configuration: all twelve sections, every value a text. Picture addresses
+ * point at this back-end's media; the header picture is given relative to the base address, the
+ * others absolute, so both forms are served. The ad ids carry a tail after their separators,
+ * which the app cuts off.
+ */
+export function remoteConfigData(baseAddress: string): Record<string, unknown> {
+  const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
+  return {
+    [SECTION.loginMode]: section(FIELD.loginMode, { mode: '1' }),
+    [SECTION.routes]: section(FIELD.routes, {
+      videoIds: ['2003', '2004'].join(ROUTE_ID_SEPARATOR),
+      typeIds: ['4'].join(ROUTE_ID_SEPARATOR),
+    }),
+    [SECTION.feature]: '1',
+    [SECTION.ad]: section(FIELD.ad, { splashSwitch: '0', appId: 'demo-ad-app', appKey: 'demo-ad-key' }),
+    [SECTION.play]: section(FIELD.play, {
+      welcomeText: '欢迎来到演示影院',
+      pauseAdId: `demo-pause-ad${PAUSE_AD_ID_SEPARATOR}legacy-pause-slot`,
+      rewardAdId: `demo-reward-ad${REWARD_AD_ID_SEPARATOR}legacy-reward-slot`,
+      dailyNoticeSwitch: '1',
+      dailyNoticeTitle: '每日提示',
+      dailyNoticeText: '本站所有视频均为测试画面，仅供演示。',
+      adDailyLimit: '3',
+      adIntervalMinutes: '10',
+      dailyNoticeAdPlacement: '1',
+      serviceText: '如遇播放问题，请切换线路或稍后重试。',
+      historyStorageMode: '1',
+      shareValue: '演示影院',
+    }),
+    [SECTION.images]: section(FIELD.images, {
+      fallback: picture('fallback.jpg'),
+      header: '/media/pictures/header.jpg',
+      splash: picture('splash.jpg'),
+    }),
+    [SECTION.danmaku]: section(FIELD.danmaku, { mode: '1', serverAddress: '', keyMode: '1' }),
+    [SECTION.switches]: section(FIELD.switches, {
+      report: '1',
+      download: '1',
+      share: '1',
+      cast: '1',
+      downloadNoticeMode: '1',
+      reportNoticeMode: '1',
+      downloads: '1',
+    }),
+    [SECTION.account]: section(FIELD.account, {
+      submissionMode: '1',
+      contactLabel: '客服邮箱',
+      contactValue: 'support@example.com',
+      contactAddress: '',
+      commentReportNotice: '感谢举报，我们会尽快处理。',
+    }),
+    [SECTION.share]: section(FIELD.share, { template: '我正在看《{title}》，一起来看吧：{link}' }),
+    [SECTION.pinned]: section(FIELD.pinned, {
+      avatar: picture('avatar.jpg'),
+      name: '官方公告',
+      content: '欢迎来到演示影院，所有视频均为测试画面。',
+      reportNotice: '举报已提交，感谢反馈。',
+    }),
+    [SECTION.webTab]: section(FIELD.webTab, { title: '', address: '' }),
+  };
+}

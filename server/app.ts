@@ -1,0 +1,108 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, type HTTPMethods } from 'fastify';
+import { fileURLToPath } from 'node:url';
+import { API_METHOD, API_PREFIX, ENDPOINT, RESULT_CODE } from '../src/contract/api';
+import { addressListBody, defaultAddressList } from './api/addressList';
+import { apiGuard } from './api/apiGuard';
+import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './api/envelope';
+import { launchConfigData } from './api/launchConfig';
+import { remoteConfigData } from './api/remoteConfig';
+import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
+import type { ApiKeyPair } from './crypto/keyPair';
+import type { DemoDatabase } from './db/database';
+
+export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
+
+export interface DemoAppOptions {
+  db: DemoDatabase;
+  keys: ApiKeyPair;
+  /** The address the app reaches this back-end at, without a trailing "/"; known once listening. */
+  baseAddress: () => string;
+  /** The address list that GET / answers; default: a mirror that is down, then the base address. */
+  addressList?: (baseAddress: string) => string[];
+  /** Answer the address list RSA-encrypted (default) or as plain JSON. */
+  encryptAddressList?: boolean;
+  /** Whether the launch configuration names a launch image (default true). */
+  launchImage?: boolean;
+  /** Browser origins allowed besides every loopback origin. */
+  corsOrigins?: readonly string[];
+  /** Also serve the generated test media under /test-media (browser tests and benchmarks only). */
+  testRoutes?: boolean;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Loopback origins of any port: the Vite dev server, the preview server of the browser tests. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+
+/** Logs name the method and path only: queries carry the session and time tokens. */
+const REQUEST_LOG_SERIALIZERS = {
+  req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }),
+};
+
+/**
+ * The demo back-end. Which answers are encrypted: the remote configuration (scrambled and
+ * RSA-encrypted) and, by default, the address list (RSA-encrypted only); everything else (the
+ * launch configuration, the probe, every rejection and error) is plain JSON.
+ */
+export async function createDemoApp(options: DemoAppOptions): Promise<FastifyInstance> {
+  const { db, keys, baseAddress } = options;
+  const logger = options.logger === true ? { level: 'info', serializers: REQUEST_LOG_SERIALIZERS } : (options.logger ?? false);
+  const app = Fastify({
+    logger,
+    // The app probes list element + API prefix, so "http://host/" would arrive as "//api/...".
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
+    maxAge: 600,
+  });
+
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, list: false });
+  if (options.testRoutes) await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
+
+  app.setNotFoundHandler((_request, reply) => sendPlain(reply.status(404), failureEnvelope(RESULT_CODE.notice, '找不到请求的内容')));
+
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return sendPlain(reply.status(status), failureEnvelope(RESULT_CODE.notice, status === 500 ? '服务器出错了，请稍后重试' : '请求无效'));
+  });
+
+  app.get('/', (_request, reply) => {
+    const addresses = (options.addressList ?? defaultAddressList)(baseAddress());
+    const body = addressListBody(addresses, options.encryptAddressList === false ? null : keys.publicKey);
+    return reply.type('text/plain; charset=utf-8').send(body);
+  });
+
+  app.get(API_PREFIX + ENDPOINT.probe, (_request, reply) => sendPlain(reply, successEnvelope({})));
+
+  await app.register(
+    async (api) => {
+      api.addHook('preHandler', apiGuard({ db, privateKey: keys.privateKey, now: Date.now }));
+      const method = API_METHOD as HTTPMethods;
+      api.route({
+        method,
+        url: ENDPOINT.remoteConfig,
+        handler: (_request, reply) => sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress())), keys.publicKey),
+      });
+      api.route({
+        method,
+        url: ENDPOINT.launchConfig,
+        handler: (_request, reply) =>
+          sendPlain(reply, successEnvelope(launchConfigData(baseAddress(), options.launchImage !== false))),
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  return app;
+}

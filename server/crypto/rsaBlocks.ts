@@ -1,0 +1,31 @@
+import { constants, privateDecrypt, publicEncrypt, type KeyObject } from 'node:crypto';
+import { RSA_BLOCK_BYTES, RSA_PLAIN_CHUNK } from '../../src/contract/crypto';
+
+/** RSA PKCS#1 v1.5 encryption of any number of bytes: 117-byte chunks, each one 128-byte block. */
+export function encryptBlocks(publicKey: KeyObject, plain: Uint8Array): Buffer {
+  const blocks: Buffer[] = [];
+  for (let start = 0; start < plain.length; start += RSA_PLAIN_CHUNK) {
+    const chunk = plain.subarray(start, start + RSA_PLAIN_CHUNK);
+    blocks.push(publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, chunk));
+  }
+  return Buffer.concat(blocks);
+}
+
+/**
+ * Decrypts one PKCS#1 v1.5 block, or answers null when it is not one. Node 20 refuses PKCS#1 v1.5
+ * private decryption (CVE-2023-46809), so the raw RSA result is unpadded here:
+ * 0x00 0x02, at least 8 non-zero padding bytes, 0x00, then the message.
+ */
+export function decryptBlock(privateKey: KeyObject, block: Uint8Array): Buffer | null {
+  if (block.length !== RSA_BLOCK_BYTES) return null;
+  let raw: Buffer;
+  try {
+    raw = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, block);
+  } catch {
+    return null;
+  }
+  if (raw[0] !== 0x00 || raw[1] !== 0x02) return null;
+  const separator = raw.indexOf(0x00, 2);
+  if (separator < 10) return null;
+  return raw.subarray(separator + 1);
+}

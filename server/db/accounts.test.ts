@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { AccountError, createAccount, createSession, findSessionAccount, SESSION_LIFETIME_MS, verifyLogin } from './accounts';
+import { openDatabase } from './database';
+import { hashPassword, verifyPassword } from './passwords';
+
+describe('password hashing', () => {
+  it('stores a salted scrypt hash that verifies only the right password', async () => {
+    const first = await hashPassword('correct horse');
+    const second = await hashPassword('correct horse');
+    expect(first).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    expect(first).not.toContain('correct horse');
+    expect(first).not.toBe(second);
+    expect(await verifyPassword('correct horse', first)).toBe(true);
+    expect(await verifyPassword('correct hors', first)).toBe(false);
+  });
+
+  it.each(['', 'plain-text', 'scrypt$16384$8$1$$', 'md5$1$1$1$c2FsdA==$a2V5', 'scrypt$x$8$1$c2FsdA==$a2V5'])(
+    'never matches the malformed stored hash %j',
+    async (stored) => {
+      expect(await verifyPassword('plain-text', stored)).toBe(false);
+    },
+  );
+});
+
+describe('accounts and sessions', () => {
+  it('signs in with the right password only, whatever the username case', async () => {
+    const db = openDatabase(':memory:');
+    const account = await createAccount(db, { username: 'Viewer', password: 'secret-1', nickname: '观众' });
+    expect(await verifyLogin(db, 'viewer', 'secret-1')).toEqual(account);
+    expect(await verifyLogin(db, 'viewer', 'secret-2')).toBeNull();
+    expect(await verifyLogin(db, 'nobody', 'secret-1')).toBeNull();
+    await expect(createAccount(db, { username: 'VIEWER', password: 'secret-1' })).rejects.toThrow(AccountError);
+  });
+
+  it.each([
+    ['a short username', 'ab', 'secret-1'],
+    ['a username with blanks', 'a b c', 'secret-1'],
+    ['a short password', 'viewer', '12345'],
+  ])('refuses %s', async (_name, username, password) => {
+    await expect(createAccount(openDatabase(':memory:'), { username, password })).rejects.toThrow(AccountError);
+  });
+
+  it('finds a live session by its token, stores only its digest, and lets it expire', async () => {
+    const db = openDatabase(':memory:');
+    const account = await createAccount(db, { username: 'viewer', password: 'secret-1' }, 0);
+    const token = createSession(db, account.id, 1000);
+    expect(findSessionAccount(db, token, 2000)).toEqual({ id: account.id, username: 'viewer', nickname: 'viewer' });
+    expect(JSON.stringify(db.prepare('SELECT * FROM sessions').all())).not.toContain(token);
+    expect(findSessionAccount(db, token, 1000 + SESSION_LIFETIME_MS)).toBeNull();
+    expect(findSessionAccount(db, `${token}x`, 2000)).toBeNull();
+  });
+});

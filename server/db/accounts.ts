@@ -1,0 +1,76 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { DemoDatabase } from './database';
+import { hashPassword, verifyPassword } from './passwords';
+
+export interface Account {
+  id: number;
+  username: string;
+  nickname: string;
+}
+
+/** How long a session token stays valid. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+const USERNAME = /^[A-Za-z0-9_.@-]{3,32}$/;
+const PASSWORD_LENGTH = { min: 6, max: 128 } as const;
+
+export class AccountError extends Error {}
+
+/** Only a digest of a session token is stored, so the table alone cannot be used to sign in. */
+function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export async function createAccount(
+  db: DemoDatabase,
+  { username, password, nickname }: { username: string; password: string; nickname?: string },
+  now: number = Date.now(),
+): Promise<Account> {
+  if (!USERNAME.test(username)) throw new AccountError('用户名需为 3 到 32 位字母、数字或 _ . @ -');
+  if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max) {
+    throw new AccountError(`密码长度需为 ${PASSWORD_LENGTH.min} 到 ${PASSWORD_LENGTH.max} 位`);
+  }
+  const passwordHash = await hashPassword(password);
+  const name = nickname?.trim() || username;
+  try {
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO accounts (username, password_hash, nickname, created_at) VALUES (?, ?, ?, ?)')
+      .run(username, passwordHash, name, now);
+    return { id: Number(lastInsertRowid), username, nickname: name };
+  } catch (error) {
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new AccountError('用户名已被注册');
+    throw error;
+  }
+}
+
+/** The account whose username and password match, or null. */
+export async function verifyLogin(db: DemoDatabase, username: string, password: string): Promise<Account | null> {
+  const row = db.prepare('SELECT id, username, nickname, password_hash FROM accounts WHERE username = ?').get(username) as
+    | (Account & { password_hash: string })
+    | undefined;
+  if (!row || !(await verifyPassword(password, row.password_hash))) return null;
+  return { id: row.id, username: row.username, nickname: row.nickname };
+}
+
+/** Starts a session and answers its token; the token itself is never stored. */
+export function createSession(db: DemoDatabase, accountId: number, now: number = Date.now()): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    tokenDigest(token),
+    accountId,
+    now,
+    now + SESSION_LIFETIME_MS,
+  );
+  return token;
+}
+
+/** The account of a live session token, or null for an unknown or expired one. */
+export function findSessionAccount(db: DemoDatabase, token: string, now: number = Date.now()): Account | null {
+  const row = db
+    .prepare(
+      `SELECT a.id, a.username, a.nickname FROM sessions s JOIN accounts a ON a.id = s.account_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(tokenDigest(token), now) as Account | undefined;
+  return row ?? null;
+}

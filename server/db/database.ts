@@ -1,0 +1,76 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type DemoDatabase = Database.Database;
+
+/**
+ * Schema steps in order; the database's user_version counts the steps applied. Append new steps,
+ * never edit an applied one.
+ */
+const SCHEMA_STEPS: readonly string[] = [
+  `CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+   CREATE TABLE categories (
+     id INTEGER PRIMARY KEY,
+     name TEXT NOT NULL,
+     sort INTEGER NOT NULL
+   );
+   CREATE TABLE videos (
+     id INTEGER PRIMARY KEY,
+     category_id INTEGER NOT NULL REFERENCES categories(id),
+     title TEXT NOT NULL,
+     kind TEXT NOT NULL CHECK (kind IN ('series', 'single')),
+     cover_path TEXT NOT NULL,
+     year INTEGER NOT NULL,
+     area TEXT NOT NULL,
+     description TEXT NOT NULL,
+     sort INTEGER NOT NULL
+   );
+   CREATE INDEX videos_by_category ON videos(category_id, sort);
+   CREATE TABLE episodes (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     video_id INTEGER NOT NULL REFERENCES videos(id) ON DELETE CASCADE,
+     number INTEGER NOT NULL,
+     title TEXT NOT NULL,
+     hls_path TEXT NOT NULL,
+     mp4_path TEXT NOT NULL,
+     duration_seconds INTEGER NOT NULL,
+     UNIQUE (video_id, number)
+   );
+   CREATE TABLE accounts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+     password_hash TEXT NOT NULL,
+     nickname TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE sessions (
+     token_hash TEXT PRIMARY KEY,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL
+   );`,
+];
+
+/** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */
+export function openDatabase(file: string): DemoDatabase {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: DemoDatabase): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  if (applied > SCHEMA_STEPS.length) {
+    throw new Error(`the database has schema version ${applied}, newer than this back-end (${SCHEMA_STEPS.length})`);
+  }
+  for (let step = applied; step < SCHEMA_STEPS.length; step++) {
+    db.transaction(() => {
+      db.exec(SCHEMA_STEPS[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
