@@ -22,9 +22,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   webServer: {
-    // The app built with its test hooks, served as a real build would be.
-    command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --host 127.0.0.1 --strictPort --port ${APP_PORT}`,
-    env: { VITE_TEST_HOOKS: '1' },
+    command: 'npx tsx e2e/serve.ts',
     url: `http://127.0.0.1:${APP_PORT}`,
     reuseExistingServer: false,
     timeout: 120_000,

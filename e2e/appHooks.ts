@@ -14,7 +14,20 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
 }
 
 /** The page route on top of the stack; fails after the bound with the route and text it saw. */
-export async function expectTopRoute(page: Page, name: string): Promise<void> {
+export async function expectTopRoute(page: Page, name: string, timeout?: number): Promise<void> {
   const top = page.locator('.nav-page:not(.nav-leaving)').last();
-  await expect(top, `top route should be ${name}; page text: ${await page.locator('body').innerText()}`).toHaveAttribute('data-route', name);
+  try {
+    await expect(top).toHaveAttribute('data-route', name, { timeout });
+  } catch (e) {
+    const seen = await top.getAttribute('data-route').catch(() => null);
+    throw new Error(`top route should be ${name} but is ${seen}; page text: ${await page.locator('body').innerText()}`, { cause: e });
+  }
+}
+
+/** Opens the app and waits for the start-up to reach the main tab shell. */
+export async function startApp(page: Page): Promise<Record<string, string>> {
+  await page.goto('/');
+  const r = await routes(page);
+  await expectTopRoute(page, r.index, 15_000);
+  return r;
 }

@@ -1,24 +1,22 @@
 import { expect, test } from '@playwright/test';
-import { expectTopRoute, openRoute, routes } from './appHooks';
+import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 
 test.describe('route stack', () => {
-  test('starts on the first route and opens routes by name', async ({ page }) => {
+  test('starts on the first route, reaches "index" and opens routes by name', async ({ page }) => {
     await page.goto('/');
     const r = await routes(page);
     await expectTopRoute(page, r.splash);
-    await openRoute(page, r.index);
-    await expectTopRoute(page, r.index);
+    await expectTopRoute(page, r.index, 15_000);
     await expect(page.locator(`[data-route="${r.index}"]`)).toHaveAttribute('data-transition', 'fade');
     await openRoute(page, r.watchHistory);
     await expectTopRoute(page, r.watchHistory);
     await expect(page.locator(`[data-route="${r.watchHistory}"]`)).toHaveAttribute('data-transition', 'slide');
     // Pages below the top stay mounted.
-    await expect(page.locator('.nav-page')).toHaveCount(3);
+    await expect(page.locator('.nav-page')).toHaveCount(2);
   });
 
   test('a guarded route while logged out opens the log-in route with no transition', async ({ page }) => {
-    await page.goto('/');
-    const r = await routes(page);
+    const r = await startApp(page);
     await openRoute(page, r.favourites);
     await expectTopRoute(page, r.login);
     await expect(page.locator(`[data-route="${r.login}"]`)).toHaveAttribute('data-transition', 'none');
@@ -26,18 +24,17 @@ test.describe('route stack', () => {
   });
 
   test('the browser back button pops the top route', async ({ page }) => {
-    await page.goto('/');
-    const r = await routes(page);
-    await openRoute(page, r.index);
+    const r = await startApp(page);
+    await openRoute(page, r.watchHistory);
     await openRoute(page, r.playA, { videoId: 42, downloadRecordKey: 0 });
     await expectTopRoute(page, r.playA);
     await expect(page.getByTestId('route-argument').last()).toContainText('"videoId":42');
     await page.goBack();
-    await expectTopRoute(page, r.index);
+    await expectTopRoute(page, r.watchHistory);
     await expect(page.locator(`[data-route="${r.playA}"]`)).toHaveCount(0);
     // Back again keeps going down the stack.
     await page.goBack();
-    await expectTopRoute(page, r.splash);
+    await expectTopRoute(page, r.index);
   });
 });
 

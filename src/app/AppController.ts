@@ -1,14 +1,13 @@
 import { st } from '@/app/codec/st';
 import { Controller } from '@/platform/registry';
-import type { CountdownTimer } from '@/app/helpers/countdownTimer';
+import { cancelCountdown, type CountdownTimer } from '@/app/helpers/countdownTimer';
 
-/** Where the splash page takes its picture from: the built-in one or a cached remote image. */
+/** Where the splash page takes its picture from: nothing yet, the built-in picture or a cached remote one. */
 export interface CacheConfig {
-  name: string;
+  name: 'remote_cache';
+  builtinSource: string;
+  emptySource: string;
   source: string;
-  assetName: string;
-  /** The built-in picture's name, kept apart so a failed remote image can fall back to it. */
-  defaultAssetName: string;
   imagePath: string | null;
 }
 
@@ -19,12 +18,29 @@ export class AppController extends Controller {
   launchConfigAnswered = false;
   countdown: CountdownTimer | null = null;
   launchMap: Record<string, unknown> | null = null;
+  /** Set only by the first-run wait for a network. */
+  connectivitySubscription: (() => void) | null = null;
   readonly firstRunKey = st('firstLaunchPending');
   readonly cacheConfig: CacheConfig = {
     name: 'remote_cache',
-    source: st('builtin'),
-    assetName: st('splash_default.png'),
-    defaultAssetName: st('splash_default.png'),
+    builtinSource: st('builtin'),
+    emptySource: st('none'),
+    source: st('none'),
     imagePath: null,
   };
+
+  constructor(private readonly startup: (app: AppController) => Promise<void> = async () => undefined) {
+    super();
+  }
+
+  /** The splash start-up runs once, while the splash page shows. */
+  onStart(): void {
+    this.startup(this).catch((e: unknown) => console.warn(st('start-up failed'), e));
+  }
+
+  onClose(): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = null;
+    if (this.countdown) cancelCountdown(this.countdown);
+  }
 }

@@ -27,13 +27,7 @@ const ThemeVariables = observer(function ThemeVariables() {
   return null;
 });
 
-/** Takes the launch screen away once the first page has painted under it. */
-function removeLaunchScreen(): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch-screen')?.remove()));
-}
-
 export function RootApp() {
-  useEffect(removeLaunchScreen, []);
   useEffect(() => {
     const onResize = () => initScreenScale();
     window.addEventListener('resize', onResize);

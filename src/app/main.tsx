@@ -6,6 +6,12 @@ import { registry } from '@/platform/registry';
 import { initScreenScale } from '@/platform/screenScale';
 import { installWebHost } from '@/web-host';
 import { AppController } from '@/app/AppController';
+import { runSplashStartup } from '@/app/startup/splashStartup';
+import { installSessionEndHooks } from '@/user/account/accountRefresh';
+import { AD_NAMES } from '@/app/ads/adNames';
+import { ANALYTICS_CHANNEL } from '@/app/channels/analytics';
+import { BACK_TO_HOME_CHANNEL } from '@/app/channels/backToHome';
+import { SYSTEM_SETTINGS_CHANNEL } from '@/app/channels/wifiSettings';
 import { ensureSettingsStore } from '@/app/helpers/settings';
 import { RootApp } from '@/app/RootApp';
 import { onRouteChange } from '@/app/routing';
@@ -22,7 +28,8 @@ function runRootApp(container: HTMLElement): void {
   document.title = st('影视');
   document.documentElement.lang = 'zh-CN';
   setThemeMode(readThemeMode());
-  registry.register(new AppController());
+  installSessionEndHooks();
+  registry.register(new AppController(runSplashStartup));
   navigation.configure(routeTable(), onRouteChange);
   initScreenScale();
   void navigation.offAllNamed(ROUTE.splash);
@@ -36,7 +43,13 @@ function runRootApp(container: HTMLElement): void {
 
 /** The entry, in order: host binding, settings store, portrait lock, status bar, system bars, root app. */
 export async function main(container: HTMLElement): Promise<void> {
-  installWebHost({ systemChrome: SYSTEM_CHROME_CHANNEL });
+  installWebHost({
+    systemChrome: SYSTEM_CHROME_CHANNEL,
+    analytics: ANALYTICS_CHANNEL,
+    backToHome: BACK_TO_HOME_CHANNEL,
+    systemSettings: SYSTEM_SETTINGS_CHANNEL,
+    ad: AD_NAMES,
+  });
   await ensureSettingsStore();
   lockPortraitUp();
   makeStatusBarTransparent();

@@ -1,8 +1,28 @@
 import { navigation } from '@/platform/navigation';
 import { ROUTE } from '@/app/routes/routeNames';
-import { getSessionState } from '@/app/session/sessionState';
+import { getSessionState, replaceSessionState } from '@/app/session/sessionState';
+import { getBaseAddress } from '@/data/api/baseAddress';
+import { apiPost } from '@/data/api/apiClient';
+import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { insertRow, mainDatabaseOrFail, queryEpisodes } from '@/data/store/localStore';
+import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';
 
 /** Handles the browser tests drive the app with; only in builds made for them. */
 export function exposeTestHooks(): void {
-  Object.assign(window, { __app: { navigation, routes: ROUTE, session: getSessionState } });
+  Object.assign(window, {
+    __app: {
+      navigation,
+      routes: ROUTE,
+      session: getSessionState,
+      replaceSession: replaceSessionState,
+      baseAddress: getBaseAddress,
+      remoteSettings,
+      apiPost,
+      store: {
+        columns: EPISODE_COLUMN,
+        insertEpisode: (values: Record<string, unknown>) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),
+        queryEpisodes,
+      },
+    },
+  });
 }

@@ -53,7 +53,8 @@ describe('route bindings', () => {
     }
   });
 
-  it('gives "index" its controllers in their start state, the home controller first', () => {
+  it('gives "index" its controllers in their start state (logged out), the home controller first', () => {
+    replaceSessionState({ user: {}, token: '', loggedIn: false });
     const registered = vi.spyOn(registry, 'register');
     void nav.offAllNamed(ROUTE.index);
     const order = registered.mock.calls.map(([c]) => c.constructor.name);

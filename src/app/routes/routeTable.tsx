@@ -5,6 +5,9 @@ import { navigation } from '@/platform/navigation';
 import { registry, type Controller } from '@/platform/registry';
 import { AppController } from '@/app/AppController';
 import { LaunchPageController, SplashAdController } from '@/app/launch/launchControllers';
+import { LaunchImagePage } from '@/app/launch/LaunchImagePage';
+import { SplashAdPage } from '@/app/launch/SplashAdPage';
+import { SplashPage } from '@/app/launch/SplashPage';
 import { MainShellController } from '@/app/shell/MainShellController';
 import { ConfigurationController } from '@/app/shell/ConfigurationController';
 import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@/data/downloads/downloadStores';
@@ -18,6 +21,7 @@ import {
   TitledWebController,
 } from '@/browse/pageControllers';
 import { AccountController } from '@/user/account/AccountController';
+import { refreshAccount } from '@/user/account/accountRefresh';
 import {
   BadgeRowsController,
   FirstDocumentController,
@@ -61,9 +65,9 @@ function shellPage(title: string): ReactNode {
 
 /** The 30 routes in table order; the log-in route is last. */
 const ROWS: Row[] = [
-  { role: 'splash', title: st('启动'), controllers: [() => new AppController()] },
-  { role: 'launchImage', title: st('启动图'), controllers: [() => new LaunchPageController()] },
-  { role: 'splashAd', title: st('开屏广告'), controllers: [() => new SplashAdController()] },
+  { role: 'splash', title: st('启动'), controllers: [() => new AppController()], page: () => <SplashPage /> },
+  { role: 'launchImage', title: st('启动图'), controllers: [() => new LaunchPageController()], page: () => <LaunchImagePage /> },
+  { role: 'splashAd', title: st('开屏广告'), controllers: [() => new SplashAdController()], page: () => <SplashAdPage /> },
   {
     role: 'index',
     title: st('首页'),
@@ -73,7 +77,7 @@ const ROWS: Row[] = [
       () => new DownloadedVideoStore(),
       () => new UserListController(),
       () => new MainShellController({ key: st('home'), page: shellPage(st('首页')) }, { key: st('mine'), page: shellPage(st('我的')) }),
-      () => new AccountController(),
+      () => new AccountController(refreshAccount),
       () => new ConfigurationController(),
     ],
   },

@@ -6,4 +6,12 @@ export class AccountController extends Controller {
   readonly token = new Rx('');
   readonly loggedIn = new Rx(false);
   readonly user = new RxMap<string, unknown>();
+
+  constructor(private readonly refresh: (account: AccountController) => void = () => undefined) {
+    super();
+  }
+
+  onStart(): void {
+    this.refresh(this);
+  }
 }

@@ -1,0 +1,29 @@
+// The browser tests' world: the demo back-end on its own port with a fresh data folder, and the
+// app built against it (with its test hooks) and served as a real build is.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from '../server/index';
+
+const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
+const apiPort = Number(process.env.E2E_API_PORT ?? 4181);
+const dataDir = mkdtempSync(join(tmpdir(), 'e2e-demo-'));
+
+const server = await startDemoServer({ port: apiPort, dataDir });
+Object.assign(process.env, {
+  ...viteKeyEnv(loadOrCreateKeyPair(dataDir)),
+  VITE_PRIMARY_BASE_ADDRESS: server.url,
+  VITE_FALLBACK_BASE_ADDRESS: server.url,
+  VITE_TEST_HOOKS: '1',
+});
+await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
+const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
+console.info(`app at http://127.0.0.1:${appPort}, demo back-end at ${server.url}`);
+
+async function stop(): Promise<void> {
+  await app.close();
+  await server.close();
+  process.exit(0);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void stop());

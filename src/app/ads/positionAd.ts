@@ -1,0 +1,57 @@
+import { st } from '@/app/codec/st';
+import { getPackageInfo } from '@/app/resources/packageInfo';
+import { ENVELOPE } from '@/contract/api';
+import { apiPost, type ApiAnswer } from '@/data/api/apiClient';
+import { adCallbacks } from './adCallbacks';
+import { callAdChannel } from './adService';
+import { adState } from './adState';
+
+/**
+ * The ads of one place of the app. Request: AD_POSITION_PARAM. Answer data:
+ *   { list: [ { type, ad_id, ... }, ... ] }
+ * An empty data map or a missing or empty list means no ad. Type AD_TYPE_NATIVE is an ad the
+ * native ad service plays; ad_id is its id there.
+ */
+export const AD_POSITION_PATH = st('/ad/position');
+export const AD_POSITION_PARAM = { position: st('position'), package: st('package') } as const;
+export const AD_POSITION_FIELD = { list: st('list'), type: st('type'), adId: st('ad_id') } as const;
+export const AD_TYPE_NATIVE = 6;
+
+export async function fetchAdPosition(position: number): Promise<ApiAnswer> {
+  return apiPost(AD_POSITION_PATH, {
+    [AD_POSITION_PARAM.position]: position,
+    [AD_POSITION_PARAM.package]: getPackageInfo().packageName,
+  });
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The answer's ad items that are maps, in order; empty for an answer of any other shape. */
+export function positionAds(answer: unknown): Record<string, unknown>[] {
+  const data = isMap(answer) ? answer[ENVELOPE.data] : null;
+  const list = isMap(data) ? data[AD_POSITION_FIELD.list] : null;
+  return Array.isArray(list) ? list.filter(isMap) : [];
+}
+
+/** The id of the first ad when the native ad service plays it (type 6, as a number or its text). */
+export function nativePositionAdId(answer: unknown): string | null {
+  const first = positionAds(answer)[0];
+  const type = first?.[AD_POSITION_FIELD.type];
+  if ((typeof type !== 'number' && typeof type !== 'string') || Number(type) !== AD_TYPE_NATIVE) return null;
+  const id = first[AD_POSITION_FIELD.adId];
+  const text = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  return text === '' ? null : text;
+}
+
+/**
+ * Shows the interstitial the server chose for a position, when it is one the ad service plays and
+ * the service is ready. Not awaited by its callers; a failure only leaves the place without an ad.
+ */
+export function showPositionAd(position: number): void {
+  fetchAdPosition(position)
+    .then((answer) => {
+      const adId = nativePositionAdId(answer);
+      if (adId !== null && adState.ready.value) return callAdChannel(adCallbacks(), adId);
+    })
+    .catch((e: unknown) => console.warn(st('ad position: no ad shown'), e instanceof Error ? e.message : e));
+}

@@ -1,0 +1,62 @@
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
+import { useUpdate } from '@/platform/useUpdate';
+import { currentTextTheme } from '@/app/theme/currentTheme';
+import { LAUNCH_CONFIG_FIELD } from '@/contract/launchConfig';
+import { openJumpTarget } from '@/browse/jump/jumpTargets';
+import { LaunchPageController } from './launchControllers';
+
+/** Only http(s) pictures are loaded. */
+function safeImageAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The server's launch picture over the whole page, with its skip label counting down. */
+export function LaunchImagePage() {
+  const controller = registry.find(LaunchPageController);
+  useUpdate(controller);
+  const launchMap = (navigation.arguments ?? {}) as Record<string, unknown>;
+  const image = safeImageAddress(launchMap[LAUNCH_CONFIG_FIELD.image]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
+      {image && (
+        <img
+          src={image}
+          alt=""
+          data-testid="launch-image"
+          onClick={() => openJumpTarget(launchMap)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+      )}
+      {controller.label !== '' && (
+        <button
+          data-testid="launch-skip"
+          onClick={() => controller.skip()}
+          style={{
+            position: 'absolute',
+            top: `calc(env(safe-area-inset-top) + ${scaleWidth(24)}px)`,
+            right: `calc(env(safe-area-inset-right) + ${scaleWidth(16)}px)`,
+            width: scaleWidth(60),
+            height: scaleWidth(28),
+            borderRadius: scaleWidth(14),
+            border: 0,
+            padding: 0,
+            background: 'rgba(17,17,17,0.54)',
+            ...scaledTextStyle(currentTextTheme().bodyText2),
+            color: '#FFFFFF',
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {controller.label}
+        </button>
+      )}
+    </div>
+  );
+}

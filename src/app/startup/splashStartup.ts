@@ -1,0 +1,86 @@
+import { st } from '@/app/codec/st';
+import { navigation } from '@/platform/navigation';
+import type { AppController } from '@/app/AppController';
+import { adCallbacks } from '@/app/ads/adCallbacks';
+import { startAdService } from '@/app/ads/adService';
+import { startAnalytics } from '@/app/channels/analytics';
+import { currentConnectivity, onConnectivityChange } from '@/app/channels/connectivity';
+import { openWifiSettings } from '@/app/channels/wifiSettings';
+import { getSettingBool, setSettingBool } from '@/app/helpers/settings';
+import { requestLaunchConfig, selectCacheConfig, startFiveSecondCountdown } from '@/app/launch/launchSteps';
+import { loadPackageInfo } from '@/app/resources/packageInfo';
+import { unpackResourceArchive } from '@/app/resources/resourceArchive';
+import { prepareStorageDirectories } from '@/app/resources/storageDirectories';
+import { buildUserAgent } from '@/app/resources/userAgent';
+import { showMessageDialog } from '@/app/views/MessageDialog';
+import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { openLocalStore } from '@/data/store/localStore';
+import { chooseBaseAddress } from './baseAddress';
+import { restoreSession } from './restoreSession';
+import { refreshUserData } from '@/user/account/accountRefresh';
+
+/** Services the splash start-up sets up that later issues provide; injected so tests can stand in. */
+export interface StartupServices {
+  setUpDownloadService: () => Promise<unknown>;
+}
+
+const defaultServices: StartupServices = { setUpDownloadService: async () => undefined };
+
+/** A step that must not stop the start: its failure is logged and the defaults stand. */
+async function guarded(label: string, step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    console.warn(label, e);
+  }
+}
+
+/** Runs once when the App controller is registered, while the splash page shows. */
+export async function runSplashStartup(app: AppController, services: StartupServices = defaultServices): Promise<void> {
+  await guarded(st('start-up: user agent failed'), buildUserAgent);
+  await guarded(st('start-up: package information failed'), () => loadPackageInfo());
+  await guarded(st('start-up: storage directories failed'), () => prepareStorageDirectories(services.setUpDownloadService));
+  await guarded(st('start-up: resource archive failed'), () => unpackResourceArchive());
+  selectCacheConfig(app);
+  startAnalytics();
+  await guarded(st('start-up: local database could not be opened'), () => openLocalStore());
+  if (getSettingBool(app.firstRunKey, true)) await firstRunStart(app);
+  else await normalStart(app);
+}
+
+/** The first start waits for a network before anything asks the server. */
+export async function firstRunStart(app: AppController): Promise<void> {
+  const connectivity = await currentConnectivity().catch(() => 'other' as const);
+  if (connectivity === 'none') {
+    void showMessageDialog({ message: st('网络未连接，请检查网络设置后重试'), buttonLabel: st('去设置'), onPressed: openWifiSettings });
+    app.connectivitySubscription = onConnectivityChange((now) => {
+      if (now === 'none') return;
+      app.connectivitySubscription?.();
+      app.connectivitySubscription = null;
+      navigation.back();
+      void normalStart(app);
+    });
+  } else {
+    await normalStart(app);
+  }
+  setSettingBool(app.firstRunKey, false);
+}
+
+export async function normalStart(app: AppController): Promise<void> {
+  await guarded(st('start-up: base address choice failed'), chooseBaseAddress);
+  const [session, config] = await Promise.allSettled([restoreSession(), fetchRemoteConfig()]);
+  for (const result of [session, config]) {
+    if (result.status === 'rejected') console.warn(st('start-up: session or configuration failed'), result.reason);
+  }
+  void handOverToAdService(app);
+}
+
+/** Waits for the ad service (bounded), then the splash countdown and the launch configuration decide. */
+async function handOverToAdService(app: AppController): Promise<void> {
+  const callbacks = adCallbacks({ onStarted: () => (app.adServiceStarted = true) });
+  await guarded(st('start-up: ad service failed'), () => startAdService(callbacks, { appId: remoteSettings.adAppId, appKey: remoteSettings.adAppKey }));
+  startFiveSecondCountdown(app);
+  void requestLaunchConfig(app);
+  void refreshUserData();
+}

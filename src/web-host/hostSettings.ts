@@ -1,0 +1,42 @@
+/**
+ * Knobs of the web host for tests and demos, read once at install: from the page address's query
+ * first, else from localStorage under the same name.
+ *   hostAdStart = ready (default) | fail | silent   how the ad service's start-up ends; "silent"
+ *                                                   never answers the start-up call
+ *   hostAdViews = show (default) | fail | silent    what the ad views report; "silent" reports
+ *                                                   nothing, not even "shown"
+ *   hostLog     = 1                                 shows the host's log panel (off by default)
+ */
+export type AdStartMode = 'ready' | 'fail' | 'silent';
+export type AdViewMode = 'show' | 'fail' | 'silent';
+
+export interface HostSettings {
+  adStart: AdStartMode;
+  adViews: AdViewMode;
+  showLog: boolean;
+}
+
+export const DEFAULT_HOST_SETTINGS: HostSettings = { adStart: 'ready', adViews: 'show', showLog: false };
+
+function pick<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
+  return allowed.find((a) => a === value) ?? fallback;
+}
+
+export function readHostSettings(search: string = location.search, storage: Pick<Storage, 'getItem'> | null = safeLocalStorage()): HostSettings {
+  const query = new URLSearchParams(search);
+  const read = (name: string): string | null => query.get(name) ?? storage?.getItem(name) ?? null;
+  return {
+    adStart: pick(read('hostAdStart'), ['ready', 'fail', 'silent'], DEFAULT_HOST_SETTINGS.adStart),
+    adViews: pick(read('hostAdViews'), ['show', 'fail', 'silent'], DEFAULT_HOST_SETTINGS.adViews),
+    showLog: read('hostLog') === '1',
+  };
+}
+
+/** localStorage, or null where the browser refuses it (storage disabled, sandboxed frame). */
+function safeLocalStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
