@@ -68,6 +68,8 @@ describe('Navigation', () => {
     void nav.toNamed('detail');
     const state = registry.find(PageState);
     void nav.offNamed('login');
+    expect(state.closed).toBe(false);
+    vi.advanceTimersByTime(300);
     expect(state.closed).toBe(true);
     expect(registry.isRegistered(PageState)).toBe(false);
     expect(nav.stack.map((e) => e.name)).toEqual(['home', 'login']);

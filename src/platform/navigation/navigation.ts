@@ -212,9 +212,12 @@ export class Navigation {
 
   private remove(entry: StackEntry, result: unknown): void {
     entry.leaving.value = true;
-    registry.closeScope(entry.id);
     entry.resolve(result);
-    const drop = () => this.entries.value = this.entries.value.filter((e) => e !== entry);
+    // The page still shows during its exit animation, so its controllers close when it is gone.
+    const drop = () => {
+      this.entries.value = this.entries.value.filter((e) => e !== entry);
+      registry.closeScope(entry.id);
+    };
     const delay = EXIT_MS[entry.transition];
     if (delay === 0) drop();
     else setTimeout(drop, delay);
