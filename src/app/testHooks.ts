@@ -6,6 +6,7 @@ import { apiPost } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { insertRow, mainDatabaseOrFail, queryEpisodes } from '@/data/store/localStore';
 import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';
+import type { Row } from '@/data/store/database';
 
 /** Handles the browser tests drive the app with; only in builds made for them. */
 export function exposeTestHooks(): void {
@@ -20,7 +21,7 @@ export function exposeTestHooks(): void {
       apiPost,
       store: {
         columns: EPISODE_COLUMN,
-        insertEpisode: (values: Record<string, unknown>) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),
+        insertEpisode: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),
         queryEpisodes,
       },
     },

@@ -9,7 +9,7 @@ import { st } from '../app/codec/st';
  * with RESULT_CODE.message and a message saying what is wrong.
  */
 export const BROWSE_ENDPOINT = {
-  /** the server's categories; no parameters; answer { list: [category map] } (encrypted) */
+  /** the server's categories; no parameters; answer { list: [category map] } (LIST_FIELD.list) (encrypted) */
   categories: st('/category/list'),
   /** the recommended page's video row sections; no parameters; answer { list: [section map] } (plain JSON) */
   homeSections: st('/home/sections'),
@@ -21,14 +21,14 @@ export const BROWSE_ENDPOINT = {
   categoryVideos: st('/category/videos'),
   /**
    * the signed-in user's play records, newest first; parameters PLAY_RECORD_PARAM; answer
-   * PAGED_LIST_FIELD of PLAY_RECORD_FIELD maps (encrypted). Without a session token:
+   * LIST_FIELD of PLAY_RECORD_FIELD maps (encrypted). Without a session token:
    * SIGNED_OUT_CODE (shell.ts).
    */
   playRecords: st('/history/list'),
 } as const;
 
-/** The two keys of every paged answer: the items, and the page size they are counted against. */
-export const PAGED_LIST_FIELD = {
+/** The keys of every list answer: the items, and for a paged one the page size they are counted against. */
+export const LIST_FIELD = {
   list: st('list'),
   /**
    * the page size (integer): a page with fewer items than this is the last one; a page of exactly
@@ -79,12 +79,12 @@ export const CATEGORY_VIDEOS_PARAM = {
 } as const;
 
 /**
- * The category page answer: PAGED_LIST_FIELD of VIDEO_FIELD maps, plus two flags (booleans):
+ * The category page answer: LIST_FIELD of VIDEO_FIELD maps, plus two flags (booleans):
  * `closed` the list is unavailable (shown as the list's error), `blocked` its videos may not be
  * opened (the app copies it onto every item under VIDEO_FIELD.blocked).
  */
 export const CATEGORY_VIDEOS_FIELD = {
-  ...PAGED_LIST_FIELD,
+  ...LIST_FIELD,
   closed: st('closed'),
   blocked: st('blocked'),
 } as const;

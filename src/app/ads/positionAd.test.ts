@@ -4,7 +4,8 @@ import { loadPackageInfo } from '@/app/resources/packageInfo';
 import { apiPost } from '@/data/api/apiClient';
 import { callAdChannel } from './adService';
 import { adState, resetAdStateForTests } from './adState';
-import { AD_POSITION_FIELD as F, AD_POSITION_PARAM, AD_POSITION_PATH, nativePositionAdId, showPositionAd } from './positionAd';
+import { AD_FIELD as F, AD_POSITION_PARAM, SHELL_ENDPOINT } from '@/contract/shell';
+import { nativePositionAdId, showPositionAd } from './positionAd';
 
 vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn() }));
 vi.mock('./adService', () => ({ callAdChannel: vi.fn(async () => '') }));
@@ -40,7 +41,7 @@ describe('showPositionAd', () => {
     vi.mocked(apiPost).mockResolvedValue(answer([{ [F.type]: 6, [F.adId]: 'n-9' }]));
     showPositionAd(9);
     await vi.waitFor(() => expect(callAdChannel).toHaveBeenCalledOnce());
-    expect(apiPost).toHaveBeenCalledWith(AD_POSITION_PATH, { [AD_POSITION_PARAM.position]: 9, [AD_POSITION_PARAM.package]: 'app.test' });
+    expect(apiPost).toHaveBeenCalledWith(SHELL_ENDPOINT.adPosition, { [AD_POSITION_PARAM.position]: 9, [AD_POSITION_PARAM.package]: 'app.test' });
     expect(vi.mocked(callAdChannel).mock.calls[0][1]).toBe('n-9');
   });
 

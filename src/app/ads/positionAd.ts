@@ -1,24 +1,17 @@
 import { st } from '@/app/codec/st';
 import { getPackageInfo } from '@/app/resources/packageInfo';
 import { ENVELOPE } from '@/contract/api';
+import { AD_FIELD, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '@/contract/shell';
 import { apiPost, type ApiAnswer } from '@/data/api/apiClient';
 import { adCallbacks } from './adCallbacks';
 import { callAdChannel } from './adService';
 import { adState } from './adState';
 
-/**
- * The ads of one place of the app. Request: AD_POSITION_PARAM. Answer data:
- *   { list: [ { type, ad_id, ... }, ... ] }
- * An empty data map or a missing or empty list means no ad. Type AD_TYPE_NATIVE is an ad the
- * native ad service plays; ad_id is its id there.
- */
-export const AD_POSITION_PATH = st('/ad/position');
-export const AD_POSITION_PARAM = { position: st('position'), package: st('package') } as const;
-export const AD_POSITION_FIELD = { list: st('list'), type: st('type'), adId: st('ad_id') } as const;
-export const AD_TYPE_NATIVE = 6;
+/** An answer without a list, or with an empty one, means no ad; type 6 is played by the native ad service. */
+export const AD_TYPE_NATIVE = JUMP_TYPE.nativeAd;
 
 export async function fetchAdPosition(position: number): Promise<ApiAnswer> {
-  return apiPost(AD_POSITION_PATH, {
+  return apiPost(SHELL_ENDPOINT.adPosition, {
     [AD_POSITION_PARAM.position]: position,
     [AD_POSITION_PARAM.package]: getPackageInfo().packageName,
   });
@@ -29,16 +22,16 @@ const isMap = (value: unknown): value is Record<string, unknown> => typeof value
 /** The answer's ad items that are maps, in order; empty for an answer of any other shape. */
 export function positionAds(answer: unknown): Record<string, unknown>[] {
   const data = isMap(answer) ? answer[ENVELOPE.data] : null;
-  const list = isMap(data) ? data[AD_POSITION_FIELD.list] : null;
+  const list = isMap(data) ? data[AD_FIELD.list] : null;
   return Array.isArray(list) ? list.filter(isMap) : [];
 }
 
 /** The id of the first ad when the native ad service plays it (type 6, as a number or its text). */
 export function nativePositionAdId(answer: unknown): string | null {
   const first = positionAds(answer)[0];
-  const type = first?.[AD_POSITION_FIELD.type];
+  const type = first?.[AD_FIELD.type];
   if ((typeof type !== 'number' && typeof type !== 'string') || Number(type) !== AD_TYPE_NATIVE) return null;
-  const id = first[AD_POSITION_FIELD.adId];
+  const id = first[AD_FIELD.adId];
   const text = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   return text === '' ? null : text;
 }

@@ -8,7 +8,13 @@ import { LaunchPageController, SplashAdController } from '@/app/launch/launchCon
 import { LaunchImagePage } from '@/app/launch/LaunchImagePage';
 import { SplashAdPage } from '@/app/launch/SplashAdPage';
 import { SplashPage } from '@/app/launch/SplashPage';
-import { MainShellController } from '@/app/shell/MainShellController';
+import { MainShellController, TAB_KEY, type ShellServices } from '@/app/shell/MainShellController';
+import { MainShell } from '@/app/shell/MainShell';
+import { HomeTab } from '@/browse/home/HomeTab';
+import { safeExternalAddress } from '@/browse/jump/jumpTargets';
+import { MineTab } from '@/user/mine/MineTab';
+import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { ConfigurationController } from '@/app/shell/ConfigurationController';
 import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { DownloadedEpisodesPageController, DownloadQueuePageController, DownloadsPageController } from '@/data/downloads/downloadPageControllers';
@@ -59,9 +65,12 @@ const placeholder = (row: Row) => () => (
   <PlaceholderPage title={row.title} argument={row.showsArgument ? navigation.arguments : undefined} />
 );
 
-function shellPage(title: string): ReactNode {
-  return <PlaceholderPage title={title} />;
-}
+/** The web tab joins the shell when the configuration names an address for it. */
+const shellServices: ShellServices = {
+  startDownloadSync: () => undefined,
+  optionalTabs: () =>
+    safeExternalAddress(remoteSettings.webTabAddress) ? [{ key: TAB_KEY.web, page: <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} /> }] : [],
+};
 
 /** The 30 routes in table order; the log-in route is last. */
 const ROWS: Row[] = [
@@ -76,10 +85,11 @@ const ROWS: Row[] = [
       () => new DownloadTaskStore(),
       () => new DownloadedVideoStore(),
       () => new UserListController(),
-      () => new MainShellController({ key: st('home'), page: shellPage(st('首页')) }, { key: st('mine'), page: shellPage(st('我的')) }),
+      () => new MainShellController({ key: TAB_KEY.home, page: <HomeTab /> }, { key: TAB_KEY.mine, page: <MineTab /> }, shellServices),
       () => new AccountController(refreshAccount),
-      () => new ConfigurationController(),
+      () => new ConfigurationController(fetchRemoteConfig),
     ],
+    page: () => <MainShell />,
   },
   { role: 'titledWeb', title: st('网页'), controllers: [() => new TitledWebController()], showsArgument: true },
   { role: 'filterSearch', title: st('筛选'), controllers: [() => new FilterSearchController()] },

@@ -1,11 +1,47 @@
 import type { ReactNode } from 'react';
+import { st } from '@/app/codec/st';
 import { Controller, registry } from '@/platform/registry';
-import { CountdownTimer } from '@/app/helpers/countdownTimer';
+import { cancelCountdown, CountdownTimer } from '@/app/helpers/countdownTimer';
+import { showToast } from '@/app/helpers/toast';
+import { showPositionAd } from '@/app/ads/positionAd';
+import { enterEdgeToEdge } from '@/app/startup/systemBars';
+import { isDarkTheme } from '@/app/theme/currentTheme';
+import { AD_POSITION } from '@/contract/shell';
 import { HomeController } from '@/browse/home/HomeController';
+import { AccountController } from '@/user/account/AccountController';
+import { refreshAccount, refreshUserData } from '@/user/account/accountRefresh';
+import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
+import { WebPageController } from '@/user/pageControllers';
+import { ConfigurationController } from './ConfigurationController';
+import { refreshMenuCount } from './menuCount';
+import { checkStartupDialogs } from './startupDialogs';
 
 export interface TabDescriptor {
   key: string;
   page: ReactNode;
+}
+
+export const TAB_KEY = {
+  home: st('home'),
+  web: st('web'),
+  extra: st('extra'),
+  mine: st('mine'),
+} as const;
+
+/** A back press this soon after the last one leaves the app (ms). */
+export const EXIT_WINDOW_MS = 2000;
+
+/** The status bar over a tab: its colour, and whether its icons are light. */
+export interface StatusBarStyle {
+  color: string;
+  lightIcons: boolean;
+}
+
+/** What the shell starts beside itself; given by the route so the shell stays testable. */
+export interface ShellServices {
+  /** Starts the periodic download sync on the shell's timer. */
+  startDownloadSync: (timer: CountdownTimer) => void;
+  optionalTabs: () => TabDescriptor[];
 }
 
 /** The main tab shell's state: its tabs, the current one, the last back press and the download sync timer. */
@@ -16,10 +52,95 @@ export class MainShellController extends Controller {
   currentIndex = 0;
   startupDialogShowing = false;
 
-  constructor(homeTab: TabDescriptor, mineTab: TabDescriptor) {
+  constructor(
+    homeTab: TabDescriptor,
+    mineTab: TabDescriptor,
+    private readonly services: ShellServices = { startDownloadSync: () => undefined, optionalTabs: () => [] },
+  ) {
     super();
     // The home tab's page finds its controller on its first build, so it comes before the tabs.
     registry.register(new HomeController());
     this.tabs = [homeTab, mineTab];
+  }
+
+  get currentKey(): string {
+    return this.tabs[this.currentIndex]?.key ?? TAB_KEY.home;
+  }
+
+  onStart(): void {
+    // The optional tabs go in at position 1, in order, so the last given ends up first.
+    for (const tab of this.services.optionalTabs()) this.tabs.splice(1, 0, tab);
+    void this.startShellServices();
+  }
+
+  /** Each step on its own: one failing does not keep the others from running. */
+  async startShellServices(): Promise<void> {
+    const steps: [string, () => unknown][] = [
+      [st('shell: edge-to-edge failed'), enterEdgeToEdge],
+      [st('shell: start ad failed'), () => showPositionAd(AD_POSITION.shellStart)],
+      [st('shell: download sync failed'), () => this.services.startDownloadSync(this.downloadSync)],
+      [st('shell: start-up dialogs failed'), () => checkStartupDialogs(this)],
+    ];
+    for (const [label, step] of steps) {
+      try {
+        await step();
+      } catch (e) {
+        console.warn(label, e);
+      }
+    }
+  }
+
+  onClose(): void {
+    cancelCountdown(this.downloadSync);
+  }
+
+  switchTab(index: number): void {
+    this.currentIndex = index;
+    const key = this.currentKey;
+    if (key === TAB_KEY.web && registry.isRegistered(WebPageController)) {
+      const web = registry.find(WebPageController);
+      if (!web.activated) {
+        web.activated = true;
+        web.update();
+      }
+    }
+    if (registry.isRegistered(MineTabController)) {
+      const mine = registry.find(MineTabController);
+      if (key === TAB_KEY.mine) {
+        if (registry.isRegistered(MineMenuController)) void refreshMenuCount(registry.find(MineMenuController)).catch(() => undefined);
+        refreshUserData();
+        if (!mine.shown) {
+          showPositionAd(AD_POSITION.mineTab);
+          mine.shown = true;
+          mine.update();
+        }
+      } else {
+        mine.shown = false;
+        mine.update();
+      }
+    }
+    this.update();
+    this.refreshAccountState();
+  }
+
+  refreshAccountState(): void {
+    registry.find(ConfigurationController).refresh();
+    refreshAccount(registry.find(AccountController));
+  }
+
+  /** Answers whether the app may close: only on a second press within the exit window. */
+  handleBack(now: number = Date.now()): boolean {
+    if (now - this.lastBackPress <= EXIT_WINDOW_MS) {
+      this.lastBackPress = 0;
+      return true;
+    }
+    showToast(st('再按一次退出应用'));
+    this.lastBackPress = now;
+    return false;
+  }
+
+  get statusBarStyle(): StatusBarStyle {
+    if (this.currentKey === TAB_KEY.web) return { color: '#000000', lightIcons: true };
+    return { color: 'transparent', lightIcons: isDarkTheme() };
   }
 }

@@ -11,8 +11,11 @@ export function lockPortraitUp(): void {
   ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => undefined);
 }
 
+/** Where the status-bar plugin has no implementation (the browser), the host is asked through its channel. */
 export function makeStatusBarTransparent(): void {
-  StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+  StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() =>
+    systemChrome.invokeMethod(st('setSystemUIOverlayStyle'), { statusBarColor: '#00000000' }).catch(() => undefined),
+  );
 }
 
 /** The manual system interface mode with no overlays: status and navigation bars hidden. */

@@ -112,6 +112,6 @@ export const NoticeDialog = observer(function NoticeDialog({
 });
 
 /** Shows the notice dialog; neither the system back nor a tap outside closes it. */
-export function showNoticeDialog(props: NoticeDialogProps): Promise<unknown> {
-  return navigation.showDialog(<NoticeDialog {...props} />, { barrierDismissible: false, closeOnBack: false });
+export function showNoticeDialog(props: NoticeDialogProps, barrierColor?: string): Promise<unknown> {
+  return navigation.showDialog(<NoticeDialog {...props} />, { barrierDismissible: false, closeOnBack: false, ...(barrierColor && { barrierColor }) });
 }

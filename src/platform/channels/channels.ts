@@ -50,8 +50,10 @@ export function provideWebChannel(name: string, create: () => WebChannel): void 
 function pluginFor(name: string): ChannelPlugin {
   let plugin = plugins.get(name);
   if (!plugin) {
+    // Capacitor may ask for the web implementation more than once; every caller gets the same one.
+    let instance: WebChannel | null = null;
     plugin = registerPlugin<ChannelPlugin>(`Channel:${name}`, {
-      web: () => webChannels.get(name)?.() ?? new UnhostedChannel(name),
+      web: () => (instance ??= webChannels.get(name)?.() ?? new UnhostedChannel(name)),
     });
     plugins.set(name, plugin);
   }

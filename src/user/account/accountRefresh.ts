@@ -3,12 +3,11 @@ import { setSettingText } from '@/app/helpers/settings';
 import { getSessionState, replaceSessionState, type SessionState } from '@/app/session/sessionState';
 import { ENVELOPE } from '@/contract/api';
 import { SETTING_KEY } from '@/contract/settingsKeys';
-import { USER_ENDPOINT, USER_FIELD } from '@/contract/user';
+import { SHELL_ENDPOINT, SIGNED_OUT_CODE, USER_FIELD } from '@/contract/shell';
 import { apiPost, ApiError } from '@/data/api/apiClient';
 import { clearSession, setSessionEndHooks } from '@/data/session/clearSession';
 import { AccountController } from './AccountController';
 
-const RESULT_LOGGED_OUT = 2;
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function copySessionToAccount(account: AccountController, session: SessionState): void {
@@ -36,7 +35,7 @@ export function loadUserInfo(): SessionState {
     if (session.token !== '' || Object.keys(session.user).length > 0) clearSession();
     return getSessionState();
   }
-  apiPost(USER_ENDPOINT.info, {}).then(
+  apiPost(SHELL_ENDPOINT.userInfo, {}).then(
     (answer) => {
       // An answer for a session that has since ended or changed hands must not bring it back.
       if (getSessionState().token !== session.token || !getSessionState().loggedIn) return;
@@ -49,7 +48,7 @@ export function loadUserInfo(): SessionState {
       setSettingText(SETTING_KEY.sessionUser, JSON.stringify(next));
     },
     (error: unknown) => {
-      if (error instanceof ApiError && Number(error.answer[ENVELOPE.code]) === RESULT_LOGGED_OUT) clearSession();
+      if (error instanceof ApiError && Number(error.answer[ENVELOPE.code]) === SIGNED_OUT_CODE) clearSession();
     },
   );
   return session;
