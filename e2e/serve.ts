@@ -10,7 +10,7 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
 const apiPort = Number(process.env.E2E_API_PORT ?? 4181);
 const dataDir = mkdtempSync(join(tmpdir(), 'e2e-demo-'));
 
-const server = await startDemoServer({ port: apiPort, dataDir });
+const server = await startDemoServer({ port: apiPort, dataDir, testRoutes: true });
 Object.assign(process.env, {
   ...viteKeyEnv(loadOrCreateKeyPair(dataDir)),
   VITE_PRIMARY_BASE_ADDRESS: server.url,

@@ -4,11 +4,19 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, type HTTPMeth
 import { fileURLToPath } from 'node:url';
 import { API_METHOD, API_PREFIX, ENDPOINT, RESULT_CODE } from '../src/contract/api';
 import { addressListBody, defaultAddressList } from './api/addressList';
+import { adPositionRoutes } from './api/adPositions';
 import { apiGuard } from './api/apiGuard';
+import { appNoticeRoutes } from './api/appNotices';
+import { categoryRoutes } from './api/categories';
+import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
 import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './api/envelope';
+import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
+import { playRecordRoutes } from './api/playRecords';
 import { remoteConfigData } from './api/remoteConfig';
+import type { RouteContext } from './api/routeContext';
 import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
+import { userInfoRoutes } from './api/userInfo';
 import type { ApiKeyPair } from './crypto/keyPair';
 import type { DemoDatabase } from './db/database';
 
@@ -29,6 +37,13 @@ export interface DemoAppOptions {
   corsOrigins?: readonly string[];
   /** Also serve the generated test media under /test-media (browser tests and benchmarks only). */
   testRoutes?: boolean;
+  /**
+   * What the shell and browse answers offer (update version, popup notice, ads, banner count);
+   * default DEFAULT_CONTENT_SETTINGS. With testRoutes a request's scenario header may change them.
+   */
+  content?: Partial<ContentSettings>;
+  /** Fail the first N category requests (HTTP 503), to show the home tab's error overlay. */
+  failCategoryRequests?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -41,9 +56,11 @@ const REQUEST_LOG_SERIALIZERS = {
 };
 
 /**
- * The demo back-end. Which answers are encrypted: the remote configuration (scrambled and
- * RSA-encrypted) and, by default, the address list (RSA-encrypted only); everything else (the
- * launch configuration, the probe, every rejection and error) is plain JSON.
+ * The demo back-end. Which answers are encrypted: the remote configuration, the categories, the
+ * notice list, the user data and the play records (scrambled and RSA-encrypted) and, by default,
+ * the address list (RSA-encrypted only); everything else (the launch configuration, ads, update
+ * check, popup notice, home sections, category pages, the probe, every rejection and error) is
+ * plain JSON.
  */
 export async function createDemoApp(options: DemoAppOptions): Promise<FastifyInstance> {
   const { db, keys, baseAddress } = options;
@@ -100,6 +117,14 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         handler: (_request, reply) =>
           sendPlain(reply, successEnvelope(launchConfigData(baseAddress(), options.launchImage !== false))),
       });
+      const context: RouteContext = {
+        db,
+        publicKey: keys.publicKey,
+        mediaAddress: (path) => `${baseAddress()}/media/${path}`,
+        settingsFor: contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true),
+      };
+      const groups = [adPositionRoutes, appNoticeRoutes, userInfoRoutes, homeSectionRoutes, categoryRoutes(options.failCategoryRequests ?? 0), playRecordRoutes];
+      for (const group of groups) group(api, context);
     },
     { prefix: API_PREFIX },
   );

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { createDemoApp, type DemoAppOptions } from './app';
 import { loadOrCreateKeyPair } from './crypto/keyPair';
+import { loadBrowseSeed } from './db/browseSeed';
 import { loadCatalogueSeed } from './db/catalogueSeed';
 import { openDatabase } from './db/database';
 
@@ -11,7 +12,10 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = '.server-data';
 
-export interface DemoServerOptions extends Pick<DemoAppOptions, 'encryptAddressList' | 'launchImage' | 'corsOrigins' | 'testRoutes'> {
+export interface DemoServerOptions extends Pick<
+    DemoAppOptions,
+    'encryptAddressList' | 'launchImage' | 'corsOrigins' | 'testRoutes' | 'content' | 'failCategoryRequests'
+  > {
   /** default 8787; 0 takes any free port */
   port?: number;
   /** default 127.0.0.1 */
@@ -43,6 +47,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const db = openDatabase(options.databaseFile ?? join(dataDir, 'demo.sqlite'));
   try {
     loadCatalogueSeed(db);
+    loadBrowseSeed(db);
     const keys = loadOrCreateKeyPair(dataDir, options.keys);
     let url = options.publicBaseAddress?.replace(/\/+$/, '') ?? '';
     const app = await createDemoApp({
@@ -54,6 +59,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       launchImage: options.launchImage,
       corsOrigins: options.corsOrigins,
       testRoutes: options.testRoutes,
+      content: options.content,
+      failCategoryRequests: options.failCategoryRequests,
       logger: options.log ?? false,
     });
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });

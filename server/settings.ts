@@ -1,10 +1,12 @@
+import { contentSettingsFromEnv } from './api/contentSettings';
 import type { DemoServerOptions } from './index';
 
 /**
  * The back-end's settings from the environment:
  *   DEMO_SERVER_PORT, DEMO_SERVER_HOST, DEMO_SERVER_DATA_DIR, DEMO_SERVER_DATABASE,
  *   DEMO_PUBLIC_BASE_ADDRESS, DEMO_CORS_ORIGINS (comma-separated), DEMO_LAUNCH_IMAGE (0 turns it off),
- *   VITE_API_PUBLIC_KEY and VITE_API_PRIVATE_KEY (the same pair the app is built with).
+ *   VITE_API_PUBLIC_KEY and VITE_API_PRIVATE_KEY (the same pair the app is built with), and the
+ *   content settings of contentSettingsFromEnv (DEMO_UPDATE_VERSION, DEMO_BANNERS, ...).
  */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoServerOptions {
   const port = env.DEMO_SERVER_PORT ? Number(env.DEMO_SERVER_PORT) : undefined;
@@ -20,5 +22,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoServe
     corsOrigins: env.DEMO_CORS_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean),
     launchImage: env.DEMO_LAUNCH_IMAGE === undefined ? undefined : env.DEMO_LAUNCH_IMAGE !== '0',
     keys: { publicKey: env.VITE_API_PUBLIC_KEY || undefined, privateKey: env.VITE_API_PRIVATE_KEY || undefined },
+    ...contentSettingsFromEnv(env),
   };
 }

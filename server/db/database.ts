@@ -50,6 +50,31 @@ const SCHEMA_STEPS: readonly string[] = [
      created_at INTEGER NOT NULL,
      expires_at INTEGER NOT NULL
    );`,
+  // Browse facets are reloaded from their seed at every start, and play records outlive catalogue
+  // reloads (which delete every video), so neither references the videos table.
+  `CREATE TABLE video_facets (
+     video_id INTEGER PRIMARY KEY,
+     genre TEXT NOT NULL,
+     language TEXT NOT NULL,
+     score REAL NOT NULL,
+     hits INTEGER NOT NULL
+   );
+   CREATE TABLE category_filters (
+     category_id INTEGER NOT NULL,
+     row TEXT NOT NULL,
+     sort INTEGER NOT NULL,
+     PRIMARY KEY (category_id, row)
+   );
+   CREATE TABLE play_records (
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     video_id INTEGER NOT NULL,
+     episode_number INTEGER NOT NULL,
+     position_ms INTEGER NOT NULL,
+     duration_ms INTEGER NOT NULL,
+     played_at INTEGER NOT NULL,
+     PRIMARY KEY (account_id, video_id)
+   );
+   CREATE INDEX play_records_by_time ON play_records(account_id, played_at);`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */

@@ -5,6 +5,7 @@ import { decryptApiBody, unscrambleApiBody } from '../../src/data/api/answerDeco
 import { configureApiKeys } from '../../src/data/api/apiKeys';
 import { createDemoApp, type DemoAppOptions } from '../app';
 import { generateKeyPair, viteKeyEnv, type ApiKeyPair } from '../crypto/keyPair';
+import { loadBrowseSeed } from '../db/browseSeed';
 import { loadCatalogueSeed } from '../db/catalogueSeed';
 import { openDatabase, type DemoDatabase } from '../db/database';
 
@@ -22,6 +23,7 @@ export async function demoTestApp(
 ): Promise<{ app: FastifyInstance; db: DemoDatabase; keys: ApiKeyPair }> {
   const db = openDatabase(':memory:');
   loadCatalogueSeed(db);
+  loadBrowseSeed(db);
   const keys = overrides.keys ?? generateKeyPair();
   const app = await createDemoApp({ db, keys, baseAddress: () => TEST_BASE_ADDRESS, ...overrides });
   app.addHook('onClose', () => db.close());

@@ -21,6 +21,7 @@ import { hideSystemBars, lockPortraitUp, makeStatusBarTransparent, SYSTEM_CHROME
 import { setThemeMode } from '@/app/theme/currentTheme';
 import { readThemeMode } from '@/app/theme/themeFlags';
 import { exposeTestHooks } from '@/app/testHooks';
+import { DOWNLOAD_SERVICE_NAMES } from '@/data/downloads/downloadChannel';
 import './global.css';
 
 /** Builds the root app: app controller first, theme mode from the stored flags, then the first page. */
@@ -49,6 +50,7 @@ export async function main(container: HTMLElement): Promise<void> {
     backToHome: BACK_TO_HOME_CHANNEL,
     systemSettings: SYSTEM_SETTINGS_CHANNEL,
     ad: AD_NAMES,
+    downloads: DOWNLOAD_SERVICE_NAMES,
   });
   await ensureSettingsStore();
   lockPortraitUp();

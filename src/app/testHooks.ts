@@ -7,6 +7,7 @@ import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { insertRow, mainDatabaseOrFail, queryEpisodes } from '@/data/store/localStore';
 import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';
 import type { Row } from '@/data/store/database';
+import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
 
 /** Handles the browser tests drive the app with; only in builds made for them. */
 export function exposeTestHooks(): void {
@@ -24,6 +25,7 @@ export function exposeTestHooks(): void {
         insertEpisode: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),
         queryEpisodes,
       },
+      downloads: downloadTestHooks,
     },
   });
 }

@@ -3,6 +3,9 @@ import { WebAnalytics } from './analytics';
 import { registerAdViewFactories } from './ads/adViews';
 import type { AdServiceNames } from './ads/adServiceNames';
 import { WebAdService } from './ads/WebAdService';
+import type { DownloadServiceNames } from './downloads/downloadServiceNames';
+import { WebDownloadService } from './downloads/WebDownloadService';
+import { resolveOfflineSource } from './downloads/offlineSource';
 import { logConnectivityChanges } from './connectivityLog';
 import { hostLogLines, showHostLogPanel } from './hostLog';
 import { readHostSettings, type HostSettings } from './hostSettings';
@@ -16,6 +19,7 @@ export interface WebHostChannels {
   backToHome: string;
   systemSettings: string;
   ad: AdServiceNames;
+  downloads: DownloadServiceNames;
 }
 
 /** Provides the browser's implementations of the native channels; call once before the app starts. */
@@ -28,11 +32,12 @@ export function installWebHost(channels: WebHostChannels, settings: HostSettings
     [channels.backToHome, new UnavailableAction('back to home')],
     [channels.systemSettings, new UnavailableAction('system settings')],
     [channels.ad.channel, new WebAdService(channels.ad, () => settings.adStart)],
+    [channels.downloads.channel, new WebDownloadService(channels.downloads)],
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);
   logConnectivityChanges();
   if (settings.showLog) showHostLogPanel();
   // Lets the browser tests read what the host was asked to do.
-  if (import.meta.env?.VITE_TEST_HOOKS === '1') Object.assign(window, { __webHost: { log: hostLogLines, analyticsCalls: () => analytics.calls } });
+  if (import.meta.env?.VITE_TEST_HOOKS === '1') Object.assign(window, { __webHost: { log: hostLogLines, analyticsCalls: () => analytics.calls, resolveOfflineSource } });
 }

@@ -19,12 +19,42 @@ export function connectivityOf(status: ConnectionStatus): Connectivity {
   }
 }
 
+/** The browser's own flag; used where the network plugin cannot be loaded (a page gone offline). */
+function browserConnectivity(): Connectivity {
+  return navigator.onLine ? 'other' : 'none';
+}
+
 export async function currentConnectivity(): Promise<Connectivity> {
-  return connectivityOf(await Network.getStatus());
+  try {
+    return connectivityOf(await Network.getStatus());
+  } catch {
+    return browserConnectivity();
+  }
 }
 
 /** Calls `listener` on every change of the connection; answers the function that stops it. */
 export function onConnectivityChange(listener: (connectivity: Connectivity) => void): () => void {
-  const handle = Network.addListener('networkStatusChange', (status) => listener(connectivityOf(status)));
-  return () => void handle.then((h) => h.remove());
+  let stopped = false;
+  let stop = () => undefined as void;
+  Network.addListener('networkStatusChange', (status) => listener(connectivityOf(status))).then(
+    (handle) => {
+      if (stopped) void handle.remove();
+      else stop = () => void handle.remove();
+    },
+    () => {
+      // The plugin did not load: follow the browser's online and offline events instead.
+      const onChange = () => listener(browserConnectivity());
+      window.addEventListener('online', onChange);
+      window.addEventListener('offline', onChange);
+      stop = () => {
+        window.removeEventListener('online', onChange);
+        window.removeEventListener('offline', onChange);
+      };
+      if (stopped) stop();
+    },
+  );
+  return () => {
+    stopped = true;
+    stop();
+  };
 }

@@ -19,10 +19,14 @@ export function splashAdEnabled(): boolean {
   return remoteSettings.splashAdSwitch === SWITCH_ON && remoteSettings.adAppId !== '';
 }
 
-/** Ends the splash wait: cancels the countdown and replaces the splash by `route`. */
+/**
+ * Ends the splash wait: cancels the countdown and replaces the splash by `route`. Only the splash
+ * is replaced: a launch answer that comes after the countdown already left (it may take up to the
+ * request time-out) must not replace the shell.
+ */
 function leaveSplash(app: AppController, route: string, args?: unknown): void {
   if (app.countdown) cancelCountdown(app.countdown);
-  void navigation.offNamed(route, args);
+  if (navigation.currentRoute === ROUTE.splash) void navigation.offNamed(route, args);
 }
 
 export function startFiveSecondCountdown(app: AppController): void {

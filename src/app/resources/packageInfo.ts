@@ -14,7 +14,7 @@ export function webPackageInfo(): PackageInfo {
   return {
     appName: (env.VITE_APP_NAME as string | undefined) || st('vod-client'),
     packageName: (env.VITE_APP_PACKAGE as string | undefined) || st('app.vod.client'),
-    version: (env.VITE_APP_VERSION as string | undefined) || st('0.1.0'),
+    version: (env.VITE_APP_VERSION as string | undefined) || st('1.0.0'),
     buildNumber: (env.VITE_APP_BUILD as string | undefined) || st('1'),
   };
 }

@@ -70,6 +70,6 @@ describe('package information', () => {
     const fresh = await import('./packageInfo');
     expect(() => fresh.getPackageInfo()).toThrow(/not loaded/);
     await loadPackageInfo(webPackageInfo);
-    expect(getPackageInfo()).toEqual({ appName: 'vod-client', packageName: 'app.vod.client', version: '0.1.0', buildNumber: '1' });
+    expect(getPackageInfo()).toEqual({ appName: 'vod-client', packageName: 'app.vod.client', version: '1.0.0', buildNumber: '1' });
   });
 });

@@ -51,11 +51,12 @@ export async function runSplashStartup(app: AppController, services: StartupServ
 
 /** The first start waits for a network before anything asks the server. */
 export async function firstRunStart(app: AppController): Promise<void> {
-  const connectivity = await currentConnectivity().catch(() => 'other' as const);
-  if (connectivity === 'none') {
+  if ((await currentConnectivity()) === 'none') {
     void showMessageDialog({ message: st('网络未连接，请检查网络设置后重试'), buttonLabel: st('去设置'), onPressed: openWifiSettings });
+    let resumed = false;
     app.connectivitySubscription = onConnectivityChange((now) => {
-      if (now === 'none') return;
+      if (now === 'none' || resumed) return;
+      resumed = true;
       app.connectivitySubscription?.();
       app.connectivitySubscription = null;
       navigation.back();

@@ -2,7 +2,7 @@ import type { RunResult, SqlConnection } from './database';
 import { openMemoryConnection } from './sqliteEngine';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
-type Pending = { resolve: (value: WorkerReply) => void };
+type Pending = { resolve: (value: WorkerReply) => void; reject: (error: Error) => void };
 
 let worker: Worker | null = null;
 const pending = new Map<number, Pending>();
@@ -15,6 +15,16 @@ function databaseWorker(): Worker {
       pending.get(event.data.id)?.resolve(event.data);
       pending.delete(event.data.id);
     };
+    // A worker that cannot load (its script or the wasm unreachable) would leave every request
+    // waiting for ever: fail them, and start a new worker on the next request.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      const error = new Error(`database worker failed: ${event.message || 'could not load'}`);
+      for (const p of pending.values()) p.reject(error);
+      pending.clear();
+      worker?.terminate();
+      worker = null;
+    };
   }
   return worker;
 }
@@ -23,8 +33,8 @@ type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Om
 
 async function ask(body: RequestBody): Promise<WorkerReply & { ok: true }> {
   const id = nextId++;
-  const answer = await new Promise<WorkerReply>((resolve) => {
-    pending.set(id, { resolve });
+  const answer = await new Promise<WorkerReply>((resolve, reject) => {
+    pending.set(id, { resolve, reject });
     databaseWorker().postMessage({ ...body, id } as WorkerRequest);
   });
   if (!answer.ok) throw new Error(answer.error);

@@ -172,7 +172,8 @@ function optionalInteger(value: unknown): number | undefined {
   return value as number;
 }
 
-function taskOf(row: Row): DownloadTask {
+/** One task row as a task entry; a column of the wrong type is an error. */
+export function taskOf(row: Row): DownloadTask {
   const id = row[TASK_COLUMN.taskId];
   if (id !== null && id !== undefined && typeof id !== 'string') throw new Error('task row: bad id');
   const status = optionalInteger(row[TASK_COLUMN.status]);

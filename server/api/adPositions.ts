@@ -1,0 +1,71 @@
+import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '../../src/contract/shell';
+import type { ContentSettings } from './contentSettings';
+import { successEnvelope, sendPlain } from './envelope';
+import { answerChecked, textParam, wholeNumberParam } from './requestParams';
+import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
+
+type AdItem = Record<string, string | number>;
+
+/** The external address of the demo's image ads and banners; jump targets are always http(s). */
+const EXTERNAL_ADDRESS = 'https://example.com/';
+const PACKAGE_MAX_LENGTH = 200;
+const POSITION_MAX = 999;
+
+/**
+ * An ad item under the contract's keys. Jump types below 4 are followed only with a non-empty
+ * target, so external addresses are given as both target and address.
+ */
+function adItem(values: { type: number; title: string; image: string; target?: string; address?: string; adId?: string }): AdItem {
+  return {
+    [AD_FIELD.type]: values.type,
+    [AD_FIELD.title]: values.title,
+    [AD_FIELD.image]: values.image,
+    [AD_FIELD.target]: values.target ?? values.address ?? '',
+    [AD_FIELD.address]: values.address ?? '',
+    [AD_FIELD.adId]: values.adId ?? '',
+  };
+}
+
+function externalAd(title: string, image: string): AdItem {
+  return adItem({ type: JUMP_TYPE.externalAddress, title, image, address: EXTERNAL_ADDRESS });
+}
+
+function nativeAd(title: string, adId: string): AdItem {
+  return adItem({ type: JUMP_TYPE.nativeAd, title, image: '', adId });
+}
+
+/** The sample ads of each position the demo fills; banners first of all. */
+function positionAds(position: number, settings: ContentSettings, media: (path: string) => string): AdItem[] {
+  if (!settings.positionAds) return [];
+  const banner = media('pictures/header.jpg');
+  switch (position) {
+    case AD_POSITION.homeBanners:
+      return [
+        adItem({ type: JUMP_TYPE.video, title: '星河追光 全集上线', image: banner, target: '1001' }),
+        adItem({ type: JUMP_TYPE.video, title: '最后一班车 独家放送', image: banner, target: '2003' }),
+        externalAd('演示影院 官方网站', banner),
+      ].slice(0, settings.bannerCount);
+    case AD_POSITION.shellStart:
+      return [nativeAd('演示插屏广告', 'demo-interstitial-9'), externalAd('演示图片广告', banner)];
+    case AD_POSITION.mineTab:
+      return [externalAd('演示图片广告', media('pictures/fallback.jpg')), nativeAd('演示原生广告', 'demo-native-14')];
+    default:
+      return [];
+  }
+}
+
+/** The ad position request: the position's ads as { list }, plain JSON; no ads is an empty list. */
+export const adPositionRoutes: RouteGroup = (api, { mediaAddress, settingsFor }) => {
+  api.route({
+    method: API_ROUTE_METHOD,
+    url: SHELL_ENDPOINT.adPosition,
+    handler: (request, reply) =>
+      answerChecked(reply, () => {
+        const position = wholeNumberParam(request.apiParams, AD_POSITION_PARAM.position, '广告位', { min: 0, max: POSITION_MAX });
+        // Checked but not used: every package gets the same sample ads.
+        textParam(request.apiParams, AD_POSITION_PARAM.package, '应用包名', PACKAGE_MAX_LENGTH);
+        const list = positionAds(position, settingsFor(request), mediaAddress);
+        return sendPlain(reply, successEnvelope({ [AD_FIELD.list]: list }));
+      }),
+  });
+};

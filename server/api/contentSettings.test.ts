@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { applyScenario, contentSettingsFromEnv, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './contentSettings';
+
+describe('scenario header', () => {
+  it.each<[string, Partial<ContentSettings>]>([
+    ['banners=1', { bannerCount: 1 }],
+    ['ads=off; notice=off', { positionAds: false, popupNotice: false }],
+    [' update = 1.2.0 ;categories=fail', { updateVersion: '1.2.0', failCategories: true }],
+    ['categories=ok', { failCategories: false }],
+  ])('applies "%s"', (header, changed) => {
+    const warn = vi.fn();
+    expect(applyScenario(DEFAULT_CONTENT_SETTINGS, header, warn)).toEqual({ ...DEFAULT_CONTENT_SETTINGS, ...changed });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'toString=1', '__proto__=x', 'colour=blue'])(
+    'skips and reports the bad entry "%s"',
+    (entry) => {
+      const warn = vi.fn();
+      expect(applyScenario(DEFAULT_CONTENT_SETTINGS, `${entry}; notice=off`, warn)).toEqual({ ...DEFAULT_CONTENT_SETTINGS, popupNotice: false });
+      expect(warn).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('leaves the settings it was given alone', () => {
+    const base = { ...DEFAULT_CONTENT_SETTINGS };
+    applyScenario(base, 'banners=1', () => {});
+    expect(base).toEqual(DEFAULT_CONTENT_SETTINGS);
+  });
+});
+
+describe('content settings from the environment', () => {
+  it.each<[NodeJS.ProcessEnv, ReturnType<typeof contentSettingsFromEnv>]>([
+    [{}, { content: {}, failCategoryRequests: undefined }],
+    [
+      { DEMO_UPDATE_VERSION: '1.10.0', DEMO_POPUP_NOTICE: '0', DEMO_ADS: '0', DEMO_BANNERS: '1', DEMO_FAIL_CATEGORIES: '2' },
+      { content: { updateVersion: '1.10.0', popupNotice: false, positionAds: false, bannerCount: 1 }, failCategoryRequests: 2 },
+    ],
+    [{ DEMO_POPUP_NOTICE: '1', DEMO_ADS: '1' }, { content: { popupNotice: true, positionAds: true }, failCategoryRequests: undefined }],
+  ])('reads %j', (env, settings) => {
+    expect(contentSettingsFromEnv(env)).toEqual(settings);
+  });
+
+  it.each([
+    [{ DEMO_UPDATE_VERSION: 'v2' }, /DEMO_UPDATE_VERSION/],
+    [{ DEMO_BANNERS: '5' }, /DEMO_BANNERS must be a whole number from 1 to 3/],
+    [{ DEMO_FAIL_CATEGORIES: '-1' }, /DEMO_FAIL_CATEGORIES/],
+  ])('refuses %j', (env, message) => {
+    expect(() => contentSettingsFromEnv(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,27 @@
+import { SHELL_ENDPOINT, SIGNED_OUT_CODE, USER_FIELD } from '../../src/contract/shell';
+import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './envelope';
+import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
+
+export const SIGNED_OUT_MESSAGE = '请先登录';
+
+/**
+ * The signed-in user's data (encrypted). An ended session never gets here: the request check
+ * answers it with code 99; a request without a session token is answered SIGNED_OUT_CODE.
+ */
+export const userInfoRoutes: RouteGroup = (api, { publicKey, mediaAddress }) => {
+  api.route({
+    method: API_ROUTE_METHOD,
+    url: SHELL_ENDPOINT.userInfo,
+    handler: (request, reply) => {
+      const account = request.account;
+      if (!account) return sendPlain(reply, failureEnvelope(SIGNED_OUT_CODE, SIGNED_OUT_MESSAGE));
+      const user = {
+        [USER_FIELD.id]: account.id,
+        [USER_FIELD.username]: account.username,
+        [USER_FIELD.nickname]: account.nickname,
+        [USER_FIELD.avatar]: mediaAddress('pictures/avatar.jpg'),
+      };
+      return sendEncrypted(reply, successEnvelope(user), publicKey);
+    },
+  });
+};

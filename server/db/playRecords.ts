@@ -1,0 +1,43 @@
+import type { DemoDatabase } from './database';
+
+export interface PlayProgress {
+  videoId: number;
+  episodeNumber: number;
+  positionMs: number;
+  durationMs: number;
+}
+
+/** A play record with what the lists show of its video and episode. */
+export interface PlayRecordRow extends PlayProgress {
+  title: string;
+  categoryId: number;
+  coverPath: string;
+  /** "" when the episode is no longer in the catalogue */
+  episodeTitle: string;
+  /** milliseconds since the epoch */
+  playedAt: number;
+}
+
+/** Keeps one record per account and video: the latest progress replaces the earlier one. */
+export function savePlayRecord(db: DemoDatabase, accountId: number, progress: PlayProgress, now: number = Date.now()): void {
+  db.prepare(
+    `INSERT INTO play_records (account_id, video_id, episode_number, position_ms, duration_ms, played_at)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (account_id, video_id) DO UPDATE SET episode_number = excluded.episode_number,
+       position_ms = excluded.position_ms, duration_ms = excluded.duration_ms, played_at = excluded.played_at`,
+  ).run(accountId, progress.videoId, progress.episodeNumber, progress.positionMs, progress.durationMs, now);
+}
+
+/** The account's records, newest first; records of videos no longer in the catalogue are left out. */
+export function recentPlayRecords(db: DemoDatabase, accountId: number, page: { offset: number; limit: number }): PlayRecordRow[] {
+  return db
+    .prepare(
+      `SELECT r.video_id AS videoId, r.episode_number AS episodeNumber, r.position_ms AS positionMs,
+         r.duration_ms AS durationMs, r.played_at AS playedAt, v.title, v.category_id AS categoryId,
+         v.cover_path AS coverPath, COALESCE(e.title, '') AS episodeTitle
+       FROM play_records r JOIN videos v ON v.id = r.video_id
+       LEFT JOIN episodes e ON e.video_id = r.video_id AND e.number = r.episode_number
+       WHERE r.account_id = ? ORDER BY r.played_at DESC, r.video_id LIMIT ? OFFSET ?`,
+    )
+    .all(accountId, page.limit, page.offset) as PlayRecordRow[];
+}

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry, type Controller, type ControllerType } from '@/platform/registry';
+import { showPositionAd } from '@/app/ads/positionAd';
+import { startRepeatingTicks } from '@/app/helpers/countdownTimer';
+import { showToast } from '@/app/helpers/toast';
+import { enterEdgeToEdge } from '@/app/startup/systemBars';
+import { setThemeMode } from '@/app/theme/currentTheme';
+import { AD_POSITION } from '@/contract/shell';
+import { HomeController } from '@/browse/home/HomeController';
+import { AccountController } from '@/user/account/AccountController';
+import { refreshAccount, refreshUserData } from '@/user/account/accountRefresh';
+import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
+import { WebPageController } from '@/user/pageControllers';
+import { ConfigurationController } from './ConfigurationController';
+import { EXIT_WINDOW_MS, MainShellController, TAB_KEY, type ShellServices } from './MainShellController';
+import { refreshMenuCount } from './menuCount';
+import { checkStartupDialogs } from './startupDialogs';
+
+vi.mock('@/app/startup/systemBars', () => ({ enterEdgeToEdge: vi.fn(async () => undefined) }));
+vi.mock('@/app/ads/positionAd', () => ({ showPositionAd: vi.fn() }));
+vi.mock('@/app/helpers/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/user/account/accountRefresh', () => ({ refreshAccount: vi.fn(), refreshUserData: vi.fn() }));
+vi.mock('./menuCount', () => ({ refreshMenuCount: vi.fn(async () => undefined) }));
+vi.mock('./startupDialogs', () => ({ checkStartupDialogs: vi.fn(async () => undefined) }));
+
+const tab = (key: string) => ({ key, page: key });
+const noServices: ShellServices = { startDownloadSync: () => undefined, optionalTabs: () => [] };
+const withWebTab: ShellServices = { ...noServices, optionalTabs: () => [tab(TAB_KEY.web)] };
+
+/** A shell of home, web and mine, made outside the registry so that its start does not run. */
+function shellOf(services: ShellServices = withWebTab): MainShellController {
+  const shell = new MainShellController(tab(TAB_KEY.home), tab(TAB_KEY.mine), services);
+  shell.tabs.splice(1, 0, ...services.optionalTabs());
+  return shell;
+}
+
+const indexOf = (shell: MainShellController, key: string) => shell.tabs.findIndex((t) => t.key === key);
+
+let fetchConfig: ReturnType<typeof vi.fn<() => Promise<unknown>>>;
+
+beforeEach(() => {
+  fetchConfig = vi.fn(async () => undefined);
+  registry.register(new ConfigurationController(fetchConfig));
+  registry.register(new AccountController());
+});
+
+afterEach(() => {
+  const types: ControllerType<Controller>[] = [ConfigurationController, AccountController, HomeController, MineTabController, MineMenuController, WebPageController, MainShellController];
+  for (const type of types) registry.delete(type);
+  vi.resetAllMocks();
+  setThemeMode('light');
+});
+
+describe('start and close', () => {
+  it('registers the home controller first and inserts the optional tabs at position 1, the last given first', () => {
+    const services = { ...noServices, optionalTabs: () => [tab(TAB_KEY.web), tab(TAB_KEY.extra)] };
+    const shell = registry.register(new MainShellController(tab(TAB_KEY.home), tab(TAB_KEY.mine), services));
+    expect(registry.isRegistered(HomeController)).toBe(true);
+    expect(shell.tabs.map((t) => t.key)).toEqual([TAB_KEY.home, TAB_KEY.extra, TAB_KEY.web, TAB_KEY.mine]);
+  });
+
+  it('starts its services in order: edge to edge, start ad, download sync, start-up dialogs', async () => {
+    const order: string[] = [];
+    vi.mocked(enterEdgeToEdge).mockImplementation(async () => void order.push('edge-to-edge'));
+    vi.mocked(showPositionAd).mockImplementation((position) => void order.push(`ad ${position}`));
+    vi.mocked(checkStartupDialogs).mockImplementation(async () => void order.push('dialogs'));
+    const shell = shellOf({ ...noServices, startDownloadSync: (timer) => void order.push(timer === shell.downloadSync ? 'sync' : 'sync on another timer') });
+    await shell.startShellServices();
+    expect(order).toEqual(['edge-to-edge', `ad ${AD_POSITION.shellStart}`, 'sync', 'dialogs']);
+    expect(checkStartupDialogs).toHaveBeenCalledWith(shell);
+  });
+
+  it.each([0, 1, 2, 3])('a failure of step %i is logged and the later steps still run', async (failing) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new Error('step failed');
+    const ran: number[] = [];
+    const step = (i: number) => () => {
+      ran.push(i);
+      if (i === failing) throw failure;
+    };
+    vi.mocked(enterEdgeToEdge).mockImplementation(async () => step(0)());
+    vi.mocked(showPositionAd).mockImplementation(step(1));
+    vi.mocked(checkStartupDialogs).mockImplementation(async () => step(3)());
+    const shell = shellOf({ ...noServices, startDownloadSync: step(2) });
+    await shell.startShellServices();
+    expect(ran).toEqual([0, 1, 2, 3]);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0][1]).toBe(failure);
+    warn.mockRestore();
+  });
+
+  it('its close stops the download sync', async () => {
+    const shell = registry.register(shellOf({ ...noServices, startDownloadSync: startRepeatingTicks }));
+    await vi.waitFor(() => expect(shell.downloadSync.running).toBe(true));
+    registry.delete(MainShellController);
+    expect(shell.downloadSync.running).toBe(false);
+  });
+});
+
+describe('handleBack', () => {
+  const t0 = 1_700_000_000_000;
+
+  it.each([
+    [1, true],
+    [EXIT_WINDOW_MS, true],
+    [EXIT_WINDOW_MS + 1, false],
+    [10_000, false],
+  ])('a second press %i ms after the first answers %s', (gap, leaves) => {
+    const shell = shellOf();
+    expect(shell.handleBack(t0)).toBe(false);
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('再按一次退出应用');
+    expect(shell.handleBack(t0 + gap)).toBe(leaves);
+    expect(showToast).toHaveBeenCalledTimes(leaves ? 1 : 2);
+    expect(shell.lastBackPress).toBe(leaves ? 0 : t0 + gap);
+  });
+
+  it('after a late second press, a third within the window leaves', () => {
+    const shell = shellOf();
+    shell.handleBack(t0);
+    shell.handleBack(t0 + 2001);
+    expect(shell.handleBack(t0 + 4001)).toBe(true);
+  });
+
+  it('after leaving, the next press only shows the notice again', () => {
+    const shell = shellOf();
+    shell.handleBack(t0);
+    shell.handleBack(t0 + 500);
+    expect(shell.handleBack(t0 + 1000)).toBe(false);
+    expect(showToast).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('switchTab', () => {
+  function mineShell() {
+    const shell = shellOf();
+    const mine = registry.register(new MineTabController());
+    const menu = registry.register(new MineMenuController());
+    return { shell, mine, menu, mineIndex: indexOf(shell, TAB_KEY.mine), homeIndex: indexOf(shell, TAB_KEY.home) };
+  }
+
+  const mineTabAds = () => vi.mocked(showPositionAd).mock.calls.filter(([position]) => position === AD_POSITION.mineTab).length;
+
+  it('choosing the mine tab twice in a row asks for its ad once, and refreshes the menu count and user data each time', () => {
+    const { shell, mine, menu, mineIndex } = mineShell();
+    shell.switchTab(mineIndex);
+    shell.switchTab(mineIndex);
+    expect(mineTabAds()).toBe(1);
+    expect(mine.shown).toBe(true);
+    expect(refreshMenuCount).toHaveBeenCalledTimes(2);
+    expect(refreshMenuCount).toHaveBeenCalledWith(menu);
+    expect(refreshUserData).toHaveBeenCalledTimes(2);
+    expect(shell.currentKey).toBe(TAB_KEY.mine);
+  });
+
+  it('leaving the mine tab and coming back asks for its ad again', () => {
+    const { shell, mine, mineIndex, homeIndex } = mineShell();
+    shell.switchTab(mineIndex);
+    shell.switchTab(homeIndex);
+    expect(mine.shown).toBe(false);
+    shell.switchTab(mineIndex);
+    expect(mineTabAds()).toBe(2);
+  });
+
+  it('activates the web tab on its first choice only', () => {
+    const shell = shellOf();
+    const web = registry.register(new WebPageController());
+    const update = vi.spyOn(web, 'update');
+    const webIndex = indexOf(shell, TAB_KEY.web);
+    shell.switchTab(webIndex);
+    shell.switchTab(indexOf(shell, TAB_KEY.home));
+    shell.switchTab(webIndex);
+    expect(web.activated).toBe(true);
+    expect(update).toHaveBeenCalledOnce();
+  });
+
+  it('refreshes the configuration and the account on every switch and rebuilds the shell', () => {
+    const shell = shellOf();
+    const rebuilt = vi.fn();
+    shell.addListener(rebuilt);
+    shell.switchTab(1);
+    shell.switchTab(0);
+    expect(fetchConfig).toHaveBeenCalledTimes(2);
+    expect(refreshAccount).toHaveBeenCalledTimes(2);
+    expect(refreshAccount).toHaveBeenCalledWith(registry.find(AccountController));
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+  });
+
+  it('works before the mine and web controllers exist', () => {
+    const shell = shellOf();
+    expect(() => shell.tabs.forEach((_t, i) => shell.switchTab(i))).not.toThrow();
+    expect(showPositionAd).not.toHaveBeenCalled();
+  });
+});
+
+describe('statusBarStyle', () => {
+  it.each([
+    [TAB_KEY.web, 'light', { color: '#000000', lightIcons: true }],
+    [TAB_KEY.web, 'dark', { color: '#000000', lightIcons: true }],
+    [TAB_KEY.home, 'light', { color: 'transparent', lightIcons: false }],
+    [TAB_KEY.home, 'dark', { color: 'transparent', lightIcons: true }],
+    [TAB_KEY.mine, 'dark', { color: 'transparent', lightIcons: true }],
+  ] as const)('on the %s tab in the %s theme is %j', (key, theme, style) => {
+    setThemeMode(theme);
+    const shell = shellOf();
+    shell.currentIndex = indexOf(shell, key);
+    expect(shell.statusBarStyle).toEqual(style);
+  });
+});

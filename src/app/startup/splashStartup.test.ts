@@ -1,0 +1,191 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { navigation, type RouteDefinition } from '@/platform/navigation';
+import { AppController } from '@/app/AppController';
+import { startAdService } from '@/app/ads/adService';
+import { startAnalytics } from '@/app/channels/analytics';
+import { currentConnectivity, onConnectivityChange, type Connectivity } from '@/app/channels/connectivity';
+import { openWifiSettings } from '@/app/channels/wifiSettings';
+import { ensureSettingsStore, getSettingBool, resetSettingsStoreForTests, setSettingBool } from '@/app/helpers/settings';
+import { requestLaunchConfig, selectCacheConfig, startFiveSecondCountdown } from '@/app/launch/launchSteps';
+import { loadPackageInfo } from '@/app/resources/packageInfo';
+import { unpackResourceArchive } from '@/app/resources/resourceArchive';
+import { prepareStorageDirectories } from '@/app/resources/storageDirectories';
+import { buildUserAgent } from '@/app/resources/userAgent';
+import { ROUTE } from '@/app/routes/routeNames';
+import type { MessageDialogProps } from '@/app/views/MessageDialog';
+import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { openLocalStore } from '@/data/store/localStore';
+import { memoryBackend } from '@/data/testing/memoryBackend';
+import { refreshUserData } from '@/user/account/accountRefresh';
+import { chooseBaseAddress } from './baseAddress';
+import { restoreSession } from './restoreSession';
+import { runSplashStartup, type StartupServices } from './splashStartup';
+
+vi.mock('@/app/resources/userAgent', () => ({ buildUserAgent: vi.fn() }));
+vi.mock('@/app/resources/packageInfo', () => ({ loadPackageInfo: vi.fn(async () => undefined) }));
+vi.mock('@/app/resources/storageDirectories', () => ({ prepareStorageDirectories: vi.fn(async () => undefined) }));
+vi.mock('@/app/resources/resourceArchive', () => ({ unpackResourceArchive: vi.fn(async () => undefined) }));
+vi.mock('@/app/launch/launchSteps', () => ({ selectCacheConfig: vi.fn(), requestLaunchConfig: vi.fn(async () => undefined), startFiveSecondCountdown: vi.fn() }));
+vi.mock('@/app/channels/analytics', () => ({ startAnalytics: vi.fn() }));
+vi.mock('@/app/channels/connectivity', () => ({ currentConnectivity: vi.fn(), onConnectivityChange: vi.fn() }));
+vi.mock('@/app/channels/wifiSettings', () => ({ openWifiSettings: vi.fn() }));
+vi.mock('@/app/ads/adService', () => ({ startAdService: vi.fn(async () => undefined) }));
+vi.mock('@/data/store/localStore', () => ({ openLocalStore: vi.fn(async () => undefined) }));
+vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ fetchRemoteConfig: vi.fn(async () => undefined) }));
+vi.mock('./baseAddress', () => ({ chooseBaseAddress: vi.fn(async () => 'https://api.example.test') }));
+vi.mock('./restoreSession', () => ({ restoreSession: vi.fn(async () => undefined) }));
+vi.mock('@/user/account/accountRefresh', () => ({ refreshUserData: vi.fn() }));
+
+const services: StartupServices = { setUpDownloadService: vi.fn(async () => undefined) };
+
+let app: AppController;
+let warn: MockInstance<typeof console.warn>;
+
+beforeEach(async () => {
+  resetSettingsStoreForTests();
+  await ensureSettingsStore(memoryBackend());
+  navigation.configure([{ name: ROUTE.splash, page: () => 'splash', transition: 'none' }] satisfies RouteDefinition[]);
+  void navigation.offAllNamed(ROUTE.splash);
+  vi.mocked(currentConnectivity).mockResolvedValue('wifi');
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  app = new AppController();
+});
+
+afterEach(() => {
+  vi.resetAllMocks();
+  warn.mockRestore();
+});
+
+/** The last step of the normal start: the splash countdown and the launch request, once. */
+async function reachedNormalStartEnd(): Promise<void> {
+  await vi.waitFor(() => expect(refreshUserData).toHaveBeenCalled());
+  expect(startFiveSecondCountdown).toHaveBeenCalledExactlyOnceWith(app);
+  expect(requestLaunchConfig).toHaveBeenCalledExactlyOnceWith(app);
+}
+
+const dialogs = () => navigation.stack.filter((e) => e.kind === 'dialog');
+
+describe('runSplashStartup', () => {
+  it('runs its steps in order and ends with the normal start', async () => {
+    setSettingBool(app.firstRunKey, false);
+    await runSplashStartup(app, services);
+    await reachedNormalStartEnd();
+    const steps = [
+      buildUserAgent,
+      loadPackageInfo,
+      prepareStorageDirectories,
+      unpackResourceArchive,
+      selectCacheConfig,
+      startAnalytics,
+      openLocalStore,
+      chooseBaseAddress,
+      restoreSession,
+      startAdService,
+      startFiveSecondCountdown,
+      requestLaunchConfig,
+      refreshUserData,
+    ];
+    const order = steps.map((step) => vi.mocked(step).mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(prepareStorageDirectories).toHaveBeenCalledWith(services.setUpDownloadService);
+    expect(fetchRemoteConfig).toHaveBeenCalledOnce();
+    expect(currentConnectivity).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['user agent', buildUserAgent],
+    ['package information', loadPackageInfo],
+    ['storage directories', prepareStorageDirectories],
+    ['resource archive', unpackResourceArchive],
+    ['local database', openLocalStore],
+    ['base address', chooseBaseAddress],
+    ['ad service', startAdService],
+  ] as const)('a failing %s step is logged and the start still reaches the launch decision', async (name, step) => {
+    const failure = new Error(`${name} broke`);
+    vi.mocked(step).mockImplementation(() => {
+      throw failure;
+    });
+    setSettingBool(app.firstRunKey, false);
+    await runSplashStartup(app, services);
+    await reachedNormalStartEnd();
+    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(name), failure);
+    expect(selectCacheConfig).toHaveBeenCalledWith(app);
+  });
+
+  it.each([
+    ['session restore', restoreSession],
+    ['remote configuration', fetchRemoteConfig],
+  ] as const)('a failing %s is logged and the start goes on', async (_name, step) => {
+    const failure = new Error('broken');
+    vi.mocked(step).mockRejectedValue(failure);
+    setSettingBool(app.firstRunKey, false);
+    await runSplashStartup(app, services);
+    await reachedNormalStartEnd();
+    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.any(String), failure);
+  });
+
+  it('sets the ad service flag when the ad service reports its start', async () => {
+    setSettingBool(app.firstRunKey, false);
+    await runSplashStartup(app, services);
+    await reachedNormalStartEnd();
+    const callbacks = vi.mocked(startAdService).mock.calls[0][0];
+    expect(app.adServiceStarted).toBe(false);
+    callbacks.onStarted();
+    expect(app.adServiceStarted).toBe(true);
+  });
+});
+
+describe('first run', () => {
+  it.each(['wifi', 'mobile', 'other'] as const)('with a %s network starts at once and is not repeated', async (kind) => {
+    vi.mocked(currentConnectivity).mockResolvedValue(kind);
+    await runSplashStartup(app, services);
+    await reachedNormalStartEnd();
+    expect(dialogs()).toEqual([]);
+    expect(getSettingBool(app.firstRunKey, true)).toBe(false);
+  });
+
+  describe('without a network', () => {
+    let changeTo: (now: Connectivity) => void;
+    let unsubscribe: Mock<() => void>;
+
+    beforeEach(async () => {
+      vi.mocked(currentConnectivity).mockResolvedValue('none');
+      unsubscribe = vi.fn<() => void>();
+      vi.mocked(onConnectivityChange).mockImplementation((listener) => {
+        changeTo = listener;
+        return unsubscribe;
+      });
+      await runSplashStartup(app, services);
+    });
+
+    it('shows the network dialog, waits, and writes the first-run flag false right after subscribing', () => {
+      const [dialog] = dialogs();
+      expect(dialog.options).toMatchObject({ closeOnBack: false, barrierDismissible: false });
+      const props = (dialog.element as ReactElement<MessageDialogProps>).props;
+      expect(props).toMatchObject({ message: '网络未连接，请检查网络设置后重试', buttonLabel: '去设置', onPressed: openWifiSettings });
+      expect(app.connectivitySubscription).toBe(unsubscribe);
+      expect(getSettingBool(app.firstRunKey, true)).toBe(false);
+      expect(chooseBaseAddress).not.toHaveBeenCalled();
+    });
+
+    it('keeps waiting on a change to no network', async () => {
+      changeTo('none');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(dialogs()).toHaveLength(1);
+      expect(unsubscribe).not.toHaveBeenCalled();
+      expect(chooseBaseAddress).not.toHaveBeenCalled();
+    });
+
+    it.each(['other', 'wifi', 'mobile'] as const)('on a change to %s closes the dialog, stops listening and starts once', async (kind) => {
+      changeTo(kind);
+      expect(dialogs()).toEqual([]);
+      expect(unsubscribe).toHaveBeenCalledOnce();
+      expect(app.connectivitySubscription).toBeNull();
+      await reachedNormalStartEnd();
+      changeTo('wifi');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(chooseBaseAddress).toHaveBeenCalledOnce();
+    });
+  });
+});

@@ -1,0 +1,63 @@
+import { st } from '@/app/codec/st';
+import { showToast } from '@/app/helpers/toast';
+import type { Row } from '@/data/store/database';
+import { EPISODE_COLUMN } from '@/data/store/schema';
+import { DOWNLOAD_STATUS, integerField, recordStatus, refreshDownloadStores, textField, type DownloadStores } from './downloadStores';
+import { deleteEpisodeRow, resetEpisodeSize, setEpisodeTask } from './episodeRows';
+import { pauseQueuedTask, pauseRunningTask, removeDownloadTask, resumeTask, retryTask } from './taskCommands';
+
+/** What one episode download record's actions work on: the record and the stores to re-read after. */
+interface PageStores {
+  stores: DownloadStores;
+}
+
+const recordId = (record: Row): number => integerField(record, EPISODE_COLUMN.id, -1);
+const taskIdOf = (record: Row): string => textField(record, EPISODE_COLUMN.taskId);
+
+function refreshAfter(page: PageStores): void {
+  refreshDownloadStores(page.stores).catch((e: unknown) => console.warn(st('downloads: refresh failed'), e));
+}
+
+/** A running task is paused; any other (a waiting one) is stopped while the service is ready. */
+export async function pauseDownload(page: PageStores, record: Row): Promise<void> {
+  if (recordStatus(record) === DOWNLOAD_STATUS.downloading) pauseRunningTask(taskIdOf(record));
+  else pauseQueuedTask(taskIdOf(record));
+  await resetEpisodeSize(recordId(record));
+  refreshAfter(page);
+}
+
+/** The service goes on with the task under a new id, which the record takes over. */
+export async function resumeDownload(page: PageStores, record: Row): Promise<void> {
+  const newTaskId = await resumeTask(taskIdOf(record));
+  if (newTaskId !== null) await setEpisodeTask(recordId(record), newTaskId);
+  refreshAfter(page);
+}
+
+/**
+ * The service starts the task again from its row, under a new id that the record takes over. The
+ * episode rows keep no second task id, so there is no other task to remove here.
+ */
+export async function retryDownload(page: PageStores, record: Row): Promise<void> {
+  const newTaskId = await retryTask(taskIdOf(record));
+  if (newTaskId !== null) await setEpisodeTask(recordId(record), newTaskId);
+  refreshAfter(page);
+}
+
+/**
+ * Removes an episode download: first its task and file, and only then its row, so a row never
+ * outlives its file unnoticed nor points at nothing. On a failure the row stays, the user is told,
+ * and the failure is passed on so that a delete flow stops there.
+ */
+export async function removeEpisodeDownload(record: Row): Promise<void> {
+  const taskId = taskIdOf(record);
+  try {
+    if (taskId !== '') await removeDownloadTask(taskId);
+  } catch (e) {
+    showToast(st('删除失败，请稍后重试'));
+    throw e;
+  }
+  if (!(await deleteEpisodeRow(recordId(record)))) {
+    showToast(st('删除失败，请稍后重试'));
+    throw new Error('downloads: the episode row was not deleted');
+  }
+}

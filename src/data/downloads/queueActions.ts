@@ -1,0 +1,72 @@
+import { st } from '@/app/codec/st';
+import { hideLoading, showLoading } from '@/app/helpers/toast';
+import type { Row } from '@/data/store/database';
+import type { DownloadQueuePageController } from './downloadPageControllers';
+import { DOWNLOAD_STATUS, recordStatus } from './downloadStores';
+import { pauseDownload, resumeDownload, retryDownload } from './downloadActions';
+
+/** The queue page's row and bar actions: each shows the loading overlay and closes it 400 ms later. */
+const LOADING_CLOSE_MS = 400;
+
+function logFailure(e: unknown): void {
+  console.warn(st('downloads: queue action failed'), e instanceof Error ? e.message : e);
+}
+
+/** The action a tap starts for a record of this status, if any. */
+function actionFor(status: number): ((page: DownloadQueuePageController, record: Row) => Promise<void>) | null {
+  switch (status) {
+    case DOWNLOAD_STATUS.paused:
+      return resumeDownload;
+    case DOWNLOAD_STATUS.failed:
+    case DOWNLOAD_STATUS.stopped:
+      return retryDownload;
+    case DOWNLOAD_STATUS.downloading:
+      return pauseDownload;
+    default:
+      return null;
+  }
+}
+
+/** A tap on a queue row: in edit mode it selects; otherwise it starts the action of the row's status. */
+export function queueRowAction(page: DownloadQueuePageController, index: number): void {
+  if (page.editMode) {
+    page.toggleSelected(index);
+    return;
+  }
+  showLoading();
+  try {
+    const record = page.shown[index];
+    if (!record) throw new Error('downloads: no row at that index');
+    actionFor(recordStatus(record))?.(page, record).catch(logFailure);
+  } catch (e) {
+    logFailure(e);
+  } finally {
+    setTimeout(hideLoading, LOADING_CLOSE_MS);
+  }
+}
+
+/** Runs `action` on every shown record of the given statuses, one after another. */
+async function forEachShown(
+  page: DownloadQueuePageController,
+  statuses: readonly number[],
+  action: (page: DownloadQueuePageController, record: Row) => Promise<void>,
+): Promise<void> {
+  showLoading();
+  try {
+    for (const record of [...page.shown]) {
+      if (statuses.includes(recordStatus(record))) await action(page, record);
+    }
+  } catch (e) {
+    logFailure(e);
+  } finally {
+    setTimeout(hideLoading, LOADING_CLOSE_MS);
+  }
+}
+
+export function pauseAllDownloads(page: DownloadQueuePageController): Promise<void> {
+  return forEachShown(page, [DOWNLOAD_STATUS.downloading, DOWNLOAD_STATUS.waiting], pauseDownload);
+}
+
+export function resumeAllDownloads(page: DownloadQueuePageController): Promise<void> {
+  return forEachShown(page, [DOWNLOAD_STATUS.paused], resumeDownload);
+}
