@@ -1,14 +1,15 @@
 // The browser tests' world: the demo back-end on its own port with a fresh data folder, and the
 // app built against it (with its test hooks) and served as a real build is.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync, rmSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from '../server/index';
+import { e2eDataDir } from './e2eDataDir';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
 const apiPort = Number(process.env.E2E_API_PORT ?? 4181);
-const dataDir = mkdtempSync(join(tmpdir(), 'e2e-demo-'));
+const dataDir = e2eDataDir();
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true });
 
 const server = await startDemoServer({ port: apiPort, dataDir, testRoutes: true });
 Object.assign(process.env, {

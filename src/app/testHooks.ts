@@ -3,6 +3,7 @@ import { ROUTE } from '@/app/routes/routeNames';
 import { getSessionState, replaceSessionState } from '@/app/session/sessionState';
 import { getBaseAddress } from '@/data/api/baseAddress';
 import { apiPost } from '@/data/api/apiClient';
+import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { insertRow, mainDatabaseOrFail, queryEpisodes } from '@/data/store/localStore';
 import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';
@@ -20,6 +21,7 @@ export function exposeTestHooks(): void {
       baseAddress: getBaseAddress,
       remoteSettings,
       apiPost,
+      decodeAnswer: (text: string) => decryptApiBody(unscrambleApiBody(text)),
       store: {
         columns: EPISODE_COLUMN,
         insertEpisode: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),

@@ -15,7 +15,8 @@ export interface AssetBundle {
 export const webAssets: AssetBundle = {
   async loadText(name) {
     const response = await fetch(import.meta.env.BASE_URL + name);
-    if (response.status === 404) return null;
+    // Servers of single-page apps answer a missing file with the page itself: no such asset either.
+    if (response.status === 404 || response.headers.get('content-type')?.startsWith('text/html')) return null;
     if (!response.ok) throw new Error(`assets: ${name} answered ${response.status}`);
     return response.text();
   },
