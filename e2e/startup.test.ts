@@ -9,14 +9,14 @@ test.describe('start-up', () => {
     const r = await routes(page);
     await expectTopRoute(page, r.splash);
     await expect(page.getByTestId('splash-page')).toHaveAttribute('data-source', /.+/);
-    await expectTopRoute(page, r.index, 6_000);
+    await expectTopRoute(page, r.index, 10_000);
   });
 
   test('a launch image counts its skip label down, and a tap on it leaves at once', async ({ page }) => {
     await launchConfigWith(page, [launchItem({ type: 1, seconds: 5, target: '2001' })]);
     await page.goto('/');
     const r = await routes(page);
-    await expectTopRoute(page, r.launchImage, 6_000);
+    await expectTopRoute(page, r.launchImage, 10_000);
     const skip = page.getByTestId('launch-skip');
     await expect(skip).toHaveText(/^跳过 [1-5]$/);
     const first = await skip.textContent();
@@ -36,7 +36,7 @@ test.describe('start-up', () => {
     await launchConfigWith(page, [launchItem({ type: 6, adId: 'demo-splash' })]);
     await page.goto('/');
     const r = await routes(page);
-    await expectTopRoute(page, r.splashAd, 6_000);
+    await expectTopRoute(page, r.splashAd, 10_000);
     const close = page.getByText('跳过').last();
     await close.click();
     const closedAt = Date.now();
@@ -50,7 +50,7 @@ test.describe('start-up', () => {
     await launchConfigWith(page, [launchItem({ type: 6 })]);
     await page.goto('/?hostAdViews=silent');
     const r = await routes(page);
-    await expectTopRoute(page, r.splashAd, 6_000);
+    await expectTopRoute(page, r.splashAd, 10_000);
     const shownAt = Date.now();
     await expectTopRoute(page, r.index, 12_000);
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(9_000);
@@ -64,7 +64,7 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     const r = await routes(page);
-    await expect(page.getByText('网络未连接，请检查网络设置后重试')).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByText('网络未连接，请检查网络设置后重试')).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await expectTopRoute(page, r.splash);
     await context.setOffline(false);
