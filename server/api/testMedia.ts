@@ -23,6 +23,7 @@ const DEFAULT_SEGMENT_SIZE = 64 * 1024;
 /** A prime period, so that bytes read at a wrong offset never match by accident of alignment. */
 const PATTERN_LENGTH = 65_521;
 const CHUNK = 64 * 1024;
+const DROP_DELAY_MS = 100;
 /** Keys remembered at most; the oldest is forgotten first. */
 const MAX_KEYS = 1000;
 
@@ -100,7 +101,8 @@ function byteStream(name: string, start: number, end: number, rate: number | nul
       const push = () => {
         timer = null;
         if (dropAfter !== null && sent >= dropAfter) {
-          this.destroy(new Error('test media: connection dropped on purpose'));
+          // A moment first, so the bytes before the break have left: the client sees a body cut short.
+          timer = setTimeout(() => this.destroy(new Error('test media: connection dropped on purpose')), DROP_DELAY_MS);
           return;
         }
         if (at >= end) {

@@ -15,6 +15,7 @@ import { safeExternalAddress } from '@/browse/jump/jumpTargets';
 import { MineTab } from '@/user/mine/MineTab';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { startDownloadSync } from '@/data/downloads/downloadSync';
 import { ConfigurationController } from '@/app/shell/ConfigurationController';
 import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { DownloadedEpisodesPageController, DownloadQueuePageController, DownloadsPageController } from '@/data/downloads/downloadPageControllers';
@@ -67,7 +68,7 @@ const placeholder = (row: Row) => () => (
 
 /** The web tab joins the shell when the configuration names an address for it. */
 const shellServices: ShellServices = {
-  startDownloadSync: () => undefined,
+  startDownloadSync,
   optionalTabs: () =>
     safeExternalAddress(remoteSettings.webTabAddress) ? [{ key: TAB_KEY.web, page: <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} /> }] : [],
 };

@@ -16,16 +16,17 @@ import { showMessageDialog } from '@/app/views/MessageDialog';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { openLocalStore } from '@/data/store/localStore';
+import { setUpDownloadService } from '@/data/downloads/downloadService';
 import { chooseBaseAddress } from './baseAddress';
 import { restoreSession } from './restoreSession';
 import { refreshUserData } from '@/user/account/accountRefresh';
 
-/** Services the splash start-up sets up that later issues provide; injected so tests can stand in. */
+/** Services the splash start-up sets up; injected so tests can stand in. */
 export interface StartupServices {
   setUpDownloadService: () => Promise<unknown>;
 }
 
-const defaultServices: StartupServices = { setUpDownloadService: async () => undefined };
+const defaultServices: StartupServices = { setUpDownloadService };
 
 /** A step that must not stop the start: its failure is logged and the defaults stand. */
 async function guarded(label: string, step: () => unknown): Promise<void> {

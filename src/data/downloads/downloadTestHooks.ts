@@ -21,7 +21,12 @@ export const downloadTestHooks = {
   filePath: episodeFilePath,
   start: (fileName: string, address: string, headers: Record<string, string> = {}) => startDownloadTask(fileName, headers, downloadFolder(), address),
   tasks: () => taskDatabaseOrFail().query(TABLE.tasks),
-  sync: () => syncDownloadRecords(findDownloadStores()),
+  /** A tick of the main shell's sync, once the stores hold the tables' rows (as after the first tick). */
+  async sync(): Promise<void> {
+    const stores = findDownloadStores();
+    await refreshDownloadStores(stores);
+    await syncDownloadRecords(stores);
+  },
   /** A tap on the queue row of this task, as the queue page makes it. */
   async tapQueueRow(taskId: string): Promise<void> {
     const page = new DownloadQueuePageController();

@@ -31,6 +31,12 @@ export interface EngineOptions {
   logFailure?: (taskId: string, error: unknown) => void;
 }
 
+/** The task's paths, once its address and place are found sound. */
+function checked(spec: TaskSpec): TaskPaths {
+  checkWebAddress(spec.url);
+  return taskPaths(spec.folder, spec.fileName);
+}
+
 function isQuotaError(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'QuotaExceededError';
 }
@@ -74,7 +80,7 @@ export class DownloadEngine {
   }
 
   enqueue(spec: TaskSpec): string {
-    return this.add(spec).id;
+    return this.add(spec, checked(spec)).id;
   }
 
   /** Pauses a running or waiting task; its bytes stay. */
@@ -92,16 +98,16 @@ export class DownloadEngine {
     const task = this.tasks.get(taskId);
     if (!task || task.status !== TASK_STATUS.paused) return null;
     await this.drop(task);
-    return this.add(task.spec).id;
+    return this.add(task.spec, task.paths).id;
   }
 
   /** A new task for the same file, going on from its bytes on disk; the old task, if any, ends. */
   async retry(taskId: string, spec: Omit<TaskSpec, 'isHls'>): Promise<string> {
     const old = this.tasks.get(taskId);
-    const isHls = old?.spec.isHls ?? spec.url.includes(this.options.hlsMarker);
-    const paths = taskPaths(spec.folder, spec.fileName);
+    const next = { ...spec, isHls: old?.spec.isHls ?? spec.url.includes(this.options.hlsMarker) };
+    const paths = checked(next);
     if (old) await this.drop(old);
-    return this.add({ ...spec, isHls }, paths).id;
+    return this.add(next, paths).id;
   }
 
   /** Ends the task (known or not, as after a restart) and deletes everything it stored. */
@@ -118,8 +124,7 @@ export class DownloadEngine {
     return task;
   }
 
-  private add(spec: TaskSpec, paths = taskPaths(spec.folder, spec.fileName)): Task {
-    checkWebAddress(spec.url);
+  private add(spec: TaskSpec, paths: TaskPaths): Task {
     const task: Task = {
       id: this.newId(),
       spec,
