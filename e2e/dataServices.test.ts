@@ -3,6 +3,9 @@ import { expectTopRoute, startApp } from './appHooks';
 import { loadOrCreateKeyPair } from '../server/index';
 import { encryptAnswer } from '../server/crypto/answerCipher';
 import { e2eDataDir } from './e2eDataDir';
+import { join } from 'node:path';
+import { openDatabase } from '../server/db/database';
+import { createAccount, createSession } from '../server/db/accounts';
 
 interface AppHooks {
   decodeAnswer(text: string): Promise<string>;
@@ -10,7 +13,7 @@ interface AppHooks {
   remoteSettings: Record<string, unknown>;
   apiPost(path: string, params: Record<string, unknown>): Promise<Record<string, unknown>>;
   replaceSession(s: { user: Record<string, unknown>; token: string; loggedIn: boolean }): void;
-  session(): { loggedIn: boolean; token: string };
+  session(): { loggedIn: boolean; token: string; user: Record<string, unknown> };
   store: {
     columns: Record<string, string>;
     insertEpisode(values: Record<string, unknown>): Promise<number>;
@@ -29,6 +32,23 @@ test.describe('data services against the demo back-end', () => {
     // The configuration answer is scrambled and encrypted; its values arrive decoded.
     expect(await hooks(page, (app) => app.remoteSettings.adAppId)).toBe('demo-ad-app');
     expect(await hooks(page, (app) => app.remoteSettings.welcomeText)).toBe('欢迎来到演示影院');
+  });
+
+  test('the start-up restores a stored session and refreshes its user from the server', async ({ page }) => {
+    const db = openDatabase(join(e2eDataDir(), 'demo.sqlite'));
+    const account = await createAccount(db, { username: `viewer${Date.now()}`, password: 'secret-pass-1', nickname: '观众甲' });
+    const token = createSession(db, account.id);
+    db.close();
+    await page.addInitScript(
+      ([t, user]) => {
+        localStorage.setItem('CapacitorStorage.session_token', JSON.stringify(t));
+        localStorage.setItem('CapacitorStorage.session_user', JSON.stringify(user));
+      },
+      [token, JSON.stringify({ id: account.id })] as const,
+    );
+    await startApp(page);
+    await expect.poll(() => hooks(page, (app) => app.session().user.nickname)).toBe('观众甲');
+    expect(await hooks(page, (app) => app.session())).toMatchObject({ loggedIn: true, token });
   });
 
   test('the local store keeps its rows across a page reload', async ({ page }) => {
