@@ -20,7 +20,6 @@ import { routeTable } from '@/app/routes/routeTable';
 import { hideSystemBars, lockPortraitUp, makeStatusBarTransparent, SYSTEM_CHROME_CHANNEL } from '@/app/startup/systemBars';
 import { setThemeMode } from '@/app/theme/currentTheme';
 import { readThemeMode } from '@/app/theme/themeFlags';
-import { exposeTestHooks } from '@/app/testHooks';
 import { DOWNLOAD_SERVICE_NAMES } from '@/data/downloads/downloadChannel';
 import './global.css';
 
@@ -56,6 +55,7 @@ export async function main(container: HTMLElement): Promise<void> {
   lockPortraitUp();
   makeStatusBarTransparent();
   await hideSystemBars();
-  if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks();
+  // Only builds made for the browser tests carry their hooks; others never load the module.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('@/app/testHooks')).exposeTestHooks();
   runRootApp(container);
 }

@@ -5,14 +5,9 @@ import { navigation } from '@/platform/navigation';
 import { registry, type Controller } from '@/platform/registry';
 import { AppController } from '@/app/AppController';
 import { LaunchPageController, SplashAdController } from '@/app/launch/launchControllers';
-import { LaunchImagePage } from '@/app/launch/LaunchImagePage';
-import { SplashAdPage } from '@/app/launch/SplashAdPage';
 import { SplashPage } from '@/app/launch/SplashPage';
 import { MainShellController, TAB_KEY, type ShellServices } from '@/app/shell/MainShellController';
-import { MainShell } from '@/app/shell/MainShell';
-import { HomeTab } from '@/browse/home/HomeTab';
 import { safeExternalAddress } from '@/browse/jump/jumpTargets';
-import { MineTab } from '@/user/mine/MineTab';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { startDownloadSync } from '@/data/downloads/downloadSync';
@@ -47,7 +42,15 @@ import {
 } from '@/user/pageControllers';
 import { TitledListController } from '@/play_page/TitledListController';
 import { playFamily } from '@/player/playControllers';
+import { lazyView } from '@/platform/lazyView';
 import { PlaceholderPage } from './PlaceholderPage';
+
+// Pages after the splash load while it shows, outside the start-up bundle.
+const LaunchImagePage = lazyView(() => import('@/app/launch/LaunchImagePage').then((m) => m.LaunchImagePage));
+const SplashAdPage = lazyView(() => import('@/app/launch/SplashAdPage').then((m) => m.SplashAdPage));
+const MainShell = lazyView(() => import('@/app/shell/MainShell').then((m) => m.MainShell));
+const HomeTab = lazyView(() => import('@/browse/home/HomeTab').then((m) => m.HomeTab));
+const MineTab = lazyView(() => import('@/user/mine/MineTab').then((m) => m.MineTab));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
 
