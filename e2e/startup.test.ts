@@ -95,9 +95,9 @@ test.describe('main tab shell', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await Promise.all([refresh, mineAd]);
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('[data-tab-page]:not([hidden])')).toContainText('我的');
+    await expect(page.locator('[data-tab-page]:not([hidden])')).toHaveAttribute('data-tab-page', 'mine');
     await page.getByRole('tab', { name: '首页' }).click();
-    await expect(page.locator('[data-tab-page]:not([hidden])')).toContainText('首页');
+    await expect(page.locator('[data-tab-page]:not([hidden])')).toHaveAttribute('data-tab-page', 'home');
   });
 
   test('the popup notice shows once', async ({ page }) => {

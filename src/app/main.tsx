@@ -51,7 +51,8 @@ export async function main(container: HTMLElement): Promise<void> {
     ad: AD_NAMES,
     downloads: DOWNLOAD_SERVICE_NAMES,
   });
-  await ensureSettingsStore();
+  // A store that cannot open (storage blocked) leaves the settings at their defaults; the app still starts.
+  await ensureSettingsStore().catch((e: unknown) => console.warn(st('settings: the store did not open'), e));
   lockPortraitUp();
   makeStatusBarTransparent();
   await hideSystemBars();

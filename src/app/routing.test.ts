@@ -35,6 +35,12 @@ describe('routing callback', () => {
     expect(bars.hideSystemBars).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(0);
     expect(offAll).toHaveBeenCalledWith(ROUTE.index);
+    // A countdown that ended while the web page was on top still leads on to the shell.
+    offAll.mockClear();
+    launch.countdown = { running: false } as never;
+    onRouteChange({ current: ROUTE.launchImage, previous: ROUTE.titledWeb, isBack: true });
+    vi.advanceTimersByTime(0);
+    expect(offAll).toHaveBeenCalledWith(ROUTE.index);
     offAll.mockRestore();
     vi.useRealTimers();
   });

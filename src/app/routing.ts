@@ -11,9 +11,9 @@ export function onRouteChange({ current, previous, isBack }: RoutingEvent): void
   if (previous === ROUTE.launchImage && current === ROUTE.titledWeb) {
     if (registry.isRegistered(LaunchPageController)) void enterEdgeToEdge();
   } else if (current === ROUTE.launchImage && isBack && registry.isRegistered(LaunchPageController)) {
-    const launch = registry.find(LaunchPageController);
     void hideSystemBars();
-    // Back from the launch image's web page: go on to the shell unless the countdown already did.
-    if (launch.countdown?.running) setTimeout(() => void navigation.offNamed(ROUTE.index), 0);
+    // Back from the launch image's web page: go on to the shell. A countdown that ended while the
+    // web page was on top could not leave, so the shell follows in either case.
+    setTimeout(() => void navigation.offNamed(ROUTE.index), 0);
   }
 }

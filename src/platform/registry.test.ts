@@ -82,4 +82,16 @@ describe('ControllerRegistry', () => {
     c.update();
     expect(a).toHaveBeenCalledTimes(1);
   });
+
+  it('gives a route opened again while its old page is leaving a fresh controller, and keeps it', () => {
+    const old = registry.inScope('route-1', () => registry.register(new Probe('old')));
+    registry.releaseScope('route-1');
+    // Still found by the leaving page until it closes.
+    expect(registry.find(Probe)).toBe(old);
+    const fresh = registry.inScope('route-2', () => registry.register(new Probe('fresh')));
+    expect(fresh).not.toBe(old);
+    registry.closeScope('route-1');
+    expect(log).toEqual(['start old', 'start fresh', 'close old']);
+    expect(registry.find(Probe)).toBe(fresh);
+  });
 });

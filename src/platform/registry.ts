@@ -42,6 +42,10 @@ function afterNextFrame(step: () => void): void {
 
 export class ControllerRegistry {
   private readonly byKey = new Map<string, Registration>();
+  /** Registrations by the scope (route) that made them, in registration order. */
+  private readonly byScope = new Map<string, { key: string; registration: Registration }[]>();
+  /** Scopes whose route has left the stack but whose page is still on screen. */
+  private readonly leaving = new Set<string>();
   private readonly typeIds = new WeakMap<object, number>();
   private nextTypeId = 1;
   private currentScope: string | null = null;
@@ -59,8 +63,15 @@ export class ControllerRegistry {
   register<C extends Controller>(controller: C, tag?: string): C {
     const key = this.keyOf(controller.constructor, tag);
     const existing = this.byKey.get(key);
-    if (existing) return existing.controller as C;
-    this.byKey.set(key, { controller, scope: this.currentScope });
+    // A leaving route's controller gives way: the route opened again gets a fresh one.
+    if (existing && !(existing.scope !== null && this.leaving.has(existing.scope))) return existing.controller as C;
+    const registration = { controller, scope: this.currentScope };
+    this.byKey.set(key, registration);
+    if (registration.scope !== null) {
+      const list = this.byScope.get(registration.scope) ?? [];
+      list.push({ key, registration });
+      this.byScope.set(registration.scope, list);
+    }
     controller.onStart();
     afterNextFrame(() => {
       if (this.byKey.get(key)?.controller === controller) controller.onReady();
@@ -85,6 +96,10 @@ export class ControllerRegistry {
     const found = this.byKey.get(key);
     if (!found) return false;
     this.byKey.delete(key);
+    if (found.scope !== null) {
+      const list = this.byScope.get(found.scope)?.filter((entry) => entry.registration !== found);
+      if (list) this.byScope.set(found.scope, list);
+    }
     found.controller.onClose();
     return true;
   }
@@ -100,13 +115,19 @@ export class ControllerRegistry {
     }
   }
 
+  /** Marks `scope`'s route as gone: its controllers stay findable for its page until it closes. */
+  releaseScope(scope: string): void {
+    this.leaving.add(scope);
+  }
+
   /** Removes and closes, newest first, every controller registered in `scope`. */
   closeScope(scope: string): void {
-    const leaving = [...this.byKey].filter(([, r]) => r.scope === scope).reverse();
-    for (const [key, r] of leaving) {
-      this.byKey.delete(key);
-      r.controller.onClose();
+    for (const { key, registration } of (this.byScope.get(scope) ?? []).reverse()) {
+      if (this.byKey.get(key) === registration) this.byKey.delete(key);
+      registration.controller.onClose();
     }
+    this.byScope.delete(scope);
+    this.leaving.delete(scope);
   }
 }
 

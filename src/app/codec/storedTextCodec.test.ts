@@ -17,6 +17,8 @@ describe('decodeStoredText', () => {
 
   it.each([
     ['0a0b0', RangeError],
+    ['0', RangeError],
+    ['zz', SyntaxError],
     ['0a0bzz', SyntaxError],
     ['0a0b+1', SyntaxError],
   ])('rejects malformed hex %j', (stored, error) => {
@@ -63,6 +65,17 @@ describe('encodeStoredText', () => {
     const stored = encodeStoredText(plain, p, s);
     expect(stored).toMatch(/^([0-9a-f]{2})+$/);
     expect(decodeStoredText(stored)).toBe(plain);
+  });
+
+  it.each([
+    // Worked by hand with M = 0xb5: p = 7 rotates by 7, p = 8 does not rotate.
+    // p=7, s=0: key 0x07; 'A' (0x41) + 7 = 0x48, rotate right-inverse (left) by 7 = 0x24, ^ 0x07 = 0x23.
+    ['0700' + '23', 'A'],
+    // p=8, s=0: key 0x08; 'A' + 8 = 0x49, no rotation, ^ 0x08 = 0x41.
+    ['0800' + '41', 'A'],
+  ])('decodes the fixed vector %s to %j', (stored, plain) => {
+    expect(decodeStoredText(stored)).toBe(plain);
+    expect(encodeStoredText(plain, parseInt(stored.slice(0, 2), 16), 0)).toBe(stored);
   });
 
   it('rotates by the low three bits of p (7 rotates by 7)', () => {

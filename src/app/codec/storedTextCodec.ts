@@ -35,8 +35,8 @@ function hexPairs(stored: string): Uint8Array {
 
 /** Decodes a stored text; stateless, every call decodes afresh. */
 export function decodeStoredText(stored: string): string {
-  if (stored.length < 4) throw new SyntaxError('cc');
   const bytes = hexPairs(stored);
+  if (bytes.length < 2) throw new SyntaxError('cc');
   const p = bytes[0];
   let s = bytes[1];
   const out = new Uint8Array(bytes.length - 2);

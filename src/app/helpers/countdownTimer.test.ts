@@ -54,6 +54,21 @@ describe('countdown mode', () => {
     expect(timer.running).toBe(false);
   });
 
+  it.each([
+    ['countdown', startCountdown],
+    ['repeating', startRepeatingTicks],
+  ])('stays stopped when its first report cancels it (%s mode)', (_mode, start) => {
+    const seen: number[] = [];
+    const timer: CountdownTimer = new CountdownTimer(1000, 5000, (v) => {
+      seen.push(v);
+      cancelCountdown(timer);
+    });
+    start(timer);
+    vi.advanceTimersByTime(10000);
+    expect(seen).toHaveLength(1);
+    expect([timer.running, vi.getTimerCount()]).toEqual([false, 0]);
+  });
+
   it('counts silently without a callback', () => {
     const timer = new CountdownTimer(1000, 2000);
     startCountdown(timer);

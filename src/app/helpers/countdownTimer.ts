@@ -27,6 +27,8 @@ export function startCountdown(timer: CountdownTimer): void {
   if (timer.running || timer.intervalMs <= 0 || timer.remainingMs <= 0) return;
   timer.running = true;
   deliverTick(timer, timer.remainingMs);
+  // The first report may already have cancelled the timer.
+  if (!timer.running) return;
   timer.periodic = setInterval(() => {
     timer.remainingMs -= timer.intervalMs;
     if (timer.remainingMs >= timer.intervalMs) {
@@ -54,6 +56,7 @@ export function startRepeatingTicks(timer: CountdownTimer): void {
   if (timer.running || timer.intervalMs <= 0) return;
   timer.running = true;
   deliverTick(timer, 0);
+  if (!timer.running) return;
   let ticks = 0;
   timer.periodic = setInterval(() => deliverTick(timer, ++ticks), timer.intervalMs);
 }

@@ -1,4 +1,4 @@
-import { navigation } from '@/platform/navigation';
+import { useStackEntry } from '@/platform/navigation/Navigator';
 import { registry } from '@/platform/registry';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { useUpdate } from '@/platform/useUpdate';
@@ -22,7 +22,7 @@ function safeImageAddress(value: unknown): string | null {
 export function LaunchImagePage() {
   const controller = registry.find(LaunchPageController);
   useUpdate(controller);
-  const launchMap = (navigation.arguments ?? {}) as Record<string, unknown>;
+  const launchMap = (useStackEntry().args ?? {}) as Record<string, unknown>;
   const image = safeImageAddress(launchMap[LAUNCH_CONFIG_FIELD.image]);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>

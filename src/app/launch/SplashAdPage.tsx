@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { navigation } from '@/platform/navigation';
+import { useStackEntry } from '@/platform/navigation/Navigator';
 import { registry } from '@/platform/registry';
 import { adCallbacks } from '@/app/ads/adCallbacks';
 import { SplashAdView } from '@/app/ads/SplashAdView';
@@ -9,7 +9,7 @@ import { SplashAdController } from './launchControllers';
 /** The native splash ad over the whole page; any event but "shown" leaves for the shell. */
 export function SplashAdPage() {
   const controller = registry.find(SplashAdController);
-  const launchMap = (navigation.arguments ?? {}) as Record<string, unknown>;
+  const launchMap = (useStackEntry().args ?? {}) as Record<string, unknown>;
   const adId = String(launchMap[LAUNCH_CONFIG_FIELD.adId] ?? '');
   const callbacks = useMemo(() => {
     const leave = () => controller.leaveAfterDelay();

@@ -57,7 +57,9 @@ describe('route bindings', () => {
     replaceSessionState({ user: {}, token: '', loggedIn: false });
     const registered = vi.spyOn(registry, 'register');
     void nav.offAllNamed(ROUTE.index);
-    const order = registered.mock.calls.map(([c]) => c.constructor.name);
+    // The home tab's own controllers may come in between; the route's rows keep this order.
+    const ROUTE_ROWS = new Set(['EpisodeDownloadStore', 'DownloadTaskStore', 'DownloadedVideoStore', 'UserListController', 'HomeController', 'MainShellController', 'AccountController', 'ConfigurationController']);
+    const order = registered.mock.calls.map(([c]) => c.constructor.name).filter((name) => ROUTE_ROWS.has(name));
     registered.mockRestore();
     expect(order).toEqual([
       'EpisodeDownloadStore',

@@ -7,6 +7,8 @@ import { AppController } from '@/app/AppController';
 import { LaunchPageController, SplashAdController } from '@/app/launch/launchControllers';
 import { SplashPage } from '@/app/launch/SplashPage';
 import { MainShellController, TAB_KEY, type ShellServices } from '@/app/shell/MainShellController';
+// The shell handles the back button from its first frame, so it is not loaded later.
+import { MainShell } from '@/app/shell/MainShell';
 import { safeExternalAddress } from '@/browse/jump/jumpTargets';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
@@ -48,7 +50,6 @@ import { PlaceholderPage } from './PlaceholderPage';
 // Pages after the splash load while it shows, outside the start-up bundle.
 const LaunchImagePage = lazyView(() => import('@/app/launch/LaunchImagePage').then((m) => m.LaunchImagePage));
 const SplashAdPage = lazyView(() => import('@/app/launch/SplashAdPage').then((m) => m.SplashAdPage));
-const MainShell = lazyView(() => import('@/app/shell/MainShell').then((m) => m.MainShell));
 const HomeTab = lazyView(() => import('@/browse/home/HomeTab').then((m) => m.HomeTab));
 const MineTab = lazyView(() => import('@/user/mine/MineTab').then((m) => m.MineTab));
 import { ROUTE, type RouteRole } from './routeNames';

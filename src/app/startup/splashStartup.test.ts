@@ -23,7 +23,7 @@ import { restoreSession } from './restoreSession';
 import { runSplashStartup, type StartupServices } from './splashStartup';
 
 vi.mock('@/app/resources/userAgent', () => ({ buildUserAgent: vi.fn() }));
-vi.mock('@/app/resources/packageInfo', () => ({ loadPackageInfo: vi.fn(async () => undefined) }));
+vi.mock('@/app/resources/packageInfo', () => ({ loadPackageInfo: vi.fn(async () => undefined), webPackageInfo: vi.fn() }));
 vi.mock('@/app/resources/storageDirectories', () => ({ prepareStorageDirectories: vi.fn(async () => undefined) }));
 vi.mock('@/app/resources/resourceArchive', () => ({ unpackResourceArchive: vi.fn(async () => undefined) }));
 vi.mock('@/app/launch/launchSteps', () => ({ selectCacheConfig: vi.fn(), requestLaunchConfig: vi.fn(async () => undefined), startFiveSecondCountdown: vi.fn() }));

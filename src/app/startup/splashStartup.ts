@@ -8,7 +8,7 @@ import { currentConnectivity, onConnectivityChange } from '@/app/channels/connec
 import { openWifiSettings } from '@/app/channels/wifiSettings';
 import { getSettingBool, setSettingBool } from '@/app/helpers/settings';
 import { requestLaunchConfig, selectCacheConfig, startFiveSecondCountdown } from '@/app/launch/launchSteps';
-import { loadPackageInfo } from '@/app/resources/packageInfo';
+import { loadPackageInfo, webPackageInfo } from '@/app/resources/packageInfo';
 import { unpackResourceArchive } from '@/app/resources/resourceArchive';
 import { prepareStorageDirectories } from '@/app/resources/storageDirectories';
 import { buildUserAgent } from '@/app/resources/userAgent';
@@ -40,7 +40,15 @@ async function guarded(label: string, step: () => unknown): Promise<void> {
 /** Runs once when the App controller is registered, while the splash page shows. */
 export async function runSplashStartup(app: AppController, services: StartupServices = defaultServices): Promise<void> {
   await guarded(st('start-up: user agent failed'), buildUserAgent);
-  await guarded(st('start-up: package information failed'), () => loadPackageInfo());
+  await guarded(st('start-up: package information failed'), async () => {
+    try {
+      await loadPackageInfo();
+    } catch (e) {
+      // Requests carry the package information, so the build's own values stand in.
+      await loadPackageInfo(webPackageInfo);
+      throw e;
+    }
+  });
   await guarded(st('start-up: storage directories failed'), () => prepareStorageDirectories(services.setUpDownloadService));
   await guarded(st('start-up: resource archive failed'), () => unpackResourceArchive());
   selectCacheConfig(app);

@@ -14,15 +14,15 @@ export function lockPortraitUp(): void {
 /** Where the status-bar plugin has no implementation (the browser), the host is asked through its channel. */
 export function makeStatusBarTransparent(): void {
   StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() =>
-    systemChrome.invokeMethod(st('setSystemUIOverlayStyle'), { statusBarColor: '#00000000' }).catch(() => undefined),
+    systemChrome.invokeMethod(st('setSystemUIOverlayStyle'), { [st('statusBarColor')]: '#00000000' }).catch(() => undefined),
   );
 }
 
 /** The manual system interface mode with no overlays: status and navigation bars hidden. */
 export async function hideSystemBars(): Promise<void> {
-  await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { mode: st('manual'), overlays: [] }).catch(() => undefined);
+  await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { [st('mode')]: st('manual'), [st('overlays')]: [] }).catch(() => undefined);
 }
 
 export async function enterEdgeToEdge(): Promise<void> {
-  await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { mode: st('edgeToEdge') }).catch(() => undefined);
+  await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { [st('mode')]: st('edgeToEdge') }).catch(() => undefined);
 }

@@ -107,6 +107,12 @@ describe('Navigation', () => {
     expect(nav.currentRoute).toBe('home');
   });
 
+  it('does not open the log-in route twice when a guarded route redirects to the current one', () => {
+    void nav.toNamed('secret');
+    void nav.toNamed('secret');
+    expect(nav.stack.map((e) => e.name)).toEqual(['home', 'login']);
+  });
+
   it('refuses an unknown route', () => {
     expect(() => nav.toNamed('nowhere')).toThrow('no route named "nowhere"');
   });

@@ -104,7 +104,7 @@ export class Navigation {
 
   /** Opens a named route; does nothing when it is the current route. Resolves with the page's result. */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (name === this.currentRoute) return Promise.resolve(undefined);
+    if (this.resolveRoute(name).name === this.currentRoute) return Promise.resolve(undefined);
     const previous = this.currentRoute;
     const { entry, result } = this.createPage(name, args);
     this.entries.push(entry);
@@ -114,7 +114,7 @@ export class Navigation {
 
   /** Replaces the current page by a named route; does nothing when it is the current route. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (name === this.currentRoute) return Promise.resolve(undefined);
+    if (this.resolveRoute(name).name === this.currentRoute) return Promise.resolve(undefined);
     const old = this.topPage;
     const { entry, result } = this.createPage(name, args);
     this.entries.push(entry);
@@ -212,6 +212,7 @@ export class Navigation {
 
   private remove(entry: StackEntry, result: unknown): void {
     entry.leaving.value = true;
+    registry.releaseScope(entry.id);
     entry.resolve(result);
     // The page still shows during its exit animation, so its controllers close when it is gone.
     const drop = () => {
