@@ -3,9 +3,7 @@ import { expectTopRoute, startApp } from './appHooks';
 import { loadOrCreateKeyPair } from '../server/index';
 import { encryptAnswer } from '../server/crypto/answerCipher';
 import { e2eDataDir } from './e2eDataDir';
-import { join } from 'node:path';
-import { openDatabase } from '../server/db/database';
-import { createAccount, createSession } from '../server/db/accounts';
+import { storedSession } from './storedSession';
 
 interface AppHooks {
   decodeAnswer(text: string): Promise<string>;
@@ -35,17 +33,7 @@ test.describe('data services against the demo back-end', () => {
   });
 
   test('the start-up restores a stored session and refreshes its user from the server', async ({ page }) => {
-    const db = openDatabase(join(e2eDataDir(), 'demo.sqlite'));
-    const account = await createAccount(db, { username: `viewer${Date.now()}`, password: 'secret-pass-1', nickname: '观众甲' });
-    const token = createSession(db, account.id);
-    db.close();
-    await page.addInitScript(
-      ([t, user]) => {
-        localStorage.setItem('CapacitorStorage.session_token', JSON.stringify(t));
-        localStorage.setItem('CapacitorStorage.session_user', JSON.stringify(user));
-      },
-      [token, JSON.stringify({ id: account.id })] as const,
-    );
+    const { token } = await storedSession(page, { nickname: '观众甲' });
     await startApp(page);
     await expect.poll(() => hooks(page, (app) => app.session().user.nickname)).toBe('观众甲');
     expect(await hooks(page, (app) => app.session())).toMatchObject({ loggedIn: true, token });

@@ -18,8 +18,10 @@ Object.assign(process.env, {
   VITE_FALLBACK_BASE_ADDRESS: server.url,
   VITE_TEST_HOOKS: '1',
 });
-await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
-const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
+// One output folder per port, so two runs side by side do not overwrite each other's build.
+const outDir = `dist-e2e-${appPort}`;
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const app = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
 console.info(`app at http://127.0.0.1:${appPort}, demo back-end at ${server.url}`);
 
 async function stop(): Promise<void> {

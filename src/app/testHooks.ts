@@ -9,6 +9,14 @@ import { insertRow, mainDatabaseOrFail, queryEpisodes } from '@/data/store/local
 import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';
 import type { Row } from '@/data/store/database';
 import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
+import { createElement } from 'react';
+import { CategoryGridPage } from '@/browse/category/CategoryGridPage';
+
+/** One category's grid page over the whole screen, as the home tab shows it, in an entry of its own. */
+function showCategoryGrid(category: Record<string, unknown>): void {
+  const page = createElement('div', { style: { position: 'fixed', inset: 0, background: 'var(--app-background)' } }, createElement(CategoryGridPage, { category }));
+  void navigation.showDialog(page, { barrierDismissible: false, barrierColor: 'transparent' });
+}
 
 /** Handles the browser tests drive the app with; only in builds made for them. */
 export function exposeTestHooks(): void {
@@ -28,6 +36,7 @@ export function exposeTestHooks(): void {
         queryEpisodes,
       },
       downloads: downloadTestHooks,
+      showCategoryGrid,
     },
   });
 }

@@ -8,6 +8,12 @@
 /** Base of every controller: the listener list that `update` calls, and the life-cycle steps. */
 export abstract class Controller {
   private listeners: (() => void)[] = [];
+  /** Counts `update` calls, so a view that subscribes late still sees one it missed. */
+  private updates = 0;
+
+  get updateCount(): number {
+    return this.updates;
+  }
 
   onStart(): void {}
   onReady(): void {}
@@ -15,6 +21,7 @@ export abstract class Controller {
 
   /** Calls every listener; views bound with `useUpdate` rebuild. */
   update(): void {
+    this.updates++;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -2,9 +2,23 @@ import { st } from '@/app/codec/st';
 import { navigation } from '@/platform/navigation';
 import { showToast } from '@/app/helpers/toast';
 import { ROUTE } from '@/app/routes/routeNames';
+import { AD_FIELD, JUMP_TYPE } from '@/contract/shell';
 import { openVideoPlayPage } from './openVideoPlayPage';
 
-export const JUMP_FIELD = { type: st('type'), target: st('target'), address: st('address') } as const;
+/** The keys of a jump target: the same as the ad items' and launch items'. */
+export const JUMP_FIELD = { type: AD_FIELD.type, target: AD_FIELD.target, address: AD_FIELD.address } as const;
+
+/** Links of the in-app web pages that lead back into the app. */
+export const IN_APP_LINK_PREFIX = {
+  video: st('app://video/'),
+  searchWithKeyword: st('app://search/'),
+  search: st('app://search'),
+} as const;
+
+/** What the search route is opened with. */
+export const SEARCH_ARGUMENT_KEY = st('keyword');
+
+const DECIMAL_ID = /^\s*-?\d+\s*$/;
 
 /** Only http(s) addresses leave the app; anything else (javascript:, file:, intent:) is refused. */
 export function safeExternalAddress(value: unknown): string | null {
@@ -17,41 +31,76 @@ export function safeExternalAddress(value: unknown): string | null {
   }
 }
 
-/** Opens an address outside the app; when it cannot, copies it and says so. */
+/**
+ * Opens an address outside the app (a new browser tab stands in for the system browser). When it
+ * cannot (no http(s) address, or the browser refused the new tab) the address is copied and the
+ * user told so.
+ */
 export async function openExternalAddress(address: unknown): Promise<void> {
   const safe = safeExternalAddress(address);
-  if (safe) {
-    window.open(safe, '_blank', 'noopener,noreferrer');
+  const opened = safe !== null ? window.open(safe, '_blank') : null;
+  if (opened) {
+    // The opened page gets no handle on the app.
+    opened.opener = null;
     return;
   }
-  console.warn('jump: an address could not be opened outside the app');
+  console.warn(st('jump: an address could not be opened outside the app'));
   try {
-    await navigator.clipboard.writeText(String(address ?? ''));
+    await navigator.clipboard.writeText(typeof address === 'string' ? address : '');
   } catch {
     // The clipboard may be refused too; the toast still tells the user.
   }
   showToast(st('链接已复制，请在浏览器中打开'));
 }
 
-/** Follows a server jump target: a video, an in-app web page or an outside address. */
+function decimalId(text: string): number {
+  if (!DECIMAL_ID.test(text)) throw new TypeError('not a video id');
+  return Number(text.trim());
+}
+
+/**
+ * Follows a server jump target: 1 a video, 2, 4 and 5 the titled web page (given the whole map),
+ * 3 an address outside the app; any other type does nothing. A type-2 target whose address is
+ * given but is not http(s) is refused. Never fails: a broken target is logged and ignored.
+ */
 export async function openJumpTarget(target: Record<string, unknown>, { awaitRoute = false } = {}): Promise<void> {
   try {
-    const type = Number(target[JUMP_FIELD.type]);
-    if (target[JUMP_FIELD.type] === undefined || target[JUMP_FIELD.type] === null || !Number.isFinite(type)) return;
+    const rawType = target[JUMP_FIELD.type];
+    if (rawType === undefined || rawType === null) return;
+    const type = Number(rawType);
     const text = target[JUMP_FIELD.target] ?? '';
     if (typeof text !== 'string') throw new TypeError('jump target is not a text');
     if (type < 4 && text === '') return;
-    if (type === 1) {
-      if (!/^\s*-?\d+\s*$/.test(text)) throw new TypeError('jump target is not a video id');
-      const opened = openVideoPlayPage(Number(text));
+    if (type === JUMP_TYPE.video) {
+      const opened = openVideoPlayPage(decimalId(text));
       if (awaitRoute) await opened;
-    } else if (type === 2 || type === 4 || type === 5) {
+    } else if (type === JUMP_TYPE.webPage || type === 4 || type === 5) {
+      const address = target[JUMP_FIELD.address];
+      if (type === JUMP_TYPE.webPage && address !== undefined && address !== '' && safeExternalAddress(address) === null) {
+        throw new TypeError('web page address is not http(s)');
+      }
       const opened = navigation.toNamed(ROUTE.titledWeb, target);
       if (awaitRoute) await opened;
-    } else if (type === 3) {
+    } else if (type === JUMP_TYPE.externalAddress) {
       await openExternalAddress(target[JUMP_FIELD.address]);
     }
   } catch (e) {
     console.warn(st('jump target could not be followed'), e);
+  }
+}
+
+/** Follows a link of an in-app web page that points back into the app: a video, or the search page. */
+export function routeInAppLink(link: string): void {
+  try {
+    if (link.startsWith(IN_APP_LINK_PREFIX.video)) {
+      void openVideoPlayPage(decimalId(link.split(IN_APP_LINK_PREFIX.video).join('')));
+    } else if (link.startsWith(IN_APP_LINK_PREFIX.searchWithKeyword)) {
+      const keyword = link.split(IN_APP_LINK_PREFIX.searchWithKeyword).join('');
+      void navigation.toNamed(ROUTE.filterSearch, { [SEARCH_ARGUMENT_KEY]: keyword });
+    } else if (link.startsWith(IN_APP_LINK_PREFIX.search)) {
+      void navigation.toNamed(ROUTE.filterSearch);
+    }
+  } catch (e) {
+    console.warn(st('in-app link could not be followed'), e);
   }
 }

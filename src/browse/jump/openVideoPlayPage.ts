@@ -1,23 +1,33 @@
 import { st } from '@/app/codec/st';
 import { navigation } from '@/platform/navigation';
 import { ROUTE, type PlayRouteArgument } from '@/app/routes/routeNames';
+import { ROUTE_ID_SEPARATOR } from '@/contract/remoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { intOf } from '@/browse/cards/mapValues';
 
-export const ID_LIST_SEPARATOR = st(',');
-
-function listed(list: string, value: string): boolean {
-  return list.split(ID_LIST_SEPARATOR).some((piece) => piece !== '' && piece === value);
+/** Whether the configured id list names the value; empty pieces name nothing. */
+function listed(list: string, value: number): boolean {
+  const text = String(value);
+  return list.split(ROUTE_ID_SEPARATOR).some((piece) => piece !== '' && piece === text);
 }
 
-/** The play route for a video: the second one when its id or its type is on the configured lists. */
+/**
+ * The play route for a video: the second one when the configured video ids name it, or when it has
+ * a type (an integer, or the decimal text of one) that the configured type ids name.
+ */
 export function playRouteFor(videoId: number, type: unknown): string {
-  const typeNumber = typeof type === 'number' && Number.isInteger(type) ? type : /^-?\d+$/.test(String(type ?? '').trim()) ? Number(String(type).trim()) : null;
-  if (listed(remoteSettings.secondRouteVideoIds, String(videoId))) return ROUTE.playB;
+  if (listed(remoteSettings.secondRouteVideoIds, videoId)) return ROUTE.playB;
+  const typeNumber = intOf(type);
   if (typeNumber === null) return ROUTE.playA;
-  return listed(remoteSettings.secondRouteTypeIds, String(typeNumber)) ? ROUTE.playB : ROUTE.playA;
+  return listed(remoteSettings.secondRouteTypeIds, typeNumber) ? ROUTE.playB : ROUTE.playA;
 }
 
+/** Opens a video's play page at its first episode; resolves when that page is closed. */
 export async function openVideoPlayPage(videoId: number, type?: unknown): Promise<void> {
+  if (!Number.isSafeInteger(videoId)) {
+    console.warn(st('play page: not opened for a video id that is no integer'));
+    return;
+  }
   const argument: PlayRouteArgument = { videoId, downloadRecordKey: 0 };
   await navigation.toNamed(playRouteFor(videoId, type), argument);
 }

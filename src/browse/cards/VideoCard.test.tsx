@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { VIDEO_FIELD as F } from '@/contract/browse';
+import { setUpViewTests } from '@/app/views/viewTestSetup';
+import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
+import { safeImageAddress } from './imageAddress';
+import { stripFixedText } from './videoText';
+import { VideoCard } from './VideoCard';
+import { infoLineOf, tagsOf, VideoRow } from './VideoRow';
+
+vi.mock('@/browse/jump/openVideoPlayPage', () => ({ openVideoPlayPage: vi.fn(async () => undefined) }));
+
+setUpViewTests();
+
+const video = (fields: Record<string, unknown> = {}) => ({
+  [F.id]: 1001,
+  [F.type]: 1,
+  [F.title]: '星河追光',
+  [F.cover]: 'https://cdn.example/1001.jpg',
+  [F.status]: '1',
+  [F.remarks]: '全12集',
+  ...fields,
+});
+
+describe('safeImageAddress', () => {
+  it.each([
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    [' http://cdn.example/a b.jpg ', 'http://cdn.example/a%20b.jpg'],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg onload=alert(1)>', null],
+    ['file:///sdcard/a.jpg', null],
+    ['/media/a.jpg', null],
+    ['', null],
+    [undefined, null],
+    [42, null],
+  ])('%j gives %j', (value, address) => {
+    expect(safeImageAddress(value)).toBe(address);
+  });
+});
+
+describe('stripFixedText', () => {
+  it.each([
+    ['全12集', '全12集'],
+    ['更新至&nbsp;8&nbsp;集', '更新至8集'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [9.5, '9.5'],
+  ])('%j gives %j', (value, text) => {
+    expect(stripFixedText(value)).toBe(text);
+  });
+});
+
+describe('VideoCard', () => {
+  it('loads an http(s) cover over the placeholder, 14 round, and sizes the cover from the width', () => {
+    const { container } = render(<VideoCard video={video()} width={111.5} />);
+    const cover = container.querySelector('img:not([data-testid])') as HTMLImageElement;
+    expect(cover.src).toBe('https://cdn.example/1001.jpg');
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    const box = cover.parentElement!.parentElement as HTMLElement;
+    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['111.5px', '155px', '14px']);
+  });
+
+  it.each([['javascript:alert(1)'], [''], [undefined], [{ src: 'x' }]])('with the cover %j shows only the placeholder', (cover) => {
+    const { container } = render(<VideoCard video={video({ [F.cover]: cover })} width={100} />);
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+  });
+
+  it('shows server texts as text, never as markup', () => {
+    const { container } = render(<VideoCard video={video({ [F.title]: '<b>粗</b><img src=x onerror=alert(1)>' })} width={100} />);
+    expect(screen.getByTestId('video-card-title').textContent).toBe('<b>粗</b><img src=x onerror=alert(1)>');
+    expect(container.querySelector('b')).toBeNull();
+  });
+
+  it.each([
+    ['1', true],
+    ['', false],
+    [undefined, false],
+  ])('with the status %j shows the remarks strip: %s', (status, shown) => {
+    render(<VideoCard video={video({ [F.status]: status })} width={100} />);
+    expect(screen.queryByTestId('video-card-remarks')?.textContent ?? null).toBe(shown ? '全12集' : null);
+  });
+
+  it('opens the video by its id and type, unless given its own tap', () => {
+    const own = vi.fn();
+    render(<VideoCard video={video({ [F.id]: '1002', [F.type]: '4' })} width={100} />);
+    render(<VideoCard video={video({ [F.id]: 1003 })} width={100} onTap={own} />);
+    const [first, second] = screen.getAllByTestId('video-card');
+    fireEvent.click(first);
+    fireEvent.click(second);
+    expect(openVideoPlayPage).toHaveBeenCalledExactlyOnceWith(1002, '4');
+    expect(own).toHaveBeenCalledOnce();
+  });
+
+  it('opens nothing for a video without a usable id', () => {
+    vi.mocked(openVideoPlayPage).mockClear();
+    render(<VideoCard video={video({ [F.id]: 'x' })} width={100} />);
+    fireEvent.click(screen.getByTestId('video-card'));
+    expect(openVideoPlayPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('VideoRow', () => {
+  it.each([
+    [{ [F.year]: '2023', [F.area]: '大陆', [F.genre]: '剧情' }, '2023 / 大陆 / 剧情'],
+    [{ [F.year]: '2023', [F.area]: '', [F.genre]: '剧情' }, '2023 / 剧情'],
+    [{}, ''],
+  ])('joins the info texts of %j into %j', (fields, line) => {
+    expect(infoLineOf(fields)).toBe(line);
+  });
+
+  it.each([
+    ['热血,冒险', ['热血', '冒险']],
+    [',热血,,', ['热血']],
+    ['', []],
+  ])('splits the tags %j into %j', (tags, chips) => {
+    expect(tagsOf({ [F.tags]: tags })).toEqual(chips);
+  });
+
+  it('shows the chips and the remarks strip, and opens the video', () => {
+    vi.mocked(openVideoPlayPage).mockClear();
+    render(<VideoRow video={video({ [F.tags]: '热血,冒险' })} index={0} />);
+    expect(screen.getByText('热血')).toBeTruthy();
+    expect(screen.getByText('全12集')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('video-row'));
+    expect(openVideoPlayPage).toHaveBeenCalledWith(1001, 1);
+  });
+});

@@ -1,0 +1,38 @@
+import { st } from '@/app/codec/st';
+import { getSessionState } from '@/app/session/sessionState';
+import { ENVELOPE } from '@/contract/api';
+import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_PARAM } from '@/contract/browse';
+import { apiPost } from '@/data/api/apiClient';
+import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { mainDatabaseOrFail } from '@/data/store/localStore';
+import { PLAY_RECORD_COLUMN, TABLE } from '@/data/store/schema';
+import { isServerMap, serverMaps, type ServerMap } from '@/browse/cards/mapValues';
+
+/** The history mode of the remote configuration that keeps play records on the device only. */
+export const LOCAL_HISTORY_MODE = st('0');
+
+const NEWEST_FIRST = st('play_time DESC');
+
+/** Play records come from the server for a signed-in user, unless the configuration keeps them local. */
+export function serverHistoryApplies(): boolean {
+  return getSessionState().loggedIn && remoteSettings.historyStorageMode !== LOCAL_HISTORY_MODE;
+}
+
+/**
+ * The newest `count` play records, newest first, as maps under the play-record keys: the server's
+ * first page, or the local store's rows. A failed server request fails; a failed local query
+ * gives an empty list.
+ */
+export async function fetchPlayRecords(count: number): Promise<ServerMap[]> {
+  if (serverHistoryApplies()) {
+    const answer = await apiPost(BROWSE_ENDPOINT.playRecords, { [PLAY_RECORD_PARAM.page]: 1, [PLAY_RECORD_PARAM.pageSize]: count });
+    const data = answer[ENVELOPE.data];
+    return serverMaps(isServerMap(data) ? data[LIST_FIELD.list] : undefined);
+  }
+  try {
+    return await mainDatabaseOrFail().query(TABLE.playRecords, { columns: Object.values(PLAY_RECORD_COLUMN), orderBy: NEWEST_FIRST, limit: count });
+  } catch (e) {
+    console.warn(st('play records: local query failed'), e instanceof Error ? e.message : e);
+    return [];
+  }
+}
