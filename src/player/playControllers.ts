@@ -1,4 +1,5 @@
-import { Controller } from '@/platform/registry';
+import { Controller, registry } from '@/platform/registry';
+import { ContinueWatchingController } from '@/browse/home/ContinueWatchingController';
 
 /** The two play pages are twins: each route has its own family of six controller types. */
 export type PlayFamily = 'A' | 'B';
@@ -8,6 +9,11 @@ export abstract class PlayerController extends Controller {
 }
 export abstract class VideoDetailController extends Controller {
   abstract readonly family: PlayFamily;
+
+  /** Opening a video ends the home tab's offer to continue the last one. */
+  onStart(): void {
+    if (registry.isRegistered(ContinueWatchingController)) registry.find(ContinueWatchingController).stopContinueWatching();
+  }
 }
 export abstract class AdCountdownController extends Controller {}
 export abstract class PauseAdController extends Controller {
