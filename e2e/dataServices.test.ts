@@ -58,7 +58,7 @@ test.describe('data services against the demo back-end', () => {
     const failure = await hooks(page, async (app) => {
       app.replaceSession({ user: { id: 1 }, token: 'no-such-session', loggedIn: true });
       try {
-        await app.apiPost('/config/launch', { type: 1 });
+        await app.apiPost('/user/info', {});
         return 'resolved';
       } catch (e) {
         return (e as Error).name;

@@ -168,9 +168,9 @@ test.describe('downloads', () => {
     const cdp = await context.newCDPSession(page);
     const origin = new URL(page.url()).origin;
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 2_000_000 });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 4_000_000 });
     const k = key('quota');
-    const big = await queueDownload(page, `${API}/test-media/${k}/file.bin?size=8000000`, 1);
+    const big = await queueDownload(page, `${API}/test-media/${k}/file.bin?size=16000000`, 1);
     await waitForTask(page, big.taskId, hasStatus(4));
     expect(await storedDigest(page, big.path)).toBeNull();
 

@@ -6,7 +6,6 @@ import { REMOTE_CONFIG_FIELD, REMOTE_CONFIG_SECTION } from '../src/contract/remo
 import { decryptApiBody } from '../src/data/api/answerDecoding';
 import { createAccount, createSession } from './db/accounts';
 import type { DemoDatabase } from './db/database';
-import { SESSION_ENDED_MESSAGE } from './api/apiGuard';
 import { TIME_TOKEN_MESSAGE } from './api/timeToken';
 import { decodeAnswer, demoTestApp, encryptedToken, TEST_BASE_ADDRESS, giveKeysToApp } from './testing/demoTestApp';
 import type { ApiKeyPair } from './crypto/keyPair';
@@ -77,7 +76,6 @@ describe('request checks', () => {
     ['no time token', () => ({}), RESULT_CODE.badTimeToken, TIME_TOKEN_MESSAGE.missing],
     ['an undecryptable time token', () => ({ [REQUEST_PARAM.timeToken]: 'AAAA' }), RESULT_CODE.badTimeToken, TIME_TOKEN_MESSAGE.undecryptable],
     ['a stale time token', () => ({ [REQUEST_PARAM.timeToken]: timeToken(Date.now() - 3_600_000) }), RESULT_CODE.badTimeToken, TIME_TOKEN_MESSAGE.stale],
-    ['an unknown session token', () => ({ [REQUEST_PARAM.timeToken]: timeToken(), [REQUEST_PARAM.sessionToken]: 'gone' }), RESULT_CODE.sessionEnded, SESSION_ENDED_MESSAGE],
   ])('rejects %s with a plain answer', async (_name, query, code, message) => {
     const answer = await post(ENDPOINT.remoteConfig, query());
     expect(answer.statusCode).toBe(200);
@@ -86,6 +84,8 @@ describe('request checks', () => {
 
   it.each([
     ['an empty session token', () => ''],
+    // An ended session must not keep the app from its configuration; account endpoints answer 99.
+    ['an unknown session token', () => 'gone'],
     ['a live session token', async () => createSession(db, (await createAccount(db, { username: 'viewer', password: 'secret-1' })).id)],
   ])('serves a request with %s', async (_name, sessionToken) => {
     const query = { [REQUEST_PARAM.timeToken]: timeToken(), [REQUEST_PARAM.sessionToken]: await sessionToken() };

@@ -10,8 +10,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** the query and body parameters of an API request, merged (body wins) */
     apiParams: Record<string, unknown>;
-    /** the signed-in account, or null when the request carries no session token */
+    /** the signed-in account, or null when the request carries no live session token */
     account: Account | null;
+    /** the request carries a session token that names no live session */
+    sessionEnded: boolean;
   }
 }
 
@@ -33,9 +35,11 @@ export function apiParams(request: FastifyRequest): Record<string, unknown> {
 }
 
 /**
- * Runs before every API endpoint: the time token must be present, decryptable and fresh; a
- * non-empty session token must name a live session, else the session has ended (code 99).
- * Rejections are plain JSON, so an app whose keys do not match still reads the reason.
+ * Runs before every API endpoint: the time token must be present, decryptable and fresh.
+ * Rejections are plain JSON, so an app whose keys do not match still reads the reason. A session
+ * token that names no live session is noted; endpoints that need an account answer it with code
+ * 99 (`requireAccount`), the others answer as to a visitor, so an ended session never keeps the
+ * app from its configuration.
  */
 export function apiGuard({ db, privateKey, now }: { db: DemoDatabase; privateKey: KeyObject; now: () => number }) {
   // Answering early from an async hook means sending and then returning the reply.
@@ -43,13 +47,27 @@ export function apiGuard({ db, privateKey, now }: { db: DemoDatabase; privateKey
     const params = apiParams(request);
     request.apiParams = params;
     request.account = null;
+    request.sessionEnded = false;
     const time = checkTimeToken(params[REQUEST_PARAM.timeToken], privateKey, now());
     if (!time.ok) return sendPlain(reply, failureEnvelope(RESULT_CODE.badTimeToken, TIME_TOKEN_MESSAGE[time.problem]));
     const token = params[REQUEST_PARAM.sessionToken];
     if (typeof token === 'string' && token !== '') {
       request.account = findSessionAccount(db, token, now());
-      if (!request.account) return sendPlain(reply, failureEnvelope(RESULT_CODE.sessionEnded, SESSION_ENDED_MESSAGE));
+      request.sessionEnded = request.account === null;
     }
     return undefined;
   };
+}
+
+/**
+ * The request's account, or null after the reply was sent: code 99 for an ended session, the
+ * signed-out code when no session token came.
+ */
+export function requireAccount(request: FastifyRequest, reply: FastifyReply, signedOut: { code: number; message: string }): Account | null {
+  if (request.sessionEnded) {
+    void sendPlain(reply, failureEnvelope(RESULT_CODE.sessionEnded, SESSION_ENDED_MESSAGE));
+    return null;
+  }
+  if (!request.account) void sendPlain(reply, failureEnvelope(signedOut.code, signedOut.message));
+  return request.account;
 }

@@ -1,7 +1,8 @@
+import { requireAccount } from './apiGuard';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_FIELD as FIELD, PLAY_RECORD_PARAM as PARAM } from '../../src/contract/browse';
 import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import { recentPlayRecords, type PlayRecordRow } from '../db/playRecords';
-import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './envelope';
+import { sendEncrypted, successEnvelope } from './envelope';
 import { answerChecked, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
 import { SIGNED_OUT_MESSAGE } from './userInfo';
@@ -38,8 +39,8 @@ export const playRecordRoutes: RouteGroup = (api, { db, publicKey, mediaAddress 
       answerChecked(reply, () => {
         const page = wholeNumberParam(request.apiParams, PARAM.page, '页码', { min: 1, max: PAGE_MAX, fallback: 1 });
         const limit = wholeNumberParam(request.apiParams, PARAM.pageSize, '每页条数', { min: 1, max: PAGE_SIZE_MAX, fallback: PAGE_SIZE_MAX });
-        const account = request.account;
-        if (!account) return sendPlain(reply, failureEnvelope(SIGNED_OUT_CODE, SIGNED_OUT_MESSAGE));
+        const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
+        if (!account) return reply;
         const rows = recentPlayRecords(db, account.id, { offset: (page - 1) * limit, limit });
         const data = { [LIST_FIELD.list]: rows.map((row) => playRecordMap(row, mediaAddress)), [LIST_FIELD.pageSize]: limit };
         return sendEncrypted(reply, successEnvelope(data), publicKey);

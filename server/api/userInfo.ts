@@ -1,5 +1,6 @@
+import { requireAccount } from './apiGuard';
 import { SHELL_ENDPOINT, SIGNED_OUT_CODE, USER_FIELD } from '../../src/contract/shell';
-import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './envelope';
+import { sendEncrypted, successEnvelope } from './envelope';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
 
 export const SIGNED_OUT_MESSAGE = '请先登录';
@@ -13,8 +14,8 @@ export const userInfoRoutes: RouteGroup = (api, { publicKey, mediaAddress }) => 
     method: API_ROUTE_METHOD,
     url: SHELL_ENDPOINT.userInfo,
     handler: (request, reply) => {
-      const account = request.account;
-      if (!account) return sendPlain(reply, failureEnvelope(SIGNED_OUT_CODE, SIGNED_OUT_MESSAGE));
+      const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
+      if (!account) return reply;
       const user = {
         [USER_FIELD.id]: account.id,
         [USER_FIELD.username]: account.username,

@@ -8,7 +8,9 @@ const { VideoDetailControllerA, VideoDetailControllerB } = await import('./playC
 
 describe('video detail controllers', () => {
   afterEach(() => {
-    for (const type of [ContinueWatchingController, VideoDetailControllerA, VideoDetailControllerB]) registry.delete(type);
+    registry.delete(ContinueWatchingController);
+    registry.delete(VideoDetailControllerA);
+    registry.delete(VideoDetailControllerB);
   });
 
   it.each([

@@ -59,7 +59,8 @@ describe('probeAddress and fetchAddressText', () => {
 
 describe('pickBaseAddress', () => {
   it('takes the first listed address that starts with the prefix and passes its probe, without its end mark', async () => {
-    const list = ['ftp://nope', closedOrigin, `${line.origin}/`, fallback.origin];
+    // Only http(s) addresses count, also ones that merely start like them.
+    const list = ['ftp://nope', 'httpx://lookalike', 'http-evil', closedOrigin, `${line.origin}/`, fallback.origin];
     serve(primary, ok(JSON.stringify(list)));
     line.reply(() => ok(''));
     await expect(pickBaseAddress(primary.origin, fallback.origin)).resolves.toBe(line.origin);
@@ -105,6 +106,7 @@ describe('pickBaseAddress', () => {
 
   it.each([
     ['the fallback list is empty', ok('[]')],
+    ['the fallback list starts with an address that is not http(s)', ok(JSON.stringify(['httpx://lookalike/', 'http://second']))],
     ['the fallback is down', { status: 500, body: '' }],
   ])('answers the fallback when the body is no list and %s', async (_, reply) => {
     serve(primary, ok(''));

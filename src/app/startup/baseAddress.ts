@@ -42,6 +42,17 @@ export async function fetchAddressText(address: string): Promise<AddressText> {
   }
 }
 
+/** An address from the server is used only when it is an http(s) address. */
+function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || !value.startsWith(ADDRESS_PREFIX)) return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function withoutEndMark(address: string): string {
   return address.endsWith(ADDRESS_END_MARK) ? address.slice(0, -ADDRESS_END_MARK.length) : address;
 }
@@ -52,7 +63,7 @@ async function firstReachable(listText: string): Promise<string | null> {
     const list: unknown = JSON.parse(listText);
     if (!Array.isArray(list)) throw new Error('address list is not a list');
     for (const element of list) {
-      if (typeof element !== 'string' || !element.startsWith(ADDRESS_PREFIX)) continue;
+      if (!isWebAddress(element)) continue;
       if (await probeAddress(element + API_PREFIX + PROBE_SUFFIX)) return withoutEndMark(element);
     }
   } catch (e) {
@@ -68,7 +79,7 @@ async function fallbackListHead(fallback: string): Promise<string> {
     const { ok, body } = await fetchAddressText(fallback);
     if (!ok) throw new Error('fallback list not answered');
     const list: unknown = JSON.parse(body);
-    if (!Array.isArray(list) || typeof list[0] !== 'string' || !list[0].startsWith(ADDRESS_PREFIX)) {
+    if (!Array.isArray(list) || !isWebAddress(list[0])) {
       throw new Error('fallback list has no address first');
     }
     return withoutEndMark(list[0]);

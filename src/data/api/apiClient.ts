@@ -118,11 +118,16 @@ export async function sendApiRequest(
       ...(asBody ? { data: parameters } : { params: parameters }),
     });
     answer = answerMap(response.status, await answerText(response.data));
-    hideLoadingSoon();
-    reactToCodes(answer);
   } catch (failure) {
     hideLoadingSoon();
     throw new ApiError(errorMap(failure));
+  }
+  hideLoadingSoon();
+  // The app's own reaction to a code must not replace the server's answer for the caller.
+  try {
+    reactToCodes(answer);
+  } catch (e) {
+    console.warn(st('api: reacting to the answer failed'), describeFailure(e));
   }
   if (answer[ENVELOPE.code] !== RESULT_CODE.success) throw new ApiError(answer);
   return answer;
