@@ -39,9 +39,10 @@ describe('prepareStorageDirectories', () => {
     expect(storagePaths().remoteSplashImagePresent).toBe(false);
   });
 
-  it('a failing download service set-up fails the step, and the members stay unset', async () => {
+  it('a failing download service set-up fails the step, but the directories are still set', async () => {
     await expect(prepareStorageDirectories(async () => Promise.reject(new Error('no service')))).rejects.toThrow('no service');
-    expect(() => storagePaths().baseDirectory).toThrow(/not set/);
+    // Pictures and resources still need them.
+    expect(storagePaths().baseDirectory).toMatch(/^\//);
   });
 });
 

@@ -89,7 +89,14 @@ export async function prepareStorageDirectories(
 ): Promise<void> {
   platform = on;
   paths = new StoragePaths();
-  await startDownloadService();
+  // The directories are filled even when the download service could not start: the rest of the
+  // app (pictures, resources) still needs them; the service's failure is passed on afterwards.
+  let failure: unknown = null;
+  try {
+    await startDownloadService();
+  } catch (e) {
+    failure = e;
+  }
   const external = await on.externalStorageDirectory();
   paths.set({ base: external ?? (await on.databasesDirectory()) });
   paths.set({ databases: await on.databasesDirectory() });
@@ -97,4 +104,5 @@ export async function prepareStorageDirectories(
   const marker = paths.downloadDirectory + DOWNLOAD_MARKER_FILE;
   if ((await fs.kindOf(marker)) === 'none') await fs.writeFile(marker, new Uint8Array());
   paths.set({ splashPresent: (await fs.kindOf(remoteCacheDirectory())) === 'file' });
+  if (failure !== null) throw failure;
 }

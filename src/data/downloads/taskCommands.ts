@@ -100,6 +100,12 @@ export async function startDownloadTask(fileName: string, headers: Record<string
     }),
   );
   if (taskId === null) throw new Error('downloads: the service answered no task id');
-  await insertDownloadTaskRow({ taskId, status: DOWNLOAD_STATUS.waiting, url: address, fileName, saveDirectory: directory, headersJson });
+  try {
+    await insertDownloadTaskRow({ taskId, status: DOWNLOAD_STATUS.waiting, url: address, fileName, saveDirectory: directory, headersJson });
+  } catch (e) {
+    // A task nothing points at would download a file no page can show or remove.
+    await callDownloadService(methods.remove, { [keys.taskId]: taskId, [keys.savedDir]: directory, [keys.fileName]: fileName }).catch(() => undefined);
+    throw e;
+  }
   return taskId;
 }
