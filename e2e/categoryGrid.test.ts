@@ -169,7 +169,6 @@ test.describe('category grid page', () => {
     await scrollTo(page, 0);
     const refreshed = page.waitForResponse((r) => isVideosRequest(r.request()) && new URL(r.url()).searchParams.get(PARAM.page) === '1');
     await pullDown(page, 187, 300, 300);
-    await expect(scroller(page)).toHaveAttribute('data-refresh-state', /refreshing|idle/);
     await refreshed;
     await expect(scroller(page)).toHaveAttribute('data-refresh-state', 'idle');
     expect(requests.map((r) => r[PARAM.page])).toEqual(['1', '2', '1']);

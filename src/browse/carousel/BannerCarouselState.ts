@@ -21,6 +21,8 @@ export function extendedPages<T>(items: readonly T[]): T[] {
  * restarts it (a drag, the app going to the background). `onChange` rebuilds the view.
  */
 export class BannerCarouselState<T> {
+  /** The pending jump from a copy page to its real banner. */
+  private wrapTimer: ReturnType<typeof setTimeout> | null = null;
   active = true;
   userPaused = false;
   idle = false;
@@ -115,13 +117,17 @@ export class BannerCarouselState<T> {
   /** The timer stops before the page view goes, so no tick can reach a disposed view. */
   dispose(): void {
     this.stopBannerTimer();
+    if (this.wrapTimer) clearTimeout(this.wrapTimer);
+    this.wrapTimer = null;
     this.pageView.dispose();
     this.stopObserving?.();
     this.stopObserving = null;
   }
 
   private wrapTo(page: number, shownIndex: number): void {
-    setTimeout(() => {
+    if (this.wrapTimer) clearTimeout(this.wrapTimer);
+    this.wrapTimer = setTimeout(() => {
+      this.wrapTimer = null;
       if (!this.pageView.attached) return;
       this.pageView.jumpToPage(page);
       this.shownIndex = shownIndex;

@@ -25,6 +25,8 @@ export class ContinueWatchingController extends ObservedController {
 
   onClose(): void {
     if (this.countdown) cancelCountdown(this.countdown);
+    // Dropped too, so a play-record answer arriving after the close finds nothing to fill.
+    this.countdown = null;
   }
 
   async loadContinueWatching(): Promise<void> {

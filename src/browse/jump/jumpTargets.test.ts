@@ -61,6 +61,9 @@ describe('openJumpTarget', () => {
     ['a target that is no text', jump(1, 12)],
     ['type 2 with a javascript: address', jump(2, 'x', 'javascript:alert(1)')],
     ['type 2 with a file: address', jump(2, 'x', 'file:///etc/passwd')],
+    ['type 4 with a javascript: address', jump(4, 'x', 'javascript:alert(1)')],
+    ['type 5 with a data: address', jump(5, 'x', 'data:text/html,<b>x</b>')],
+    ['a type that is a flag, not a number', jump(true, '12')],
   ])('%s opens nothing and logs why', async (_case, target) => {
     await openJumpTarget(target);
     expect(toNamed).not.toHaveBeenCalled();

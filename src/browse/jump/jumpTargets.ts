@@ -61,13 +61,15 @@ function decimalId(text: string): number {
 /**
  * Follows a server jump target: 1 a video, 2, 4 and 5 the titled web page (given the whole map),
  * 3 an address outside the app; any other type does nothing. A type-2 target whose address is
- * given but is not http(s) is refused. Never fails: a broken target is logged and ignored.
+ * given but is not http(s) is refused (types 2, 4 and 5). Never fails: a broken target is logged and ignored.
  */
 export async function openJumpTarget(target: Record<string, unknown>, { awaitRoute = false } = {}): Promise<void> {
   try {
     const rawType = target[JUMP_FIELD.type];
     if (rawType === undefined || rawType === null) return;
-    const type = Number(rawType);
+    // Only a whole number (or its text) is a type; `true` or "1.5" is not.
+    const type = typeof rawType === 'number' || (typeof rawType === 'string' && /^\s*-?\d+\s*$/.test(rawType)) ? Number(rawType) : NaN;
+    if (!Number.isInteger(type)) throw new TypeError('jump type is not a whole number');
     const text = target[JUMP_FIELD.target] ?? '';
     if (typeof text !== 'string') throw new TypeError('jump target is not a text');
     if (type < 4 && text === '') return;
@@ -76,7 +78,7 @@ export async function openJumpTarget(target: Record<string, unknown>, { awaitRou
       if (awaitRoute) await opened;
     } else if (type === JUMP_TYPE.webPage || type === 4 || type === 5) {
       const address = target[JUMP_FIELD.address];
-      if (type === JUMP_TYPE.webPage && address !== undefined && address !== '' && safeExternalAddress(address) === null) {
+      if (address !== undefined && address !== '' && safeExternalAddress(address) === null) {
         throw new TypeError('web page address is not http(s)');
       }
       const opened = navigation.toNamed(ROUTE.titledWeb, target);
