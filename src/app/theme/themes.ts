@@ -100,3 +100,15 @@ export function withOpacity(color: string, opacity: number): string {
   if (rgba) return `rgba(${rgba[1]},${rgba[2]},${rgba[3]},${Number(rgba[4]) * opacity})`;
   return color;
 }
+
+/** The colour with its alpha set to `opacity`, clamped to 0..1 (unlike `withOpacity`, which scales it). */
+export function colorWithOpacity(color: string, opacity: number): string {
+  const alpha = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 0));
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex) {
+    const n = parseInt(hex[1], 16);
+    return `rgba(${n >> 16},${(n >> 8) & 0xff},${n & 0xff},${alpha})`;
+  }
+  const rgba = /^rgba?\((\d+),(\d+),(\d+)(?:,[\d.]+)?\)$/.exec(color.replace(/\s/g, ''));
+  return rgba ? `rgba(${rgba[1]},${rgba[2]},${rgba[3]},${alpha})` : color;
+}
