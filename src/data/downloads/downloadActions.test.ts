@@ -135,10 +135,19 @@ describe('removeEpisodeDownload', () => {
     expect(showToast).toHaveBeenCalledWith('删除失败，请稍后重试');
   });
 
-  it('deletes the row of a record without a task row (nothing to remove)', async () => {
+  it('deletes the row of a record without a task row or file (nothing to remove)', async () => {
     const record = await episode('', 1);
     await removeEpisodeDownload(record);
     expect(scriptedService.calls).toEqual([]);
+    expect(await episodeRows()).toEqual([]);
+  });
+
+  it('still has the file of a record whose task row is gone deleted, before its row', async () => {
+    const record = { ...(await episode('lost', 3)), [EPISODE_COLUMN.filePath]: '/data/downloads/abc123' };
+    await removeEpisodeDownload(record);
+    expect(scriptedService.calls).toEqual([
+      { method: methods.remove, args: { [keys.taskId]: 'lost', [keys.savedDir]: '/data/downloads', [keys.fileName]: 'abc123' } },
+    ]);
     expect(await episodeRows()).toEqual([]);
   });
 });

@@ -50,8 +50,9 @@ export async function retryDownload(page: PageStores, record: Row): Promise<void
  */
 export async function removeEpisodeDownload(record: Row): Promise<void> {
   const taskId = taskIdOf(record);
+  const storedFile = typeof record[EPISODE_COLUMN.filePath] === 'string' ? (record[EPISODE_COLUMN.filePath] as string) : '';
   try {
-    if (taskId !== '') await removeDownloadTask(taskId);
+    if (taskId !== '' || storedFile !== '') await removeDownloadTask(taskId, storedFile);
   } catch (e) {
     showToast(st('删除失败，请稍后重试'));
     throw e;

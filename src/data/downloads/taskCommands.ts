@@ -68,12 +68,17 @@ export async function retryTask(taskId: string): Promise<string | null> {
 
 /**
  * Ends the task and deletes its file through the service, then its row. A task without a row
- * has nothing to remove. Failures are passed on: whoever removes a download must know that its
- * file may still be there.
+ * can still have left a file: given its stored path, the service deletes that. Failures are passed
+ * on: whoever removes a download must know that its file may still be there.
  */
-export async function removeDownloadTask(taskId: string): Promise<void> {
+export async function removeDownloadTask(taskId: string, storedFile = ''): Promise<void> {
   const row = await findTaskRow(taskId);
-  if (!(TASK_COLUMN.taskId in row)) return;
+  if (!(TASK_COLUMN.taskId in row)) {
+    const slash = storedFile.lastIndexOf('/');
+    if (slash <= 0) return;
+    await callDownloadService(methods.remove, { [keys.taskId]: taskId, [keys.savedDir]: storedFile.slice(0, slash), [keys.fileName]: storedFile.slice(slash + 1) });
+    return;
+  }
   await callDownloadService(methods.remove, {
     [keys.taskId]: taskId,
     [keys.savedDir]: row[TASK_COLUMN.saveDirectory],
