@@ -1,21 +1,11 @@
 import { st } from '@/app/codec/st';
 import { Controller } from '@/platform/registry';
-import { navigation } from '@/platform/navigation';
+import { ArgumentPageController } from '@/app/routes/ArgumentPageController';
 import { PagingController } from '@/platform/paging/PagingController';
 import { TextInputController } from '@/platform/TextInputController';
 import { CATEGORY_ID_KEY, CATEGORY_LABEL_KEY } from './home/HomeController';
 
-export class TitledWebController extends Controller {
-  loading = true;
-  webController: unknown = null;
-  readonly argument: Record<string, unknown>;
-
-  constructor() {
-    super();
-    const args = navigation.arguments;
-    this.argument = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-  }
-}
+export class TitledWebController extends ArgumentPageController {}
 
 export class FilterSearchController extends Controller {}
 

@@ -47,13 +47,14 @@ export function installScreenScale(metrics: WindowMetrics): void {
 }
 
 /** Safe-area insets in CSS pixels, read through a probe element since only CSS can see env(). */
-function readSafeAreaInsets(): { top: number; bottom: number } {
+export function readSafeAreaInsets(): { top: number; right: number; bottom: number; left: number } {
   const probe = document.createElement('div');
   probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
-  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+  const px = (value: string) => parseFloat(value) || 0;
+  const insets = { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
   probe.remove();
   return insets;
 }
@@ -70,12 +71,16 @@ export function readWindowMetrics(): WindowMetrics {
   };
 }
 
-/** Builds and installs a new scale from the current window; a no-op when nothing changed. */
+/**
+ * Builds and installs a new scale from the current window; a no-op when the window kept its size.
+ * Pages call it on every build, so the insets (a style read) are only read when the size changed:
+ * they change with the window, never alone.
+ */
 export function initScreenScale(): void {
-  const m = readWindowMetrics();
   const old = current.value?.metrics;
-  if (old && (Object.keys(m) as (keyof WindowMetrics)[]).every((k) => old[k] === m[k])) return;
-  installScreenScale(m);
+  const pixelRatio = window.devicePixelRatio || 1;
+  if (old && old.width === window.innerWidth && old.height === window.innerHeight && old.pixelRatio === pixelRatio) return;
+  installScreenScale(readWindowMetrics());
 }
 
 /** Design units to logical pixels along the screen width; unrounded. */

@@ -3,20 +3,7 @@ import { Controller } from '@/platform/registry';
 import { RxList } from '@/platform/rx';
 import { PagingController } from '@/platform/paging/PagingController';
 import { TextInputController } from '@/platform/TextInputController';
-import { navigation } from '@/platform/navigation';
-
-/** A page opened with a map argument; the map is read when the controller is created. */
-abstract class ArgumentPageController extends Controller {
-  loading = true;
-  webController: unknown = null;
-  readonly argument: Record<string, unknown>;
-
-  constructor() {
-    super();
-    const args = navigation.arguments;
-    this.argument = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-  }
-}
+import { ArgumentPageController } from '@/app/routes/ArgumentPageController';
 
 abstract class PagedPageController extends Controller {
   readonly paging = new PagingController();

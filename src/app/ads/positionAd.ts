@@ -1,4 +1,5 @@
 import { st } from '@/app/codec/st';
+import { isServerMap } from '@/platform/serverMap';
 import { getPackageInfo } from '@/app/resources/packageInfo';
 import { ENVELOPE } from '@/contract/api';
 import { AD_FIELD, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '@/contract/shell';
@@ -17,13 +18,12 @@ export async function fetchAdPosition(position: number): Promise<ApiAnswer> {
   });
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The answer's ad items that are maps, in order; empty for an answer of any other shape. */
 export function positionAds(answer: unknown): Record<string, unknown>[] {
-  const data = isMap(answer) ? answer[ENVELOPE.data] : null;
-  const list = isMap(data) ? data[AD_FIELD.list] : null;
-  return Array.isArray(list) ? list.filter(isMap) : [];
+  const data = isServerMap(answer) ? answer[ENVELOPE.data] : null;
+  const list = isServerMap(data) ? data[AD_FIELD.list] : null;
+  return Array.isArray(list) ? list.filter(isServerMap) : [];
 }
 
 /** The id of the first ad when the native ad service plays it (type 6, as a number or its text). */

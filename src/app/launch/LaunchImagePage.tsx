@@ -1,5 +1,6 @@
 import { useStackEntry } from '@/platform/navigation/Navigator';
 import { registry } from '@/platform/registry';
+import { httpAddress } from '@/platform/webAddress';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { useUpdate } from '@/platform/useUpdate';
 import { currentTextTheme } from '@/app/theme/currentTheme';
@@ -7,23 +8,13 @@ import { LAUNCH_CONFIG_FIELD } from '@/contract/launchConfig';
 import { openJumpTarget } from '@/browse/jump/jumpTargets';
 import { LaunchPageController } from './launchControllers';
 
-/** Only http(s) pictures are loaded. */
-function safeImageAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The server's launch picture over the whole page, with its skip label counting down. */
 export function LaunchImagePage() {
   const controller = registry.find(LaunchPageController);
   useUpdate(controller);
   const launchMap = (useStackEntry().args ?? {}) as Record<string, unknown>;
-  const image = safeImageAddress(launchMap[LAUNCH_CONFIG_FIELD.image]);
+  const image = httpAddress(launchMap[LAUNCH_CONFIG_FIELD.image]);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
       {image && (

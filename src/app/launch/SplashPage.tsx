@@ -1,35 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { registry } from '@/platform/registry';
 import { initScreenScale } from '@/platform/screenScale';
 import { useUpdate } from '@/platform/useUpdate';
 import { AppController } from '@/app/AppController';
 import builtinSplash from '@/app/assets/splash.svg';
-import { appFileSystem } from '@/data/files/fileSystem';
+import { useFileUrl } from '@/data/files/useFileUrl';
 
 const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 /** The cached remote splash picture, read from its file; the built-in one if the file cannot be read. */
 function RemoteSplash({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let objectUrl: string | null = null;
-    let live = true;
-    appFileSystem()
-      .readFile(path)
-      .then(
-        (bytes) => {
-          if (!live) return;
-          objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
-          setUrl(objectUrl);
-        },
-        () => live && setUrl(builtinSplash),
-      );
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
-  return url ? <img src={url} alt="" style={FILL} /> : null;
+  const url = useFileUrl(path);
+  return url === undefined ? null : <img src={url ?? builtinSplash} alt="" style={FILL} />;
 }
 
 /** Takes the HTML launch screen away once the page under it has painted. */

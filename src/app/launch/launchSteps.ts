@@ -1,4 +1,5 @@
 import { navigation } from '@/platform/navigation';
+import { isServerMap } from '@/platform/serverMap';
 import { AppController } from '@/app/AppController';
 import { adState } from '@/app/ads/adState';
 import { cancelCountdown, CountdownTimer, startCountdown } from '@/app/helpers/countdownTimer';
@@ -12,7 +13,6 @@ import { apiPost } from '@/data/api/apiClient';
 import { randomMapItem } from '@/data/format/randomMapItem';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The splash ad is on when its switch is on and the ad app id is known. */
 export function splashAdEnabled(): boolean {
@@ -63,8 +63,8 @@ export async function requestLaunchConfig(app: AppController): Promise<void> {
 
 /** Chooses the page after the splash from the launch configuration's answer. */
 export function onLaunchConfig(app: AppController, answer: unknown): void {
-  const data = isMap(answer) ? answer[ENVELOPE.data] : null;
-  const list = isMap(data) ? data[LAUNCH_CONFIG_FIELD.list] : null;
+  const data = isServerMap(answer) ? answer[ENVELOPE.data] : null;
+  const list = isServerMap(data) ? data[LAUNCH_CONFIG_FIELD.list] : null;
   if (!Array.isArray(list) || list.length === 0) {
     // Nothing to show: wait for the ad service only while it may still bring a splash ad.
     if (!(splashAdEnabled() && !adState.ready.value && !adState.failed.value)) leaveSplash(app, ROUTE.index);

@@ -9,7 +9,7 @@ import { SplashPage } from '@/app/launch/SplashPage';
 import { MainShellController, TAB_KEY, type ShellServices } from '@/app/shell/MainShellController';
 // The shell handles the back button from its first frame, so it is not loaded later.
 import { MainShell } from '@/app/shell/MainShell';
-import { safeExternalAddress } from '@/browse/jump/jumpTargets';
+import { httpAddress } from '@/platform/webAddress';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { startDownloadSync } from '@/data/downloads/downloadSync';
@@ -74,7 +74,7 @@ const placeholder = (row: Row) => () => (
 const shellServices: ShellServices = {
   startDownloadSync,
   optionalTabs: () =>
-    safeExternalAddress(remoteSettings.webTabAddress) ? [{ key: TAB_KEY.web, page: <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} /> }] : [],
+    httpAddress(remoteSettings.webTabAddress) ? [{ key: TAB_KEY.web, page: <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} /> }] : [],
 };
 
 /** The 30 routes in table order; the log-in route is last. */

@@ -1,4 +1,5 @@
 import { st } from '@/app/codec/st';
+import { isServerMap } from '@/platform/serverMap';
 import { getSettingTextList } from '@/app/helpers/settings';
 import { ENVELOPE } from '@/contract/api';
 import { NOTICE_FIELD, SHELL_ENDPOINT } from '@/contract/shell';
@@ -8,7 +9,6 @@ import type { MineMenuController } from '@/user/mine/mineControllers';
 /** The ids of the notices the user has opened. */
 export const SEEN_NOTICE_IDS_KEY = st('seen_notice_ids');
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function requestMenuList(): Promise<Record<string, unknown>> {
   return apiPost(SHELL_ENDPOINT.noticeList, {});
@@ -16,11 +16,11 @@ export function requestMenuList(): Promise<Record<string, unknown>> {
 
 /** How many of the answer's notices are not among the seen ids; null when the answer has none. */
 export function unseenCount(answer: unknown, seenIds: readonly string[]): number | null {
-  const data = isMap(answer) ? answer[ENVELOPE.data] : null;
-  const list = isMap(data) ? data[NOTICE_FIELD.list] : null;
+  const data = isServerMap(answer) ? answer[ENVELOPE.data] : null;
+  const list = isServerMap(data) ? data[NOTICE_FIELD.list] : null;
   if (!Array.isArray(list) || list.length === 0) return null;
   const seen = new Set(seenIds);
-  return list.filter((notice) => !(isMap(notice) && seen.has(String(notice[NOTICE_FIELD.id])))).length;
+  return list.filter((notice) => !(isServerMap(notice) && seen.has(String(notice[NOTICE_FIELD.id])))).length;
 }
 
 export async function refreshMenuCount(menu: MineMenuController): Promise<void> {

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { isServerMap } from '@/platform/serverMap';
 import { st } from '@/app/codec/st';
 import { navigation } from '@/platform/navigation';
 import { scaleWidth } from '@/platform/screenScale';
@@ -20,7 +21,6 @@ export interface DialogOwner {
   startupDialogShowing: boolean;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (map: Record<string, unknown>, key: string): string => (typeof map[key] === 'string' ? (map[key] as string) : '');
 const isSet = (map: Record<string, unknown>, key: string): boolean => Number(map[key]) === 1;
 
@@ -40,7 +40,7 @@ export async function checkStartupDialogs(owner: DialogOwner): Promise<void> {
   try {
     const answer = await apiPost(SHELL_ENDPOINT.appUpdate, { [APP_UPDATE_PARAM.platform]: APP_UPDATE_PLATFORM });
     const data = answer[ENVELOPE.data];
-    if (isMap(data) && text(data, APP_UPDATE_FIELD.version) !== '' && isNewerVersion(data[APP_UPDATE_FIELD.version], getPackageInfo().version)) update = data;
+    if (isServerMap(data) && text(data, APP_UPDATE_FIELD.version) !== '' && isNewerVersion(data[APP_UPDATE_FIELD.version], getPackageInfo().version)) update = data;
   } catch {
     // No update information: go on with the notice.
   }
@@ -81,11 +81,11 @@ export async function showPopupNotice(owner: DialogOwner): Promise<void> {
   try {
     const answer = await apiPost(SHELL_ENDPOINT.popupNotice, {});
     const data = answer[ENVELOPE.data];
-    notice = isMap(data) ? data[POPUP_NOTICE_FIELD.notice] : null;
+    notice = isServerMap(data) ? data[POPUP_NOTICE_FIELD.notice] : null;
   } catch {
     return;
   }
-  if (!isMap(notice) || owner.startupDialogShowing) return;
+  if (!isServerMap(notice) || owner.startupDialogShowing) return;
   owner.startupDialogShowing = true;
   const close = () => {
     navigation.back();

@@ -1,3 +1,4 @@
+import { httpAddress } from '@/platform/webAddress';
 import { st } from '@/app/codec/st';
 import { API_PREFIX } from '@/contract/api';
 import { ADDRESS_END_MARK, ADDRESS_LIST_CLOSE, ADDRESS_LIST_OPEN, ADDRESS_PLAIN_MARK, ADDRESS_PREFIX } from '@/contract/addresses';
@@ -44,13 +45,7 @@ export async function fetchAddressText(address: string): Promise<AddressText> {
 
 /** An address from the server is used only when it is an http(s) address. */
 function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || !value.startsWith(ADDRESS_PREFIX)) return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return typeof value === 'string' && value.startsWith(ADDRESS_PREFIX) && httpAddress(value) !== null;
 }
 
 function withoutEndMark(address: string): string {

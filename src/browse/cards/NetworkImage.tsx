@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import defaultPlaceholder from './coverPlaceholder.svg';
-import { safeImageAddress } from './imageAddress';
+import { httpAddress } from '@/platform/webAddress';
 
 export interface NetworkImageProps {
   /** The server's address; only http(s) is loaded, anything else shows the placeholder. */
@@ -17,7 +17,7 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 
 /** A server picture filling its box, with the placeholder under it until it has loaded. */
 export function NetworkImage({ address, width, height, placeholder = defaultPlaceholder, style }: NetworkImageProps) {
-  const src = safeImageAddress(address);
+  const src = httpAddress(address);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const loaded = src !== null && loadedSrc === src;
   return (

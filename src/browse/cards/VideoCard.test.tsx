@@ -4,7 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { VIDEO_FIELD as F } from '@/contract/browse';
 import { setUpViewTests } from '@/app/views/viewTestSetup';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
-import { safeImageAddress } from './imageAddress';
 import { stripFixedText } from './videoText';
 import { VideoCard } from './VideoCard';
 import { infoLineOf, tagsOf, VideoRow } from './VideoRow';
@@ -21,22 +20,6 @@ const video = (fields: Record<string, unknown> = {}) => ({
   [F.status]: '1',
   [F.remarks]: '全12集',
   ...fields,
-});
-
-describe('safeImageAddress', () => {
-  it.each([
-    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
-    [' http://cdn.example/a b.jpg ', 'http://cdn.example/a%20b.jpg'],
-    ['javascript:alert(1)', null],
-    ['data:image/svg+xml,<svg onload=alert(1)>', null],
-    ['file:///sdcard/a.jpg', null],
-    ['/media/a.jpg', null],
-    ['', null],
-    [undefined, null],
-    [42, null],
-  ])('%j gives %j', (value, address) => {
-    expect(safeImageAddress(value)).toBe(address);
-  });
 });
 
 describe('stripFixedText', () => {

@@ -1,8 +1,4 @@
-export type ServerMap = Record<string, unknown>;
-
-export function isServerMap(value: unknown): value is ServerMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isServerMap, type ServerMap } from '@/platform/serverMap';
 
 /** The maps of a server list, in order; anything else in it is left out. */
 export function serverMaps(value: unknown): ServerMap[] {

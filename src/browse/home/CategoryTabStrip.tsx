@@ -6,7 +6,7 @@ import { BARE_BUTTON } from '@/app/views/bareButton';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { EASE } from '@/browse/carousel/PageViewController';
 import { textOf } from '@/browse/cards/videoText';
-import type { ServerMap } from '@/browse/cards/mapValues';
+import type { ServerMap } from '@/platform/serverMap';
 import { CATEGORY_LABEL_KEY } from './HomeController';
 import type { TabController } from './TabController';
 

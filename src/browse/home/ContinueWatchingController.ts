@@ -1,8 +1,9 @@
 import { st } from '@/app/codec/st';
+import { Controller } from '@/platform/registry';
 import { cancelCountdown, CountdownTimer, startCountdown } from '@/app/helpers/countdownTimer';
-import { ObservedController } from './observedController';
 import { PLAY_RECORD_FIELD } from '@/contract/browse';
-import { intOf, type ServerMap } from '@/browse/cards/mapValues';
+import { intOf } from '@/browse/cards/mapValues';
+import { type ServerMap } from '@/platform/serverMap';
 import { fetchPlayRecords } from './fetchPlayRecords';
 
 export const PILL_TICK_MS = 1000;
@@ -13,7 +14,7 @@ export const PILL_LEAD_TEXT = st('上次看到');
  * The continue-watching pill: the newest play record until the user has been active on the home
  * tab for 9 s or opens a video; once stopped it does not come back while the shell lives.
  */
-export class ContinueWatchingController extends ObservedController {
+export class ContinueWatchingController extends Controller {
   record: ServerMap = {};
   leadText = PILL_LEAD_TEXT;
   /** Made by the ready step; dropped by the stop, which is how a late answer knows to stay away. */

@@ -6,7 +6,7 @@ import { BARE_BUTTON } from '@/app/views/bareButton';
 import { OneLineOverflowText } from '@/app/views/OneLineOverflowText';
 import { PLAY_RECORD_FIELD } from '@/contract/browse';
 import { scaleFont, scaledTextStyle, scaleWidth } from '@/platform/screenScale';
-import { trackUpdates } from './observedController';
+import { useUpdate } from '@/platform/useUpdate';
 import { intOf } from '@/browse/cards/mapValues';
 import { textOf } from '@/browse/cards/videoText';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
@@ -16,7 +16,7 @@ const TABULAR = { fontVariantNumeric: 'tabular-nums', fontFeatureSettings: '"tnu
 
 /** The newest play record, offered at the bottom left until the countdown or a play page ends it. */
 export const ContinueWatchingPill = observer(function ContinueWatchingPill({ controller }: { controller: ContinueWatchingController }) {
-  trackUpdates(controller);
+  useUpdate(controller);
   const record = controller.record;
   const videoId = intOf(record[PLAY_RECORD_FIELD.videoId]);
   if (videoId === null) return null;

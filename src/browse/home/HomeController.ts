@@ -2,10 +2,10 @@ import { st } from '@/app/codec/st';
 import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, CATEGORY_FIELD, LIST_FIELD } from '@/contract/browse';
 import { apiPost, type ApiAnswer } from '@/data/api/apiClient';
-import { registry } from '@/platform/registry';
-import { ObservedController } from './observedController';
+import { Controller, registry } from '@/platform/registry';
 import { PageViewController } from '@/browse/carousel/PageViewController';
-import { intOf, isServerMap, serverMaps, type ServerMap } from '@/browse/cards/mapValues';
+import { intOf, serverMaps } from '@/browse/cards/mapValues';
+import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { ContinueWatchingController } from './ContinueWatchingController';
 import { HomeErrorController, HomeLoadingController } from './pageStatus';
 import { TabController } from './TabController';
@@ -22,7 +22,7 @@ export function fetchCategories(): Promise<ApiAnswer> {
 }
 
 /** The home tab: its categories (the built-in one first), the tab strip and the category pages. */
-export class HomeController extends ObservedController {
+export class HomeController extends Controller {
   /** After a load: the built-in category, then the server's in the server's order. */
   categories: ServerMap[] = [];
   /** The built-in category, "recommended". */

@@ -3,7 +3,7 @@ import { currentTheme, isDarkTheme } from '@/app/theme/currentTheme';
 import { GradientSpinner } from '@/app/views/GradientSpinner';
 import { registry } from '@/platform/registry';
 import { scaleWidth, statusBarHeight } from '@/platform/screenScale';
-import { trackUpdates } from './observedController';
+import { useUpdate } from '@/platform/useUpdate';
 import { useRouteController } from '@/browse/category/useRouteController';
 import { CategoryPages } from './CategoryPages';
 import { CategoryTabStrip } from './CategoryTabStrip';
@@ -17,7 +17,7 @@ import { retryHomeStart } from './retryHomeStart';
 
 /** The header, the tab strip and the category pages, once the categories are known. */
 const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) {
-  trackUpdates(home);
+  useUpdate(home);
   const tabs = home.tabs;
   if (!tabs) return null;
   const tint = isDarkTheme() ? '#14551D' : '#EAFED4';
@@ -45,7 +45,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
 });
 
 const HomeSpinner = observer(function HomeSpinner({ status }: { status: HomeLoadingController }) {
-  trackUpdates(status);
+  useUpdate(status);
   if (!status.loading) return null;
   return (
     <div data-testid="home-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -55,7 +55,7 @@ const HomeSpinner = observer(function HomeSpinner({ status }: { status: HomeLoad
 });
 
 const HomeError = observer(function HomeError({ status }: { status: HomeErrorController }) {
-  trackUpdates(status);
+  useUpdate(status);
   return status.error ? <HomeErrorOverlay onTap={() => void retryHomeStart()} /> : null;
 });
 

@@ -4,9 +4,9 @@ import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, LIST_FIELD } from '@/contract/browse';
 import { AD_FIELD, AD_POSITION } from '@/contract/shell';
 import { apiPost, type ApiAnswer } from '@/data/api/apiClient';
-import { registry } from '@/platform/registry';
-import { ObservedController } from './observedController';
-import { isServerMap, serverMaps, type ServerMap } from '@/browse/cards/mapValues';
+import { Controller, registry } from '@/platform/registry';
+import { serverMaps } from '@/browse/cards/mapValues';
+import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { ContinueWatchingController } from './ContinueWatchingController';
 
 export function fetchRecommendedSections(): Promise<ApiAnswer> {
@@ -22,7 +22,7 @@ function answerList(answer: ApiAnswer, key: string): ServerMap[] {
 }
 
 /** The recommended page's lists, as the server sends them, and whether it has been scrolled yet. */
-export class RecommendedController extends ObservedController {
+export class RecommendedController extends Controller {
   sections: ServerMap[] = [];
   banners: ServerMap[] = [];
   firstScroll = true;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { trackUpdates } from './observedController';
+import { useUpdate } from '@/platform/useUpdate';
 import { useRouteController } from '@/browse/category/useRouteController';
 import { RefreshScrollView } from '@/browse/paging/RefreshScrollView';
 import { BannerSection } from '@/browse/sections/BannerSection';
@@ -9,7 +9,7 @@ import { RecommendedController } from './RecommendedController';
 /** The first home page: the banners and the video row sections under the pull-to-refresh header. */
 export const RecommendedPage = observer(function RecommendedPage() {
   const controller = useRouteController(() => new RecommendedController(), '');
-  trackUpdates(controller);
+  useUpdate(controller);
   // Each build makes a fresh carousel, which starts again at the first banner.
   const carouselKey = String(Date.now()) + String(Math.random());
   return (

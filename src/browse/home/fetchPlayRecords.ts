@@ -6,7 +6,8 @@ import { apiPost } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { mainDatabaseOrFail } from '@/data/store/localStore';
 import { PLAY_RECORD_COLUMN, TABLE } from '@/data/store/schema';
-import { isServerMap, serverMaps, type ServerMap } from '@/browse/cards/mapValues';
+import { serverMaps } from '@/browse/cards/mapValues';
+import { isServerMap, type ServerMap } from '@/platform/serverMap';
 
 /** The history mode of the remote configuration that keeps play records on the device only. */
 export const LOCAL_HISTORY_MODE = st('0');

@@ -1,7 +1,7 @@
-import { ObservedController } from './observedController';
 
+import { Controller } from '@/platform/registry';
 /** A page's two status flags; each setter rebuilds the views bound to it. */
-export abstract class PageStatusController extends ObservedController {
+export abstract class PageStatusController extends Controller {
   abstract error: boolean;
   abstract loading: boolean;
 

@@ -1,4 +1,5 @@
 import { st } from '@/app/codec/st';
+import { httpAddress } from '@/platform/webAddress';
 import { navigation } from '@/platform/navigation';
 import { showToast } from '@/app/helpers/toast';
 import { ROUTE } from '@/app/routes/routeNames';
@@ -20,16 +21,6 @@ export const SEARCH_ARGUMENT_KEY = st('keyword');
 
 const DECIMAL_ID = /^\s*-?\d+\s*$/;
 
-/** Only http(s) addresses leave the app; anything else (javascript:, file:, intent:) is refused. */
-export function safeExternalAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Opens an address outside the app (a new browser tab stands in for the system browser). When it
@@ -37,7 +28,7 @@ export function safeExternalAddress(value: unknown): string | null {
  * user told so.
  */
 export async function openExternalAddress(address: unknown): Promise<void> {
-  const safe = safeExternalAddress(address);
+  const safe = httpAddress(address);
   const opened = safe !== null ? window.open(safe, '_blank') : null;
   if (opened) {
     // The opened page gets no handle on the app.
@@ -78,7 +69,7 @@ export async function openJumpTarget(target: Record<string, unknown>, { awaitRou
       if (awaitRoute) await opened;
     } else if (type === JUMP_TYPE.webPage || type === 4 || type === 5) {
       const address = target[JUMP_FIELD.address];
-      if (address !== undefined && address !== '' && safeExternalAddress(address) === null) {
+      if (address !== undefined && address !== '' && httpAddress(address) === null) {
         throw new TypeError('web page address is not http(s)');
       }
       const opened = navigation.toNamed(ROUTE.titledWeb, target);

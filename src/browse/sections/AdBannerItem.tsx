@@ -5,7 +5,7 @@ import { AD_FIELD } from '@/contract/shell';
 import { registry } from '@/platform/registry';
 import { scaleWidth } from '@/platform/screenScale';
 import { textOf } from '@/browse/cards/videoText';
-import type { ServerMap } from '@/browse/cards/mapValues';
+import type { ServerMap } from '@/platform/serverMap';
 import { RecommendedController } from '@/browse/home/RecommendedController';
 
 function removeAdBanner(banner: ServerMap): void {

@@ -6,7 +6,7 @@ import { AD_FIELD } from '@/contract/shell';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { NetworkImage } from '@/browse/cards/NetworkImage';
 import { textOf } from '@/browse/cards/videoText';
-import type { ServerMap } from '@/browse/cards/mapValues';
+import type { ServerMap } from '@/platform/serverMap';
 import { openJumpTarget } from '@/browse/jump/jumpTargets';
 import bannerPlaceholder from './bannerPlaceholder.svg';
 

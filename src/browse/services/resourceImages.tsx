@@ -1,9 +1,9 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { st } from '@/app/codec/st';
 import { isDarkTheme } from '@/app/theme/currentTheme';
 import { storagePaths } from '@/app/resources/storageDirectories';
-import { appFileSystem } from '@/data/files/fileSystem';
+import { useFileUrl } from '@/data/files/useFileUrl';
 
 const NAME_PREFIX = st('images/');
 const DARK_VARIANT = st('dark/');
@@ -26,25 +26,7 @@ export function resourceDirectory(): string {
 
 /** A picture from the unpacked resources; a missing file shows nothing in its box. */
 export function FileImage({ name, fit, width, height }: ImageOptions & { name: string }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let objectUrl: string | null = null;
-    let live = true;
-    appFileSystem()
-      .readFile(`${resourceDirectory()}/${name}`)
-      .then(
-        (bytes) => {
-          if (!live) return;
-          objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
-          setUrl(objectUrl);
-        },
-        () => live && setUrl(null),
-      );
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [name]);
+  const url = useFileUrl(`${resourceDirectory()}/${name}`);
   const box = { width, height, objectFit: fit, display: 'block' } as const;
   return url ? <img src={url} alt="" style={box} /> : <span style={{ ...box, display: 'inline-block' }} data-missing-resource={name} />;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigation } from '@/platform/navigation';
-import { scaleWidth } from '@/platform/screenScale';
+import { readSafeAreaInsets, scaleWidth } from '@/platform/screenScale';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { showRightSheet } from '@/app/views/RightSheet';
 
@@ -9,19 +9,9 @@ export function sideSheetPadding(leftInset: number, rightInset: number): number 
   return Math.max(scaleWidth(20), leftInset, rightInset);
 }
 
-function safeAreaInsets(): { left: number; right: number } {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-left:env(safe-area-inset-left);padding-right:env(safe-area-inset-right)';
-  document.body.appendChild(probe);
-  const style = getComputedStyle(probe);
-  const insets = { left: parseFloat(style.paddingLeft) || 0, right: parseFloat(style.paddingRight) || 0 };
-  probe.remove();
-  return insets;
-}
-
 /** Opens `content` in a sheet at the right edge, `width` wide plus its padding; does not wait for it to close. */
 export async function showBottomSheet(content: ReactNode, width: number): Promise<void> {
-  const { left, right } = safeAreaInsets();
+  const { left, right } = readSafeAreaInsets();
   const r = sideSheetPadding(left, right);
   void showRightSheet(
     () => <div style={{ width: width + 2 * r, height: '100%', boxSizing: 'border-box', paddingLeft: scaleWidth(20), paddingRight: r }}>{content}</div>,

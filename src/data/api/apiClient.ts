@@ -1,4 +1,5 @@
 import { st } from '@/app/codec/st';
+import { isServerMap } from '@/platform/serverMap';
 import { hideLoading, showToast } from '@/app/helpers/toast';
 import { getSessionState } from '@/app/session/sessionState';
 import { getPackageInfo } from '@/app/resources/packageInfo';
@@ -33,10 +34,6 @@ function errorMap(failure: unknown, message: string = NETWORK_FAILED): ApiAnswer
   return { [ENVELOPE.code]: RESULT_CODE.failure, [ENVELOPE.message]: message };
 }
 
-function isMap(value: unknown): value is ApiAnswer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function headerMap(): Record<string, string> {
   const info = getPackageInfo();
   return {
@@ -67,7 +64,7 @@ function answerMap(status: number | undefined, text: string): ApiAnswer {
   } catch (e) {
     return errorMap(e);
   }
-  if (!isMap(decoded)) return errorMap(new Error('answer is not a JSON map'));
+  if (!isServerMap(decoded)) return errorMap(new Error('answer is not a JSON map'));
   if (decoded[ENVELOPE.code] === RESULT_CODE.success) return decoded;
   const message = decoded[ENVELOPE.message];
   // Shown as a toast and by callers: anything but a non-empty text becomes the fixed notice.

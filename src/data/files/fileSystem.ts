@@ -1,3 +1,4 @@
+import { isMissingEntry, opfsDirectory, opfsFile, opfsRoot, type OpfsRoot } from '@/platform/opfs';
 /**
  * The app's files, addressed by absolute "/"-separated paths. In the browser they live in the
  * origin-private file system (durable, per origin); where that is missing (Node, tests) in memory.
@@ -86,32 +87,14 @@ export class MemoryFileSystem implements FileSystem {
 
 /** Files in the browser's origin-private file system. */
 export class OpfsFileSystem implements FileSystem {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(private readonly root: OpfsRoot = opfsRoot) {}
 
-  private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-    let dir = await this.root();
-    for (const name of segments) {
-      try {
-        dir = await dir.getDirectoryHandle(name, { create });
-      } catch (e) {
-        if (isMissing(e)) return null;
-        throw e;
-      }
-    }
-    return dir;
+  private directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    return opfsDirectory(this.root, segments, create);
   }
 
-  private async file(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
-    const segments = pathSegments(path);
-    if (segments.length === 0) return null;
-    const dir = await this.directory(segments.slice(0, -1), create);
-    if (!dir) return null;
-    try {
-      return await dir.getFileHandle(segments[segments.length - 1], { create });
-    } catch (e) {
-      if (isMissing(e)) return null;
-      throw e;
-    }
+  private file(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    return opfsFile(this.root, pathSegments(path), create);
   }
 
   async kindOf(path: string): Promise<EntryKind> {
@@ -151,7 +134,7 @@ export class OpfsFileSystem implements FileSystem {
     try {
       await parent?.removeEntry(segments[segments.length - 1]);
     } catch (e) {
-      if (!isMissing(e)) throw e;
+      if (!isMissingEntry(e)) throw e;
     }
   }
 
@@ -170,9 +153,6 @@ export class OpfsFileSystem implements FileSystem {
   }
 }
 
-function isMissing(e: unknown): boolean {
-  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
-}
 
 let shared: FileSystem | null = null;
 

@@ -1,4 +1,5 @@
 import { st } from '@/app/codec/st';
+import { PLAY_RECORD_FIELD } from '@/contract/browse';
 
 /** File names, versions, tables and columns of the two local databases. */
 export const MAIN_DATABASE_FILE = st('vod_main.db');
@@ -41,19 +42,11 @@ export const VIDEO_COLUMN = {
   updatedAt: st('updated_at'),
 } as const;
 
-/** The ten columns of a play record, in the order its value map is built. */
-export const PLAY_RECORD_COLUMN = {
-  videoId: st('video_id'),
-  title: st('title'),
-  typeId: st('type_id'),
-  playTime: st('play_time'),
-  position: st('position'),
-  duration: st('duration'),
-  cover: st('cover'),
-  episodeName: st('episode_name'),
-  episodeIndex: st('episode_index'),
-  lineName: st('line_name'),
-} as const;
+/**
+ * The ten columns of a play record, in the order its value map is built: the server's play
+ * records carry the same keys, so one reader serves both.
+ */
+export const PLAY_RECORD_COLUMN = PLAY_RECORD_FIELD;
 
 export const SKIP_SETTING_COLUMN = {
   videoId: st('video_id'),

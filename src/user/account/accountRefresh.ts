@@ -1,4 +1,5 @@
 import { registry } from '@/platform/registry';
+import { isServerMap } from '@/platform/serverMap';
 import { setSettingText } from '@/app/helpers/settings';
 import { getSessionState, replaceSessionState, type SessionState } from '@/app/session/sessionState';
 import { ENVELOPE } from '@/contract/api';
@@ -8,7 +9,6 @@ import { apiPost, ApiError } from '@/data/api/apiClient';
 import { clearSession, setSessionEndHooks } from '@/data/session/clearSession';
 import { AccountController } from './AccountController';
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function copySessionToAccount(account: AccountController, session: SessionState): void {
   account.token.value = session.token;
@@ -40,7 +40,7 @@ export function loadUserInfo(): SessionState {
       // An answer for a session that has since ended or changed hands must not bring it back.
       if (getSessionState().token !== session.token || !getSessionState().loggedIn) return;
       const user = answer[ENVELOPE.data];
-      if (!isMap(user)) return;
+      if (!isServerMap(user)) return;
       const next = { ...user };
       if (!(USER_FIELD.nickname in next)) next[USER_FIELD.nickname] = '';
       replaceSessionState({ ...getSessionState(), user: next });

@@ -1,3 +1,4 @@
+import { httpAddress } from '@/platform/webAddress';
 import type { TaskFiles } from './taskFiles';
 import type { TaskPaths } from './taskLayout';
 
@@ -20,9 +21,9 @@ export type DownloadJob = (context: JobContext) => Promise<number>;
 
 /** Only web addresses are fetched. */
 export function checkWebAddress(address: string, base?: string): string {
-  const url = new URL(address, base);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('downloads: only http(s) addresses are fetched');
-  return url.href;
+  const url = httpAddress(address, base);
+  if (url === null) throw new Error('downloads: only http(s) addresses are fetched');
+  return url;
 }
 
 /** An answer the download cannot use; the message names the status only, never the address. */

@@ -1,14 +1,11 @@
 /// <reference lib="webworker" />
+import { isMissingEntry, opfsDirectory, opfsFile, opfsRoot, type OpfsRoot } from '@/platform/opfs';
 import { pathSegments } from './taskLayout';
 import type { FileWriter, TaskFiles } from './taskFiles';
 
 /** A page that was just reloaded may hold a file's lock for a moment while its worker winds down. */
 const LOCK_WAIT_MS = 3000;
 const LOCK_RETRY_MS = 100;
-
-function isMissing(e: unknown): boolean {
-  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
-}
 
 function isLocked(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NoModificationAllowedError' || e.name === 'InvalidStateError');
@@ -20,30 +17,14 @@ function isLocked(e: unknown): boolean {
  * whole files through writable streams, which swap the new content in when closed.
  */
 export class OpfsTaskFiles implements TaskFiles {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(private readonly root: OpfsRoot = opfsRoot) {}
 
-  private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-    let dir = await this.root();
-    for (const name of segments) {
-      try {
-        dir = await dir.getDirectoryHandle(name, { create });
-      } catch (e) {
-        if (isMissing(e)) return null;
-        throw e;
-      }
-    }
-    return dir;
+  private folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    return opfsDirectory(this.root, segments, create);
   }
 
-  private async file(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
-    const segments = pathSegments(path);
-    const dir = await this.folder(segments.slice(0, -1), create);
-    try {
-      return dir ? await dir.getFileHandle(segments[segments.length - 1], { create }) : null;
-    } catch (e) {
-      if (isMissing(e)) return null;
-      throw e;
-    }
+  private file(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    return opfsFile(this.root, pathSegments(path), create);
   }
 
   async sizeOf(path: string): Promise<number | null> {
@@ -105,7 +86,7 @@ export class OpfsTaskFiles implements TaskFiles {
     try {
       await dir?.removeEntry(segments[segments.length - 1], { recursive: true });
     } catch (e) {
-      if (!isMissing(e)) throw e;
+      if (!isMissingEntry(e)) throw e;
     }
   }
 }
