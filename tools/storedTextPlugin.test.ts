@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeStoredText } from '../src/app/codec/storedTextCodec';
+import { decodeStoredText } from '../src/platform/codec/storedTextCodec';
 import { encodeStoredCalls, unquote } from './storedTextPlugin';
 
 const decodeCalls = (code: string) => [...code.matchAll(/st\.x\("([0-9a-f]+)"\)/g)].map((m) => decodeStoredText(m[1]));

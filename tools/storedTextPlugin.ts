@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite';
-import { encodeStoredText } from '../src/app/codec/storedTextCodec.ts';
+import { encodeStoredText } from '../src/platform/codec/storedTextCodec.ts';
 
 const CALL = /(?<![\w$.])st\(/g;
 const LITERAL = /^\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)")\s*\)/;
-const CODEC_FILES = /src\/app\/codec\/(st|storedTextCodec)\.ts$/;
+const CODEC_FILES = /src\/platform\/codec\/(st|storedTextCodec)\.ts$/;
 
 /** Reads the value of a quoted JS string body; only the escapes JSON knows, plus \' . */
 export function unquote(body: string): string {

@@ -1,6 +1,6 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
-import { cancelCountdown, type CountdownTimer } from '@/app/helpers/countdownTimer';
+import { cancelCountdown, type CountdownTimer } from '@/platform/countdownTimer';
 
 /** Where the splash page takes its picture from: nothing yet, the built-in picture or a cached remote one. */
 export interface CacheConfig {

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { bindBrowserBack, navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { initScreenScale } from '@/platform/screenScale';
@@ -12,7 +12,10 @@ import { AD_NAMES } from '@/app/ads/adNames';
 import { ANALYTICS_CHANNEL } from '@/app/channels/analytics';
 import { BACK_TO_HOME_CHANNEL } from '@/app/channels/backToHome';
 import { SYSTEM_SETTINGS_CHANNEL } from '@/app/channels/wifiSettings';
-import { ensureSettingsStore } from '@/app/helpers/settings';
+import { ensureSettingsStore } from '@/platform/settings';
+import { setToastLook } from '@/platform/toast';
+import { setSessionEndedHandler } from '@/data/api/apiClient';
+import { APP_TOAST_LOOK } from '@/app/helpers/toastLook';
 import { RootApp } from '@/app/RootApp';
 import { onRouteChange } from '@/app/routing';
 import { ROUTE } from '@/app/routes/routeNames';
@@ -28,6 +31,8 @@ function runRootApp(container: HTMLElement): void {
   document.title = st('影视');
   document.documentElement.lang = 'zh-CN';
   setThemeMode(readThemeMode());
+  setToastLook(APP_TOAST_LOOK);
+  setSessionEndedHandler(() => void navigation.offNamed(ROUTE.login));
   installSessionEndHooks();
   registry.register(new AppController(runSplashStartup));
   navigation.configure(routeTable(), onRouteChange);

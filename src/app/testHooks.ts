@@ -1,6 +1,6 @@
 import { navigation } from '@/platform/navigation';
 import { ROUTE } from '@/app/routes/routeNames';
-import { getSessionState, replaceSessionState } from '@/app/session/sessionState';
+import { getSessionState, replaceSessionState } from '@/data/session/sessionState';
 import { getBaseAddress } from '@/data/api/baseAddress';
 import { apiPost } from '@/data/api/apiClient';
 import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';

@@ -1,4 +1,4 @@
-import { st } from '../app/codec/st';
+import { st } from '../platform/codec/st';
 
 /**
  * The start-up's base-address choice. The app GETs a base address itself (no path added) and

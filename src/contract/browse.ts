@@ -1,4 +1,4 @@
-import { st } from '../app/codec/st';
+import { st } from '../platform/codec/st';
 
 /*
  * Requests of the home tab and the browse lists, as the app and the demo back-end both see them.

@@ -1,4 +1,4 @@
-import { st } from '../app/codec/st';
+import { st } from '../platform/codec/st';
 
 /*
  * Answer encryption, shared by the app and the demo back-end.

@@ -1,4 +1,4 @@
-import { st } from '../app/codec/st';
+import { st } from '../platform/codec/st';
 
 /**
  * The launch configuration answer (ENDPOINT.launchConfig, plain JSON):

@@ -1,4 +1,4 @@
-import { st } from '../app/codec/st';
+import { st } from '../platform/codec/st';
 
 /**
  * The remote configuration answer: ENVELOPE.data holds twelve sections under these keys. Every

@@ -1,4 +1,4 @@
-import { st } from '../app/codec/st';
+import { st } from '../platform/codec/st';
 
 /** Settings-store keys of the data layer (app only; the back-end does not read them). */
 export const SETTING_KEY = {

@@ -1,4 +1,4 @@
-import { st } from '../app/codec/st';
+import { st } from '../platform/codec/st';
 import { LAUNCH_CONFIG_FIELD } from './launchConfig';
 
 /*

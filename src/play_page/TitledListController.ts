@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
 
 export class TitledListController extends Controller {

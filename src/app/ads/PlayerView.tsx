@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { PlatformView } from '@/platform/channels/PlatformView';
 
 export const PLAYER_VIEW_TYPE = st('native_player_view');

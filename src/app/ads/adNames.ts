@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 
 /**
  * The vocabulary agreed with the native ad service: channel, methods, event names, argument keys

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENVELOPE } from '@/contract/api';
-import { loadPackageInfo } from '@/app/resources/packageInfo';
+import { loadPackageInfo } from '@/data/packageInfo';
 import { apiPost } from '@/data/api/apiClient';
 import { callAdChannel } from './adService';
 import { adState, resetAdStateForTests } from './adState';

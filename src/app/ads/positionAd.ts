@@ -1,6 +1,6 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { isServerMap } from '@/platform/serverMap';
-import { getPackageInfo } from '@/app/resources/packageInfo';
+import { getPackageInfo } from '@/data/packageInfo';
 import { ENVELOPE } from '@/contract/api';
 import { AD_FIELD, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '@/contract/shell';
 import { apiPost, type ApiAnswer } from '@/data/api/apiClient';

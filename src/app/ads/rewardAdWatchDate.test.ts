@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests } from '@/app/helpers/settings';
+import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests } from '@/platform/settings';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { formatDateTimeText, parseDateTimeText, REWARD_AD_WATCH_DATE_KEY, saveRewardAdWatchDate } from './rewardAdWatchDate';
 

@@ -1,5 +1,5 @@
-import { st } from '@/app/codec/st';
-import { ensureSettingsStore, setSettingText } from '@/app/helpers/settings';
+import { st } from '@/platform/codec/st';
+import { ensureSettingsStore, setSettingText } from '@/platform/settings';
 
 export const REWARD_AD_WATCH_DATE_KEY = st('last_support_reward_ad_watch_date');
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureSettingsStore, getSettingBool, resetSettingsStoreForTests } from '@/app/helpers/settings';
+import { ensureSettingsStore, getSettingBool, resetSettingsStoreForTests } from '@/platform/settings';
 import { CHANNEL_NAME } from '@/contract/api';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { provideWebChannel } from '@/platform/channels/channels';

@@ -1,5 +1,5 @@
-import { st } from '@/app/codec/st';
-import { getSettingBool, setSettingBool } from '@/app/helpers/settings';
+import { st } from '@/platform/codec/st';
+import { getSettingBool, setSettingBool } from '@/platform/settings';
 import { CHANNEL_NAME } from '@/contract/api';
 import { MethodChannel } from '@/platform/channels/channels';
 import { installIdentifier } from './installIdentifier';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { MethodChannel } from '@/platform/channels/channels';
 
 export const BACK_TO_HOME_CHANNEL = st('back_to_home');

@@ -1,5 +1,5 @@
-import { st } from '@/app/codec/st';
-import { getSettingText, setSettingText } from '@/app/helpers/settings';
+import { st } from '@/platform/codec/st';
+import { getSettingText, setSettingText } from '@/platform/settings';
 
 const INSTALL_ID_KEY = st('install_identifier');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hashText } from './hashText';
+import { hashText } from '../../platform/hashText';
 import { isNullOrEmpty, isNullOrEmptyText } from './emptiness';
 
 describe('hashText', () => {

@@ -1,7 +1,7 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/registry';
-import { cancelCountdown, CountdownTimer, startCountdown } from '@/app/helpers/countdownTimer';
+import { cancelCountdown, CountdownTimer, startCountdown } from '@/platform/countdownTimer';
 import { ROUTE } from '@/app/routes/routeNames';
 import { LAUNCH_CONFIG_FIELD } from '@/contract/launchConfig';
 

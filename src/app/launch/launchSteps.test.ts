@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { navigation, type RouteDefinition } from '@/platform/navigation';
 import { AppController } from '@/app/AppController';
 import { adState, resetAdStateForTests } from '@/app/ads/adState';
-import { loadPackageInfo } from '@/app/resources/packageInfo';
-import { storagePaths } from '@/app/resources/storageDirectories';
+import { loadPackageInfo } from '@/data/packageInfo';
+import { storagePaths } from '@/data/files/storageDirectories';
 import { ROUTE } from '@/app/routes/routeNames';
 import { ENDPOINT, ENVELOPE, LAUNCH_CONFIG_PARAM } from '@/contract/api';
 import { LAUNCH_CONFIG_FIELD as F } from '@/contract/launchConfig';
@@ -12,7 +12,7 @@ import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { onLaunchConfig, requestLaunchConfig, selectCacheConfig, splashAdEnabled, startFiveSecondCountdown } from './launchSteps';
 
 vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn() }));
-vi.mock('@/app/resources/storageDirectories', () => ({
+vi.mock('@/data/files/storageDirectories', () => ({
   storagePaths: vi.fn(),
   remoteCacheDirectory: () => '/base/images/splash_image',
 }));

@@ -1,10 +1,10 @@
 import { TextReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureSettingsStore, resetSettingsStoreForTests } from '@/app/helpers/settings';
+import { ensureSettingsStore, resetSettingsStoreForTests } from '@/platform/settings';
 import { MemoryFileSystem, setAppFileSystem } from '@/data/files/fileSystem';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { archiveAssetName, archivePassword, ASSET_MANIFEST, isSafeEntryName, unpackResourceArchive, unpackDirectory, type AssetBundle } from './resourceArchive';
-import { prepareStorageDirectories } from './storageDirectories';
+import { prepareStorageDirectories } from '../../data/files/storageDirectories';
 
 type ZipItem = [name: string, content: string | null];
 

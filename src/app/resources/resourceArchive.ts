@@ -1,8 +1,8 @@
-import { st } from '@/app/codec/st';
-import { hashText } from '@/app/helpers/hashText';
-import { getSettingBool, setSettingBool } from '@/app/helpers/settings';
+import { st } from '@/platform/codec/st';
+import { hashText } from '@/platform/hashText';
+import { getSettingBool, setSettingBool } from '@/platform/settings';
 import { appFileSystem, type FileSystem } from '@/data/files/fileSystem';
-import { storagePaths } from './storageDirectories';
+import { storagePaths } from '../../data/files/storageDirectories';
 
 /** The app's bundled assets: texts and bytes by asset name. */
 export interface AssetBundle {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setAppFileSystem } from '@/data/files/fileSystem';
-import { getPackageInfo, loadPackageInfo, webPackageInfo } from './packageInfo';
-import { prepareStorageDirectories, remoteCacheDirectory, storagePaths, webStoragePlatform, type StoragePlatform } from './storageDirectories';
-import { buildUserAgent, getUserAgent } from './userAgent';
+import { getPackageInfo, loadPackageInfo, webPackageInfo } from '../../data/packageInfo';
+import { prepareStorageDirectories, remoteCacheDirectory, storagePaths, webStoragePlatform, type StoragePlatform } from '../../data/files/storageDirectories';
+import { buildUserAgent, getUserAgent } from '../../data/userAgent';
 
 describe('prepareStorageDirectories', () => {
   let fs: MemoryFileSystem;
@@ -68,7 +68,7 @@ describe('buildUserAgent', () => {
 describe('package information', () => {
   it('is an error to read before it is loaded, then holds what the platform gave', async () => {
     vi.resetModules();
-    const fresh = await import('./packageInfo');
+    const fresh = await import('../../data/packageInfo');
     expect(() => fresh.getPackageInfo()).toThrow(/not loaded/);
     await loadPackageInfo(webPackageInfo);
     expect(getPackageInfo()).toEqual({ appName: 'vod-client', packageName: 'app.vod.client', version: '1.0.0', buildNumber: '1' });

@@ -1,5 +1,5 @@
 import type { RouteGuard } from '@/platform/navigation';
-import { getSessionState } from '@/app/session/sessionState';
+import { getSessionState } from '@/data/session/sessionState';
 import { ROUTE } from './routeNames';
 
 /** Sends a user who is not logged in to the log-in route; it does not remember the route asked for. */

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 
 /** Route names by role; all stored texts except the main tab shell's plain "index". */
 export const ROUTE = {

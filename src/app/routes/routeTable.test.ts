@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { replaceSessionState } from '@/app/session/sessionState';
+import { replaceSessionState } from '@/data/session/sessionState';
 import { AccountController } from '@/user/account/AccountController';
 import { FavouritesController } from '@/browse/pageControllers';
 import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';

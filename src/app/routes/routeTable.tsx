@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import type { RouteDefinition, Transition } from '@/platform/navigation';
 import { navigation } from '@/platform/navigation';
 import { registry, type Controller } from '@/platform/registry';

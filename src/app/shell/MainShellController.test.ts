@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, type Controller, type ControllerType } from '@/platform/registry';
 import { showPositionAd } from '@/app/ads/positionAd';
-import { startRepeatingTicks } from '@/app/helpers/countdownTimer';
-import { showToast } from '@/app/helpers/toast';
+import { startRepeatingTicks } from '@/platform/countdownTimer';
+import { showToast } from '@/platform/toast';
 import { enterEdgeToEdge } from '@/app/startup/systemBars';
 import { setThemeMode } from '@/app/theme/currentTheme';
 import { AD_POSITION } from '@/contract/shell';
@@ -18,7 +18,7 @@ import { checkStartupDialogs } from './startupDialogs';
 
 vi.mock('@/app/startup/systemBars', () => ({ enterEdgeToEdge: vi.fn(async () => undefined) }));
 vi.mock('@/app/ads/positionAd', () => ({ showPositionAd: vi.fn() }));
-vi.mock('@/app/helpers/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/user/account/accountRefresh', () => ({ refreshAccount: vi.fn(), refreshUserData: vi.fn() }));
 vi.mock('./menuCount', () => ({ refreshMenuCount: vi.fn(async () => undefined) }));
 vi.mock('./startupDialogs', () => ({ checkStartupDialogs: vi.fn(async () => undefined) }));

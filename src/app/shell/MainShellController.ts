@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { Controller, registry } from '@/platform/registry';
-import { cancelCountdown, CountdownTimer } from '@/app/helpers/countdownTimer';
-import { showToast } from '@/app/helpers/toast';
+import { cancelCountdown, CountdownTimer } from '@/platform/countdownTimer';
+import { showToast } from '@/platform/toast';
 import { showPositionAd } from '@/app/ads/positionAd';
 import { enterEdgeToEdge } from '@/app/startup/systemBars';
 import { isDarkTheme } from '@/app/theme/currentTheme';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureSettingsStore, resetSettingsStoreForTests, setSettingTextList } from '@/app/helpers/settings';
+import { ensureSettingsStore, resetSettingsStoreForTests, setSettingTextList } from '@/platform/settings';
 import { ENVELOPE } from '@/contract/api';
 import { NOTICE_FIELD as F, SHELL_ENDPOINT } from '@/contract/shell';
 import { apiPost } from '@/data/api/apiClient';

@@ -1,6 +1,6 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { isServerMap } from '@/platform/serverMap';
-import { getSettingTextList } from '@/app/helpers/settings';
+import { getSettingTextList } from '@/platform/settings';
 import { ENVELOPE } from '@/contract/api';
 import { NOTICE_FIELD, SHELL_ENDPOINT } from '@/contract/shell';
 import { apiPost } from '@/data/api/apiClient';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation, type RouteDefinition } from '@/platform/navigation';
 import { installScreenScale } from '@/platform/screenScale';
-import { loadPackageInfo } from '@/app/resources/packageInfo';
+import { loadPackageInfo } from '@/data/packageInfo';
 import { ROUTE } from '@/app/routes/routeNames';
 import type { NoticeDialogProps } from '@/app/views/NoticeDialog';
 import { openExternalAddress } from '@/browse/jump/jumpTargets';

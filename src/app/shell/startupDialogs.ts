@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { isServerMap } from '@/platform/serverMap';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { scaleWidth } from '@/platform/screenScale';
 import { currentTheme, isDarkTheme } from '@/app/theme/currentTheme';
 import { withOpacity } from '@/app/theme/themes';
-import { getPackageInfo } from '@/app/resources/packageInfo';
+import { getPackageInfo } from '@/data/packageInfo';
 import { showNoticeDialog } from '@/app/views/NoticeDialog';
 import { ROUTE } from '@/app/routes/routeNames';
 import { openExternalAddress } from '@/browse/jump/jumpTargets';

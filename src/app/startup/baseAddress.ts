@@ -1,5 +1,5 @@
 import { httpAddress } from '@/platform/webAddress';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { API_PREFIX } from '@/contract/api';
 import { ADDRESS_END_MARK, ADDRESS_LIST_CLOSE, ADDRESS_LIST_OPEN, ADDRESS_PLAIN_MARK, ADDRESS_PREFIX } from '@/contract/addresses';
 import { decryptApiBody } from '@/data/api/answerDecoding';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests } from '@/app/helpers/settings';
-import { getSessionState, replaceSessionState } from '@/app/session/sessionState';
+import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests } from '@/platform/settings';
+import { getSessionState, replaceSessionState } from '@/data/session/sessionState';
 import { SETTING_KEY } from '@/contract/settingsKeys';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { restoreSession } from './restoreSession';

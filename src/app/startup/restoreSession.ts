@@ -1,6 +1,6 @@
-import { st } from '@/app/codec/st';
-import { getSettingText } from '@/app/helpers/settings';
-import { replaceSessionState } from '@/app/session/sessionState';
+import { st } from '@/platform/codec/st';
+import { getSettingText } from '@/platform/settings';
+import { replaceSessionState } from '@/data/session/sessionState';
 import { SETTING_KEY } from '@/contract/settingsKeys';
 import { clearSession } from '@/data/session/clearSession';
 

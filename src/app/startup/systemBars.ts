@@ -1,6 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { MethodChannel } from '@/platform/channels/channels';
 
 export const SYSTEM_CHROME_CHANNEL = st('system_chrome');

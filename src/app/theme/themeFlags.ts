@@ -1,5 +1,5 @@
-import { st } from '@/app/codec/st';
-import { getSettingBool } from '@/app/helpers/settings';
+import { st } from '@/platform/codec/st';
+import { getSettingBool } from '@/platform/settings';
 import type { ThemeMode } from './currentTheme';
 
 export const FOLLOW_SYSTEM_THEME_KEY = st('themeFollowSystem');

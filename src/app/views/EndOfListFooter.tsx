@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { currentTextTheme } from '@/app/theme/currentTheme';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { navigation } from '@/platform/navigation';
 import { AlertCard, DialogTextButton } from './AlertCard';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { currentTheme, isDarkTheme } from '@/app/theme/currentTheme';
 import { withOpacity } from '@/app/theme/themes';
 import { navigation } from '@/platform/navigation';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { navigation, type OverlayOptions } from '@/platform/navigation';
 

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { scaledTextStyle, type TextStyle } from '@/platform/screenScale';
 
 /** The medium-weight style of bar and dialog titles: a scaled text-theme style in the title font. */

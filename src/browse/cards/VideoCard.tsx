@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { VIDEO_FIELD } from '@/contract/browse';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { BARE_BUTTON } from '@/app/views/bareButton';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { FILTER_VALUE_SEPARATOR, VIDEO_FIELD } from '@/contract/browse';
 import { currentTheme, isDarkTheme } from '@/app/theme/currentTheme';
 import { withOpacity } from '@/app/theme/themes';

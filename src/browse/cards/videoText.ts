@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 
 /** Server remarks sometimes carry this HTML space entity; shown as text it would read literally. */
 const FIXED_TEXT = st('&nbsp;');

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import emptyImage from '@/app/assets/listEmpty.svg';
 import { isDarkTheme } from '@/app/theme/currentTheme';
 import { VideoCard } from '@/browse/cards/VideoCard';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { apiPost } from '@/data/api/apiClient';
 import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, CATEGORY_FIELD, CATEGORY_VIDEOS_PARAM, SORT_VALUE } from '@/contract/browse';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { Controller, registry } from '@/platform/registry';
 import { Rx } from '@/platform/rx';
 import { CategoryPageController } from './CategoryPageController';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { CATEGORY_VIDEOS_FIELD, VIDEO_FIELD } from '@/contract/browse';
 import { PageFailure, type Page } from '@/platform/paging/PagingController';
 import { isItemMap, readListPage, type ItemMap } from '@/browse/paging/listPage';

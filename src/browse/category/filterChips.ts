@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { CATEGORY_VIDEOS_PARAM, FILTER_ROW, FILTER_VALUE_SEPARATOR, SORT_VALUE } from '@/contract/browse';
 
 /** One chip: the label shown, whether it is chosen, and the value it sends under its row's parameter. */

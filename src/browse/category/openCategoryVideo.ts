@@ -1,5 +1,5 @@
-import { st } from '@/app/codec/st';
-import { showToast } from '@/app/helpers/toast';
+import { st } from '@/platform/codec/st';
+import { showToast } from '@/platform/toast';
 import { VIDEO_FIELD } from '@/contract/browse';
 import { openVideoOf } from '@/browse/cards/VideoCard';
 

@@ -1,6 +1,6 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
-import { cancelCountdown, CountdownTimer, startCountdown } from '@/app/helpers/countdownTimer';
+import { cancelCountdown, CountdownTimer, startCountdown } from '@/platform/countdownTimer';
 import { PLAY_RECORD_FIELD } from '@/contract/browse';
 import { intOf } from '@/browse/cards/mapValues';
 import { type ServerMap } from '@/platform/serverMap';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, CATEGORY_FIELD, LIST_FIELD } from '@/contract/browse';
 import { apiPost, type ApiAnswer } from '@/data/api/apiClient';

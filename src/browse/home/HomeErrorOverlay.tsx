@@ -1,5 +1,5 @@
 import errorImage from '@/app/assets/listError.svg';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { withOpacity } from '@/app/theme/themes';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';

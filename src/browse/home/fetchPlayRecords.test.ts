@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { replaceSessionState } from '@/app/session/sessionState';
+import { replaceSessionState } from '@/data/session/sessionState';
 import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_PARAM } from '@/contract/browse';
 import { apiPost } from '@/data/api/apiClient';

@@ -1,5 +1,5 @@
-import { st } from '@/app/codec/st';
-import { getSessionState } from '@/app/session/sessionState';
+import { st } from '@/platform/codec/st';
+import { getSessionState } from '@/data/session/sessionState';
 import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_PARAM } from '@/contract/browse';
 import { apiPost } from '@/data/api/apiClient';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { adCallbacks } from '@/app/ads/adCallbacks';
 import { startAdService } from '@/app/ads/adService';
 import { MainShellController } from '@/app/shell/MainShellController';

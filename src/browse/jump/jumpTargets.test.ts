@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '@/platform/navigation';
 import { ROUTE } from '@/app/routes/routeNames';
-import { showToast } from '@/app/helpers/toast';
+import { showToast } from '@/platform/toast';
 import { IN_APP_LINK_PREFIX, JUMP_FIELD, openExternalAddress, openJumpTarget, routeInAppLink, SEARCH_ARGUMENT_KEY } from './jumpTargets';
 
-vi.mock('@/app/helpers/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 
 const jump = (type: unknown, target?: unknown, address?: unknown) => ({
   ...(type === undefined ? {} : { [JUMP_FIELD.type]: type }),

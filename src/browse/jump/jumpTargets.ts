@@ -1,7 +1,7 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { httpAddress } from '@/platform/webAddress';
 import { navigation } from '@/platform/navigation';
-import { showToast } from '@/app/helpers/toast';
+import { showToast } from '@/platform/toast';
 import { ROUTE } from '@/app/routes/routeNames';
 import { AD_FIELD, JUMP_TYPE } from '@/contract/shell';
 import { openVideoPlayPage } from './openVideoPlayPage';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { ROUTE, type PlayRouteArgument } from '@/app/routes/routeNames';
 import { ROUTE_ID_SEPARATOR } from '@/contract/remoteConfig';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { ROUTE } from '@/app/routes/routeNames';
 import { MORE_STYLE_ARROW, SECTION_FIELD, SECTION_JUMP } from '@/contract/browse';
 import { navigation } from '@/platform/navigation';

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { isDarkTheme } from '@/app/theme/currentTheme';
-import { storagePaths } from '@/app/resources/storageDirectories';
+import { storagePaths } from '@/data/files/storageDirectories';
 import { useFileUrl } from '@/data/files/useFileUrl';
 
 const NAME_PREFIX = st('images/');

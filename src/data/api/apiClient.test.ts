@@ -1,24 +1,23 @@
 import { constants, privateDecrypt } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptAnswer, encryptText } from '../../../server/crypto/answerCipher';
-import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests, setSettingText } from '@/app/helpers/settings';
-import { hideLoading, showToast } from '@/app/helpers/toast';
-import { getSessionState, replaceSessionState } from '@/app/session/sessionState';
-import { loadPackageInfo } from '@/app/resources/packageInfo';
-import { ROUTE } from '@/app/routes/routeNames';
-import { navigation } from '@/platform/navigation';
+import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests, setSettingText } from '@/platform/settings';
+import { hideLoading, showToast } from '@/platform/toast';
+import { getSessionState, replaceSessionState } from '@/data/session/sessionState';
+import { loadPackageInfo } from '@/data/packageInfo';
 import { ENVELOPE, HEADER, REQUEST_PARAM, RESULT_CODE } from '@/contract/api';
 import { SETTING_KEY } from '@/contract/settingsKeys';
 import { makeTestKeys, useTestKeys } from '@/data/testing/testKeys';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { startTestServer, type Reply } from '@/data/testing/testServer';
 import { setSessionEndHooks } from '@/data/session/clearSession';
-import { ApiError, apiPost, apiPostBody, sendApiRequest } from './apiClient';
+import { ApiError, apiPost, apiPostBody, sendApiRequest, setSessionEndedHandler } from './apiClient';
 import { setBaseAddress } from './baseAddress';
 import { createApiHttpClient, setApiHttpClient } from './httpClient';
 
-vi.mock('@/app/helpers/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
-vi.mock('@/platform/navigation', () => ({ navigation: { offNamed: vi.fn(() => Promise.resolve(undefined)) } }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
+const sessionEnded = vi.fn();
+setSessionEndedHandler(sessionEnded);
 
 const keys = makeTestKeys();
 const otherKeys = makeTestKeys();
@@ -113,13 +112,13 @@ describe('sendApiRequest: answers', () => {
     server.reply(() => plain({ code, msg: '请先登录' }));
     await outcome(apiPost('/x', {}));
     expect(showToast).toHaveBeenCalledWith(shown);
-    expect(navigation.offNamed).not.toHaveBeenCalled();
+    expect(sessionEnded).not.toHaveBeenCalled();
   });
 
   it.each([
     ['plain', plain],
     ['encrypted', encrypted],
-  ])('code 99 (%s) ends the session, tells why and opens the log-in page', async (_, reply) => {
+  ])('code 99 (%s) ends the session, tells why and hands the app its reaction', async (_, reply) => {
     const resetAccount = vi.fn();
     const refreshUserData = vi.fn(() => Promise.reject(new Error('offline')));
     setSessionEndHooks({ resetAccount, refreshUserData });
@@ -134,7 +133,7 @@ describe('sendApiRequest: answers', () => {
     expect(getSettingText(SETTING_KEY.sessionUser, 'gone')).toBe('gone');
     expect([resetAccount.mock.calls.length, refreshUserData.mock.calls.length]).toEqual([1, 1]);
     expect(showToast).toHaveBeenCalledWith('登录已过期');
-    expect(navigation.offNamed).toHaveBeenCalledWith(ROUTE.login);
+    expect(sessionEnded).toHaveBeenCalledOnce();
   });
 
   it.each([

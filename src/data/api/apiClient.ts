@@ -1,10 +1,8 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { isServerMap } from '@/platform/serverMap';
-import { hideLoading, showToast } from '@/app/helpers/toast';
-import { getSessionState } from '@/app/session/sessionState';
-import { getPackageInfo } from '@/app/resources/packageInfo';
-import { navigation } from '@/platform/navigation';
-import { ROUTE } from '@/app/routes/routeNames';
+import { hideLoading, showToast } from '@/platform/toast';
+import { getSessionState } from '@/data/session/sessionState';
+import { getPackageInfo } from '@/data/packageInfo';
 import { API_METHOD, API_PREFIX, CHANNEL_NAME, ENVELOPE, HEADER, PLAIN_JSON_MARK, REQUEST_PARAM, RESULT_CODE } from '@/contract/api';
 import { clearSession } from '@/data/session/clearSession';
 import { decryptApiBody, makeTimeToken, unscrambleApiBody } from './answerDecoding';
@@ -21,6 +19,13 @@ export class ApiError extends Error {
     super(typeof answer[ENVELOPE.message] === 'string' ? (answer[ENVELOPE.message] as string) : 'api error');
     this.name = 'ApiError';
   }
+}
+
+let sessionEnded: () => void = () => {};
+
+/** The app's reaction to an ended session (code 99), after the session is cleared and its toast shown. */
+export function setSessionEndedHandler(handler: () => void): void {
+  sessionEnded = handler;
 }
 
 const NETWORK_FAILED = st('网络连接失败，请稍后重试');
@@ -78,7 +83,7 @@ function reactToCodes(answer: ApiAnswer): void {
   if (code === RESULT_CODE.sessionEnded) {
     clearSession();
     showToast(String(answer[ENVELOPE.message]));
-    void navigation.offNamed(ROUTE.login);
+    sessionEnded();
   } else if (code === RESULT_CODE.notice) {
     showToast(SERVICE_NOTICE);
   } else if (code === RESULT_CODE.message) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideLoading, showLoading, showToast } from '@/app/helpers/toast';
+import { hideLoading, showLoading, showToast } from '@/platform/toast';
 import type { Row } from '@/data/store/database';
 import { insertRow, mainDatabaseOrFail, taskDatabaseOrFail } from '@/data/store/localStore';
 import { EPISODE_COLUMN, TABLE, TASK_COLUMN, VIDEO_COLUMN } from '@/data/store/schema';
@@ -13,7 +13,7 @@ import { startDownloadTask } from './taskCommands';
 
 const ready = vi.hoisted(() => ({ value: true }));
 vi.mock('@/data/store/downloadServiceReady', () => ({ isDownloadServiceReady: () => ready.value, markDownloadServiceReady: () => undefined }));
-vi.mock('@/app/helpers/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const { methods, keys } = DOWNLOAD_SERVICE_NAMES;
 

@@ -1,5 +1,5 @@
-import { st } from '@/app/codec/st';
-import { showToast } from '@/app/helpers/toast';
+import { st } from '@/platform/codec/st';
+import { showToast } from '@/platform/toast';
 import type { Row } from '@/data/store/database';
 import { EPISODE_COLUMN } from '@/data/store/schema';
 import { DOWNLOAD_STATUS, integerField, recordStatus, refreshDownloadStores, textField, type DownloadStores } from './downloadStores';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { MethodChannel } from '@/platform/channels/channels';
 
 /**

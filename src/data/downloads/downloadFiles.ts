@@ -1,5 +1,5 @@
-import { hashText } from '@/app/helpers/hashText';
-import { storagePaths } from '@/app/resources/storageDirectories';
+import { hashText } from '@/platform/hashText';
+import { storagePaths } from '@/data/files/storageDirectories';
 
 /**
  * The stored file name of an episode: the MD5 (32 lower-case hex digits) of its identifying

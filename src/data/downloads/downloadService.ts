@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { markDownloadServiceReady } from '@/data/store/downloadServiceReady';
 import { openTaskDatabase } from '@/data/store/localStore';
 import { callDownloadService, DOWNLOAD_SERVICE_NAMES } from './downloadChannel';

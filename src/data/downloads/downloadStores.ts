@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { formatFileSize } from '@/data/format/formatFileSize';
 import type { Row } from '@/data/store/database';
 import { refreshEpisodeStore, refreshTaskStore, refreshVideoStore, type DownloadTask } from '@/data/store/localStore';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cancelCountdown, CountdownTimer } from '@/app/helpers/countdownTimer';
+import { cancelCountdown, CountdownTimer } from '@/platform/countdownTimer';
 import { mainDatabaseOrFail, taskDatabaseOrFail } from '@/data/store/localStore';
 import { EPISODE_COLUMN } from '@/data/store/schema';
 import type { DownloadStores } from './downloadStores';

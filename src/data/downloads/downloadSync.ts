@@ -1,5 +1,5 @@
-import { st } from '@/app/codec/st';
-import { type CountdownTimer, startRepeatingTicks } from '@/app/helpers/countdownTimer';
+import { st } from '@/platform/codec/st';
+import { type CountdownTimer, startRepeatingTicks } from '@/platform/countdownTimer';
 import { EPISODE_COLUMN } from '@/data/store/schema';
 import { copyTaskIntoEpisodes } from './episodeRows';
 import { findDownloadStores, refreshDownloadStores, textField, type DownloadStores } from './downloadStores';

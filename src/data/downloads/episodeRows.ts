@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import type { DownloadTask } from '@/data/store/localStore';
 import { mainDatabaseOrFail } from '@/data/store/localStore';
 import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';

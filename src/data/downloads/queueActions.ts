@@ -1,5 +1,5 @@
-import { st } from '@/app/codec/st';
-import { hideLoading, showLoading } from '@/app/helpers/toast';
+import { st } from '@/platform/codec/st';
+import { hideLoading, showLoading } from '@/platform/toast';
 import type { Row } from '@/data/store/database';
 import type { DownloadQueuePageController } from './downloadPageControllers';
 import { DOWNLOAD_STATUS, recordStatus } from './downloadStores';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { isDownloadServiceReady } from '@/data/store/downloadServiceReady';
 import { TASK_COLUMN } from '@/data/store/schema';
 import { callDownloadService, DOWNLOAD_SERVICE_NAMES } from './downloadChannel';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import type { Row, SqlValue } from '@/data/store/database';
 import { isDownloadServiceReady } from '@/data/store/downloadServiceReady';
 import { insertRow, taskDatabaseOrFail, taskOf, type DownloadTask } from '@/data/store/localStore';

@@ -1,4 +1,4 @@
-import { storagePaths, storagePlatform } from '@/app/resources/storageDirectories';
+import { storagePaths, storagePlatform } from '@/data/files/storageDirectories';
 import { formatFileSize } from '@/data/format/formatFileSize';
 import { imageDirectoryPart } from '@/data/remoteConfig/pictureFiles';
 import { appFileSystem, type FileSystem } from './fileSystem';

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { getBaseAddress } from '@/data/api/baseAddress';
 import { API_TIMEOUT_MS } from '@/data/api/httpClient';
-import { storagePaths } from '@/app/resources/storageDirectories';
+import { storagePaths } from '@/data/files/storageDirectories';
 import { appFileSystem } from './fileSystem';
 
 let client: AxiosInstance | null = null;

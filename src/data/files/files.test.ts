@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prepareStorageDirectories, webStoragePlatform } from '@/app/resources/storageDirectories';
+import { prepareStorageDirectories, webStoragePlatform } from '@/data/files/storageDirectories';
 import { setBaseAddress } from '@/data/api/baseAddress';
 import { startTestServer } from '@/data/testing/testServer';
 import { computeCacheSize, sizeOfEntry } from './cacheSize';

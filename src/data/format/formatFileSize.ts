@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 
 const UNITS = [st('B'), st('KB'), st('MB'), st('GB')];
 

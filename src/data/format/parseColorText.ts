@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 
 /** An opaque colour as red, green and blue, 0..255 each. */
 export interface OpaqueColor {

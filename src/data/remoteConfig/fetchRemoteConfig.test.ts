@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hashText } from '@/app/helpers/hashText';
-import { loadPackageInfo } from '@/app/resources/packageInfo';
-import { prepareStorageDirectories } from '@/app/resources/storageDirectories';
+import { hashText } from '@/platform/hashText';
+import { loadPackageInfo } from '@/data/packageInfo';
+import { prepareStorageDirectories } from '@/data/files/storageDirectories';
 import { ENDPOINT } from '@/contract/api';
 import { apiPost } from '@/data/api/apiClient';
 import { setBaseAddress } from '@/data/api/baseAddress';

@@ -1,6 +1,6 @@
-import { st } from '@/app/codec/st';
-import { getPackageInfo } from '@/app/resources/packageInfo';
-import { remoteCacheDirectory } from '@/app/resources/storageDirectories';
+import { st } from '@/platform/codec/st';
+import { getPackageInfo } from '@/data/packageInfo';
+import { remoteCacheDirectory } from '@/data/files/storageDirectories';
 import { ENDPOINT, ENVELOPE, REMOTE_CONFIG_PARAM } from '@/contract/api';
 import {
   PAUSE_AD_ID_SEPARATOR,

@@ -1,6 +1,6 @@
-import { st } from '@/app/codec/st';
-import { hashText } from '@/app/helpers/hashText';
-import { SPLASH_IMAGE_PARTS } from '@/app/resources/storageDirectories';
+import { st } from '@/platform/codec/st';
+import { hashText } from '@/platform/hashText';
+import { SPLASH_IMAGE_PARTS } from '@/data/files/storageDirectories';
 
 /** The picture folder, relative to the base directory. */
 export function imageDirectoryPart(): string {

@@ -1,5 +1,5 @@
-import { replaceSessionState } from '@/app/session/sessionState';
-import { removeSetting } from '@/app/helpers/settings';
+import { replaceSessionState } from '@/data/session/sessionState';
+import { removeSetting } from '@/platform/settings';
 import { SETTING_KEY } from '@/contract/settingsKeys';
 
 /**

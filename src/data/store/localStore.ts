@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { connectDatabase } from './connect';
 import { openDatabase, type Database, type Row, type SqlConnection } from './database';
 import { isDownloadServiceReady } from './downloadServiceReady';

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { PLAY_RECORD_FIELD } from '@/contract/browse';
 
 /** File names, versions, tables and columns of the two local databases. */

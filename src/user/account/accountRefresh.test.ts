@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/platform/registry';
-import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests, setSettingText } from '@/app/helpers/settings';
-import { getSessionState, replaceSessionState, type SessionState } from '@/app/session/sessionState';
+import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests, setSettingText } from '@/platform/settings';
+import { getSessionState, replaceSessionState, type SessionState } from '@/data/session/sessionState';
 import { ENVELOPE } from '@/contract/api';
 import { SETTING_KEY } from '@/contract/settingsKeys';
 import { SHELL_ENDPOINT, SIGNED_OUT_CODE, USER_FIELD } from '@/contract/shell';

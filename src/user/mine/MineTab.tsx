@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
 import { PlaceholderPage } from '@/app/routes/PlaceholderPage';
 import { MineMenuController, MineTabController } from './mineControllers';

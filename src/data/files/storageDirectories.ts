@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 import { appFileSystem } from '@/data/files/fileSystem';
 
 /** Where the platform keeps the app's files; null where it has no such place. */

@@ -1,4 +1,4 @@
-import { st } from '@/app/codec/st';
+import { st } from '@/platform/codec/st';
 
 /** What the platform tells about the installed app; the API's header map carries three fields. */
 export interface PackageInfo {
