@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 
@@ -55,7 +55,7 @@ export const RewardAdOfferDialog = observer(function RewardAdOfferDialog({ title
           <div
             style={{
               ...scaledTextStyle(text.bodyText2),
-              color: withOpacity(theme.colors.text, 0.7),
+              color: colorWithOpacity(theme.colors.text, 0.7),
               textAlign: 'left',
               paddingBottom: scaleWidth(5),
               whiteSpace: 'pre-wrap',
@@ -92,7 +92,7 @@ export const RewardAdOfferDialog = observer(function RewardAdOfferDialog({ title
             display: 'block',
             width: '100%',
             marginBottom: inset,
-            color: withOpacity(theme.colors.text, 0.45),
+            color: colorWithOpacity(theme.colors.text, 0.45),
             textAlign: 'center',
           }}
         >

@@ -4,7 +4,7 @@ import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { scaleWidth } from '@/platform/screenScale';
 import { currentTheme, isDarkTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { getPackageInfo } from '@/data/packageInfo';
 import { showNoticeDialog } from '@/app/views/NoticeDialog';
 import { ROUTE } from '@/app/routes/routeNames';
@@ -30,7 +30,7 @@ function header(src: string, height: number) {
 
 /** In the dark theme the dialogs dim the page; in the light theme the barrier is clear. */
 function barrier(): string {
-  return isDarkTheme() ? withOpacity(currentTheme().colors.background, 0.6) : 'transparent';
+  return isDarkTheme() ? colorWithOpacity(currentTheme().colors.background, 0.6) : 'transparent';
 }
 
 /** The update notice when the server has a newer version, else (and after it) the popup notice. */

@@ -89,19 +89,7 @@ export const darkTheme: AppTheme = {
   ),
 };
 
-/** The colour with its alpha multiplied by `opacity`; accepts #RRGGBB and rgba(). */
-export function withOpacity(color: string, opacity: number): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (hex) {
-    const n = parseInt(hex[1], 16);
-    return `rgba(${n >> 16},${(n >> 8) & 0xff},${n & 0xff},${opacity})`;
-  }
-  const rgba = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(color.replace(/\s/g, ''));
-  if (rgba) return `rgba(${rgba[1]},${rgba[2]},${rgba[3]},${Number(rgba[4]) * opacity})`;
-  return color;
-}
-
-/** The colour with its alpha set to `opacity`, clamped to 0..1 (unlike `withOpacity`, which scales it). */
+/** The colour with its alpha set to `opacity`, clamped to 0..1. */
 export function colorWithOpacity(color: string, opacity: number): string {
   const alpha = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 0));
   const hex = /^#([0-9a-f]{6})$/i.exec(color);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { navigation } from '@/platform/navigation';
 import { AlertCard, DialogTextButton } from './AlertCard';
 
@@ -37,7 +37,7 @@ export const ConfirmDialog = observer(function ConfirmDialog({
         <>
           <DialogTextButton
             label={cancelText || st('取消')}
-            color={withOpacity(theme.colors.text, 0.65)}
+            color={colorWithOpacity(theme.colors.text, 0.65)}
             onPress={onCancel ?? (() => navigation.back())}
           />
           <DialogTextButton

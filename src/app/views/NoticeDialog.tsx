@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { currentTheme, isDarkTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { navigation } from '@/platform/navigation';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import closeCircleUrl from '@/app/assets/closeCircle.svg';
@@ -68,7 +68,7 @@ export const NoticeDialog = observer(function NoticeDialog({
           <div style={{ padding: `${scaleWidth(10)}px ${side}px ${side}px` }}>
             <div
               data-testid="notice-content"
-              style={{ ...body, color: withOpacity(theme.colors.text, 0.7), maxHeight: scaleWidth(110), overflowY: 'auto', whiteSpace: 'pre-wrap' }}
+              style={{ ...body, color: colorWithOpacity(theme.colors.text, 0.7), maxHeight: scaleWidth(110), overflowY: 'auto', whiteSpace: 'pre-wrap' }}
             >
               {content}
             </div>
@@ -95,7 +95,7 @@ export const NoticeDialog = observer(function NoticeDialog({
             <button
               type="button"
               onClick={onSecond}
-              style={{ ...BARE_BUTTON, ...body, color: withOpacity(theme.colors.text, 0.45), paddingBottom: side }}
+              style={{ ...BARE_BUTTON, ...body, color: colorWithOpacity(theme.colors.text, 0.45), paddingBottom: side }}
             >
               {secondLabel}
             </button>

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import './TextInputBar.css';
 
@@ -25,10 +25,10 @@ export const TextInputBar = observer(function TextInputBar({ value, onChange, hi
       style={{
         marginTop: scaleWidth(30),
         padding: `0 ${scaleWidth(20)}px`,
-        background: withOpacity(theme.colors.text, 0.1),
+        background: colorWithOpacity(theme.colors.text, 0.1),
         borderRadius: scaleWidth(22),
         // The hint colour reaches ::placeholder through this variable.
-        ['--hint-color' as keyof CSSProperties]: withOpacity(text.color ?? theme.colors.text, 0.4),
+        ['--hint-color' as keyof CSSProperties]: colorWithOpacity(text.color ?? theme.colors.text, 0.4),
       }}
     >
       <input

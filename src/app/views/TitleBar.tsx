@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { navigation } from '@/platform/navigation';
 import { scaledTextStyle, scaleWidth, statusBarHeight } from '@/platform/screenScale';
 import backArrowUrl from '@/app/assets/backArrow.svg';
@@ -33,7 +33,7 @@ export function titleBarHeight(): number {
 function titleBarShadow(title: string, divider: boolean, dark: boolean, lineColor: string): string {
   if (title === '' || !divider || dark) return 'none';
   const elevation = scaleWidth(1);
-  return `0 ${elevation}px ${elevation}px ${withOpacity(lineColor, 0.1)}`;
+  return `0 ${elevation}px ${elevation}px ${colorWithOpacity(lineColor, 0.1)}`;
 }
 
 export const TitleBar = observer(function TitleBar({
@@ -47,7 +47,7 @@ export const TitleBar = observer(function TitleBar({
   const theme = currentTheme();
   const barHeight = scaleWidth(44);
   const right = rightView ?? (rightText === '' ? null : (
-    <span style={{ ...scaledTextStyle(theme.textTheme.bodyText2), color: withOpacity(theme.colors.text, 0.39) }}>{rightText}</span>
+    <span style={{ ...scaledTextStyle(theme.textTheme.bodyText2), color: colorWithOpacity(theme.colors.text, 0.39) }}>{rightText}</span>
   ));
   return (
     <header

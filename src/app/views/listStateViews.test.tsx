@@ -15,12 +15,17 @@ import { setUpViewTests } from './viewTestSetup';
 setUpViewTests();
 
 describe('list state views', () => {
-  it('an empty list shows its own image 300 wide and its text, 100 below the top', () => {
+  it.each([
+    // The text colour at 40 %: its own alpha is replaced, not scaled (the dark text is itself 88 %).
+    ['light', 'rgba(17, 17, 17, 0.4)'],
+    ['dark', 'rgba(255, 255, 255, 0.4)'],
+  ] as const)('an empty list shows its own image 300 wide and its text, 100 below the top (%s theme)', (mode, colour) => {
+    setThemeMode(mode);
     const { container } = render(<EmptyView image={emptyImage} text="暂无下载" />);
     const img = container.querySelector('img')!;
     expect([img.getAttribute('src'), img.getAttribute('width')]).toEqual([emptyImage, '300']);
     expect((container.firstElementChild as HTMLElement).style.marginTop).toBe('100px');
-    expect(screen.getByText('暂无下载').style.color).toBe('rgba(17, 17, 17, 0.4)');
+    expect(screen.getByText('暂无下载').style.color).toBe(colour);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { FILTER_VALUE_SEPARATOR, VIDEO_FIELD } from '@/contract/browse';
 import { currentTheme, isDarkTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { scaleFont, scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { NetworkImage } from './NetworkImage';
@@ -86,7 +86,7 @@ export const VideoRow = observer(function VideoRow({ video, index, onTap }: Vide
               ...scaledTextStyle(theme.textTheme.caption),
               ...ONE_LINE,
               marginTop: scaleWidth(10),
-              color: withOpacity(theme.colors.text, isDarkTheme() ? 0.6 : 0.88),
+              color: colorWithOpacity(theme.colors.text, isDarkTheme() ? 0.6 : 0.88),
             }}
           >
             {info}
@@ -104,7 +104,7 @@ export const VideoRow = observer(function VideoRow({ video, index, onTap }: Vide
                   padding: `${scaleWidth(6)}px ${scaleWidth(5.5)}px`,
                   marginLeft: i === 0 ? 0 : scaleWidth(5),
                   borderRadius: scaleWidth(4),
-                  background: withOpacity(theme.colors.accent, 0.06),
+                  background: colorWithOpacity(theme.colors.accent, 0.06),
                 }}
               >
                 {tag}

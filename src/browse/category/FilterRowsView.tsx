@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { ChipGroupController, CHIP_GROUP_TAG_SUFFIX } from './ChipGroupController';
@@ -31,8 +31,8 @@ const Chip = observer(function Chip({ option, firstRow, onTap }: { option: Filte
           fontSize: scaleFont(14),
           lineHeight: 1.2,
           borderRadius: scaleWidth(15),
-          color: option.selected ? theme.colors.accent : withOpacity(theme.colors.text, 0.88),
-          background: option.selected ? withOpacity(theme.colors.accent, 0.05) : 'transparent',
+          color: option.selected ? theme.colors.accent : colorWithOpacity(theme.colors.text, 0.88),
+          background: option.selected ? colorWithOpacity(theme.colors.accent, 0.05) : 'transparent',
         }}
       >
         {option.label}

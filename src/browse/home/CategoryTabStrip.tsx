@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { EASE } from '@/browse/carousel/PageViewController';
@@ -47,7 +47,7 @@ export const CategoryTabStrip = observer(function CategoryTabStrip({ categories,
 
   const theme = currentTheme();
   const selectedStyle = scaledTextStyle({ ...theme.textTheme.headline6, fontSize: 18, fontWeight: 500, color: theme.colors.text });
-  const plainStyle = scaledTextStyle({ ...theme.textTheme.subtitle1, fontSize: 15, fontWeight: 400, color: withOpacity(theme.colors.text, 0.88) });
+  const plainStyle = scaledTextStyle({ ...theme.textTheme.subtitle1, fontSize: 15, fontWeight: 400, color: colorWithOpacity(theme.colors.text, 0.88) });
   return (
     <div
       ref={strip}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { OneLineOverflowText } from '@/app/views/OneLineOverflowText';
 import { PLAY_RECORD_FIELD } from '@/contract/browse';
@@ -39,16 +39,16 @@ export const ContinueWatchingPill = observer(function ContinueWatchingPill({ con
         padding: `0 ${scaleWidth(20)}px 0 ${scaleWidth(15)}px`,
         display: 'flex',
         alignItems: 'center',
-        background: withOpacity(theme.colors.surface, 0.96),
+        background: colorWithOpacity(theme.colors.surface, 0.96),
         borderRadius: `0 ${scaleWidth(50)}px ${scaleWidth(50)}px 0`,
       }}
     >
       <div style={{ maxWidth: scaleWidth(195), minWidth: 0 }}>
         <OneLineOverflowText markStyle={strong}>
-          <span data-testid="continue-watching-lead" style={{ ...body, color: withOpacity(theme.colors.text, 0.4) }}>
+          <span data-testid="continue-watching-lead" style={{ ...body, color: colorWithOpacity(theme.colors.text, 0.4) }}>
             {controller.leadText}
           </span>
-          <span style={{ ...body, color: withOpacity(theme.colors.text, 0.1) }}>{st(' | ')}</span>
+          <span style={{ ...body, color: colorWithOpacity(theme.colors.text, 0.1) }}>{st(' | ')}</span>
           <span style={strong}>{textOf(record, PLAY_RECORD_FIELD.title) + textOf(record, PLAY_RECORD_FIELD.episodeName)}</span>
         </OneLineOverflowText>
       </div>

@@ -1,7 +1,7 @@
 import errorImage from '@/app/assets/listError.svg';
 import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 
 export const HOME_ERROR_NOTICE = st('网络不给力，点击屏幕重试');
@@ -16,7 +16,7 @@ export function HomeErrorOverlay({ onTap }: { onTap: () => void }) {
         <img src={errorImage} alt="" width={scaleWidth(300)} style={{ display: 'block', height: 'auto' }} />
       </div>
       <div style={centred}>
-        <div style={{ ...scaledTextStyle(theme.textTheme.bodyText2), paddingTop: scaleWidth(240), color: withOpacity(theme.colors.text, 0.35) }}>
+        <div style={{ ...scaledTextStyle(theme.textTheme.bodyText2), paddingTop: scaleWidth(240), color: colorWithOpacity(theme.colors.text, 0.35) }}>
           {HOME_ERROR_NOTICE}
         </div>
       </div>

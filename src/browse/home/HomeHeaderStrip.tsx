@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { ROUTE } from '@/app/routes/routeNames';
 import { currentTheme, isDarkTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { navigation } from '@/platform/navigation';
@@ -50,7 +50,7 @@ export const HomeHeaderStrip = observer(function HomeHeaderStrip() {
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
-          background: dark ? withOpacity('#FFFFFF', 0.1) : withOpacity('#FFFFFF', 0.6),
+          background: dark ? colorWithOpacity('#FFFFFF', 0.1) : colorWithOpacity('#FFFFFF', 0.6),
         }}
       >
         <span style={{ minWidth: scaleWidth(24), maxHeight: iconSize, display: 'flex', alignItems: 'center' }}>
@@ -59,7 +59,7 @@ export const HomeHeaderStrip = observer(function HomeHeaderStrip() {
         <span
           style={{
             ...scaledTextStyle(theme.textTheme.bodyText1),
-            color: withOpacity(theme.colors.text, 0.4),
+            color: colorWithOpacity(theme.colors.text, 0.4),
             lineHeight: 1.4,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { scaleWidth } from '@/platform/screenScale';
 import './LoadingFooter.css';
 
@@ -15,7 +15,7 @@ export const LoadingFooter = observer(function LoadingFooter({ loading }: { load
         className="loading-footer-spinner"
         role="progressbar"
         aria-label={st('加载中')}
-        style={{ width: size, height: size, borderWidth: scaleWidth(3), borderColor: withOpacity(currentTheme().colors.accent, 0.8), borderRightColor: 'transparent' }}
+        style={{ width: size, height: size, borderWidth: scaleWidth(3), borderColor: colorWithOpacity(currentTheme().colors.accent, 0.8), borderRightColor: 'transparent' }}
       />
     </div>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { scaleWidth } from '@/platform/screenScale';
 
 /** One dot per banner, the shown one in the full indicator colour. */
@@ -13,7 +13,7 @@ export const BannerDots = observer(function BannerDots({ shownIndex, count }: { 
         <div
           key={i}
           data-selected={i === shownIndex}
-          style={{ width: size, height: size, marginRight: size, borderRadius: scaleWidth(2), background: i === shownIndex ? colour : withOpacity(colour, 0.4) }}
+          style={{ width: size, height: size, marginRight: size, borderRadius: scaleWidth(2), background: i === shownIndex ? colour : colorWithOpacity(colour, 0.4) }}
         />
       ))}
     </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { isDarkTheme, currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { AD_FIELD } from '@/contract/shell';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
@@ -30,7 +30,7 @@ export const PictureBannerItem = observer(function PictureBannerItem({ banner }:
           right: 0,
           bottom: 0,
           height: scaleWidth(60),
-          background: `linear-gradient(to bottom, ${withOpacity(shade, 0)}, ${withOpacity(shade, 0.2)})`,
+          background: `linear-gradient(to bottom, ${colorWithOpacity(shade, 0)}, ${colorWithOpacity(shade, 0.2)})`,
         }}
       />
       <div

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { withOpacity } from '@/app/theme/themes';
+import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { SECTION_FIELD } from '@/contract/browse';
 import { Controller, registry } from '@/platform/registry';
@@ -34,7 +34,7 @@ const MoreButton = observer(function MoreButton({ section }: { section: ServerMa
       {moreButtonShowsArrow(section) ? (
         <img src={moreArrow} alt={st('更多')} width={arrow} height={arrow} style={{ display: 'block' }} />
       ) : (
-        <span style={{ ...scaledTextStyle(theme.textTheme.bodyText2), ...ONE_LINE, color: withOpacity(theme.colors.text, 0.39) }}>
+        <span style={{ ...scaledTextStyle(theme.textTheme.bodyText2), ...ONE_LINE, color: colorWithOpacity(theme.colors.text, 0.39) }}>
           {textOf(section, SECTION_FIELD.moreText)}
         </span>
       )}
