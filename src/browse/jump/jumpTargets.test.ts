@@ -86,12 +86,13 @@ describe('openJumpTarget', () => {
 
 describe('openExternalAddress', () => {
   it.each([['javascript:alert(1)'], ['intent://scan#Intent;end'], ['file:///sdcard/x'], ['not an address']])(
-    'refuses %s: copies it and says so',
+    'refuses %s: neither opens nor copies it',
     async (address) => {
       await openExternalAddress(address);
       expect(open).not.toHaveBeenCalled();
-      expect(copied).toEqual([address]);
-      expect(showToast).toHaveBeenCalledOnce();
+      expect(copied).toEqual([]);
+      expect(showToast).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalled();
     },
   );
 

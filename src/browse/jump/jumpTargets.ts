@@ -23,13 +23,17 @@ const DECIMAL_ID = /^\s*-?\d+\s*$/;
 
 
 /**
- * Opens an address outside the app (a new browser tab stands in for the system browser). When it
- * cannot (no http(s) address, or the browser refused the new tab) the address is copied and the
- * user told so.
+ * Opens an http(s) address outside the app (a new browser tab stands in for the system browser).
+ * When the browser refuses the new tab the address is copied and the user told so; any other
+ * address (javascript:, intent:, file:, no address) is refused and never reaches the clipboard.
  */
 export async function openExternalAddress(address: unknown): Promise<void> {
   const safe = httpAddress(address);
-  const opened = safe !== null ? window.open(safe, '_blank') : null;
+  if (safe === null) {
+    console.warn(st('jump: an address that is not http(s) was refused'));
+    return;
+  }
+  const opened = window.open(safe, '_blank');
   if (opened) {
     // The opened page gets no handle on the app.
     opened.opener = null;
@@ -37,7 +41,7 @@ export async function openExternalAddress(address: unknown): Promise<void> {
   }
   console.warn(st('jump: an address could not be opened outside the app'));
   try {
-    await navigator.clipboard.writeText(typeof address === 'string' ? address : '');
+    await navigator.clipboard.writeText(safe);
   } catch {
     // The clipboard may be refused too; the toast still tells the user.
   }
