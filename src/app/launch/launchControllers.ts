@@ -1,6 +1,7 @@
 import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/registry';
+import { intOf } from '@/platform/serverMap';
 import { cancelCountdown, CountdownTimer, startCountdown } from '@/platform/countdownTimer';
 import { ROUTE } from '@/app/routes/routeNames';
 import { LAUNCH_CONFIG_FIELD } from '@/contract/launchConfig';
@@ -10,8 +11,8 @@ const LEAVE_DELAY_MS = 500;
 
 /** Seconds of the launch image from the server: a whole number above 0, else none. */
 export function launchSeconds(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : null;
+  const n = intOf(value);
+  return n !== null && n > 0 ? n : null;
 }
 
 /** The launch image page: counts its seconds down on the skip label and then opens the shell. */

@@ -48,8 +48,11 @@ describe('CategoryPageController', () => {
 
   it.each([
     ['no id and no filter map', { name: '无' }, -1, {}],
-    ['an id that is a text and a filter that is a text', { id: '2', filter: 'class=动作' }, -1, {}],
-  ])('reads %s as no category and no filters', (_name, category, id, filters) => {
+    // The tabs take a decimal text as the id, so the grid asks for that category too.
+    ['an id that is a decimal text and a filter that is a text', { id: '2', filter: 'class=动作' }, 2, {}],
+    ['an id that is no number', { id: '电影' }, -1, {}],
+    ['an id that is not whole', { id: 2.5 }, -1, {}],
+  ])('reads %s', (_name, category, id, filters) => {
     const controller = new CategoryPageController(category);
     controller.onStart();
     expect([controller.categoryId, controller.filterData]).toEqual([id, filters]);

@@ -6,6 +6,7 @@ import { isItemMap, type ItemMap } from '@/browse/paging/listPage';
 import { PagingController, type Page } from '@/platform/paging/PagingController';
 import { Controller } from '@/platform/registry';
 import { Rx } from '@/platform/rx';
+import { intOf } from '@/platform/serverMap';
 import { screenHeight } from '@/platform/screenScale';
 import { categoryVideoPage } from './categoryVideoPage';
 import { FILTER_PARAMETERS } from './filterChips';
@@ -40,8 +41,8 @@ export class CategoryPageController extends Controller {
   }
 
   override onStart(): void {
-    const id = this.category[CATEGORY_FIELD.id];
-    this.categoryId = Number.isInteger(id) ? (id as number) : -1;
+    // The same reading of the id as the category tabs': a whole number or its decimal text.
+    this.categoryId = intOf(this.category[CATEGORY_FIELD.id]) ?? -1;
     const filter = this.category[CATEGORY_FIELD.filter];
     this.filterData = isItemMap(filter) ? filter : {};
     this.pagingController.setPageFetcher((page) => this.fetchFilteredVideos(page), CATEGORY_LOAD_FAILED_TEXT);

@@ -1,4 +1,5 @@
 import { st } from '@/platform/codec/st';
+import { intOf } from '@/platform/serverMap';
 import { httpAddress } from '@/platform/webAddress';
 import { navigation } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
@@ -18,9 +19,6 @@ export const IN_APP_LINK_PREFIX = {
 
 /** What the search route is opened with. */
 export const SEARCH_ARGUMENT_KEY = st('keyword');
-
-const DECIMAL_ID = /^\s*-?\d+\s*$/;
-
 
 /**
  * Opens an http(s) address outside the app (a new browser tab stands in for the system browser).
@@ -49,8 +47,9 @@ export async function openExternalAddress(address: unknown): Promise<void> {
 }
 
 function decimalId(text: string): number {
-  if (!DECIMAL_ID.test(text)) throw new TypeError('not a video id');
-  return Number(text.trim());
+  const id = intOf(text);
+  if (id === null) throw new TypeError('not a video id');
+  return id;
 }
 
 /**
@@ -63,8 +62,8 @@ export async function openJumpTarget(target: Record<string, unknown>, { awaitRou
     const rawType = target[JUMP_FIELD.type];
     if (rawType === undefined || rawType === null) return;
     // Only a whole number (or its text) is a type; `true` or "1.5" is not.
-    const type = typeof rawType === 'number' || (typeof rawType === 'string' && /^\s*-?\d+\s*$/.test(rawType)) ? Number(rawType) : NaN;
-    if (!Number.isInteger(type)) throw new TypeError('jump type is not a whole number');
+    const type = intOf(rawType);
+    if (type === null) throw new TypeError('jump type is not a whole number');
     const text = target[JUMP_FIELD.target] ?? '';
     if (typeof text !== 'string') throw new TypeError('jump target is not a text');
     if (type < 4 && text === '') return;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { scaleWidth } from '@/platform/screenScale';
 import { AD_FIELD, JUMP_TYPE } from '@/contract/shell';
 import { BannerCarousel } from '@/browse/carousel/BannerCarousel';
-import { intOf } from '@/browse/cards/mapValues';
+import { intOf } from '@/platform/serverMap';
 import { type ServerMap } from '@/platform/serverMap';
 import { AdBannerItem } from './AdBannerItem';
 import { BannerDots } from './BannerDots';
