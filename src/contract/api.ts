@@ -61,6 +61,7 @@ export const HEADER = {
   platform: st('x-platform'),
   /** a text the platform gives (the browser's language tag, or "unknown") */
   device: st('x-device'),
+  /** appName, packageName and version: the package's texts, percent-encoded UTF-8 (headers carry Latin-1 only) */
   appName: st('x-app-name'),
   packageName: st('x-package'),
   version: st('x-version'),

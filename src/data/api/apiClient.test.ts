@@ -73,6 +73,21 @@ describe('sendApiRequest: request', () => {
     expect(Math.abs(Number(raw.subarray(raw.indexOf(0, 2) + 1).toString()) - Date.now())).toBeLessThan(5000);
   });
 
+  it.each([
+    ['影视', 'app.pkg', '1.2.3', ['%E5%BD%B1%E8%A7%86', 'app.pkg', '1.2.3']],
+    ['Café App', 'app.café', '2.0 β', ['Caf%C3%A9%20App', 'app.caf%C3%A9', '2.0%20%CE%B2']],
+  ])('sends the package texts %j, %j, %j percent-encoded', async (appName, packageName, version, sent) => {
+    await loadPackageInfo(() => ({ appName, packageName, version, buildNumber: '7' }));
+    try {
+      server.reply(() => plain({ code: 1 }));
+      await expect(apiPost('/x', {})).resolves.toEqual({ code: 1 });
+      const [request] = server.seen;
+      expect([request.headers[HEADER.appName], request.headers[HEADER.packageName], request.headers[HEADER.version]]).toEqual(sent);
+    } finally {
+      await loadPackageInfo(() => ({ appName: 'App', packageName: 'app.pkg', version: '1.2.3', buildNumber: '7' }));
+    }
+  });
+
   it('keeps a time token the caller gave', async () => {
     server.reply(() => plain({ code: 1 }));
     await apiPost('/x', { [REQUEST_PARAM.timeToken]: 'given' });

@@ -39,12 +39,13 @@ function errorMap(failure: unknown, message: string = NETWORK_FAILED): ApiAnswer
   return { [ENVELOPE.code]: RESULT_CODE.failure, [ENVELOPE.message]: message };
 }
 
+/** Header values are Latin-1 only: an app name such as "影视" would make every request fail. */
 function headerMap(): Record<string, string> {
   const info = getPackageInfo();
   return {
-    [HEADER.appName]: info.appName,
-    [HEADER.packageName]: info.packageName,
-    [HEADER.version]: info.version,
+    [HEADER.appName]: encodeURIComponent(info.appName),
+    [HEADER.packageName]: encodeURIComponent(info.packageName),
+    [HEADER.version]: encodeURIComponent(info.version),
     [HEADER.channel]: CHANNEL_NAME,
   };
 }
