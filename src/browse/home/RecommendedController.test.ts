@@ -62,12 +62,20 @@ describe('loadRecommended', () => {
 });
 
 describe('the recommended page', () => {
-  it('starts the pill countdown at its first scroll only', () => {
+  it.each([
+    ['two scrolls', ['scroll', 'scroll']],
+    ['a pull to refresh, then a scroll', ['pull', 'scroll']],
+    ['a scroll, then a pull to refresh', ['scroll', 'pull']],
+  ] as const)('starts the pill countdown once, at the first activity, for %s', async (_case, activities) => {
+    vi.mocked(fetchAdPosition).mockResolvedValue(answer(AD_FIELD.list, banners));
+    vi.mocked(apiPost).mockResolvedValue(answer(LIST_FIELD.list, sections));
     const pill = registry.register(new ContinueWatchingController());
     const start = vi.spyOn(pill, 'startContinueWatchingCountdown').mockImplementation(() => undefined);
-    page.onRecommendedScroll();
-    page.onRecommendedScroll();
-    expect(start).toHaveBeenCalledOnce();
+    for (const activity of activities) {
+      if (activity === 'pull') await page.refreshRecommended();
+      else page.onRecommendedScroll();
+      expect(start).toHaveBeenCalledOnce();
+    }
   });
 
   it('scrolls without a pill controller', () => {

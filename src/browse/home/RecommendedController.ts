@@ -52,7 +52,9 @@ export class RecommendedController extends Controller {
     }
   }
 
+  /** A pull to refresh moves the page as a scroll does, so it counts as the first activity too. */
   refreshRecommended(): Promise<void> {
+    this.onRecommendedScroll();
     return this.loadRecommended();
   }
 
