@@ -156,18 +156,16 @@ describe('fetchRemoteConfig: pictures', () => {
     expect(new TextDecoder().decode(await fs.readFile('/databases/images/splash_image'))).toBe('img /pic/splash.png');
   });
 
-  it('a failed fallback picture leaves its path and the fetch goes on', async () => {
-    remoteSettings.fallbackPictureFile = '/old';
-    serve(answer((d) => ((d.images as Record<string, unknown>).fallback = '/missing.png')));
+  it.each(['fallback', 'header', 'splash'])('a failed %s picture is skipped: its path stays and every later section is applied', async (picture) => {
+    remoteSettings.fallbackPictureFile = '/old-fallback';
+    remoteSettings.headerPictureFile = '/old-header';
+    serve(answer((d) => ((d.images as Record<string, unknown>)[picture] = '/missing.png')));
     await fetchRemoteConfig();
-    expect(remoteSettings.fallbackPictureFile).toBe('/old');
-    expect(remoteSettings.webTabTitle).toBe('网页');
-  });
-
-  it('a failed header picture ends the fetch', async () => {
-    serve(answer((d) => ((d.images as Record<string, unknown>).header = '/missing.png')));
-    await expect(fetchRemoteConfig()).rejects.toThrow('statusCode: 404');
-    expect(remoteSettings.danmakuMode).toBe('');
+    expect(remoteSettings.fallbackPictureFile).toBe(picture === 'fallback' ? '/old-fallback' : `/databases/images/fallback_${hashText('/pic/fallback.png')}`);
+    expect(remoteSettings.headerPictureFile).toBe(picture === 'header' ? '/old-header' : `/databases/images/header_${hashText('/pic/header.png')}`);
+    expect([remoteSettings.danmakuMode, remoteSettings.downloadsSwitch, remoteSettings.contactLabel, remoteSettings.shareTemplate, remoteSettings.pinnedName, remoteSettings.webTabTitle]).toEqual([
+      'a', '0', 'QQ', 'see {v}', '小编', '网页',
+    ]);
   });
 
   it('an empty splash address deletes the cached splash image', async () => {

@@ -100,31 +100,45 @@ function readPlay(answer: ApiAnswer): void {
   settings.shareValue = text(section, f.shareValue);
 }
 
+/**
+ * One picture's step: a picture that cannot be saved (no CORS, storage full, a fetch overlapping
+ * another) is logged and skipped, so the text sections after the pictures are still applied.
+ */
+async function savePicture(label: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    console.warn(label, e instanceof Error ? e.message : String(e));
+  }
+}
+
 async function readImages(answer: ApiAnswer): Promise<void> {
   const section = mapSection(answer, SECTION.images, false);
   if (!section) return;
   const fallback = text(section, FIELD.images.fallback);
+  const header = text(section, FIELD.images.header);
+  const splash = text(section, FIELD.images.splash);
   if (fallback) {
-    try {
+    await savePicture(st('remote config: fallback picture not saved'), async () => {
       const path = await downloadToFile(fallback, pictureFileName(FALLBACK_PICTURE_SEPARATOR, fallback));
       if (path) settings.fallbackPictureFile = path;
-    } catch (e) {
-      console.warn(st('remote config: fallback picture not saved'), e instanceof Error ? e.message : String(e));
-    }
+    });
   }
-  const header = text(section, FIELD.images.header);
   if (header) {
-    const path = await downloadToFile(header, pictureFileName(HEADER_PICTURE_SEPARATOR, header));
-    if (path) settings.headerPictureFile = path;
+    await savePicture(st('remote config: header picture not saved'), async () => {
+      const path = await downloadToFile(header, pictureFileName(HEADER_PICTURE_SEPARATOR, header));
+      if (path) settings.headerPictureFile = path;
+    });
   }
-  const splash = text(section, FIELD.images.splash);
-  if (!splash) {
+  await savePicture(st('remote config: splash picture not saved'), async () => {
+    if (splash) {
+      await downloadToFile(splash, splashImagePath());
+      return;
+    }
     const fs = appFileSystem();
     const cached = remoteCacheDirectory();
     if ((await fs.kindOf(cached)) === 'file') await fs.deleteFile(cached);
-  } else {
-    await downloadToFile(splash, splashImagePath());
-  }
+  });
 }
 
 function readDanmaku(answer: ApiAnswer): void {
