@@ -1,8 +1,9 @@
 import { st } from '@/platform/codec/st';
 import { hashText } from '@/platform/hashText';
+import { isServerMap } from '@/platform/serverMap';
 import { getSettingBool, setSettingBool } from '@/platform/settings';
 import { appFileSystem, type FileSystem } from '@/data/files/fileSystem';
-import { storagePaths } from '../../data/files/storageDirectories';
+import { storagePaths } from '@/data/files/storageDirectories';
 
 /** The app's bundled assets: texts and bytes by asset name. */
 export interface AssetBundle {
@@ -72,7 +73,7 @@ export async function unpackResourceArchive(assets: AssetBundle = webAssets, fs:
   const manifestText = await assets.loadText(ASSET_MANIFEST);
   if (manifestText === null) return;
   const manifest: unknown = JSON.parse(manifestText);
-  if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) throw new Error('assets: the manifest is not a map');
+  if (!isServerMap(manifest)) throw new Error('assets: the manifest is not a map');
   const wanted = archiveAssetName();
   const archive = Object.keys(manifest).find((name) => name === wanted);
   if (!archive) return;

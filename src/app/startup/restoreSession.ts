@@ -1,4 +1,5 @@
 import { st } from '@/platform/codec/st';
+import { isServerMap } from '@/platform/serverMap';
 import { getSettingText } from '@/platform/settings';
 import { replaceSessionState } from '@/data/session/sessionState';
 import { SETTING_KEY } from '@/contract/settingsKeys';
@@ -21,9 +22,9 @@ export async function restoreSession(): Promise<void> {
   } catch {
     user = undefined;
   }
-  if (typeof user !== 'object' || user === null || Array.isArray(user)) {
+  if (!isServerMap(user)) {
     clearSession();
     throw new Error(st('session: the stored user is not a JSON map; logged out'));
   }
-  replaceSessionState(token ? { user: user as Record<string, unknown>, token, loggedIn: true } : { user: {}, token: '', loggedIn: false });
+  replaceSessionState(token ? { user, token, loggedIn: true } : { user: {}, token: '', loggedIn: false });
 }

@@ -5,7 +5,7 @@ import emptyImage from '@/app/assets/listEmpty.svg';
 import { isDarkTheme } from '@/app/theme/currentTheme';
 import { VideoCard } from '@/browse/cards/VideoCard';
 import { BackToTopButton } from '@/browse/paging/BackToTopButton';
-import type { ItemMap } from '@/browse/paging/listPage';
+import type { ServerMap } from '@/platform/serverMap';
 import { pagedListViews } from '@/browse/paging/pagedListViews';
 import { RefreshScrollView } from '@/browse/paging/RefreshScrollView';
 import { animateScrollTop } from '@/platform/paging/animateScrollTop';
@@ -27,11 +27,11 @@ const BACK_TO_TOP_MS = 300;
 
 const LIST_VIEWS = pagedListViews({ image: emptyImage, text: st('暂无相关视频') });
 
-const GridCell = observer(function GridCell({ video }: { video: ItemMap }) {
+const GridCell = observer(function GridCell({ video }: { video: ServerMap }) {
   return <VideoCard video={video} width={CARD_WIDTH} onTap={() => openCategoryVideo(video)} />;
 });
 
-const renderCell = (video: ItemMap) => <GridCell video={video} />;
+const renderCell = (video: ServerMap) => <GridCell video={video} />;
 
 const BackToTopLayer = observer(function BackToTopLayer({ controller, onTap }: { controller: CategoryPageController; onTap: () => void }) {
   return controller.backToTopVisible.value ? <BackToTopButton dark={isDarkTheme()} onTap={onTap} /> : null;

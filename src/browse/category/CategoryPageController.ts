@@ -2,11 +2,10 @@ import { st } from '@/platform/codec/st';
 import { apiPost } from '@/data/api/apiClient';
 import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, CATEGORY_FIELD, CATEGORY_VIDEOS_PARAM, SORT_VALUE } from '@/contract/browse';
-import { isItemMap, type ItemMap } from '@/browse/paging/listPage';
 import { PagingController, type Page } from '@/platform/paging/PagingController';
 import { Controller } from '@/platform/registry';
 import { Rx } from '@/platform/rx';
-import { intOf } from '@/platform/serverMap';
+import { intOf, isServerMap, type ServerMap } from '@/platform/serverMap';
 import { screenHeight } from '@/platform/screenScale';
 import { categoryVideoPage } from './categoryVideoPage';
 import { FILTER_PARAMETERS } from './filterChips';
@@ -27,7 +26,7 @@ function filtersAtStart(): Record<string, string> {
 
 /** The data of one category's grid page: its paged videos, its filters and its back-to-top flag. */
 export class CategoryPageController extends Controller {
-  readonly pagingController = new PagingController<ItemMap>(1);
+  readonly pagingController = new PagingController<ServerMap>(1);
   /** Set while the grid is scrolled down by a screen height or more. */
   readonly backToTopVisible = new Rx(false);
   /** The category's filter configuration, read when the controller starts. */
@@ -44,7 +43,7 @@ export class CategoryPageController extends Controller {
     // The same reading of the id as the category tabs': a whole number or its decimal text.
     this.categoryId = intOf(this.category[CATEGORY_FIELD.id]) ?? -1;
     const filter = this.category[CATEGORY_FIELD.filter];
-    this.filterData = isItemMap(filter) ? filter : {};
+    this.filterData = isServerMap(filter) ? filter : {};
     this.pagingController.setPageFetcher((page) => this.fetchFilteredVideos(page), CATEGORY_LOAD_FAILED_TEXT);
   }
 
@@ -68,7 +67,7 @@ export class CategoryPageController extends Controller {
     this.backToTopVisible.value = offset >= screenHeight();
   }
 
-  async fetchFilteredVideos(page: number): Promise<Page<ItemMap>> {
+  async fetchFilteredVideos(page: number): Promise<Page<ServerMap>> {
     const answer = await apiPost(BROWSE_ENDPOINT.categoryVideos, {
       [CATEGORY_VIDEOS_PARAM.page]: page,
       [CATEGORY_VIDEOS_PARAM.categoryId]: this.categoryId,

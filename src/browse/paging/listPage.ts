@@ -1,21 +1,16 @@
 import { LIST_FIELD } from '@/contract/browse';
 import type { Page } from '@/platform/paging/PagingController';
-
-export type ItemMap = Record<string, unknown>;
-
-export function isItemMap(value: unknown): value is ItemMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isServerMap, type ServerMap } from '@/platform/serverMap';
 
 /**
  * Reads one page of a list answer (the envelope's data): the item maps, and the page size they
  * are counted against (0 when the answer has none). A list that is missing or holds anything but
  * maps, or a size that is not a whole number, is a malformed answer and fails the page.
  */
-export function readListPage(data: unknown): Page<ItemMap> {
-  if (!isItemMap(data)) throw new TypeError('list answer is not a map');
+export function readListPage(data: unknown): Page<ServerMap> {
+  if (!isServerMap(data)) throw new TypeError('list answer is not a map');
   const items = data[LIST_FIELD.list];
-  if (!Array.isArray(items) || !items.every(isItemMap)) throw new TypeError('list answer has no list of maps');
+  if (!Array.isArray(items) || !items.every(isServerMap)) throw new TypeError('list answer has no list of maps');
   const size = data[LIST_FIELD.pageSize] ?? 0;
   if (!Number.isInteger(size)) throw new TypeError('list answer has a page size that is not a whole number');
   return { items, pageSize: size as number };

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { httpAddress } from '@/platform/webAddress';
 import { getBaseAddress } from '@/data/api/baseAddress';
 import { API_TIMEOUT_MS } from '@/data/api/httpClient';
 import { storagePaths } from '@/data/files/storageDirectories';
@@ -15,9 +16,9 @@ function bytesClient(): AxiosInstance {
 /** The address resolved against the base address; only http(s) addresses are fetched. */
 function resolveAddress(address: string): URL {
   const base = getBaseAddress();
-  const url = new URL(address, base.endsWith('/') ? base : `${base}/`);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('fetch: only http(s) addresses are fetched');
-  return url;
+  const href = httpAddress(address, base.endsWith('/') ? base : `${base}/`);
+  if (href === null) throw new Error('fetch: only http(s) addresses are fetched');
+  return new URL(href);
 }
 
 /** GETs the bytes behind an address; any status but 200 fails. */

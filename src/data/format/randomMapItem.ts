@@ -1,6 +1,8 @@
+import { isServerMap } from '@/platform/serverMap';
+
 /** A random element of the list, as a map; an empty map for a missing or empty list or a non-map element. */
 export function randomMapItem(list: readonly unknown[] | null | undefined, random: () => number = Math.random): Record<string, unknown> {
   if (!list || list.length === 0) return {};
   const item = list[Math.floor(random() * list.length)];
-  return typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : {};
+  return isServerMap(item) ? item : {};
 }

@@ -1,4 +1,5 @@
 import { st } from '@/platform/codec/st';
+import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { getPackageInfo } from '@/data/packageInfo';
 import { remoteCacheDirectory } from '@/data/files/storageDirectories';
 import { ENDPOINT, ENVELOPE, REMOTE_CONFIG_PARAM } from '@/contract/api';
@@ -15,37 +16,35 @@ import { appFileSystem } from '@/data/files/fileSystem';
 import { FALLBACK_PICTURE_SEPARATOR, HEADER_PICTURE_SEPARATOR, pictureFileName, splashImagePath } from './pictureFiles';
 import { remoteSettings as settings } from './remoteSettings';
 
-type Section = Record<string, unknown>;
-
 /** The answer's section under `key`, or undefined when absent. */
 function sectionOf(answer: ApiAnswer, key: string): unknown {
   const data = answer[ENVELOPE.data];
   if (data === undefined || data === null) return undefined;
-  if (typeof data !== 'object' || Array.isArray(data)) throw new Error('remote config: data is not a map');
-  const section = (data as Record<string, unknown>)[key];
+  if (!isServerMap(data)) throw new Error('remote config: data is not a map');
+  const section = data[key];
   return section === null ? undefined : section;
 }
 
 /** A map section; a required one that is absent, or any that is not a map, ends the fetch. */
-function mapSection(answer: ApiAnswer, key: string, required: boolean): Section | undefined {
+function mapSection(answer: ApiAnswer, key: string, required: boolean): ServerMap | undefined {
   const section = sectionOf(answer, key);
   if (section === undefined) {
     if (required) throw new Error(`remote config: section ${key} is missing`);
     return undefined;
   }
-  if (typeof section !== 'object' || Array.isArray(section)) throw new Error(`remote config: section ${key} is not a map`);
-  return section as Section;
+  if (!isServerMap(section)) throw new Error(`remote config: section ${key} is not a map`);
+  return section;
 }
 
 /** A text of a section: absent gives the default; any other type is an error. */
-function text(section: Section, key: string, fallback = ''): string {
+function text(section: ServerMap, key: string, fallback = ''): string {
   const value = section[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new Error(`remote config: ${key} is not a text`);
   return value;
 }
 
-function decimal(section: Section, key: string, fallback: string): number {
+function decimal(section: ServerMap, key: string, fallback: string): number {
   const value = text(section, key, fallback).trim();
   if (!/^[+-]?\d+$/.test(value)) throw new Error(`remote config: ${key} is not a decimal integer`);
   return Number(value);
