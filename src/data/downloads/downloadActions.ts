@@ -2,7 +2,7 @@ import { st } from '@/platform/codec/st';
 import { showToast } from '@/platform/toast';
 import type { Row } from '@/data/store/database';
 import { EPISODE_COLUMN } from '@/data/store/schema';
-import { DOWNLOAD_STATUS, integerField, recordStatus, refreshDownloadStores, textField, type DownloadStores } from './downloadStores';
+import { DOWNLOAD_STATUS, integerField, recordStatus, refreshDownloadStoresLater, textField, type DownloadStores } from './downloadStores';
 import { deleteEpisodeRow, resetEpisodeSize, setEpisodeTask } from './episodeRows';
 import { pauseQueuedTask, pauseRunningTask, removeDownloadTask, resumeTask, retryTask } from './taskCommands';
 
@@ -14,23 +14,19 @@ interface PageStores {
 const recordId = (record: Row): number => integerField(record, EPISODE_COLUMN.id, -1);
 const taskIdOf = (record: Row): string => textField(record, EPISODE_COLUMN.taskId);
 
-function refreshAfter(page: PageStores): void {
-  refreshDownloadStores(page.stores).catch((e: unknown) => console.warn(st('downloads: refresh failed'), e));
-}
-
 /** A running task is paused; any other (a waiting one) is stopped while the service is ready. */
 export async function pauseDownload(page: PageStores, record: Row): Promise<void> {
   if (recordStatus(record) === DOWNLOAD_STATUS.downloading) pauseRunningTask(taskIdOf(record));
   else pauseQueuedTask(taskIdOf(record));
   await resetEpisodeSize(recordId(record));
-  refreshAfter(page);
+  refreshDownloadStoresLater(page.stores);
 }
 
 /** The service goes on with the task under a new id, which the record takes over. */
 export async function resumeDownload(page: PageStores, record: Row): Promise<void> {
   const newTaskId = await resumeTask(taskIdOf(record));
   if (newTaskId !== null) await setEpisodeTask(recordId(record), newTaskId);
-  refreshAfter(page);
+  refreshDownloadStoresLater(page.stores);
 }
 
 /**
@@ -40,7 +36,7 @@ export async function resumeDownload(page: PageStores, record: Row): Promise<voi
 export async function retryDownload(page: PageStores, record: Row): Promise<void> {
   const newTaskId = await retryTask(taskIdOf(record));
   if (newTaskId !== null) await setEpisodeTask(recordId(record), newTaskId);
-  refreshAfter(page);
+  refreshDownloadStoresLater(page.stores);
 }
 
 /**

@@ -128,3 +128,8 @@ export async function refreshDownloadStores(stores: DownloadStores): Promise<voi
   await refreshTaskStore(stores.tasks);
   await refreshVideoStore(stores.videos);
 }
+
+/** Re-reads the stores without waiting; a failed re-read is logged and the stores keep their lists. */
+export function refreshDownloadStoresLater(stores: DownloadStores): void {
+  refreshDownloadStores(stores).catch((e: unknown) => console.warn(st('downloads: refresh failed'), e));
+}

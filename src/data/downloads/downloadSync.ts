@@ -2,14 +2,10 @@ import { st } from '@/platform/codec/st';
 import { type CountdownTimer, startRepeatingTicks } from '@/platform/countdownTimer';
 import { EPISODE_COLUMN } from '@/data/store/schema';
 import { copyTaskIntoEpisodes } from './episodeRows';
-import { findDownloadStores, refreshDownloadStores, textField, type DownloadStores } from './downloadStores';
+import { findDownloadStores, refreshDownloadStoresLater, textField, type DownloadStores } from './downloadStores';
 import { readTasksByIds } from './taskTable';
 
 let syncing = false;
-
-function refreshInBackground(stores: DownloadStores): void {
-  refreshDownloadStores(stores).catch((e: unknown) => console.warn(st('downloads: refresh failed'), e));
-}
 
 /**
  * One tick of the download sync: re-reads the stores, and copies the status and size of the
@@ -20,7 +16,7 @@ export async function syncDownloadRecords(stores: DownloadStores): Promise<void>
   if (syncing) return;
   syncing = true;
   try {
-    refreshInBackground(stores);
+    refreshDownloadStoresLater(stores);
     const taskIds = stores.episodes
       .unfinishedDownloads()
       .map((record) => textField(record, EPISODE_COLUMN.taskId))
@@ -29,7 +25,7 @@ export async function syncDownloadRecords(stores: DownloadStores): Promise<void>
     const tasks = await readTasksByIds([...new Set(taskIds)]);
     if (tasks.length === 0) return;
     for (const task of tasks) await copyTaskIntoEpisodes(task);
-    refreshInBackground(stores);
+    refreshDownloadStoresLater(stores);
   } catch (e) {
     console.warn(st('downloads: sync failed'), e instanceof Error ? e.message : e);
   } finally {

@@ -105,7 +105,7 @@ export const SCHEMA = {
   changePlayRecords: statement(st('CREATE INDEX IF NOT EXISTS play_record_by_time ON '), TABLE.playRecords, st(' (play_time)')),
   changeEpisodes: statement(st('CREATE INDEX IF NOT EXISTS download_episode_by_task ON '), TABLE.episodes, st(' (task_id)')),
   createTasks: statement(
-    'CREATE TABLE IF NOT EXISTS ',
+    CREATE,
     TABLE.tasks,
     st(' (task_id TEXT PRIMARY KEY, status INTEGER NOT NULL DEFAULT 0, progress INTEGER NOT NULL DEFAULT 0, size INTEGER NOT NULL DEFAULT 0, received INTEGER NOT NULL DEFAULT 0, url TEXT, file_name TEXT, save_dir TEXT, headers TEXT)'),
   ),
