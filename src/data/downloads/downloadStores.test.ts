@@ -1,8 +1,13 @@
 import { autorun } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Row } from '@/data/store/database';
+import { refreshTaskStore } from '@/data/store/localStore';
 import { EPISODE_COLUMN } from '@/data/store/schema';
 import { DownloadTaskStore, EMPTY_SIZE_TEXT, EpisodeDownloadStore, formatSizeText, statusLabel } from './downloadStores';
+import { insertTaskRow, openDownloadTables } from './downloadTestWorld';
+
+const ready = vi.hoisted(() => ({ value: true }));
+vi.mock('@/data/store/downloadServiceReady', () => ({ isDownloadServiceReady: () => ready.value, markDownloadServiceReady: () => undefined }));
 
 const episode = (videoId: number, status: number, size?: number): Row => ({
   [EPISODE_COLUMN.videoId]: videoId,
@@ -89,9 +94,16 @@ describe('download task store', () => {
     expect([store.taskProgress('none'), store.taskSize('none')]).toEqual([0, 0]);
   });
 
-  it('while the service is not ready its list stays empty, so progress and size read 0', () => {
+  it.each([
+    [false, [undefined, 0, 0]],
+    [true, ['t1', 40, 2048]],
+  ])('a task refresh with the service ready %s reads the task row into the store: id, progress, size %j', async (isReady, seen) => {
+    await openDownloadTables();
+    await insertTaskRow({ taskId: 't1', status: 2, progress: 40, size: 2048 });
+    ready.value = isReady;
     const store = new DownloadTaskStore();
-    expect([store.taskById('t1'), store.taskProgress('t1'), store.taskSize('t1')]).toEqual([undefined, 0, 0]);
+    await refreshTaskStore(store);
+    expect([store.taskById('t1')?.taskId, store.taskProgress('t1'), store.taskSize('t1')]).toEqual(seen);
   });
 });
 
