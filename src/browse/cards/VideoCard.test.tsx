@@ -36,13 +36,13 @@ describe('stripFixedText', () => {
 });
 
 describe('VideoCard', () => {
-  it('loads an http(s) cover over the placeholder, 14 round, and sizes the cover from the width', () => {
+  it('loads an http(s) cover over the placeholder, 7 round, and sizes the cover from the width', () => {
     const { container } = render(<VideoCard video={video()} width={111.5} />);
     const cover = container.querySelector('img:not([data-testid])') as HTMLImageElement;
     expect(cover.src).toBe('https://cdn.example/1001.jpg');
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     const box = cover.parentElement!.parentElement as HTMLElement;
-    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['111.5px', '155px', '14px']);
+    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['111.5px', '155px', '7px']);
   });
 
   it.each([['javascript:alert(1)'], [''], [undefined], [{ src: 'x' }]])('with the cover %j shows only the placeholder', (cover) => {
@@ -63,7 +63,7 @@ describe('VideoCard', () => {
     [undefined, false],
   ])('with the status %j shows the remarks strip: %s', (status, shown) => {
     render(<VideoCard video={video({ [F.status]: status })} width={100} />);
-    expect(screen.queryByTestId('video-card-remarks')?.textContent ?? null).toBe(shown ? '全12集' : null);
+    expect(screen.queryByTestId('cover-caption')?.textContent ?? null).toBe(shown ? '全12集' : null);
   });
 
   it('opens the video by its id and type, unless given its own tap', () => {
@@ -102,11 +102,17 @@ describe('VideoRow', () => {
     expect(tagsOf({ [F.tags]: tags })).toEqual(chips);
   });
 
-  it('shows the chips and the remarks strip, and opens the video', () => {
+  it('shows the chips on one clipped line and the remarks strip at the right, and opens the video', () => {
     vi.mocked(openVideoPlayPage).mockClear();
     render(<VideoRow video={video({ [F.tags]: '热血,冒险' })} index={0} />);
-    expect(screen.getByText('热血')).toBeTruthy();
-    expect(screen.getByText('全12集')).toBeTruthy();
+    const chips = screen.getByTestId('video-row-tags');
+    expect([chips.style.flexWrap, chips.style.overflow, chips.style.height]).toEqual(['nowrap', 'hidden', '40px']);
+    expect([...chips.children].map((c) => [c.textContent, (c as HTMLElement).style.flexShrink])).toEqual([
+      ['热血', '0'],
+      ['冒险', '0'],
+    ]);
+    const caption = screen.getByTestId('cover-caption');
+    expect([caption.textContent, caption.parentElement!.style.justifyContent]).toEqual(['全12集', 'flex-end']);
     fireEvent.click(screen.getByTestId('video-row'));
     expect(openVideoPlayPage).toHaveBeenCalledWith(1001, 1);
   });

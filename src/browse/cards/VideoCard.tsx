@@ -7,12 +7,12 @@ import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
 import { intOf } from '@/platform/serverMap';
 import { NetworkImage } from './NetworkImage';
-import { stripFixedText, textOf } from './videoText';
+import { CoverCaptionStrip } from './CoverCaptionStrip';
+import { textOf } from './videoText';
 
 /** The design card is 111.5 wide with a 155 high cover; other widths keep that shape. */
 const COVER_ASPECT = 155 / 111.5;
-const COVER_RADIUS = 14;
-const STRIP_HEIGHT = 40;
+const COVER_RADIUS = 7;
 
 export interface VideoCardProps {
   video: Record<string, unknown>;
@@ -46,34 +46,7 @@ export const VideoCard = observer(function VideoCard({ video, width, onTap }: Vi
       <div style={{ position: 'relative', width: coverWidth, height: coverHeight, borderRadius: scaleWidth(COVER_RADIUS), overflow: 'hidden' }}>
         <NetworkImage address={video[VIDEO_FIELD.cover]} width={coverWidth} height={coverHeight} />
         {hasStrip && (
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: scaleWidth(STRIP_HEIGHT),
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'flex-end',
-              padding: `0 ${scaleWidth(8)}px ${scaleWidth(4)}px`,
-              background: 'linear-gradient(to bottom, rgba(17,17,17,0), rgba(17,17,17,0.3))',
-            }}
-          >
-            <div
-              data-testid="video-card-remarks"
-              style={{
-                ...scaledTextStyle(theme.textTheme.caption),
-                fontFamily: st('PingFang SC'),
-                color: '#FFFFFF',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                width: '100%',
-              }}
-            >
-              {stripFixedText(video[VIDEO_FIELD.remarks])}
-            </div>
-          </div>
+          <CoverCaptionStrip caption={video[VIDEO_FIELD.remarks]} side={8} below={4} textStyle={{ ...scaledTextStyle(theme.textTheme.caption), fontFamily: st('PingFang SC') }} />
         )}
       </div>
       <div

@@ -7,7 +7,8 @@ import { BARE_BUTTON } from '@/app/views/bareButton';
 import { scaleFont, scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { NetworkImage } from './NetworkImage';
 import { openVideoOf } from './VideoCard';
-import { stripFixedText, textOf } from './videoText';
+import { CoverCaptionStrip } from './CoverCaptionStrip';
+import { textOf } from './videoText';
 
 const COVER_WIDTH = 70;
 const COVER_HEIGHT = 96.86;
@@ -58,25 +59,7 @@ export const VideoRow = observer(function VideoRow({ video, index, onTap }: Vide
     >
       <div style={{ position: 'relative', width, height, flexShrink: 0, borderRadius: scaleWidth(7), overflow: 'hidden' }}>
         <NetworkImage address={video[VIDEO_FIELD.cover]} width={width} height={height} />
-        {textOf(video, VIDEO_FIELD.status) !== '' && (
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: scaleWidth(40),
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'flex-end',
-              justifyContent: 'flex-end',
-              padding: `0 ${scaleWidth(5)}px ${scaleWidth(2)}px`,
-              background: 'linear-gradient(to bottom, rgba(17,17,17,0), rgba(17,17,17,0.3))',
-            }}
-          >
-            <span style={{ fontSize: scaleFont(10), color: '#FFFFFF', whiteSpace: 'nowrap', overflow: 'hidden' }}>{stripFixedText(video[VIDEO_FIELD.remarks])}</span>
-          </div>
-        )}
+        {textOf(video, VIDEO_FIELD.status) !== '' && <CoverCaptionStrip caption={video[VIDEO_FIELD.remarks]} side={5} below={2} alignEnd textStyle={{ fontSize: scaleFont(10) }} />}
       </div>
       <div style={{ height, minWidth: 0, flex: 1, marginLeft: scaleWidth(10), display: 'flex', flexDirection: 'column' }}>
         <div style={{ ...scaledTextStyle(theme.textTheme.subtitle1), color: theme.colors.text, ...ONE_LINE }}>{textOf(video, VIDEO_FIELD.title)}</div>
@@ -93,7 +76,7 @@ export const VideoRow = observer(function VideoRow({ video, index, onTap }: Vide
           </div>
         )}
         {tags.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', marginTop: scaleWidth(12.5), height: scaleWidth(40), overflow: 'hidden' }}>
+          <div data-testid="video-row-tags" style={{ display: 'flex', flexWrap: 'nowrap', alignItems: 'flex-start', marginTop: scaleWidth(12.5), height: scaleWidth(40), overflow: 'hidden' }}>
             {tags.map((tag, i) => (
               <span
                 key={i}
@@ -101,6 +84,7 @@ export const VideoRow = observer(function VideoRow({ video, index, onTap }: Vide
                   ...scaledTextStyle(theme.textTheme.caption),
                   color: theme.colors.text,
                   whiteSpace: 'nowrap',
+                  flexShrink: 0,
                   padding: `${scaleWidth(6)}px ${scaleWidth(5.5)}px`,
                   marginLeft: i === 0 ? 0 : scaleWidth(5),
                   borderRadius: scaleWidth(4),
