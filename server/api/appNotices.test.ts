@@ -23,7 +23,7 @@ describe('update check', () => {
   it("answers the app's own version 1.0.0 by default, with every field the dialog reads", async () => {
     const update = await data(call, SHELL_ENDPOINT.appUpdate, updateParams);
     expect(update[UPDATE.version]).toBe('1.0.0');
-    for (const key of [UPDATE.title, UPDATE.content, UPDATE.confirmText, UPDATE.cancelText]) expect(update[key]).toMatch(/\S/);
+    for (const key of [UPDATE.title, UPDATE.content]) expect(update[key]).toMatch(/\S/);
     expect(update[UPDATE.picture]).toMatch(/^https?:\/\//);
     expect(update[UPDATE.address]).toMatch(/^https?:\/\//);
     expect([update[UPDATE.force], update[UPDATE.hideClose]]).toEqual([0, 0]);

@@ -60,8 +60,6 @@ function appUpdateData(version: string, picture: string): Record<string, string 
     [UPDATE.title]: `发现新版本 ${version}`,
     [UPDATE.content]: '1. 新增首页推荐与分类筛选\n2. 优化播放体验\n3. 修复已知问题',
     [UPDATE.picture]: picture,
-    [UPDATE.confirmText]: '立即更新',
-    [UPDATE.cancelText]: '以后再说',
     [UPDATE.force]: 0,
     [UPDATE.hideClose]: 0,
     [UPDATE.address]: UPDATE_ADDRESS,

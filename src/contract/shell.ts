@@ -90,8 +90,6 @@ export const APP_UPDATE_FIELD = {
   title: st('title'),
   content: st('content'),
   picture: st('picture'),
-  confirmText: st('confirm_text'),
-  cancelText: st('cancel_text'),
   force: st('force'),
   hideClose: st('hide_close'),
   address: st('address'),

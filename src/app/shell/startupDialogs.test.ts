@@ -113,12 +113,13 @@ describe('checkStartupDialogs', () => {
 });
 
 describe('the update dialog', () => {
-  beforeEach(() => serverAnswers(ok(update('2.0.0', { [U.confirmText]: '去更新', [U.cancelText]: '稍后', [U.address]: 'https://example.test/app.apk' }))));
+  // Button texts in the answer are not the dialog's: its labels are the app's own.
+  beforeEach(() => serverAnswers(ok(update('2.0.0', { confirm_text: '去更新', cancel_text: '稍后', [U.address]: 'https://example.test/app.apk' }))));
 
-  it('uses the server labels, and its main button opens the address and keeps the dialog open', async () => {
+  it('uses its own labels, and its main button opens the address and keeps the dialog open', async () => {
     await checkStartupDialogs(owner);
     const [dialog] = openDialogs();
-    expect(dialog).toMatchObject({ mainLabel: '去更新', secondLabel: '稍后', singleButton: false, hideClose: false });
+    expect(dialog).toMatchObject({ mainLabel: '立即更新', secondLabel: '以后再说', singleButton: false, hideClose: false });
     dialog.onMain();
     expect(openExternalAddress).toHaveBeenCalledWith('https://example.test/app.apk');
     expect(openDialogs()).toHaveLength(1);

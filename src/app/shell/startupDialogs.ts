@@ -48,6 +48,10 @@ export async function checkStartupDialogs(owner: DialogOwner): Promise<void> {
   else await showPopupNotice(owner);
 }
 
+/** The update dialog's buttons are the app's own labels, whatever texts the answer carries. */
+const UPDATE_MAIN_LABEL = st('立即更新');
+const UPDATE_SECOND_LABEL = st('以后再说');
+
 export function showUpdateDialog(owner: DialogOwner, update: Record<string, unknown>): void {
   if (owner.startupDialogShowing) return;
   owner.startupDialogShowing = true;
@@ -61,12 +65,12 @@ export function showUpdateDialog(owner: DialogOwner, update: Record<string, unkn
       header: header(updateHeader, 133),
       title: text(update, APP_UPDATE_FIELD.title),
       content: text(update, APP_UPDATE_FIELD.content),
-      mainLabel: text(update, APP_UPDATE_FIELD.confirmText) || st('立即更新'),
+      mainLabel: UPDATE_MAIN_LABEL,
       onMain: () => {
         const address = text(update, APP_UPDATE_FIELD.address);
         if (address !== '') void openExternalAddress(address);
       },
-      secondLabel: text(update, APP_UPDATE_FIELD.cancelText) || st('以后再说'),
+      secondLabel: UPDATE_SECOND_LABEL,
       onSecond: dismiss,
       singleButton: isSet(update, APP_UPDATE_FIELD.force),
       hideClose: isSet(update, APP_UPDATE_FIELD.hideClose),
