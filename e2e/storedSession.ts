@@ -17,14 +17,29 @@ export async function storedSession(
     const account = await createAccount(db, { username: `viewer${Date.now()}${Math.floor(Math.random() * 1e6)}`, password: 'secret-pass-1', nickname });
     prepare?.(db, account.id);
     const token = createSession(db, account.id);
-    await page.addInitScript(
-      ([t, user]) => {
-        localStorage.setItem('CapacitorStorage.session_token', JSON.stringify(t));
-        localStorage.setItem('CapacitorStorage.session_user', JSON.stringify(user));
-      },
-      [token, JSON.stringify({ id: account.id })] as const,
-    );
+    await storeSessionInPage(page, token, { id: account.id });
     return { accountId: account.id, token };
+  } finally {
+    db.close();
+  }
+}
+
+/** Puts a session into the page's settings before the app starts, as the app keeps a signed-in user. */
+export async function storeSessionInPage(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('CapacitorStorage.session_token', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.session_user', JSON.stringify(u));
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+}
+
+/** Ends every session of the account on the demo back-end, as an expiry or a log-in elsewhere would. */
+export function endSessions(accountId: number): void {
+  const db = openDatabase(join(e2eDataDir(), 'demo.sqlite'));
+  try {
+    db.prepare('DELETE FROM sessions WHERE account_id = ?').run(accountId);
   } finally {
     db.close();
   }

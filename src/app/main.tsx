@@ -19,6 +19,7 @@ import { APP_TOAST_LOOK } from '@/app/helpers/toastLook';
 import { RootApp } from '@/app/RootApp';
 import { onRouteChange } from '@/app/routing';
 import { ROUTE } from '@/app/routes/routeNames';
+import { openLogInForEndedSession } from '@/app/routes/sessionEndedRoute';
 import { routeTable } from '@/app/routes/routeTable';
 import { hideSystemBars, lockPortraitUp, makeStatusBarTransparent, SYSTEM_CHROME_CHANNEL } from '@/app/startup/systemBars';
 import { setThemeMode } from '@/app/theme/currentTheme';
@@ -32,7 +33,7 @@ function runRootApp(container: HTMLElement): void {
   document.documentElement.lang = 'zh-CN';
   setThemeMode(readThemeMode());
   setToastLook(APP_TOAST_LOOK);
-  setSessionEndedHandler(() => void navigation.offNamed(ROUTE.login));
+  setSessionEndedHandler(openLogInForEndedSession);
   installSessionEndHooks();
   registry.register(new AppController(runSplashStartup));
   navigation.configure(routeTable(), onRouteChange);
