@@ -7,9 +7,12 @@ import { LAUNCH_CONFIG_FIELD as LAUNCH } from '../src/contract/launchConfig';
 const apiBase = () => `http://127.0.0.1:${Number(process.env.E2E_API_PORT ?? 4181)}`;
 const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
 
-/** Answers one endpoint with a plain JSON envelope (the app reads plain answers as they are). */
-export async function answerPlain(page: Page, path: string, data: unknown): Promise<void> {
-  await page.route(`${apiBase()}/api/v1${path}*`, (route) => route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope(data)) }));
+/** Answers one endpoint with a plain JSON envelope (the app reads plain answers as they are), `delayMs` late. */
+export async function answerPlain(page: Page, path: string, data: unknown, { delayMs = 0 } = {}): Promise<void> {
+  await page.route(`${apiBase()}/api/v1${path}*`, async (route) => {
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope(data)) });
+  });
 }
 
 /** The demo configuration with the splash ad switched on. */
@@ -30,6 +33,6 @@ export function launchItem(fields: { type: number; seconds?: unknown; image?: st
   };
 }
 
-export async function launchConfigWith(page: Page, items: Record<string, unknown>[]): Promise<void> {
-  await answerPlain(page, '/config/launch', { [LAUNCH.list]: items });
+export async function launchConfigWith(page: Page, items: Record<string, unknown>[], options: { delayMs?: number } = {}): Promise<void> {
+  await answerPlain(page, '/config/launch', { [LAUNCH.list]: items }, options);
 }

@@ -25,6 +25,14 @@ test.describe('start-up', () => {
     await expectTopRoute(page, r.index, 1_000);
   });
 
+  test('a launch image shows after an ad service that failed, though the launch answer comes after the first tick', async ({ page }) => {
+    await launchConfigWith(page, [launchItem({ type: 1, seconds: 3 })], { delayMs: 2_000 });
+    await page.goto('/?hostAdStart=fail');
+    const r = await routes(page);
+    await expectTopRoute(page, r.launchImage, 10_000);
+    await expect(page.locator(`[data-route="${r.index}"]`)).toHaveCount(0);
+  });
+
   test('a launch image with unusable seconds goes straight to "index"', async ({ page }) => {
     await launchConfigWith(page, [launchItem({ type: 1, seconds: '-2' })]);
     const r = await startApp(page);

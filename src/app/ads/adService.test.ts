@@ -93,12 +93,14 @@ describe('ad service start-up', () => {
     expect([adState.ready.value, adState.readyAtStart.value]).toEqual([true, true]);
   });
 
-  it('passes a host error on at once, without waiting for the time-out', async () => {
+  it('counts a host error as failed at once, without waiting for the time-out', async () => {
     host.mode = 'broken';
-    const { outcome } = await startFor(0);
+    const { outcome, onFailed } = await startFor(0);
     expect(outcome).toBe('rejected: host refused');
+    expect([adState.ready.value, adState.failed.value]).toEqual([false, true]);
+    expect(onFailed).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(AD_START_TIMEOUT_MS);
-    expect(adState.failed.value).toBe(false);
+    expect(onFailed).toHaveBeenCalledOnce();
   });
 });
 

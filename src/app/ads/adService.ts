@@ -56,19 +56,23 @@ export async function startAdServiceCore(callbacks: AdCallbacks, config: AdServi
   await queryAdStatus();
 }
 
+/** The start-up did not bring the service up: unless it already said it is ready, "failed" is set and `onFailed` runs. */
+function markStartFailed(callbacks: AdCallbacks): void {
+  if (adState.ready.value) return;
+  adState.failed.value = true;
+  callbacks.onFailed();
+}
+
 /**
- * Starts the ad service and waits at most `timeoutMs`. A host that has not answered by then counts
- * as failed: unless it already said it is ready, "failed" is set and the set's `onFailed` runs,
- * and the returned promise fails with the time-out for the caller to log. An answer that comes
- * later still goes through the event bridge.
+ * Starts the ad service and waits at most `timeoutMs`. A host that rejects the start-up call, or
+ * has not answered by then, counts as failed at once, so the splash never waits for nothing; the
+ * returned promise then fails with the reason for the caller to log. An answer that comes later
+ * still goes through the event bridge.
  */
 export function startAdService(callbacks: AdCallbacks, config: AdServiceConfig, timeoutMs: number = AD_START_TIMEOUT_MS): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => {
-      if (!adState.ready.value) {
-        adState.failed.value = true;
-        callbacks.onFailed();
-      }
+      markStartFailed(callbacks);
       reject(new Error(st('ad service: no answer from the start-up')));
     }, timeoutMs);
     startAdServiceCore(callbacks, config).then(
@@ -78,6 +82,7 @@ export function startAdService(callbacks: AdCallbacks, config: AdServiceConfig, 
       },
       (e: unknown) => {
         clearTimeout(timer);
+        markStartFailed(callbacks);
         reject(e);
       },
     );

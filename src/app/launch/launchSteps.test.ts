@@ -192,13 +192,32 @@ describe('splash countdown', () => {
     expect(outcome()).toEqual({ route: ROUTE.index, args: undefined, countdownRunning: false });
   });
 
-  it('with a failed ad service leaves at the first tick, and a later launch image answer leaves the shell alone', () => {
+  it.each([
+    // launch answer, where the splash goes once it has come
+    ['a launch image', answerWith(imageItem), ROUTE.launchImage, imageItem],
+    ['an empty list', answerWith(), ROUTE.index, undefined],
+    ['the splash ad', answerWith(adItem), ROUTE.index, undefined],
+  ])('with the ad service failed before the countdown, waits for the launch answer: %s', (_case, answer, route, args) => {
+    setSplashAdSwitch(true);
     setAdService('failed');
     startFiveSecondCountdown(app);
-    expect(outcome().route).toBe(ROUTE.index);
-    onLaunchConfig(app, answerWith(imageItem));
+    vi.advanceTimersByTime(2000);
+    expect(outcome().route).toBe(ROUTE.splash);
+    onLaunchConfig(app, answer);
+    vi.advanceTimersByTime(1000);
     expect(offNamed).toHaveBeenCalledTimes(1);
-    expect(outcome().route).toBe(ROUTE.index);
+    expect(outcome()).toEqual({ route, args, countdownRunning: false });
+  });
+
+  it('with the ad service failed and the launch request failed, the next tick goes to the shell', async () => {
+    vi.mocked(apiPost).mockRejectedValue(new Error('offline'));
+    setAdService('failed');
+    startFiveSecondCountdown(app);
+    vi.advanceTimersByTime(1000);
+    expect(outcome().route).toBe(ROUTE.splash);
+    await requestLaunchConfig(app);
+    vi.advanceTimersByTime(1000);
+    expect(outcome()).toEqual({ route: ROUTE.index, args: undefined, countdownRunning: false });
   });
 
   it('an answer that comes after the 5 s cap opens nothing over the shell', () => {

@@ -34,7 +34,11 @@ export function startFiveSecondCountdown(app: AppController): void {
   startCountdown(app.countdown);
 }
 
-/** Leaves as soon as the ad service has started and the launch request answered; at the latest after 5 s. */
+/**
+ * Leaves as soon as the ad service has started (or failed) and the launch request answered; at the
+ * latest after 5 s. A failed ad service still waits for the launch answer, which may bring a
+ * launch image (shown whatever the ad service does) and leaves the splash itself.
+ */
 export function splashCountdownTick(app: AppController, remainingMs: number): void {
   const seconds = Math.trunc(remainingMs / 1000);
   const splashAdReady = app.splashAdChosen && app.launchMap !== null;
@@ -42,7 +46,7 @@ export function splashCountdownTick(app: AppController, remainingMs: number): vo
     if (splashAdReady && app.adServiceStarted) leaveSplash(app, ROUTE.splashAd, app.launchMap);
     else leaveSplash(app, ROUTE.index);
   } else if (adState.failed.value) {
-    leaveSplash(app, ROUTE.index);
+    if (app.launchConfigAnswered) leaveSplash(app, ROUTE.index);
   } else if (app.adServiceStarted && app.launchConfigAnswered) {
     if (splashAdReady) leaveSplash(app, ROUTE.splashAd, app.launchMap);
     else leaveSplash(app, ROUTE.index);
