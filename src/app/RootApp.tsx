@@ -1,17 +1,10 @@
-import { useEffect, type PointerEvent } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Navigator } from '@/platform/navigation/Navigator';
 import { OverlayLayer } from '@/platform/overlay/OverlayLayer';
 import { initScreenScale } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
-
-const FIELD = 'input, textarea, select, [contenteditable="true"]';
-
-/** A tap outside any field takes the focus away, closing the keyboard. */
-function unfocusOutsideFields(e: PointerEvent): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.matches(FIELD) && !(e.target as Element).closest?.(FIELD)) focused.blur();
-}
+import { unfocusAfterTap } from '@/app/unfocusOnTap';
 
 /** Publishes the theme as CSS variables, so plain styles can follow it too. */
 const ThemeVariables = observer(function ThemeVariables() {
@@ -36,7 +29,7 @@ export function RootApp() {
   return (
     <OverlayLayer>
       <ThemeVariables />
-      <div className="app-frame" onPointerDown={unfocusOutsideFields}>
+      <div className="app-frame" onClick={unfocusAfterTap}>
         <Navigator />
       </div>
     </OverlayLayer>
