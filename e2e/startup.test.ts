@@ -1,6 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, routes, startApp } from './appHooks';
 import { launchConfigWith, launchItem, splashAdSwitchedOn } from './fakeAnswers';
+
+/** Holds a page's code back, as a slow link would. */
+async function slowCode(page: Page, chunk: string, delayMs: number): Promise<void> {
+  await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue();
+  });
+}
 
 test.describe('start-up', () => {
   test('with no launch page the splash leaves for "index" once the start-up is done', async ({ page }) => {
@@ -31,6 +39,15 @@ test.describe('start-up', () => {
     const r = await routes(page);
     await expectTopRoute(page, r.launchImage, 10_000);
     await expect(page.locator(`[data-route="${r.index}"]`)).toHaveCount(0);
+  });
+
+  test('on a slow link the launch image page shows its countdown at once: its code loaded while the splash showed', async ({ page }) => {
+    await slowCode(page, 'LaunchImagePage', 2_000);
+    await launchConfigWith(page, [launchItem({ type: 1, seconds: 5 })], { delayMs: 3_000 });
+    await page.goto('/');
+    const r = await routes(page);
+    await expectTopRoute(page, r.launchImage, 10_000);
+    await expect(page.getByTestId('launch-skip')).toHaveText(/^(跳过 )?[45]$/, { timeout: 700 });
   });
 
   test('a launch image with unusable seconds goes straight to "index"', async ({ page }) => {
@@ -106,6 +123,17 @@ test.describe('main tab shell', () => {
     await expect(page.locator('[data-tab-page]:not([hidden])')).toHaveAttribute('data-tab-page', 'mine');
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page.locator('[data-tab-page]:not([hidden])')).toHaveAttribute('data-tab-page', 'home');
+  });
+
+  test('a tap on "我的" before its code arrived still refreshes its menu count and asks for its ad', async ({ page }) => {
+    await slowCode(page, 'MineTab', 6_000);
+    await startApp(page);
+    await page.getByRole('button', { name: '我知道了' }).click();
+    const menuCount = page.waitForRequest((req) => req.url().includes('/notice/list'), { timeout: 10_000 });
+    const mineAd = page.waitForRequest((req) => req.url().includes('/ad/position') && new URL(req.url()).searchParams.get('position') === '14', { timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await Promise.all([menuCount, mineAd]);
+    await expect(page.locator('[data-tab-page]:not([hidden])')).toHaveAttribute('data-tab-page', 'mine');
   });
 
   test('the popup notice shows once', async ({ page }) => {

@@ -42,7 +42,7 @@ interface Registration {
 }
 
 /** Runs a step after the next frame; in Node (tests) after a macrotask. */
-function afterNextFrame(step: () => void): void {
+export function afterNextFrame(step: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
   else setTimeout(step, 0);
 }

@@ -44,14 +44,8 @@ import {
 } from '@/user/pageControllers';
 import { TitledListController } from '@/play_page/TitledListController';
 import { playFamily } from '@/player/playControllers';
-import { lazyView } from '@/platform/lazyView';
 import { PlaceholderPage } from './PlaceholderPage';
-
-// Pages after the splash load while it shows, outside the start-up bundle.
-const LaunchImagePage = lazyView(() => import('@/app/launch/LaunchImagePage').then((m) => m.LaunchImagePage));
-const SplashAdPage = lazyView(() => import('@/app/launch/SplashAdPage').then((m) => m.SplashAdPage));
-const HomeTab = lazyView(() => import('@/browse/home/HomeTab').then((m) => m.HomeTab));
-const MineTab = lazyView(() => import('@/user/mine/MineTab').then((m) => m.MineTab));
+import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
 
@@ -90,7 +84,7 @@ const ROWS: Row[] = [
       () => new DownloadTaskStore(),
       () => new DownloadedVideoStore(),
       () => new UserListController(),
-      () => new MainShellController({ key: TAB_KEY.home, page: <HomeTab /> }, { key: TAB_KEY.mine, page: <MineTab /> }, shellServices),
+      () => new MainShellController({ key: TAB_KEY.home, page: <HomeTab />, code: HomeTab }, { key: TAB_KEY.mine, page: <MineTab />, code: MineTab }, shellServices),
       () => new AccountController(refreshAccount),
       () => new ConfigurationController(fetchRemoteConfig),
     ],

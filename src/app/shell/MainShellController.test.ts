@@ -185,6 +185,28 @@ describe('switchTab', () => {
     expect(rebuilt).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    // what the user does while the mine page's code is on its way, and whether its steps run once it is built
+    ['stays on the mine tab', false, 1],
+    ['goes back to the home tab', true, 0],
+  ])('a tap on the mine tab before its code arrived waits for its page; when the user %s the steps run %i times', async (_case, leaves, runs) => {
+    let arrive!: () => void;
+    const code = { loaded: false, load: () => new Promise<void>((resolve) => (arrive = resolve)) };
+    const shell = new MainShellController(tab(TAB_KEY.home), { ...tab(TAB_KEY.mine), code }, noServices);
+    shell.switchTab(1);
+    expect(shell.currentKey).toBe(TAB_KEY.mine);
+    expect(refreshAccount).toHaveBeenCalledOnce();
+    if (leaves) shell.switchTab(0);
+    // The page registers its controllers when it is built, after its code came.
+    const menu = registry.register(new MineMenuController());
+    registry.register(new MineTabController());
+    code.loaded = true;
+    arrive();
+    await vi.waitFor(() => expect(refreshUserData).toHaveBeenCalledTimes(runs), { interval: 5 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([mineTabAds(), vi.mocked(refreshMenuCount).mock.calls, vi.mocked(refreshUserData).mock.calls.length]).toEqual([runs, runs ? [[menu]] : [], runs]);
+  });
+
   it('works before the mine and web controllers exist', () => {
     const shell = shellOf();
     expect(() => shell.tabs.forEach((_t, i) => shell.switchTab(i))).not.toThrow();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { st } from '@/platform/codec/st';
-import { Controller, registry } from '@/platform/registry';
+import { afterNextFrame, Controller, registry } from '@/platform/registry';
+import type { ViewCode } from '@/platform/lazyView';
 import { cancelCountdown, CountdownTimer } from '@/platform/countdownTimer';
 import { showToast } from '@/platform/toast';
 import { showPositionAd } from '@/app/ads/positionAd';
@@ -19,6 +20,8 @@ import { checkStartupDialogs } from './startupDialogs';
 export interface TabDescriptor {
   key: string;
   page: ReactNode;
+  /** The page's code when it loads apart; the page registers the tab's controllers once it is built. */
+  code?: ViewCode;
 }
 
 export const TAB_KEY = {
@@ -96,7 +99,26 @@ export class MainShellController extends Controller {
 
   switchTab(index: number): void {
     this.currentIndex = index;
-    const key = this.currentKey;
+    const tab = this.tabs[index];
+    if (tab?.code && !tab.code.loaded) {
+      // A tap before the page's code arrived: its steps wait for the page to be built (a frame
+      // after the code), so the menu count, the user refresh and the tab's ad are not skipped.
+      tab.code.load().then(
+        () =>
+          afterNextFrame(() => {
+            if (this.currentIndex === index) this.runTabSteps(tab.key);
+          }),
+        (e: unknown) => console.warn(st('shell: a tab page did not load'), e),
+      );
+    } else {
+      this.runTabSteps(this.currentKey);
+    }
+    this.update();
+    this.refreshAccountState();
+  }
+
+  /** What choosing a tab does for its page: the web tab's first activation, the mine tab's refreshes and ad. */
+  private runTabSteps(key: string): void {
     if (key === TAB_KEY.web && registry.isRegistered(WebPageController)) {
       const web = registry.find(WebPageController);
       if (!web.activated) {
@@ -119,8 +141,6 @@ export class MainShellController extends Controller {
         mine.update();
       }
     }
-    this.update();
-    this.refreshAccountState();
   }
 
   refreshAccountState(): void {

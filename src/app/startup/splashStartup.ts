@@ -17,6 +17,7 @@ import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { openLocalStore } from '@/data/store/localStore';
 import { setUpDownloadService } from '@/data/downloads/downloadService';
+import { loadPagesAfterSplash } from '@/app/routes/pagesAfterSplash';
 import { chooseBaseAddress } from './baseAddress';
 import { restoreSession } from './restoreSession';
 import { refreshUserData } from '@/user/account/accountRefresh';
@@ -39,6 +40,7 @@ async function guarded(label: string, step: () => unknown): Promise<void> {
 
 /** Runs once when the App controller is registered, while the splash page shows. */
 export async function runSplashStartup(app: AppController, services: StartupServices = defaultServices): Promise<void> {
+  loadPagesAfterSplash();
   await guarded(st('start-up: user agent failed'), buildUserAgent);
   await guarded(st('start-up: package information failed'), async () => {
     try {
