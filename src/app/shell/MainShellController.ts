@@ -16,6 +16,7 @@ import { WebPageController } from '@/user/pageControllers';
 import { ConfigurationController } from './ConfigurationController';
 import { refreshMenuCount } from './menuCount';
 import { checkStartupDialogs } from './startupDialogs';
+import { noticeLocalStoreHeldElsewhere } from './localStoreNotice';
 
 export interface TabDescriptor {
   key: string;
@@ -82,6 +83,8 @@ export class MainShellController extends Controller {
       [st('shell: edge-to-edge failed'), enterEdgeToEdge],
       [st('shell: start ad failed'), () => showPositionAd(AD_POSITION.shellStart)],
       [st('shell: download sync failed'), () => this.services.startDownloadSync(this.downloadSync)],
+      // Read before the start-up dialogs, which wait for it to close.
+      [st('shell: local store notice failed'), noticeLocalStoreHeldElsewhere],
       [st('shell: start-up dialogs failed'), () => checkStartupDialogs(this)],
     ];
     for (const [label, step] of steps) {

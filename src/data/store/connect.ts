@@ -1,5 +1,6 @@
 import type { RunResult, SqlConnection } from './database';
 import { openMemoryConnection } from './sqliteEngine';
+import { holdLocalStore, StoreHeldElsewhereError } from './storeLock';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 type Pending = { resolve: (value: WorkerReply) => void; reject: (error: Error) => void };
@@ -41,8 +42,9 @@ async function ask(body: RequestBody): Promise<WorkerReply & { ok: true }> {
   return answer;
 }
 
-/** A database file kept by the worker, durable across reloads. */
+/** A database file kept by the worker, durable across reloads; refused while another tab holds the files. */
 async function openWorkerConnection(file: string): Promise<SqlConnection> {
+  if (!(await holdLocalStore())) throw new StoreHeldElsewhereError();
   await ask({ kind: 'open', file });
   return {
     run: async (statement) => (await ask({ kind: 'run', file, statement })).value as RunResult,

@@ -1,5 +1,6 @@
 import { st } from '@/platform/codec/st';
 import { connectDatabase } from './connect';
+import { StoreHeldElsewhereError } from './storeLock';
 import { openDatabase, type Database, type Row, type SqlConnection } from './database';
 import { isDownloadServiceReady } from './downloadServiceReady';
 import {
@@ -98,6 +99,13 @@ async function upgradeMainTables(db: Database, oldVersion: number): Promise<void
   }
 }
 
+let heldElsewhere = false;
+
+/** The main database did not open because another tab of the app holds the files; the app says so. */
+export function isLocalStoreHeldElsewhere(): boolean {
+  return heldElsewhere;
+}
+
 /** Opens the main database; on failure the app goes on without it. */
 export async function openLocalStore(connect: Connect = connectDatabase): Promise<void> {
   try {
@@ -106,8 +114,10 @@ export async function openLocalStore(connect: Connect = connectDatabase): Promis
       onCreate: createMainTables,
       onUpgrade: upgradeMainTables,
     });
+    heldElsewhere = false;
   } catch (e) {
     mainDatabase = null;
+    heldElsewhere = e instanceof StoreHeldElsewhereError;
     console.warn(st('local store: the main database did not open'));
     console.warn(st('local store: going on without it'), describe(e));
   }
