@@ -24,9 +24,9 @@ export async function expectTopRoute(page: Page, name: string, timeout?: number)
   }
 }
 
-/** Opens the app and waits for the start-up to reach the main tab shell. */
-export async function startApp(page: Page): Promise<Record<string, string>> {
-  await page.goto('/');
+/** Opens the app (at `path`, which may carry web host settings) and waits for the start-up to reach the main tab shell. */
+export async function startApp(page: Page, path = '/'): Promise<Record<string, string>> {
+  await page.goto(path);
   const r = await routes(page);
   await expectTopRoute(page, r.index, 15_000);
   return r;

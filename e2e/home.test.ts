@@ -23,9 +23,9 @@ async function scenario(page: Page, entries = ''): Promise<void> {
 
 const tabs = (page: Page) => page.getByTestId('category-tab-strip').getByRole('tab');
 
-async function openHome(page: Page): Promise<Record<string, string>> {
+async function openHome(page: Page, path?: string): Promise<Record<string, string>> {
   await withoutShellAd(page);
-  const routes = await startApp(page);
+  const routes = await startApp(page, path);
   await expect(tabs(page)).toHaveText(['推荐', '电视剧', '电影', '动漫', '综艺'], { timeout: 10_000 });
   return routes;
 }
@@ -164,6 +164,28 @@ test.describe('home tab', () => {
     await expect(carousel(page)).toHaveAttribute('data-shown-index', '1', { timeout: 2_000 });
     await expectShownPage(page, 0);
     await expectSelectedTab(page, 0);
+  });
+
+  test.describe('an ad banner before the picture banners', () => {
+    test('stays while its ad shows', async ({ page }) => {
+      await scenario(page, 'adBanner=on');
+      await openHome(page);
+      await expect(page.getByTestId('banner-dots').locator('div')).toHaveCount(4);
+      await expect(page.getByTestId('ad-banner').first()).toBeAttached();
+      await page.waitForTimeout(1_000);
+      await expect(page.getByTestId('banner-dots').locator('div')).toHaveCount(4);
+    });
+
+    test('removes itself when its ad fails, and the picture banners stay', async ({ page }) => {
+      await scenario(page, 'adBanner=on');
+      const banners = page.waitForResponse((res) => res.url().includes('/ad/position') && new URL(res.url()).searchParams.get(AD_POSITION_PARAM.position) === String(AD_POSITION.homeBanners));
+      await openHome(page, '/?hostAdViews=fail');
+      const answered = (await (await banners).json()) as { data: { list: Record<string, unknown>[] } };
+      expect(answered.data.list.map((banner) => banner[AD_FIELD.type])).toEqual([6, 1, 1, 3]);
+      await expect(page.getByTestId('ad-banner')).toHaveCount(0);
+      await expect(page.getByTestId('banner-dots').locator('div')).toHaveCount(3);
+      await expect(page.getByTestId('picture-banner').first()).toBeAttached();
+    });
   });
 
   test('one banner shows alone, without a carousel or dots', async ({ page }) => {

@@ -54,6 +54,15 @@ describe('ad position request', () => {
     expect(await adsOf(position)).toEqual([]);
   });
 
+  it.each([
+    [3, [JUMP_TYPE.nativeAd, JUMP_TYPE.video, JUMP_TYPE.video, JUMP_TYPE.externalAddress]],
+    [1, [JUMP_TYPE.nativeAd, JUMP_TYPE.video]],
+  ])('with the ad banner on answers a native ad banner with its ad id before %i picture banners', async (bannerCount, types) => {
+    const banners = await adsOf(AD_POSITION.homeBanners, await appWith({ content: { adBanner: true, bannerCount } }));
+    expect(banners.map((b) => b[AD_FIELD.type])).toEqual(types);
+    expect(banners[0][AD_FIELD.adId]).toMatch(/\S/);
+  });
+
   it('answers empty lists everywhere when the ads are turned off', async () => {
     const noAds = await appWith({ content: { positionAds: false } });
     for (const position of Object.values(AD_POSITION)) expect(await adsOf(position, noAds)).toEqual([]);

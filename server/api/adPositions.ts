@@ -41,10 +41,13 @@ function positionAds(position: number, settings: ContentSettings, media: (path: 
   switch (position) {
     case AD_POSITION.homeBanners:
       return [
-        adItem({ type: JUMP_TYPE.video, title: '星河追光 全集上线', image: banner, target: '1001' }),
-        adItem({ type: JUMP_TYPE.video, title: '最后一班车 独家放送', image: banner, target: '2003' }),
-        externalAd('演示影院 官方网站', banner),
-      ].slice(0, settings.bannerCount);
+        ...(settings.adBanner ? [nativeAd('演示原生横幅', 'demo-banner-native')] : []),
+        ...[
+          adItem({ type: JUMP_TYPE.video, title: '星河追光 全集上线', image: banner, target: '1001' }),
+          adItem({ type: JUMP_TYPE.video, title: '最后一班车 独家放送', image: banner, target: '2003' }),
+          externalAd('演示影院 官方网站', banner),
+        ].slice(0, settings.bannerCount),
+      ];
     case AD_POSITION.shellStart:
       return [nativeAd('演示插屏广告', 'demo-interstitial-9'), externalAd('演示图片广告', banner)];
     case AD_POSITION.mineTab:

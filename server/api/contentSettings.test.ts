@@ -4,6 +4,7 @@ import { applyScenario, contentSettingsFromEnv, DEFAULT_CONTENT_SETTINGS, type C
 describe('scenario header', () => {
   it.each<[string, Partial<ContentSettings>]>([
     ['banners=1', { bannerCount: 1 }],
+    ['adBanner=on', { adBanner: true }],
     ['ads=off; notice=off', { positionAds: false, popupNotice: false }],
     [' update = 1.2.0 ;categories=fail', { updateVersion: '1.2.0', failCategories: true }],
     ['categories=ok', { failCategories: false }],
@@ -33,8 +34,8 @@ describe('content settings from the environment', () => {
   it.each<[NodeJS.ProcessEnv, ReturnType<typeof contentSettingsFromEnv>]>([
     [{}, { content: {}, failCategoryRequests: undefined }],
     [
-      { DEMO_UPDATE_VERSION: '1.10.0', DEMO_POPUP_NOTICE: '0', DEMO_ADS: '0', DEMO_BANNERS: '1', DEMO_FAIL_CATEGORIES: '2' },
-      { content: { updateVersion: '1.10.0', popupNotice: false, positionAds: false, bannerCount: 1 }, failCategoryRequests: 2 },
+      { DEMO_UPDATE_VERSION: '1.10.0', DEMO_POPUP_NOTICE: '0', DEMO_ADS: '0', DEMO_BANNERS: '1', DEMO_AD_BANNER: '1', DEMO_FAIL_CATEGORIES: '2' },
+      { content: { updateVersion: '1.10.0', popupNotice: false, positionAds: false, bannerCount: 1, adBanner: true }, failCategoryRequests: 2 },
     ],
     [{ DEMO_POPUP_NOTICE: '1', DEMO_ADS: '1' }, { content: { popupNotice: true, positionAds: true }, failCategoryRequests: undefined }],
   ])('reads %j', (env, settings) => {

@@ -10,6 +10,8 @@ export interface ContentSettings {
   positionAds: boolean;
   /** how many banners ad position 2 answers (1 to BANNER_COUNT_MAX) */
   bannerCount: number;
+  /** whether ad position 2 answers a native ad banner before its picture banners */
+  adBanner: boolean;
   /** whether the category request fails (per request; see failCategoryRequests for a count) */
   failCategories: boolean;
 }
@@ -23,6 +25,7 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   popupNotice: true,
   positionAds: true,
   bannerCount: BANNER_COUNT_MAX,
+  adBanner: false,
   failCategories: false,
 };
 
@@ -31,7 +34,7 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
 /**
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
- * "banners=1; ads=off; notice=off; update=1.2.0; categories=fail". Read only with testRoutes.
+ * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail". Read only with testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
 
@@ -45,6 +48,7 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     settings.bannerCount = count;
     return true;
   },
+  adBanner: (settings, value) => onOff(value, (on) => (settings.adBanner = on)),
   ads: (settings, value) => onOff(value, (on) => (settings.positionAds = on)),
   notice: (settings, value) => onOff(value, (on) => (settings.popupNotice = on)),
   update: (settings, value) => {
@@ -95,7 +99,7 @@ function wholeNumberSetting(env: NodeJS.ProcessEnv, name: string, min: number, m
 
 /**
  * The content settings from the environment: DEMO_UPDATE_VERSION (e.g. 1.2.0), DEMO_POPUP_NOTICE=0,
- * DEMO_ADS=0, DEMO_BANNERS (1 to 3) and DEMO_FAIL_CATEGORIES (fail the first N category requests).
+ * DEMO_ADS=0, DEMO_BANNERS (1 to 3), DEMO_AD_BANNER=1 and DEMO_FAIL_CATEGORIES (fail the first N category requests).
  */
 export function contentSettingsFromEnv(env: NodeJS.ProcessEnv): { content: Partial<ContentSettings>; failCategoryRequests?: number } {
   const content: Partial<ContentSettings> = {};
@@ -108,5 +112,6 @@ export function contentSettingsFromEnv(env: NodeJS.ProcessEnv): { content: Parti
   if (env.DEMO_ADS !== undefined) content.positionAds = env.DEMO_ADS !== '0';
   const banners = wholeNumberSetting(env, 'DEMO_BANNERS', 1, BANNER_COUNT_MAX);
   if (banners !== undefined) content.bannerCount = banners;
+  if (env.DEMO_AD_BANNER !== undefined) content.adBanner = env.DEMO_AD_BANNER === '1';
   return { content, failCategoryRequests: wholeNumberSetting(env, 'DEMO_FAIL_CATEGORIES', 0, 1_000_000) };
 }
