@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const SAMPLE = ['/splashPage', '/userLoginPage', '/favouritesPage', '/videoPlayPageA', '/downloadQueuePage', 'themeFollowSystem', 'themeDarkMode', 'firstLaunchPending'];
-const INITIAL_JS_BUDGET_KB = 200;
+const INITIAL_JS_BUDGET_KB = 160;
 
 const assets = join(dist, 'assets');
 const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
