@@ -1,7 +1,6 @@
+import { opfsFile, opfsRoot, type OpfsRoot } from '@/platform/opfs';
 import { parsePlaylist, rewritePlaylist } from './playlist';
 import { checkPath, pathSegments } from './taskLayout';
-
-type Root = () => Promise<FileSystemDirectoryHandle>;
 
 const PLAYLIST_MARK = '#EXTM3U';
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
@@ -9,18 +8,10 @@ const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 /** The object addresses made for the parts of each resolved playlist, released with it. */
 const partAddresses = new Map<string, string[]>();
 
-async function storedFile(root: Root, path: string): Promise<File> {
-  const segments = pathSegments(path);
-  try {
-    let dir = await root();
-    for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
-    return await (await dir.getFileHandle(segments[segments.length - 1])).getFile();
-  } catch (e) {
-    if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) {
-      throw new Error('downloads: the downloaded file is not there', { cause: e });
-    }
-    throw e;
-  }
+async function storedFile(root: OpfsRoot, path: string): Promise<File> {
+  const handle = await opfsFile(root, pathSegments(path), false);
+  if (!handle) throw new Error('downloads: the downloaded file is not there');
+  return handle.getFile();
 }
 
 /** A part named by a stored playlist: a plain relative path inside the playlist's folder. */
@@ -35,7 +26,7 @@ function partPath(folder: string, uri: string): string {
  * playlist rewritten to object addresses of the stored parts. No network and no service worker
  * are needed. Release it with `releaseOfflineSource` when playback ends.
  */
-export async function resolveOfflineSource(path: string, root: Root = () => navigator.storage.getDirectory()): Promise<string> {
+export async function resolveOfflineSource(path: string, root: OpfsRoot = opfsRoot): Promise<string> {
   const file = await storedFile(root, path);
   const head = await file.slice(0, PLAYLIST_MARK.length).text();
   if (head !== PLAYLIST_MARK) return URL.createObjectURL(file);
