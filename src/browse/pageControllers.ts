@@ -7,8 +7,6 @@ import { CATEGORY_ID_KEY, CATEGORY_LABEL_KEY } from './home/HomeController';
 
 export class TitledWebController extends ArgumentPageController {}
 
-export class FilterSearchController extends Controller {}
-
 export class PasswordChangeController extends Controller {
   readonly oldPassword = new TextInputController();
   readonly newPassword = new TextInputController();

@@ -19,7 +19,6 @@ import { DownloadedEpisodesPageController, DownloadQueuePageController, Download
 import {
   AvatarChooserController,
   FavouritesController,
-  FilterSearchController,
   PasswordChangeController,
   ThemeModeController,
   TitledWebController,
@@ -36,13 +35,16 @@ import {
   ProfileController,
   ProfileEditController,
   SecondDocumentController,
-  TaggedListController,
   TextSubmissionController,
   UserListController,
   WatchHistoryController,
   WebPageController,
 } from '@/user/pageControllers';
 import { TitledListController } from '@/play_page/TitledListController';
+import { SearchInputController } from '@/browse/search/SearchInputController';
+import { HotWordsController, SearchBannerController, SearchHistoryController } from '@/browse/search/SearchSectionsControllers';
+import { FilterPageController } from '@/browse/search/FilterPageController';
+import { TaggedVideoListController } from '@/browse/tagged/TaggedVideoListController';
 import { playFamily } from '@/player/playControllers';
 import { lazyView } from '@/platform/lazyView';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -51,6 +53,8 @@ import { PlaceholderPage } from './PlaceholderPage';
 const LaunchImagePage = lazyView(() => import('@/app/launch/LaunchImagePage').then((m) => m.LaunchImagePage));
 const SplashAdPage = lazyView(() => import('@/app/launch/SplashAdPage').then((m) => m.SplashAdPage));
 const HomeTab = lazyView(() => import('@/browse/home/HomeTab').then((m) => m.HomeTab));
+const SearchPage = lazyView(() => import('@/browse/search/SearchPage').then((m) => m.SearchPage));
+const TaggedVideoListPage = lazyView(() => import('@/browse/tagged/TaggedVideoListPage').then((m) => m.TaggedVideoListPage));
 const MineTab = lazyView(() => import('@/user/mine/MineTab').then((m) => m.MineTab));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
@@ -97,7 +101,18 @@ const ROWS: Row[] = [
     page: () => <MainShell />,
   },
   { role: 'titledWeb', title: st('网页'), controllers: [() => new TitledWebController()], showsArgument: true },
-  { role: 'filterSearch', title: st('筛选'), controllers: [() => new FilterSearchController()] },
+  {
+    role: 'filterSearch',
+    title: st('筛选'),
+    controllers: [
+      () => new SearchInputController(),
+      () => new SearchHistoryController(),
+      () => new HotWordsController(),
+      () => new SearchBannerController(),
+      () => new FilterPageController(),
+    ],
+    page: () => <SearchPage />,
+  },
   { role: 'profile', title: st('设置'), controllers: [() => new ProfileController()] },
   { role: 'passwordChange', title: st('修改密码'), controllers: [() => new PasswordChangeController()], guarded: true },
   { role: 'avatarChooser', title: st('选择头像'), controllers: [() => new AvatarChooserController()], guarded: true },
@@ -115,7 +130,7 @@ const ROWS: Row[] = [
   { role: 'downloads', title: st('我的下载'), controllers: [() => new DownloadsPageController()] },
   { role: 'downloadQueue', title: st('下载队列'), controllers: [() => new DownloadQueuePageController()], showsArgument: true },
   { role: 'downloadedEpisodes', title: st('已下载'), controllers: [() => new DownloadedEpisodesPageController()], showsArgument: true },
-  { role: 'taggedList', title: st('视频列表'), controllers: [() => new TaggedListController()], showsArgument: true },
+  { role: 'taggedList', title: st('视频列表'), controllers: [() => new TaggedVideoListController()], page: () => <TaggedVideoListPage /> },
   { role: 'profileEdit', title: st('编辑资料'), controllers: [() => new ProfileEditController()] },
   { role: 'secondDocument', title: st('隐私政策'), controllers: [() => new SecondDocumentController()] },
   { role: 'firstDocument', title: st('用户协议'), controllers: [() => new FirstDocumentController()] },
