@@ -18,7 +18,6 @@ import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@
 import { DownloadedEpisodesPageController, DownloadQueuePageController, DownloadsPageController } from '@/data/downloads/downloadPageControllers';
 import {
   AvatarChooserController,
-  FavouritesController,
   PasswordChangeController,
   ThemeModeController,
   TitledWebController,
@@ -45,6 +44,7 @@ import { SearchInputController } from '@/browse/search/SearchInputController';
 import { HotWordsController, SearchBannerController, SearchHistoryController } from '@/browse/search/SearchSectionsControllers';
 import { FilterPageController } from '@/browse/search/FilterPageController';
 import { TaggedVideoListController } from '@/browse/tagged/TaggedVideoListController';
+import { FavouritesPageController } from '@/browse/favourites/FavouritesControllers';
 import { playFamily } from '@/player/playControllers';
 import { lazyView } from '@/platform/lazyView';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -55,6 +55,7 @@ const SplashAdPage = lazyView(() => import('@/app/launch/SplashAdPage').then((m)
 const HomeTab = lazyView(() => import('@/browse/home/HomeTab').then((m) => m.HomeTab));
 const SearchPage = lazyView(() => import('@/browse/search/SearchPage').then((m) => m.SearchPage));
 const TaggedVideoListPage = lazyView(() => import('@/browse/tagged/TaggedVideoListPage').then((m) => m.TaggedVideoListPage));
+const FavouritesPage = lazyView(() => import('@/browse/favourites/FavouritesPage').then((m) => m.FavouritesPage));
 const MineTab = lazyView(() => import('@/user/mine/MineTab').then((m) => m.MineTab));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
@@ -121,7 +122,7 @@ const ROWS: Row[] = [
   { role: 'messageList', title: st('消息'), controllers: [() => new MessageListController()], guarded: true },
   { role: 'messageDetail', title: st('消息详情'), controllers: [], guarded: true, showsArgument: true },
   { role: 'textSubmission', title: st('意见反馈'), controllers: [() => new TextSubmissionController()], guarded: true },
-  { role: 'favourites', title: st('我的收藏'), controllers: [() => new FavouritesController()], guarded: true },
+  { role: 'favourites', title: st('我的收藏'), controllers: [() => new FavouritesPageController()], guarded: true, page: () => <FavouritesPage /> },
   { role: 'playA', title: st('播放'), controllers: playFamily('A'), showsArgument: true },
   { role: 'playB', title: st('播放'), controllers: playFamily('B'), showsArgument: true },
   { role: 'watchHistory', title: st('观看历史'), controllers: [() => new WatchHistoryController()] },

@@ -33,7 +33,8 @@ export interface PagedRowListProps {
   /** A row, laid out for its index (the first has 5 more above); VIDEO_ROW_HEIGHT high otherwise. */
   renderRow: (item: ItemMap, index: number) => ReactNode;
   empty: ImageTextViewProps;
-  backToTop: BackToTopFlag;
+  /** The back-to-top button's flag; a list without one has no button. */
+  backToTop?: BackToTopFlag;
   testId?: string;
 }
 
@@ -53,12 +54,12 @@ export function PagedRowList({ paging, onRefresh, renderRow, empty, backToTop, t
   const row = (item: ItemMap, index: number) => <div style={{ marginTop: index === 0 ? -extra : 0 }}>{renderRow(item, index)}</div>;
   return (
     <div data-testid={testId} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <RefreshScrollView onRefresh={onRefresh} onScrollOffset={(offset) => backToTop.onListScrolled(offset)} scrollRef={scroll}>
+      <RefreshScrollView onRefresh={onRefresh} onScrollOffset={backToTop ? (offset) => backToTop.onListScrolled(offset) : undefined} scrollRef={scroll}>
         <div style={{ paddingTop: extra }}>
           <PagedGrid paging={paging} columns={1} rowHeight={scaleWidth(VIDEO_ROW_HEIGHT)} rowGap={0} columnGap={0} renderItem={row} views={views} />
         </div>
       </RefreshScrollView>
-      <BackToTopLayer flag={backToTop} onTap={() => scroll.current && void animateScrollTop(scroll.current, 0, BACK_TO_TOP_MS)} />
+      {backToTop && <BackToTopLayer flag={backToTop} onTap={() => scroll.current && void animateScrollTop(scroll.current, 0, BACK_TO_TOP_MS)} />}
     </div>
   );
 }

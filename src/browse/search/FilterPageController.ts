@@ -8,6 +8,7 @@ import { CATEGORY_LOAD_FAILED_TEXT } from '@/browse/category/CategoryPageControl
 import { HomeController } from '@/browse/home/HomeController';
 import { TabController } from '@/browse/home/TabController';
 import { BackToTopFlag } from '@/browse/lists/PagedRowList';
+import { loadTabListOnce } from '@/browse/lists/tabListLoading';
 import { readListPage, type ItemMap } from '@/browse/paging/listPage';
 import { PagingController, type Page } from '@/platform/paging/PagingController';
 import { Controller, registry } from '@/platform/registry';
@@ -120,11 +121,7 @@ export class FilterPageController extends Controller {
     if (index === this.selectedIndex) return;
     this.selectedIndex = index;
     if (index === 0) return;
-    const list = this.listOf(index);
-    if (!list || list.loaded) return;
-    list.loaded = true;
-    // A page swiped into view asks for its first page before it is reported; a refresh would ask twice.
-    if (!list.paging.loading.value && !list.paging.firstPageLoaded.value) list.paging.refresh();
+    loadTabListOnce(this.listOf(index));
   }
 
   onTabTap(index: number): void {
