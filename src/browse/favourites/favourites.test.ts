@@ -12,7 +12,7 @@ import { deleteFavourite, FavouritesListController, FavouritesPageController, fa
 
 vi.mock('@/data/api/apiClient', async (original) => ({ ...(await original<typeof import('@/data/api/apiClient')>()), apiPost: vi.fn(), apiPostData: vi.fn() }));
 vi.mock('@/browse/home/fetchPlayRecords', () => ({ fetchPlayRecords: vi.fn(async () => []) }));
-vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn() }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const favourite = (id: unknown, title: unknown = `v${String(id)}`, type = 1) => ({ [FAVOURITE_FIELD.id]: id, [FAVOURITE_FIELD.title]: title, [FAVOURITE_FIELD.type]: type });
 const answer = (items: unknown[], size = 3) => ({ [ENVELOPE.data]: { [LIST_FIELD.list]: items, [LIST_FIELD.pageSize]: size } });
