@@ -209,7 +209,7 @@ test.describe('home tab', () => {
     await anime.scrollIntoViewIfNeeded();
     await anime.getByTestId('section-more').click();
     await expectTopRoute(page, routes.taggedList);
-    await expect(routeArgument(page)).toHaveText(JSON.stringify({ title: '动漫精选', id: 1 }));
+    await expect(page.locator('.nav-page:not(.nav-leaving)').last().getByTestId('title-bar')).toHaveText('动漫精选');
   });
 
   test('a card opens the first play route, or the second for a configured type, with its video id', async ({ page }) => {

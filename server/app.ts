@@ -17,6 +17,9 @@ import { remoteConfigData } from './api/remoteConfig';
 import type { RouteContext } from './api/routeContext';
 import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
 import { userInfoRoutes } from './api/userInfo';
+import { searchRoutes } from './api/search';
+import { favouriteRoutes } from './api/favourites';
+import { taggedListRoutes } from './api/taggedLists';
 import type { ApiKeyPair } from './crypto/keyPair';
 import type { DemoDatabase } from './db/database';
 
@@ -123,7 +126,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         mediaAddress: (path) => `${baseAddress()}/media/${path}`,
         settingsFor: contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true),
       };
-      const groups = [adPositionRoutes, appNoticeRoutes, userInfoRoutes, homeSectionRoutes, categoryRoutes(options.failCategoryRequests ?? 0), playRecordRoutes];
+      const groups = [adPositionRoutes, appNoticeRoutes, userInfoRoutes, homeSectionRoutes, categoryRoutes(options.failCategoryRequests ?? 0), playRecordRoutes, searchRoutes, favouriteRoutes, taggedListRoutes];
       for (const group of groups) group(api, context);
     },
     { prefix: API_PREFIX },

@@ -1,3 +1,4 @@
+import { SEARCH_BANNER_POSITION } from '../../src/contract/browse';
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '../../src/contract/shell';
 import type { ContentSettings } from './contentSettings';
 import { successEnvelope, sendPlain } from './envelope';
@@ -50,6 +51,8 @@ function positionAds(position: number, settings: ContentSettings, media: (path: 
       ];
     case AD_POSITION.shellStart:
       return [nativeAd('演示插屏广告', 'demo-interstitial-9'), externalAd('演示图片广告', banner)];
+    case SEARCH_BANNER_POSITION:
+      return [adItem({ type: JUMP_TYPE.video, title: '机械少女 热播中', image: banner, target: '3001' })];
     case AD_POSITION.mineTab:
       return [externalAd('演示图片广告', media('pictures/fallback.jpg')), nativeAd('演示原生广告', 'demo-native-14')];
     default:

@@ -45,9 +45,9 @@ const ORDER_BY: Record<VideoSort, string> = {
   score: 'score DESC, v.sort',
 };
 
-const FROM_VIDEOS = 'FROM videos v LEFT JOIN video_facets f ON f.video_id = v.id';
+export const FROM_VIDEOS = 'FROM videos v LEFT JOIN video_facets f ON f.video_id = v.id';
 
-const CARD_COLUMNS = `v.id, v.category_id AS categoryId, v.title, v.kind, v.cover_path AS coverPath, v.year, v.area,
+export const CARD_COLUMNS = `v.id, v.category_id AS categoryId, v.title, v.kind, v.cover_path AS coverPath, v.year, v.area,
   COALESCE(f.genre, '') AS genre, COALESCE(f.language, '') AS language,
   COALESCE(f.score, 0) AS score, COALESCE(f.hits, 0) AS hits,
   (SELECT COUNT(*) FROM episodes e WHERE e.video_id = v.id) AS episodeCount`;

@@ -75,6 +75,15 @@ const SCHEMA_STEPS: readonly string[] = [
      PRIMARY KEY (account_id, video_id)
    );
    CREATE INDEX play_records_by_time ON play_records(account_id, played_at);`,
+  // Like play records, favourites outlive catalogue reloads; lists leave out videos that are gone.
+  `CREATE TABLE favourites (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     video_id INTEGER NOT NULL,
+     created_at INTEGER NOT NULL,
+     UNIQUE (account_id, video_id)
+   );
+   CREATE INDEX favourites_by_time ON favourites(account_id, created_at);`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */

@@ -11,6 +11,7 @@ import type { Row } from '@/data/store/database';
 import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
 import { createElement } from 'react';
 import { CategoryGridPage } from '@/browse/category/CategoryGridPage';
+import { routeInAppLink } from '@/browse/jump/jumpTargets';
 
 /** One category's grid page over the whole screen, as the home tab shows it, in an entry of its own. */
 function showCategoryGrid(category: Record<string, unknown>): void {
@@ -37,6 +38,7 @@ export function exposeTestHooks(): void {
       },
       downloads: downloadTestHooks,
       showCategoryGrid,
+      routeInAppLink,
     },
   });
 }

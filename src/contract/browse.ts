@@ -165,3 +165,80 @@ export const PLAY_RECORD_FIELD = {
   episodeIndex: st('episode_index'),
   lineName: st('line_name'),
 } as const;
+
+/**
+ * The filter and search page's requests (plain JSON answers). `search`: one page of the videos
+ * whose titles hold the keyword, without regard to case; parameters SEARCH_PARAM; answer
+ * LIST_FIELD of VIDEO_FIELD maps. `hotWords`: no parameters; answer HOT_WORDS_FIELD.
+ */
+export const SEARCH_ENDPOINT = {
+  search: st('/search/videos'),
+  hotWords: st('/search/hot'),
+} as const;
+
+export const SEARCH_PARAM = {
+  /** the page number, a whole number from 1 (1 when absent) */
+  page: st('page'),
+  /** a category id, or SEARCH_ALL_CATEGORIES */
+  categoryId: st('type_id'),
+  /** the keyword, 1 to SEARCH_KEYWORD_MAX_LENGTH characters */
+  keyword: st('keyword'),
+} as const;
+
+export const SEARCH_ALL_CATEGORIES = 0;
+export const SEARCH_KEYWORD_MAX_LENGTH = 30;
+
+/** The hot words answer: `words`, one text of the words joined by HOT_WORD_SEPARATOR. */
+export const HOT_WORDS_FIELD = {
+  words: st('words'),
+} as const;
+
+export const HOT_WORD_SEPARATOR = st(',');
+
+/** The ad position of the search page's banner (SHELL_ENDPOINT.adPosition): one picture banner, or none. */
+export const SEARCH_BANNER_POSITION = 10;
+
+/**
+ * The signed-in user's favourites (plain JSON answers), one per account and video. Without a
+ * session token every request answers SIGNED_OUT_CODE (shell.ts); each acts on the session's own
+ * rows only. `list`: parameters FAVOURITE_PARAM.page and .tabId, newest first; answer LIST_FIELD of
+ * FAVOURITE_FIELD maps. `add` and `remove`: FAVOURITE_PARAM.videoId (adding one twice keeps one
+ * row; removing one that is not there succeeds). `clear`: FAVOURITE_PARAM.tabId.
+ */
+export const FAVOURITE_ENDPOINT = {
+  list: st('/favourite/list'),
+  add: st('/favourite/add'),
+  remove: st('/favourite/remove'),
+  clear: st('/favourite/clear'),
+} as const;
+
+export const FAVOURITE_PARAM = {
+  /** the page number, a whole number from 1 (1 when absent) */
+  page: st('page'),
+  /** a category id, or FAVOURITE_ALL_TABS for every favourite */
+  tabId: st('type_id'),
+  videoId: st('video_id'),
+} as const;
+
+export const FAVOURITE_ALL_TABS = 0;
+
+/**
+ * A favourite map: a VIDEO_FIELD map of its video (`id` the video id, `type_id` its category)
+ * plus `favourite_id`, the favourite's own record id (an integer).
+ */
+export const FAVOURITE_FIELD = {
+  ...VIDEO_FIELD,
+  recordId: st('favourite_id'),
+} as const;
+
+/**
+ * A tagged video list (plain JSON answer): parameters TAGGED_LIST_PARAM; answer LIST_FIELD of
+ * VIDEO_FIELD maps. An unknown list id is answered with RESULT_CODE.message.
+ */
+export const TAGGED_LIST_ENDPOINT = st('/topic/videos');
+
+export const TAGGED_LIST_PARAM = {
+  /** the page number, a whole number from 1 (1 when absent) */
+  page: st('page'),
+  listId: st('topic_id'),
+} as const;

@@ -38,12 +38,6 @@ export class BadgeRowsController extends Controller {
   loading = true;
 }
 
-export class TaggedListController extends Controller {
-  readonly paging = new PagingController();
-  showBackToTop = false;
-  tabs: unknown = null;
-}
-
 export class ProfileEditController extends Controller {
   avatar = '';
   readonly nickname = new TextInputController();

@@ -3,7 +3,7 @@ import { Navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { replaceSessionState } from '@/data/session/sessionState';
 import { AccountController } from '@/user/account/AccountController';
-import { FavouritesController } from '@/browse/pageControllers';
+import { FavouritesPageController } from '@/browse/favourites/FavouritesControllers';
 import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { HomeController } from '@/browse/home/HomeController';
 import { MainShellController } from '@/app/shell/MainShellController';
@@ -80,7 +80,7 @@ describe('route bindings', () => {
 
   it('starts the favourites page with one built-in tab of id 0', () => {
     void nav.offAllNamed(ROUTE.favourites);
-    const tabs = registry.find(FavouritesController).categoryList;
+    const tabs = registry.find(FavouritesPageController).tabs;
     expect(tabs).toHaveLength(1);
     expect(Object.values(tabs[0])[1]).toBe(0);
   });

@@ -18,8 +18,6 @@ import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@
 import { DownloadedEpisodesPageController, DownloadQueuePageController, DownloadsPageController } from '@/data/downloads/downloadPageControllers';
 import {
   AvatarChooserController,
-  FavouritesController,
-  FilterSearchController,
   PasswordChangeController,
   ThemeModeController,
   TitledWebController,
@@ -36,18 +34,27 @@ import {
   ProfileController,
   ProfileEditController,
   SecondDocumentController,
-  TaggedListController,
   TextSubmissionController,
   UserListController,
   WatchHistoryController,
   WebPageController,
 } from '@/user/pageControllers';
 import { TitledListController } from '@/play_page/TitledListController';
+import { SearchInputController } from '@/browse/search/SearchInputController';
+import { HotWordsController, SearchBannerController, SearchHistoryController } from '@/browse/search/SearchSectionsControllers';
+import { FilterPageController } from '@/browse/search/FilterPageController';
+import { TaggedVideoListController } from '@/browse/tagged/TaggedVideoListController';
+import { FavouritesPageController } from '@/browse/favourites/FavouritesControllers';
 import { playFamily } from '@/player/playControllers';
 import { PlaceholderPage } from './PlaceholderPage';
 import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
+import { lazyView } from '@/platform/lazyView';
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
+
+const SearchPage = lazyView(() => import('@/browse/search/SearchPage').then((m) => m.SearchPage));
+const TaggedVideoListPage = lazyView(() => import('@/browse/tagged/TaggedVideoListPage').then((m) => m.TaggedVideoListPage));
+const FavouritesPage = lazyView(() => import('@/browse/favourites/FavouritesPage').then((m) => m.FavouritesPage));
 
 interface Row {
   role: RouteRole;
@@ -91,7 +98,18 @@ const ROWS: Row[] = [
     page: () => <MainShell />,
   },
   { role: 'titledWeb', title: st('网页'), controllers: [() => new TitledWebController()], showsArgument: true },
-  { role: 'filterSearch', title: st('筛选'), controllers: [() => new FilterSearchController()] },
+  {
+    role: 'filterSearch',
+    title: st('筛选'),
+    controllers: [
+      () => new SearchInputController(),
+      () => new SearchHistoryController(),
+      () => new HotWordsController(),
+      () => new SearchBannerController(),
+      () => new FilterPageController(),
+    ],
+    page: () => <SearchPage />,
+  },
   { role: 'profile', title: st('设置'), controllers: [() => new ProfileController()] },
   { role: 'passwordChange', title: st('修改密码'), controllers: [() => new PasswordChangeController()], guarded: true },
   { role: 'avatarChooser', title: st('选择头像'), controllers: [() => new AvatarChooserController()], guarded: true },
@@ -100,7 +118,7 @@ const ROWS: Row[] = [
   { role: 'messageList', title: st('消息'), controllers: [() => new MessageListController()], guarded: true },
   { role: 'messageDetail', title: st('消息详情'), controllers: [], guarded: true, showsArgument: true },
   { role: 'textSubmission', title: st('意见反馈'), controllers: [() => new TextSubmissionController()], guarded: true },
-  { role: 'favourites', title: st('我的收藏'), controllers: [() => new FavouritesController()], guarded: true },
+  { role: 'favourites', title: st('我的收藏'), controllers: [() => new FavouritesPageController()], guarded: true, page: () => <FavouritesPage /> },
   { role: 'playA', title: st('播放'), controllers: playFamily('A'), showsArgument: true },
   { role: 'playB', title: st('播放'), controllers: playFamily('B'), showsArgument: true },
   { role: 'watchHistory', title: st('观看历史'), controllers: [() => new WatchHistoryController()] },
@@ -109,7 +127,7 @@ const ROWS: Row[] = [
   { role: 'downloads', title: st('我的下载'), controllers: [() => new DownloadsPageController()] },
   { role: 'downloadQueue', title: st('下载队列'), controllers: [() => new DownloadQueuePageController()], showsArgument: true },
   { role: 'downloadedEpisodes', title: st('已下载'), controllers: [() => new DownloadedEpisodesPageController()], showsArgument: true },
-  { role: 'taggedList', title: st('视频列表'), controllers: [() => new TaggedListController()], showsArgument: true },
+  { role: 'taggedList', title: st('视频列表'), controllers: [() => new TaggedVideoListController()], page: () => <TaggedVideoListPage /> },
   { role: 'profileEdit', title: st('编辑资料'), controllers: [() => new ProfileEditController()] },
   { role: 'secondDocument', title: st('隐私政策'), controllers: [() => new SecondDocumentController()] },
   { role: 'firstDocument', title: st('用户协议'), controllers: [() => new FirstDocumentController()] },

@@ -21,6 +21,11 @@ const DRAG_SLOP = 8;
 /** Touches and presses that an inner page view took, so the outer one leaves them alone. */
 const claimed = new WeakSet<Event>();
 
+/** A view inside a page view that takes sideways drags of its own keeps the page views from taking this touch or press. */
+export function claimSidewaysDrag(event: Event): void {
+  claimed.add(event);
+}
+
 /** A drag in progress: where it is, and the recent moves that give the release velocity. */
 interface DragTrack {
   startX: number;

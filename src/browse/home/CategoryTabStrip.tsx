@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
@@ -29,14 +29,35 @@ function scrollToTab(strip: HTMLElement, tab: HTMLElement): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/** How a strip's labels look: the selected one, the others, and the space around each (pixels). */
+export interface TabLabelLook {
+  selected: CSSProperties;
+  plain: CSSProperties;
+  padding: string;
+  height?: number;
+}
+
+function homeLook(): TabLabelLook {
+  const theme = currentTheme();
+  return {
+    selected: scaledTextStyle({ ...theme.textTheme.headline6, fontSize: 18, fontWeight: 500, color: theme.colors.text }),
+    plain: scaledTextStyle({ ...theme.textTheme.subtitle1, fontSize: 15, fontWeight: 400, color: colorWithOpacity(theme.colors.text, 0.88) }),
+    padding: `0 ${scaleWidth(15)}px`,
+    height: scaleWidth(30),
+  };
+}
+
 export interface CategoryTabStripProps {
   categories: readonly ServerMap[];
   tabs: TabController;
   onTap: (index: number) => void;
+  /** The home tab's look unless given. */
+  look?: TabLabelLook;
+  testId?: string;
 }
 
-/** One tab per category, no indicator line; it follows the selected tab. */
-export const CategoryTabStrip = observer(function CategoryTabStrip({ categories, tabs, onTap }: CategoryTabStripProps) {
+/** One tab per category, no indicator line; it keeps the selected tab in view. */
+export const CategoryTabStrip = observer(function CategoryTabStrip({ categories, tabs, onTap, look = homeLook(), testId = 'category-tab-strip' }: CategoryTabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   const selected = tabs.index.value;
   useEffect(() => {
@@ -44,16 +65,12 @@ export const CategoryTabStrip = observer(function CategoryTabStrip({ categories,
     const tab = el?.children[selected] as HTMLElement | undefined;
     if (el && tab) return scrollToTab(el, tab);
   }, [selected]);
-
-  const theme = currentTheme();
-  const selectedStyle = scaledTextStyle({ ...theme.textTheme.headline6, fontSize: 18, fontWeight: 500, color: theme.colors.text });
-  const plainStyle = scaledTextStyle({ ...theme.textTheme.subtitle1, fontSize: 15, fontWeight: 400, color: colorWithOpacity(theme.colors.text, 0.88) });
   return (
     <div
       ref={strip}
       role="tablist"
-      data-testid="category-tab-strip"
-      style={{ display: 'flex', alignItems: 'flex-end', overflowX: 'auto', scrollbarWidth: 'none', height: scaleWidth(30) }}
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'flex-end', overflowX: 'auto', scrollbarWidth: 'none', height: look.height }}
     >
       {categories.map((category, i) => (
         <button
@@ -62,7 +79,7 @@ export const CategoryTabStrip = observer(function CategoryTabStrip({ categories,
           role="tab"
           aria-selected={i === selected}
           onClick={() => onTap(i)}
-          style={{ ...BARE_BUTTON, ...(i === selected ? selectedStyle : plainStyle), flexShrink: 0, padding: `0 ${scaleWidth(15)}px`, whiteSpace: 'nowrap' }}
+          style={{ ...BARE_BUTTON, ...(i === selected ? look.selected : look.plain), flexShrink: 0, padding: look.padding, whiteSpace: 'nowrap' }}
         >
           {textOf(category, CATEGORY_LABEL_KEY)}
         </button>

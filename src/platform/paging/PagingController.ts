@@ -5,6 +5,8 @@ import { isLastPage, pageSizeToCountAgainst } from './pagingRule';
 export interface Page<T> {
   items: readonly T[];
   pageSize: number;
+  /** How many items the answer held, when the page keeps fewer of them; the paging rule counts these. */
+  answeredCount?: number;
 }
 
 /** Fetches one page by its key; a failure becomes the list's error. */
@@ -95,8 +97,9 @@ export class PagingController<T = unknown> {
       return;
     }
     if (generation !== this.generation) return;
-    if (isFirst) this.firstPageItemCount = page.items.length;
-    const last = isLastPage(page.items.length, pageSizeToCountAgainst(page.pageSize, this.firstPageItemCount));
+    const counted = page.answeredCount ?? page.items.length;
+    if (isFirst) this.firstPageItemCount = counted;
+    const last = isLastPage(counted, pageSizeToCountAgainst(page.pageSize, this.firstPageItemCount));
     if (isFirst) {
       this.items.value = page.items;
       this.nextPageKey.value = last ? null : pageKey + 1;

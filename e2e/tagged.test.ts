@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { successEnvelope } from '../server/api/envelope';
+import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM } from '../src/contract/shell';
+import { expectTopRoute, openRoute, startApp } from './appHooks';
+
+const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
+
+async function quietStart(page: Page): Promise<Record<string, string>> {
+  await page.setExtraHTTPHeaders({ 'x-demo-scenario': 'notice=off' });
+  await page.route('**/api/v1/ad/position*', (route) => {
+    const position = new URL(route.request().url()).searchParams.get(AD_POSITION_PARAM.position);
+    if (position !== String(AD_POSITION.shellStart)) return route.continue();
+    return route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope({ [AD_FIELD.list]: [] })) });
+  });
+  return startApp(page);
+}
+
+const list = (page: Page) => page.getByTestId('tagged-list');
+const backToTop = (page: Page) => page.getByRole('button', { name: '回到顶部' });
+/** The list's scroll area: the element around the rows that scrolls. */
+const scrollArea = (page: Page) => list(page).locator('div').filter({ has: page.getByTestId('paged-grid') }).first();
+
+/** Scrolls the list's scroll area to `offset` (pixels). */
+async function scrollListTo(page: Page, offset: number): Promise<void> {
+  await scrollArea(page).evaluate((el, y) => el.scrollTo({ top: y }), offset);
+}
+
+test.describe('tagged video list', () => {
+  test("the anime section's more button opens its list, which pages to its end; back-to-top shows after one screen", async ({ page }) => {
+    const routes = await quietStart(page);
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/topic/videos')) pages.push(new URL(request.url()).searchParams.get('page') ?? '');
+    });
+    const anime = page.getByTestId('video-section').filter({ hasText: '动漫精选' });
+    await anime.scrollIntoViewIfNeeded({ timeout: 10_000 });
+    await anime.getByTestId('section-more').click();
+    await expectTopRoute(page, routes.taggedList);
+    await expect(page.getByTestId('title-bar').last()).toHaveText('动漫精选');
+    await expect(list(page).getByTestId('video-row').first()).toContainText('机械少女');
+
+    const screen = await page.evaluate(() => window.innerHeight);
+    await scrollListTo(page, screen - 10);
+    await expect(backToTop(page)).toHaveCount(0);
+    await scrollListTo(page, screen);
+    await expect(backToTop(page)).toBeVisible();
+
+    // Down to the end: 6 anime and 48 films, 10 a page.
+    for (let i = 0; i < 12 && pages.length < 6; i++) {
+      await scrollListTo(page, 1e6);
+      await page.waitForTimeout(250);
+    }
+    await expect.poll(() => pages, { message: 'the pages asked for' }).toEqual(['1', '2', '3', '4', '5', '6']);
+    await scrollListTo(page, 1e6);
+    await page.waitForTimeout(300);
+    expect(pages).toHaveLength(6);
+
+    await backToTop(page).click();
+    await expect.poll(() => scrollArea(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(backToTop(page)).toHaveCount(0);
+  });
+
+  test('an argument without an integer id shows the first-page error', async ({ page }) => {
+    const routes = await quietStart(page);
+    await openRoute(page, routes.taggedList, { title: '动漫精选', id: 'one' });
+    await expectTopRoute(page, routes.taggedList);
+    await expect(list(page)).toContainText('没有找到这个列表');
+  });
+});
