@@ -52,6 +52,9 @@ const LaunchImagePage = lazyView(() => import('@/app/launch/LaunchImagePage').th
 const SplashAdPage = lazyView(() => import('@/app/launch/SplashAdPage').then((m) => m.SplashAdPage));
 const HomeTab = lazyView(() => import('@/browse/home/HomeTab').then((m) => m.HomeTab));
 const MineTab = lazyView(() => import('@/user/mine/MineTab').then((m) => m.MineTab));
+const DownloadsPage = lazyView(() => import('@/data/downloads/pages/DownloadsPage').then((m) => m.DownloadsPage));
+const DownloadQueuePage = lazyView(() => import('@/data/downloads/pages/DownloadQueuePage').then((m) => m.DownloadQueuePage));
+const DownloadedEpisodesPage = lazyView(() => import('@/data/downloads/pages/DownloadedEpisodesPage').then((m) => m.DownloadedEpisodesPage));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
 
@@ -112,9 +115,9 @@ const ROWS: Row[] = [
   { role: 'watchHistory', title: st('观看历史'), controllers: [() => new WatchHistoryController()] },
   { role: 'badgeRows', title: st('我的消息'), controllers: [() => new BadgeRowsController()] },
   { role: 'titledList', title: st('相关列表'), controllers: [() => new TitledListController()], showsArgument: true },
-  { role: 'downloads', title: st('我的下载'), controllers: [() => new DownloadsPageController()] },
-  { role: 'downloadQueue', title: st('下载队列'), controllers: [() => new DownloadQueuePageController()], showsArgument: true },
-  { role: 'downloadedEpisodes', title: st('已下载'), controllers: [() => new DownloadedEpisodesPageController()], showsArgument: true },
+  { role: 'downloads', title: st('我的下载'), controllers: [() => new DownloadsPageController()], page: () => <DownloadsPage /> },
+  { role: 'downloadQueue', title: st('下载队列'), controllers: [() => new DownloadQueuePageController()], page: () => <DownloadQueuePage /> },
+  { role: 'downloadedEpisodes', title: st('已下载'), controllers: [() => new DownloadedEpisodesPageController()], page: () => <DownloadedEpisodesPage /> },
   { role: 'taggedList', title: st('视频列表'), controllers: [() => new TaggedListController()], showsArgument: true },
   { role: 'profileEdit', title: st('编辑资料'), controllers: [() => new ProfileEditController()] },
   { role: 'secondDocument', title: st('隐私政策'), controllers: [() => new SecondDocumentController()] },

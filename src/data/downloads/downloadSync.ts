@@ -7,7 +7,8 @@ import { readTasksByIds } from './taskTable';
 
 let syncing = false;
 
-function refreshInBackground(stores: DownloadStores): void {
+/** Re-reads the stores without waiting; a failure is logged. */
+export function refreshInBackground(stores: DownloadStores): void {
   refreshDownloadStores(stores).catch((e: unknown) => console.warn(st('downloads: refresh failed'), e));
 }
 
