@@ -21,6 +21,7 @@ export const downloadTestHooks = {
   filePath: episodeFilePath,
   start: (fileName: string, address: string, headers: Record<string, string> = {}) => startDownloadTask(fileName, headers, downloadFolder(), address),
   tasks: () => taskDatabaseOrFail().query(TABLE.tasks),
+  stores: findDownloadStores,
   /** A tick of the main shell's sync, once the stores hold the tables' rows (as after the first tick). */
   async sync(): Promise<void> {
     const stores = findDownloadStores();

@@ -72,7 +72,7 @@ export const DownloadRowFrame = observer(function DownloadRowFrame({ page, group
             alignItems: 'stretch',
             width: '100%',
             height,
-            boxSizing: 'content-box',
+            boxSizing: 'border-box',
             padding: `0 ${scaleWidth(15)}px`,
             textAlign: 'left',
             background: theme.colors.background,
