@@ -12,6 +12,7 @@ import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings }
 import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './api/envelope';
 import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
+import { mediaScenarioHook } from './api/mediaScenarios';
 import { playRecordRoutes } from './api/playRecords';
 import { remoteConfigData } from './api/remoteConfig';
 import type { RouteContext } from './api/routeContext';
@@ -86,6 +87,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
     maxAge: 600,
   });
 
+  if (options.testRoutes) mediaScenarioHook(app, MEDIA_DIR);
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, list: false });
   if (options.testRoutes) await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
 

@@ -1,3 +1,4 @@
+import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { ROUTE } from '@/app/routes/routeNames';
 import { getSessionState, replaceSessionState } from '@/data/session/sessionState';
@@ -6,7 +7,7 @@ import { apiPost } from '@/data/api/apiClient';
 import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { insertRow, mainDatabaseOrFail, queryEpisodes } from '@/data/store/localStore';
-import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';
+import { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
 import type { Row } from '@/data/store/database';
 import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
 import { createElement } from 'react';
@@ -33,7 +34,10 @@ export function exposeTestHooks(): void {
       decodeAnswer: (text: string) => decryptApiBody(unscrambleApiBody(text)),
       store: {
         columns: EPISODE_COLUMN,
+        videoColumns: VIDEO_COLUMN,
         insertEpisode: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),
+        insertVideo: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.videos, values),
+        updateEpisode: (id: number, values: Row) => mainDatabaseOrFail().update(TABLE.episodes, values, st('id = ?'), [id]),
         queryEpisodes,
       },
       downloads: downloadTestHooks,

@@ -54,6 +54,9 @@ import { routeGuard } from './routeGuard';
 
 const SearchPage = lazyView(() => import('@/browse/search/SearchPage').then((m) => m.SearchPage));
 const TaggedVideoListPage = lazyView(() => import('@/browse/tagged/TaggedVideoListPage').then((m) => m.TaggedVideoListPage));
+const DownloadsPage = lazyView(() => import('@/download_pages/DownloadsPage').then((m) => m.DownloadsPage));
+const DownloadQueuePage = lazyView(() => import('@/download_pages/DownloadQueuePage').then((m) => m.DownloadQueuePage));
+const DownloadedEpisodesPage = lazyView(() => import('@/download_pages/DownloadedEpisodesPage').then((m) => m.DownloadedEpisodesPage));
 const FavouritesPage = lazyView(() => import('@/browse/favourites/FavouritesPage').then((m) => m.FavouritesPage));
 
 interface Row {
@@ -124,9 +127,9 @@ const ROWS: Row[] = [
   { role: 'watchHistory', title: st('观看历史'), controllers: [() => new WatchHistoryController()] },
   { role: 'badgeRows', title: st('我的消息'), controllers: [() => new BadgeRowsController()] },
   { role: 'titledList', title: st('相关列表'), controllers: [() => new TitledListController()], showsArgument: true },
-  { role: 'downloads', title: st('我的下载'), controllers: [() => new DownloadsPageController()] },
-  { role: 'downloadQueue', title: st('下载队列'), controllers: [() => new DownloadQueuePageController()], showsArgument: true },
-  { role: 'downloadedEpisodes', title: st('已下载'), controllers: [() => new DownloadedEpisodesPageController()], showsArgument: true },
+  { role: 'downloads', title: st('我的下载'), controllers: [() => new DownloadsPageController()], page: () => <DownloadsPage /> },
+  { role: 'downloadQueue', title: st('下载队列'), controllers: [() => new DownloadQueuePageController()], page: () => <DownloadQueuePage /> },
+  { role: 'downloadedEpisodes', title: st('已下载'), controllers: [() => new DownloadedEpisodesPageController()], page: () => <DownloadedEpisodesPage /> },
   { role: 'taggedList', title: st('视频列表'), controllers: [() => new TaggedVideoListController()], page: () => <TaggedVideoListPage /> },
   { role: 'profileEdit', title: st('编辑资料'), controllers: [() => new ProfileEditController()] },
   { role: 'secondDocument', title: st('隐私政策'), controllers: [() => new SecondDocumentController()] },

@@ -22,12 +22,15 @@ export function playRouteFor(videoId: number, type: unknown): string {
   return listed(remoteSettings.secondRouteTypeIds, typeNumber) ? ROUTE.playB : ROUTE.playA;
 }
 
-/** Opens a video's play page at its first episode; resolves when that page is closed. */
-export async function openVideoPlayPage(videoId: number, type?: unknown): Promise<void> {
+/**
+ * Opens a video's play page; resolves when that page is closed. With a downloaded episode's
+ * record id it plays that episode's stored file, else (0) the video from its first episode.
+ */
+export async function openVideoPlayPage(videoId: number, type?: unknown, downloadRecordKey = 0): Promise<void> {
   if (!Number.isSafeInteger(videoId)) {
     console.warn(st('play page: not opened for a video id that is no integer'));
     return;
   }
-  const argument: PlayRouteArgument = { videoId, downloadRecordKey: 0 };
+  const argument: PlayRouteArgument = { videoId, downloadRecordKey };
   await navigation.toNamed(playRouteFor(videoId, type), argument);
 }

@@ -5,7 +5,7 @@ import { insertRow, mainDatabaseOrFail, taskDatabaseOrFail } from '@/data/store/
 import { EPISODE_COLUMN, TABLE, TASK_COLUMN, VIDEO_COLUMN } from '@/data/store/schema';
 import { DOWNLOAD_SERVICE_NAMES } from './downloadChannel';
 import { pauseDownload, removeEpisodeDownload, resumeDownload, retryDownload } from './downloadActions';
-import { DownloadQueuePageController } from './downloadPageControllers';
+import { DownloadQueuePageController, recordIdOf } from './downloadPageControllers';
 import { episodeRows, insertEpisodeRow, insertTaskRow, openDownloadTables, registerDownloadStores, scriptedService, taskRows } from './downloadTestWorld';
 import { deleteVideoRow } from './episodeRows';
 import { pauseAllDownloads, queueRowAction, resumeAllDownloads } from './queueActions';
@@ -175,9 +175,9 @@ describe('queue page actions', () => {
     [0, null],
   ])('a tap on a row of status %i starts %s, and the overlay closes after 400 ms', async (status, method) => {
     await insertTaskRow({ taskId: 't1', status });
-    page.shown = [await episode('t1', status)];
+    page.shown = [await episode('t0', 2), await episode('t1', status)];
     vi.useFakeTimers();
-    queueRowAction(page, 0);
+    queueRowAction(page, recordIdOf(page.shown[1]));
     expect(showLoading).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(399);
     expect(hideLoading).not.toHaveBeenCalled();
@@ -188,15 +188,16 @@ describe('queue page actions', () => {
     expect(scriptedService.calls.map((c) => c.method)).toEqual(method ? [method] : []);
   });
 
-  it('in edit mode a tap toggles the selection and starts nothing', async () => {
-    page.shown = [await episode('t1', 6)];
+  it('in edit mode a tap toggles the selection of its record and starts nothing', async () => {
+    page.shown = [await episode('t1', 6), await episode('t2', 6)];
     page.editMode = true;
     const update = vi.fn();
     page.addListener(update);
-    queueRowAction(page, 0);
-    queueRowAction(page, 2);
-    queueRowAction(page, 0);
-    expect(page.selected).toEqual([2]);
+    const [first, second] = page.shown.map(recordIdOf);
+    queueRowAction(page, first);
+    queueRowAction(page, second);
+    queueRowAction(page, first);
+    expect(page.selected).toEqual([second]);
     expect(update).toHaveBeenCalledTimes(3);
     expect(showLoading).not.toHaveBeenCalled();
     expect(scriptedService.calls).toEqual([]);

@@ -4,7 +4,7 @@ import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';
 import { DOWNLOAD_SERVICE_NAMES } from './downloadChannel';
 import { removeEpisodeDownload } from './downloadActions';
 import { downloadFileName, downloadFolder, episodeFilePath } from './downloadFiles';
-import { DownloadQueuePageController } from './downloadPageControllers';
+import { DownloadQueuePageController, recordIdOf } from './downloadPageControllers';
 import { setUpDownloadService } from './downloadService';
 import { findDownloadStores, refreshDownloadStores } from './downloadStores';
 import { syncDownloadRecords } from './downloadSync';
@@ -21,6 +21,7 @@ export const downloadTestHooks = {
   filePath: episodeFilePath,
   start: (fileName: string, address: string, headers: Record<string, string> = {}) => startDownloadTask(fileName, headers, downloadFolder(), address),
   tasks: () => taskDatabaseOrFail().query(TABLE.tasks),
+  stores: findDownloadStores,
   /** A tick of the main shell's sync, once the stores hold the tables' rows (as after the first tick). */
   async sync(): Promise<void> {
     const stores = findDownloadStores();
@@ -32,9 +33,9 @@ export const downloadTestHooks = {
     const page = new DownloadQueuePageController();
     await refreshDownloadStores(page.stores);
     page.shown = page.stores.episodes.unfinishedDownloads();
-    const index = page.shown.findIndex((record) => record[EPISODE_COLUMN.taskId] === taskId);
-    if (index < 0) throw new Error(`no unfinished episode of task ${taskId}`);
-    queueRowAction(page, index);
+    const record = page.shown.find((r) => r[EPISODE_COLUMN.taskId] === taskId);
+    if (!record) throw new Error(`no unfinished episode of task ${taskId}`);
+    queueRowAction(page, recordIdOf(record));
   },
   /** Removes the episode download of this task, as the queue page's delete does. */
   async removeEpisode(taskId: string): Promise<void> {

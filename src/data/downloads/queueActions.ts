@@ -1,12 +1,11 @@
 import { st } from '@/platform/codec/st';
-import { hideLoading, showLoading } from '@/platform/toast';
+import { showLoading } from '@/platform/toast';
 import type { Row } from '@/data/store/database';
-import type { DownloadQueuePageController } from './downloadPageControllers';
+import { closeLoadingSoon, type DownloadQueuePageController } from './downloadPageControllers';
 import { DOWNLOAD_STATUS, recordStatus } from './downloadStores';
 import { pauseDownload, resumeDownload, retryDownload } from './downloadActions';
 
 /** The queue page's row and bar actions: each shows the loading overlay and closes it 400 ms later. */
-const LOADING_CLOSE_MS = 400;
 
 function logFailure(e: unknown): void {
   console.warn(st('downloads: queue action failed'), e instanceof Error ? e.message : e);
@@ -27,21 +26,24 @@ function actionFor(status: number): ((page: DownloadQueuePageController, record:
   }
 }
 
-/** A tap on a queue row: in edit mode it selects; otherwise it starts the action of the row's status. */
-export function queueRowAction(page: DownloadQueuePageController, index: number): void {
+/**
+ * A tap on the queue row of a record (by its id, since the sync may have rebuilt the list since
+ * the row was drawn): in edit mode it selects; otherwise it starts the action of the row's status.
+ */
+export function queueRowAction(page: DownloadQueuePageController, recordId: number): void {
   if (page.editMode) {
-    page.toggleSelected(index);
+    page.toggleSelected(recordId);
     return;
   }
   showLoading();
   try {
-    const record = page.shown[index];
-    if (!record) throw new Error('downloads: no row at that index');
+    const record = page.entryOf(recordId);
+    if (!record) throw new Error('downloads: no row of that record');
     actionFor(recordStatus(record))?.(page, record).catch(logFailure);
   } catch (e) {
     logFailure(e);
   } finally {
-    setTimeout(hideLoading, LOADING_CLOSE_MS);
+    closeLoadingSoon();
   }
 }
 
@@ -59,7 +61,7 @@ async function forEachShown(
   } catch (e) {
     logFailure(e);
   } finally {
-    setTimeout(hideLoading, LOADING_CLOSE_MS);
+    closeLoadingSoon();
   }
 }
 

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTopRoute, startApp } from './appHooks';
+import { episodeRows, hasStatus, setUpDownloads, syncDownloads, tapQueueRow, taskRows, waitForTask } from './downloadHooks';
+import { coverOf, deleteBySlide, downloadEpisodes, queueEpisode, rowOf, rows, seedVideo, storedFiles } from './downloadPageHooks';
+
+const SUMMARY = 'queue-summary';
+
+async function openOverview(page: Page): Promise<Record<string, string>> {
+  const routes = await startApp(page);
+  await setUpDownloads(page);
+  await page.getByRole('button', { name: '我的下载' }).click();
+  await expectTopRoute(page, routes.downloads);
+  return routes;
+}
+
+test.beforeEach(({ page }) => page.setExtraHTTPHeaders({ 'x-demo-scenario': 'ads=off;notice=off' }));
+
+test.describe('downloads page', () => {
+  test('empty first; while a slow series downloads the summary row leads with its status, cover and badge; a tap opens the queue', async ({ page }) => {
+    test.setTimeout(90_000);
+    const routes = await openOverview(page);
+    await expect(page.getByText('还没有下载的视频')).toBeVisible();
+
+    const series = seedVideo(1003);
+    const queued = [];
+    for (let i = 0; i < 9; i++) queued.push(await queueEpisode(page, { videoId: 1003, index: i, media: 'slow' }));
+    await syncDownloads(page);
+    const summary = rowOf(page, SUMMARY);
+    await expect(rows(page).first()).toHaveAttribute('data-row-key', SUMMARY);
+    await expect(summary.getByTestId('summary-status')).toHaveText('下载中');
+    await expect(summary.getByTestId('summary-badge')).toHaveText('9');
+    await expect(summary).toContainText(`${series.title}${series.episodes[0].title} 等`);
+    await expect(summary.locator('img[src^="http"]')).toHaveAttribute('src', coverOf(1003));
+
+    queued.push(await queueEpisode(page, { videoId: 1003, index: 9, media: 'slow' }));
+    await syncDownloads(page);
+    await expect(summary.getByTestId('summary-badge')).toHaveText('9+');
+
+    // One paused: the paused text and icon.
+    await waitForTask(page, queued[0].taskId, hasStatus(2));
+    await tapQueueRow(page, queued[0].taskId);
+    await expect.poll(async () => (await syncDownloads(page), summary.getByTestId('summary-status').innerText()), { timeout: 10_000 }).toBe('暂停中');
+    await expect(summary.locator('[data-icon="paused"]')).toBeVisible();
+
+    await summary.getByTestId('download-row').click();
+    await expectTopRoute(page, routes.downloadQueue);
+  });
+
+  test('a failed download wins over a paused one in the summary row', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openOverview(page);
+    const slow = await queueEpisode(page, { videoId: 1003, index: 0, media: 'slow' });
+    const dropped = await queueEpisode(page, { videoId: 1001, index: 1, media: 'drop' });
+    await waitForTask(page, slow.taskId, hasStatus(2));
+    await tapQueueRow(page, slow.taskId);
+    await waitForTask(page, dropped.taskId, hasStatus(4), 20_000);
+    const summary = rowOf(page, SUMMARY);
+    await expect.poll(async () => (await syncDownloads(page), summary.getByTestId('summary-status').innerText()), { timeout: 10_000 }).toBe('下载失败');
+    await expect(summary.locator('[data-icon="downloading"]')).toBeVisible();
+    await expect(summary.getByTestId('summary-badge')).toHaveText('2');
+  });
+});
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __app: { navigation: { back(): void } } }).__app.navigation.back());
+}
+
+async function topArgument(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __app: { navigation: { arguments: unknown } } }).__app.navigation.arguments);
+}
+
+test.describe('downloaded episodes page', () => {
+  test('a video row reads its count and size; its page lists only its completed episodes; a tap opens the play route with the record id', async ({ page }) => {
+    test.setTimeout(60_000);
+    const routes = await openOverview(page);
+    const done = await downloadEpisodes(page, [
+      { videoId: 1001, index: 0 },
+      { videoId: 1001, index: 1, form: 'hls' },
+      { videoId: 2003, index: 0 },
+    ]);
+    await queueEpisode(page, { videoId: 1001, index: 2, media: 'slow' });
+    await syncDownloads(page);
+    const sizes = await episodeSizes(page, [done[0].recordId, done[1].recordId]);
+    const row = rowOf(page, 1001);
+    await expect(row).toContainText(`已下载 2集 | ${((sizes[0] + sizes[1]) / 1024).toFixed(2)}KB`);
+    await expect(rows(page)).toHaveCount(3);
+
+    await row.getByTestId('download-row').click();
+    await expectTopRoute(page, routes.downloadedEpisodes);
+    await expect(page.getByTestId('title-bar').last()).toContainText(seedVideo(1001).title);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rowOf(page, done[0].recordId)).toContainText(`MP4 · ${(sizes[0] / 1024).toFixed(2)}KB`);
+
+    await rowOf(page, done[1].recordId).getByTestId('download-row').click();
+    await expectTopRoute(page, routes.playA);
+    expect(await topArgument(page)).toEqual({ videoId: 1001, downloadRecordKey: done[1].recordId });
+
+    // Video 2003 is on the configuration's list of the second play route.
+    await back(page);
+    await expectTopRoute(page, routes.downloadedEpisodes);
+    await back(page);
+    await expectTopRoute(page, routes.downloads);
+    await rowOf(page, 2003).getByTestId('download-row').click();
+    await rowOf(page, done[2].recordId).getByTestId('download-row').click();
+    await expectTopRoute(page, routes.playB);
+    expect(await topArgument(page)).toEqual({ videoId: 2003, downloadRecordKey: done[2].recordId });
+  });
+
+});
+
+test.describe('downloads page deletes', () => {
+  test('deleting a video row removes its completed episodes and leaves its unfinished ones queued; the summary row removes only the unfinished', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openOverview(page);
+    const done = await downloadEpisodes(page, [{ videoId: 1004, index: 0, form: 'hls' }, { videoId: 1004, index: 1 }, { videoId: 1002, index: 0 }]);
+    const open = [await queueEpisode(page, { videoId: 1004, index: 2, media: 'slow' }), await queueEpisode(page, { videoId: 1005, index: 0, media: 'slow' })];
+    await syncDownloads(page);
+    await expect(rows(page)).toHaveCount(3);
+
+    await deleteBySlide(page, 1004);
+    await expect(rows(page)).toHaveCount(2);
+    expect((await episodeRows(page)).map((r) => r.id)).toEqual([done[2].recordId, ...open.map((o) => o.recordId)]);
+    const files = await storedFiles(page);
+    for (const { path } of done.slice(0, 2)) expect(files.some((f) => f.startsWith(path))).toBe(false);
+
+    await deleteBySlide(page, 'queue-summary');
+    await expect(rows(page)).toHaveCount(1);
+    expect((await episodeRows(page)).map((r) => r.id)).toEqual([done[2].recordId]);
+    expect((await taskRows(page)).map((t) => t.task_id)).toEqual([done[2].taskId]);
+  });
+});
+
+async function episodeSizes(page: Page, ids: number[]): Promise<number[]> {
+  const all = await episodeRows(page);
+  return ids.map((id) => Number(all.find((r) => r.id === id)?.size));
+}
