@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENVELOPE, RESULT_CODE } from '../../src/contract/api';
-import { ACCOUNT_ENDPOINT, LOGIN_FIELD, LOGIN_PARAM, REGISTER_PARAM } from '../../src/contract/account';
+import { ACCOUNT_ENDPOINT, ACCOUNT_REFUSED_CODE, LOGIN_FIELD, LOGIN_PARAM, REGISTER_PARAM } from '../../src/contract/account';
 import { SHELL_ENDPOINT, USER_FIELD } from '../../src/contract/shell';
 import { REMOTE_CONFIG_FIELD, REMOTE_CONFIG_SECTION } from '../../src/contract/remoteConfig';
 import { ENDPOINT } from '../../src/contract/api';
@@ -47,7 +47,7 @@ describe('log-in', () => {
     ['an empty account', '', passwordDigest('密码secret')],
   ])('refuses %s with the one message', async (_case, account, digest) => {
     const { envelope } = await login(account, digest);
-    expect(envelope).toEqual({ [ENVELOPE.code]: RESULT_CODE.message, [ENVELOPE.message]: LOGIN_FAILED_MESSAGE, [ENVELOPE.data]: {} });
+    expect(envelope).toEqual({ [ENVELOPE.code]: ACCOUNT_REFUSED_CODE, [ENVELOPE.message]: LOGIN_FAILED_MESSAGE, [ENVELOPE.data]: {} });
   });
 });
 
@@ -71,7 +71,7 @@ describe('registration', () => {
     ['an empty password', ACCOUNT_ENDPOINT.registerPhone, '13900139000', '', /密码/],
   ])('refuses %s with a message', async (_case, endpoint, account, password, message) => {
     const { envelope } = await register(endpoint, account, password);
-    expect(envelope[ENVELOPE.code]).toBe(RESULT_CODE.message);
+    expect(envelope[ENVELOPE.code]).toBe(ACCOUNT_REFUSED_CODE);
     expect(envelope[ENVELOPE.message]).toMatch(message);
   });
 });

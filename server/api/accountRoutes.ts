@@ -1,6 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { RESULT_CODE } from '../../src/contract/api';
-import { ACCOUNT_ENDPOINT, ACCOUNT_NAME_MAX, LOGIN_FIELD, LOGIN_PARAM, PHONE_DIGITS, REGISTER_PARAM } from '../../src/contract/account';
+import { ACCOUNT_ENDPOINT, ACCOUNT_NAME_MAX, ACCOUNT_REFUSED_CODE, LOGIN_FIELD, LOGIN_PARAM, PHONE_DIGITS, REGISTER_PARAM } from '../../src/contract/account';
 import { AccountError, createAccount, createSession, verifyLogin } from '../db/accounts';
 import { failureEnvelope, sendPlain, successEnvelope } from './envelope';
 import { ParamError, textParam } from './requestParams';
@@ -15,7 +14,7 @@ const PHONE = new RegExp(`^\\d{${PHONE_DIGITS}}$`);
 const ACCOUNT_NAME = new RegExp(`^[A-Za-z0-9_.@-]{3,${ACCOUNT_NAME_MAX}}$`);
 
 function refuse(reply: FastifyReply, message: string): FastifyReply {
-  return sendPlain(reply, failureEnvelope(RESULT_CODE.message, message));
+  return sendPlain(reply, failureEnvelope(ACCOUNT_REFUSED_CODE, message));
 }
 
 /** A text parameter as it came (passwords are not trimmed), or null when it is missing or not a text. */

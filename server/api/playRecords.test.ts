@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENVELOPE, RESULT_CODE } from '../../src/contract/api';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_FIELD as FIELD, PLAY_RECORD_PARAM as PARAM } from '../../src/contract/browse';
 import { SIGNED_OUT_CODE } from '../../src/contract/shell';
-import { ACCOUNT_ENDPOINT, PLAY_RECORD_UPLOAD_MAX, PLAY_RECORD_UPLOAD_PARAM as UPLOAD } from '../../src/contract/account';
+import { ACCOUNT_ENDPOINT, ACCOUNT_REFUSED_CODE, PLAY_RECORD_UPLOAD_MAX, PLAY_RECORD_UPLOAD_PARAM as UPLOAD } from '../../src/contract/account';
 import { createAccount, createSession } from '../db/accounts';
 import type { DemoDatabase } from '../db/database';
 import { savePlayRecord } from '../db/playRecords';
@@ -131,7 +131,7 @@ describe('play-record upload', () => {
   ])('refuses %s with a message and keeps nothing of the request', async (_case, list) => {
     const before = await episodes();
     const { envelope } = await upload(Array.isArray(list) && list.length === 1 ? [local(1003, T, 1), ...list] : list);
-    expect(envelope[ENVELOPE.code]).toBe(RESULT_CODE.message);
+    expect(envelope[ENVELOPE.code]).toBe(ACCOUNT_REFUSED_CODE);
     expect(envelope[ENVELOPE.message]).toMatch(/\S/);
     expect(await episodes()).toEqual(before);
   });

@@ -1,5 +1,5 @@
 import { requireAccount } from './apiGuard';
-import { PLAY_RECORD_UPLOAD_MAX, PLAY_RECORD_UPLOAD_PARAM as UPLOAD_PARAM, ACCOUNT_ENDPOINT } from '../../src/contract/account';
+import { ACCOUNT_REFUSED_CODE, PLAY_RECORD_UPLOAD_MAX, PLAY_RECORD_UPLOAD_PARAM as UPLOAD_PARAM, ACCOUNT_ENDPOINT } from '../../src/contract/account';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_FIELD as FIELD, PLAY_RECORD_PARAM as PARAM } from '../../src/contract/browse';
 import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import type { DemoDatabase } from '../db/database';
@@ -111,6 +111,6 @@ export const playRecordRoutes: RouteGroup = (api, { db, publicKey, mediaAddress 
         if (!account) return reply;
         mergeAll(db, account.id, uploadedRecords(request.apiParams, Math.floor(Date.now() / 1000)));
         return sendPlain(reply, successEnvelope({}));
-      }),
+      }, ACCOUNT_REFUSED_CODE),
   });
 };

@@ -4,7 +4,7 @@ import { st } from '../platform/codec/st';
  * Log-in, registration and the play-record upload, as the app and the demo back-end both see them.
  * Every path is after API_PREFIX and is posted (API_METHOD) with its parameters in the request
  * body (JSON), never in the address: they carry passwords and their digests. Every answer is the
- * usual envelope { code, msg, data } (plain JSON); a refusal is RESULT_CODE.message with a
+ * usual envelope { code, msg, data } (plain JSON); a refusal is ACCOUNT_REFUSED_CODE with a
  * message to show.
  */
 export const ACCOUNT_ENDPOINT = {
@@ -21,6 +21,12 @@ export const ACCOUNT_ENDPOINT = {
    */
   uploadPlayRecords: st('/history/upload'),
 } as const;
+
+/**
+ * Result code of a refused log-in, registration or upload. The forms show its message themselves
+ * (and the upload runs unseen), so it is not RESULT_CODE.message, which the app toasts for any request.
+ */
+export const ACCOUNT_REFUSED_CODE = 5;
 
 export const LOGIN_PARAM = {
   account: st('account'),

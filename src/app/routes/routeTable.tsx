@@ -29,7 +29,6 @@ import { refreshAccount } from '@/user/account/accountRefresh';
 import {
   BadgeRowsController,
   FirstDocumentController,
-  LoginPageController,
   MessageListController,
   NoticeListController,
   NoticeWebController,
@@ -38,10 +37,11 @@ import {
   SecondDocumentController,
   TaggedListController,
   TextSubmissionController,
-  UserListController,
   WatchHistoryController,
   WebPageController,
 } from '@/user/pageControllers';
+import { UserListController } from '@/user/recent/UserListController';
+import { LoginRouteController, LoginRoutePage } from '@/user/login/LoginRoute';
 import { TitledListController } from '@/play_page/TitledListController';
 import { playFamily } from '@/player/playControllers';
 import { lazyView } from '@/platform/lazyView';
@@ -121,7 +121,7 @@ const ROWS: Row[] = [
   { role: 'firstDocument', title: st('用户协议'), controllers: [() => new FirstDocumentController()] },
   { role: 'webPage', title: st('网页'), controllers: [() => new WebPageController()] },
   { role: 'themeMode', title: st('主题模式'), controllers: [() => new ThemeModeController()] },
-  { role: 'login', title: st('登录'), controllers: [() => new LoginPageController()] },
+  { role: 'login', title: st('登录'), controllers: [() => new LoginRouteController()], page: () => <LoginRoutePage /> },
 ];
 
 function transitionOf(index: number, role: RouteRole): Transition {
