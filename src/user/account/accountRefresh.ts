@@ -1,3 +1,4 @@
+import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
 import { isServerMap } from '@/platform/serverMap';
 import { setSettingText } from '@/platform/settings';
@@ -66,7 +67,7 @@ function startUserInfoRefresh(): { session: SessionState; done: Promise<void> } 
     (error: unknown) => {
       if (current() && error instanceof ApiError && Number(error.answer[ENVELOPE.code]) === SIGNED_OUT_CODE) clearSession();
     },
-  );
+  ).catch((e: unknown) => console.warn(st('account: storing the user data failed'), e instanceof Error ? e.message : e));
   return { session, done };
 }
 

@@ -5,16 +5,15 @@ import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { setSettingText } from '@/platform/settings';
 import { showLoading, showToast } from '@/platform/toast';
 import { ENVELOPE } from '@/contract/api';
-import { LOGIN_FIELD, LOGIN_PARAM, REGISTER_PARAM } from '@/contract/account';
+import { ACCOUNT_ENDPOINT, LOGIN_FIELD, LOGIN_PARAM, REGISTER_PARAM } from '@/contract/account';
 import { SETTING_KEY } from '@/contract/settingsKeys';
-import { ACCOUNT_ENDPOINT } from '@/contract/account';
 import { ApiError, apiPostBody } from '@/data/api/apiClient';
 import { replaceSessionState } from '@/data/session/sessionState';
 import { isSuccessResult, pageResult, type PageResult } from '@/app/routes/pageResult';
 import { AccountController } from '@/user/account/AccountController';
 import { copySessionToAccount, withNickname } from '@/user/account/accountRefresh';
 import { refreshRecentHistory } from '@/user/recent/recentPlays';
-import { firstFormProblem } from './formChecks';
+import { firstFormProblem, type FormWords } from './formChecks';
 import type { FormController, LoginPanelController, RegistrationFormController } from './formControllers';
 import { LOGIN_FORM, type RegistrationKind } from './formKinds';
 import { removeKeyboardFocus } from './keyboard';
@@ -52,7 +51,7 @@ export function readLoginAnswer(answer: ServerMap): { token: string; user: Serve
 }
 
 /** Runs the form's checks in their order; shows the first problem and answers false. */
-function passesChecks(form: FormController, words: RegistrationKind['words']): boolean {
+function passesChecks(form: FormController, words: FormWords): boolean {
   const problem = firstFormProblem({ agreed: form.agreed.value, account: form.account.text.value, password: form.password.text.value }, words);
   if (problem !== null) showToast(problem);
   return problem === null;

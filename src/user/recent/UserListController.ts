@@ -6,12 +6,12 @@ import { PLAY_RECORD_FIELD } from '@/contract/browse';
 import { fetchPlayRecords } from '@/browse/home/fetchPlayRecords';
 
 /** How many recent plays the mine tab shows. */
-export const RECENT_PLAYS_COUNT = 6;
+const RECENT_PLAYS_COUNT = 6;
 
 /** What a recent play needs to be shown and opened: its video, title and cover. */
 const SHOWN_FIELDS = [PLAY_RECORD_FIELD.videoId, PLAY_RECORD_FIELD.title, PLAY_RECORD_FIELD.cover];
 
-export function hasShownFields(record: ServerMap): boolean {
+function hasShownFields(record: ServerMap): boolean {
   return SHOWN_FIELDS.every((key) => record[key] !== undefined && record[key] !== null && record[key] !== '');
 }
 

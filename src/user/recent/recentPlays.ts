@@ -26,7 +26,7 @@ const wholeNumber = (value: unknown): number | null => (typeof value === 'number
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A local row as the server takes it (play time in seconds); null for a row without a video or a time. */
-export function uploadRecordOf(row: ServerMap): ServerMap | null {
+function uploadRecordOf(row: ServerMap): ServerMap | null {
   const videoId = wholeNumber(row[FIELD.videoId]);
   const playTime = wholeNumber(row[FIELD.playTime]);
   if (videoId === null || videoId < 1 || playTime === null || playTime < 0) return null;
