@@ -148,10 +148,10 @@ test.describe('log-in and registration', () => {
   });
 
   test('a user-data answer held until after the session ended changes nothing', async ({ page }) => {
-    await page.setExtraHTTPHeaders({ 'x-demo-scenario': 'ads=off;notice=off;userInfoDelay=5000' });
+    await page.setExtraHTTPHeaders({ 'x-demo-scenario': 'ads=off;notice=off;userInfoDelay=8000' });
     const { token } = await storedSession(page, { nickname: '迟到的昵称' });
     let heldArrived = false;
-    const held = page.waitForResponse((response) => response.url().includes('/user/info'), { timeout: 15_000 }).then(() => (heldArrived = true));
+    const held = page.waitForResponse((response) => response.url().includes('/user/info'), { timeout: 20_000 }).then(() => (heldArrived = true));
     await startApp(page);
     // The session ends on the server while the user data is held; the next request learns of it.
     const db = openDatabase(join(e2eDataDir(), 'demo.sqlite'));
