@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, type HTTPMeth
 import { fileURLToPath } from 'node:url';
 import { API_METHOD, API_PREFIX, ENDPOINT, RESULT_CODE } from '../src/contract/api';
 import { addressListBody, defaultAddressList } from './api/addressList';
+import { accountRoutes } from './api/accountRoutes';
 import { adPositionRoutes } from './api/adPositions';
 import { apiGuard } from './api/apiGuard';
 import { appNoticeRoutes } from './api/appNotices';
@@ -63,8 +64,8 @@ const REQUEST_LOG_SERIALIZERS = {
  * The demo back-end. Which answers are encrypted: the remote configuration, the categories, the
  * notice list, the user data and the play records (scrambled and RSA-encrypted) and, by default,
  * the address list (RSA-encrypted only); everything else (the launch configuration, ads, update
- * check, popup notice, home sections, category pages, the probe, every rejection and error) is
- * plain JSON.
+ * check, popup notice, home sections, category pages, log-in, registration, the play-record
+ * upload, the probe, every rejection and error) is plain JSON.
  */
 export async function createDemoApp(options: DemoAppOptions): Promise<FastifyInstance> {
   const { db, keys, baseAddress } = options;
@@ -111,10 +112,17 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
     async (api) => {
       api.addHook('preHandler', apiGuard({ db, privateKey: keys.privateKey, now: Date.now }));
       const method = API_METHOD as HTTPMethods;
+      const context: RouteContext = {
+        db,
+        publicKey: keys.publicKey,
+        mediaAddress: (path) => `${baseAddress()}/media/${path}`,
+        settingsFor: contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true),
+      };
       api.route({
         method,
         url: ENDPOINT.remoteConfig,
-        handler: (_request, reply) => sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress())), keys.publicKey),
+        handler: (request, reply) =>
+          sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress(), context.settingsFor(request).loginMode)), keys.publicKey),
       });
       api.route({
         method,
@@ -122,13 +130,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         handler: (_request, reply) =>
           sendPlain(reply, successEnvelope(launchConfigData(baseAddress(), options.launchImage !== false))),
       });
-      const context: RouteContext = {
-        db,
-        publicKey: keys.publicKey,
-        mediaAddress: (path) => `${baseAddress()}/media/${path}`,
-        settingsFor: contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true),
-      };
-      const groups = [adPositionRoutes, appNoticeRoutes, userInfoRoutes, homeSectionRoutes, categoryRoutes(options.failCategoryRequests ?? 0), playRecordRoutes, searchRoutes, favouriteRoutes, taggedListRoutes];
+      const groups = [adPositionRoutes, appNoticeRoutes, userInfoRoutes, homeSectionRoutes, categoryRoutes(options.failCategoryRequests ?? 0), playRecordRoutes, searchRoutes, favouriteRoutes, taggedListRoutes, accountRoutes];
       for (const group of groups) group(api, context);
     },
     { prefix: API_PREFIX },

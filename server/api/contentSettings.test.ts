@@ -8,13 +8,15 @@ describe('scenario header', () => {
     ['ads=off; notice=off', { positionAds: false, popupNotice: false }],
     [' update = 1.2.0 ;categories=fail', { updateVersion: '1.2.0', failCategories: true }],
     ['categories=ok', { failCategories: false }],
+    ['login=phone; userInfoDelay=2000', { loginMode: 'phone', userInfoDelayMs: 2000 }],
+    ['login=none', { loginMode: 'none' }],
   ])('applies "%s"', (header, changed) => {
     const warn = vi.fn();
     expect(applyScenario(DEFAULT_CONTENT_SETTINGS, header, warn)).toEqual({ ...DEFAULT_CONTENT_SETTINGS, ...changed });
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'toString=1', '__proto__=x', 'colour=blue'])(
+  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'login=email', 'userInfoDelay=-1', 'userInfoDelay=', 'userInfoDelay=20000', 'toString=1', '__proto__=x', 'colour=blue'])(
     'skips and reports the bad entry "%s"',
     (entry) => {
       const warn = vi.fn();
@@ -38,6 +40,7 @@ describe('content settings from the environment', () => {
       { content: { updateVersion: '1.10.0', popupNotice: false, positionAds: false, bannerCount: 1, adBanner: true }, failCategoryRequests: 2 },
     ],
     [{ DEMO_POPUP_NOTICE: '1', DEMO_ADS: '1' }, { content: { popupNotice: true, positionAds: true }, failCategoryRequests: undefined }],
+    [{ DEMO_LOGIN_MODE: 'none', DEMO_USER_INFO_DELAY: '500' }, { content: { loginMode: 'none', userInfoDelayMs: 500 }, failCategoryRequests: undefined }],
   ])('reads %j', (env, settings) => {
     expect(contentSettingsFromEnv(env)).toEqual(settings);
   });
@@ -46,6 +49,7 @@ describe('content settings from the environment', () => {
     [{ DEMO_UPDATE_VERSION: 'v2' }, /DEMO_UPDATE_VERSION/],
     [{ DEMO_BANNERS: '5' }, /DEMO_BANNERS must be a whole number from 1 to 3/],
     [{ DEMO_FAIL_CATEGORIES: '-1' }, /DEMO_FAIL_CATEGORIES/],
+    [{ DEMO_LOGIN_MODE: 'sms' }, /DEMO_LOGIN_MODE must be one of account, phone, none/],
   ])('refuses %j', (env, message) => {
     expect(() => contentSettingsFromEnv(env)).toThrow(message);
   });

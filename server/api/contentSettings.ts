@@ -14,7 +14,15 @@ export interface ContentSettings {
   adBanner: boolean;
   /** whether the category request fails (per request; see failCategoryRequests for a count) */
   failCategories: boolean;
+  /** the remote configuration's log-in mode: which registration form the app shows ('none': no mode given) */
+  loginMode: LoginModeSetting;
+  /** how long the user data answer is held back once it is ready (ms), for late-answer tests */
+  userInfoDelayMs: number;
 }
+
+export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
+export type LoginModeSetting = (typeof LOGIN_MODE_SETTINGS)[number];
+export const USER_INFO_DELAY_MAX_MS = 10_000;
 
 /** The app's own version; the default server version equals it, so no update is offered. */
 export const DEFAULT_UPDATE_VERSION = '1.0.0';
@@ -27,14 +35,21 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   bannerCount: BANNER_COUNT_MAX,
   adBanner: false,
   failCategories: false,
+  loginMode: 'account',
+  userInfoDelayMs: 0,
 };
+
+function isLoginMode(value: string): value is LoginModeSetting {
+  return (LOGIN_MODE_SETTINGS as readonly string[]).includes(value);
+}
 
 export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
 
 /**
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
- * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail". Read only with testRoutes.
+ * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail; login=phone;
+ * userInfoDelay=2000". Read only with testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
 
@@ -59,6 +74,17 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   categories: (settings, value) => {
     if (value !== 'fail' && value !== 'ok') return false;
     settings.failCategories = value === 'fail';
+    return true;
+  },
+  login: (settings, value) => {
+    if (!isLoginMode(value)) return false;
+    settings.loginMode = value;
+    return true;
+  },
+  userInfoDelay: (settings, value) => {
+    const ms = Number(value);
+    if (!(value !== '' && Number.isInteger(ms) && ms >= 0 && ms <= USER_INFO_DELAY_MAX_MS)) return false;
+    settings.userInfoDelayMs = ms;
     return true;
   },
 };
@@ -99,7 +125,8 @@ function wholeNumberSetting(env: NodeJS.ProcessEnv, name: string, min: number, m
 
 /**
  * The content settings from the environment: DEMO_UPDATE_VERSION (e.g. 1.2.0), DEMO_POPUP_NOTICE=0,
- * DEMO_ADS=0, DEMO_BANNERS (1 to 3), DEMO_AD_BANNER=1 and DEMO_FAIL_CATEGORIES (fail the first N category requests).
+ * DEMO_ADS=0, DEMO_BANNERS (1 to 3), DEMO_AD_BANNER=1, DEMO_LOGIN_MODE (account, phone or none),
+ * DEMO_USER_INFO_DELAY (ms) and DEMO_FAIL_CATEGORIES (fail the first N category requests).
  */
 export function contentSettingsFromEnv(env: NodeJS.ProcessEnv): { content: Partial<ContentSettings>; failCategoryRequests?: number } {
   const content: Partial<ContentSettings> = {};
@@ -113,5 +140,12 @@ export function contentSettingsFromEnv(env: NodeJS.ProcessEnv): { content: Parti
   const banners = wholeNumberSetting(env, 'DEMO_BANNERS', 1, BANNER_COUNT_MAX);
   if (banners !== undefined) content.bannerCount = banners;
   if (env.DEMO_AD_BANNER !== undefined) content.adBanner = env.DEMO_AD_BANNER === '1';
+  const loginMode = env.DEMO_LOGIN_MODE;
+  if (loginMode) {
+    if (!isLoginMode(loginMode)) throw new Error(`DEMO_LOGIN_MODE must be one of ${LOGIN_MODE_SETTINGS.join(', ')}, not "${loginMode}"`);
+    content.loginMode = loginMode;
+  }
+  const delay = wholeNumberSetting(env, 'DEMO_USER_INFO_DELAY', 0, USER_INFO_DELAY_MAX_MS);
+  if (delay !== undefined) content.userInfoDelayMs = delay;
   return { content, failCategoryRequests: wholeNumberSetting(env, 'DEMO_FAIL_CATEGORIES', 0, 1_000_000) };
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENVELOPE, RESULT_CODE } from '../../src/contract/api';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_FIELD as FIELD, PLAY_RECORD_PARAM as PARAM } from '../../src/contract/browse';
 import { SIGNED_OUT_CODE } from '../../src/contract/shell';
+import { ACCOUNT_ENDPOINT, ACCOUNT_REFUSED_CODE, PLAY_RECORD_UPLOAD_MAX, PLAY_RECORD_UPLOAD_PARAM as UPLOAD } from '../../src/contract/account';
 import { createAccount, createSession } from '../db/accounts';
 import type { DemoDatabase } from '../db/database';
 import { savePlayRecord } from '../db/playRecords';
@@ -76,5 +77,66 @@ describe('play-record fetch', () => {
   ])('refuses %s with code 3 and a message', async (_name, params, message) => {
     const { envelope } = await call(BROWSE_ENDPOINT.playRecords, params, { token });
     expect(envelope).toEqual({ [ENVELOPE.code]: RESULT_CODE.message, [ENVELOPE.message]: message, [ENVELOPE.data]: {} });
+  });
+});
+
+describe('play-record upload', () => {
+  const T = Math.floor(T0 / 1000);
+  const local = (videoId: number, playTime: number, episodeIndex: number, extra: Record<string, unknown> = {}) => ({
+    [FIELD.videoId]: videoId,
+    [FIELD.title]: '本地标题',
+    [FIELD.typeId]: 1,
+    [FIELD.playTime]: playTime,
+    [FIELD.position]: 1500,
+    [FIELD.duration]: 4000,
+    [FIELD.cover]: 'http://example.com/c.jpg',
+    [FIELD.episodeName]: '第1集',
+    [FIELD.episodeIndex]: episodeIndex,
+    [FIELD.lineName]: '线路',
+    ...extra,
+  });
+  let uploader: string;
+
+  beforeAll(async () => {
+    const account = await createAccount(db, { username: 'uploader', password: 'secret-1' });
+    uploader = createSession(db, account.id);
+    savePlayRecord(db, account.id, { videoId: 1001, episodeNumber: 1, positionMs: 0, durationMs: 4000 }, T0 + 10_000);
+    savePlayRecord(db, account.id, { videoId: 2001, episodeNumber: 1, positionMs: 0, durationMs: 4000 }, T0 + 10_000);
+  });
+
+  const upload = (list: unknown, session = uploader) =>
+    call(ACCOUNT_ENDPOINT.uploadPlayRecords, { [UPLOAD.records]: JSON.stringify(list) }, { token: session, asBody: true });
+  const episodes = async () => {
+    const { envelope } = await call(BROWSE_ENDPOINT.playRecords, { [PARAM.page]: 1, [PARAM.pageSize]: 50 }, { token: uploader });
+    const list = (envelope[ENVELOPE.data] as Record<string, unknown>)[LIST_FIELD.list] as Record<string, unknown>[];
+    return Object.fromEntries(list.map((r) => [r[FIELD.videoId], r[FIELD.episodeIndex]]));
+  };
+
+  it('merges into the session\'s own rows: one per video, the newer play time wins', async () => {
+    // 1001 played later on the device, 2001 earlier than the server's record, 3001 new.
+    const { envelope } = await upload([local(1001, T + 20, 2), local(2001, T + 5, 3), local(3001, T, 0)]);
+    expect(envelope[ENVELOPE.code]).toBe(RESULT_CODE.success);
+    expect(await episodes()).toEqual({ 1001: 2, 2001: 0, 3001: 0 });
+  });
+
+  it.each([
+    ['a video id of 0', [local(0, T, 0)]],
+    ['a text for the position', [local(1002, T, 0, { [FIELD.position]: 'far' })]],
+    ['a missing title', [local(1002, T, 0, { [FIELD.title]: undefined })]],
+    ['a fractional duration', [local(1002, T, 0, { [FIELD.duration]: 1.5 })]],
+    ['a play time a week ahead', [local(1002, Math.floor(Date.now() / 1000) + 7 * 86_400, 0)]],
+    ['a record that is a list', [[1002]]],
+    ['a map instead of a list', local(1002, T, 0)],
+    ['more than the most a request takes', Array.from({ length: PLAY_RECORD_UPLOAD_MAX + 1 }, (_, i) => local(1002 + i, T, 0))],
+  ])('refuses %s with a message and keeps nothing of the request', async (_case, list) => {
+    const before = await episodes();
+    const { envelope } = await upload(Array.isArray(list) && list.length === 1 ? [local(1003, T, 1), ...list] : list);
+    expect(envelope[ENVELOPE.code]).toBe(ACCOUNT_REFUSED_CODE);
+    expect(envelope[ENVELOPE.message]).toMatch(/\S/);
+    expect(await episodes()).toEqual(before);
+  });
+
+  it('answers a request without a session as signed out', async () => {
+    expect((await upload([local(1001, T, 0)], '')).envelope[ENVELOPE.code]).toBe(SIGNED_OUT_CODE);
   });
 });

@@ -5,6 +5,8 @@ import {
   REWARD_AD_ID_SEPARATOR,
   ROUTE_ID_SEPARATOR,
 } from '../../src/contract/remoteConfig';
+import { LOGIN_MODE } from '../../src/contract/account';
+import type { LoginModeSetting } from './contentSettings';
 
 /** Maps each field role of a section to its value, keyed by the contract's field keys. */
 function section<Role extends string>(keys: Record<Role, string>, values: Record<Role, string>): Record<string, string> {
@@ -17,12 +19,13 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  * The demo's remote configuration: all twelve sections, every value a text. Picture addresses
  * point at this back-end's media; the header picture is given relative to the base address, the
  * others absolute, so both forms are served. The ad ids carry a tail after their separators,
- * which the app cuts off.
+ * which the app cuts off. The log-in mode picks the registration form the app shows.
  */
-export function remoteConfigData(baseAddress: string): Record<string, unknown> {
+export function remoteConfigData(baseAddress: string, loginMode: LoginModeSetting = 'account'): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
-    [SECTION.loginMode]: section(FIELD.loginMode, { mode: '1' }),
+    // 'none' sends the section without its mode, as a configuration that lacks the value.
+    [SECTION.loginMode]: loginMode === 'none' ? {} : section(FIELD.loginMode, { mode: LOGIN_MODE[loginMode] }),
     [SECTION.routes]: section(FIELD.routes, {
       videoIds: ['2003', '2004'].join(ROUTE_ID_SEPARATOR),
       typeIds: ['4'].join(ROUTE_ID_SEPARATOR),

@@ -40,12 +40,12 @@ export function textParam(params: Record<string, unknown>, key: string, label: s
   return text;
 }
 
-/** Answers `answer()`, or code 3 with the message of a ParamError it throws. */
-export function answerChecked(reply: FastifyReply, answer: () => FastifyReply): FastifyReply {
+/** Answers `answer()`, or `code` (3 unless given) with the message of a ParamError it throws. */
+export function answerChecked(reply: FastifyReply, answer: () => FastifyReply, code: number = RESULT_CODE.message): FastifyReply {
   try {
     return answer();
   } catch (error) {
-    if (error instanceof ParamError) return sendPlain(reply, failureEnvelope(RESULT_CODE.message, error.message));
+    if (error instanceof ParamError) return sendPlain(reply, failureEnvelope(code, error.message));
     throw error;
   }
 }

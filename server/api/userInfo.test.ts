@@ -5,6 +5,7 @@ import { createAccount, createSession } from '../db/accounts';
 import type { DemoDatabase } from '../db/database';
 import { demoApiApps, type ApiCall } from '../testing/callApi';
 import { SESSION_ENDED_MESSAGE } from './apiGuard';
+import { SCENARIO_HEADER } from './contentSettings';
 import { SIGNED_OUT_MESSAGE } from './userInfo';
 
 const apps = demoApiApps();
@@ -12,7 +13,7 @@ let call: ApiCall;
 let db: DemoDatabase;
 
 beforeAll(async () => {
-  ({ call, db } = await apps.open());
+  ({ call, db } = await apps.open({ testRoutes: true }));
 });
 afterAll(apps.closeAll);
 
@@ -37,5 +38,15 @@ describe('user data refresh', () => {
   ])('answers a request with %s by its code', async (_name, token, code, message) => {
     const { envelope } = await call(SHELL_ENDPOINT.userInfo, {}, { token });
     expect(envelope).toEqual({ [ENVELOPE.code]: code, [ENVELOPE.message]: message, [ENVELOPE.data]: {} });
+  });
+});
+
+describe('held user data scenario', () => {
+  it('answers the real user data only after the delay it names', async () => {
+    const account = await createAccount(db, { username: 'patient', password: 'secret-1' });
+    const start = Date.now();
+    const { envelope } = await call(SHELL_ENDPOINT.userInfo, {}, { token: createSession(db, account.id), headers: { [SCENARIO_HEADER]: 'userInfoDelay=300' } });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+    expect((envelope[ENVELOPE.data] as Record<string, unknown>)[USER_FIELD.username]).toBe('patient');
   });
 });

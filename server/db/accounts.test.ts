@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccountError, createAccount, createSession, findSessionAccount, SESSION_LIFETIME_MS, verifyLogin } from './accounts';
 import { openDatabase } from './database';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, passwordDigest, verifyPassword } from './passwords';
 
 describe('password hashing', () => {
   it('stores a salted scrypt hash that verifies only the right password', async () => {
@@ -22,13 +22,25 @@ describe('password hashing', () => {
   );
 });
 
+describe('password digest', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['密码', 'a8105204604a0b11e916f3879aae3b0b'],
+  ])('of %j is the MD5 of its UTF-8 bytes', (typed, digest) => {
+    expect(passwordDigest(typed)).toBe(digest);
+  });
+});
+
 describe('accounts and sessions', () => {
-  it('signs in with the right password only, whatever the username case', async () => {
+  it('signs in with the digest of the right password only, whatever the username case', async () => {
     const db = openDatabase(':memory:');
     const account = await createAccount(db, { username: 'Viewer', password: 'secret-1', nickname: '观众' });
-    expect(await verifyLogin(db, 'viewer', 'secret-1')).toEqual(account);
-    expect(await verifyLogin(db, 'viewer', 'secret-2')).toBeNull();
-    expect(await verifyLogin(db, 'nobody', 'secret-1')).toBeNull();
+    expect(await verifyLogin(db, 'viewer', passwordDigest('secret-1'))).toEqual(account);
+    // Only a hash of the digest is kept: the typed password itself does not sign in.
+    expect(await verifyLogin(db, 'viewer', 'secret-1')).toBeNull();
+    expect(await verifyLogin(db, 'viewer', passwordDigest('secret-2'))).toBeNull();
+    expect(await verifyLogin(db, 'nobody', passwordDigest('secret-1'))).toBeNull();
     await expect(createAccount(db, { username: 'VIEWER', password: 'secret-1' })).rejects.toThrow(AccountError);
   });
 

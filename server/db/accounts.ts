@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { DemoDatabase } from './database';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, passwordDigest, verifyPassword } from './passwords';
 
 export interface Account {
   id: number;
@@ -21,6 +21,7 @@ function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Creates an account from the password as typed; only a salted hash of its digest is stored. */
 export async function createAccount(
   db: DemoDatabase,
   { username, password, nickname }: { username: string; password: string; nickname?: string },
@@ -30,7 +31,7 @@ export async function createAccount(
   if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max) {
     throw new AccountError(`密码长度需为 ${PASSWORD_LENGTH.min} 到 ${PASSWORD_LENGTH.max} 位`);
   }
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(passwordDigest(password));
   const name = nickname?.trim() || username;
   try {
     const { lastInsertRowid } = db
@@ -43,12 +44,12 @@ export async function createAccount(
   }
 }
 
-/** The account whose username and password match, or null. */
-export async function verifyLogin(db: DemoDatabase, username: string, password: string): Promise<Account | null> {
+/** The account whose username and password digest (passwordDigest) match, or null. */
+export async function verifyLogin(db: DemoDatabase, username: string, digest: string): Promise<Account | null> {
   const row = db.prepare('SELECT id, username, nickname, password_hash FROM accounts WHERE username = ?').get(username) as
     | (Account & { password_hash: string })
     | undefined;
-  if (!row || !(await verifyPassword(password, row.password_hash))) return null;
+  if (!row || !(await verifyPassword(digest, row.password_hash))) return null;
   return { id: row.id, username: row.username, nickname: row.nickname };
 }
 

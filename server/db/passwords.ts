@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 /** scrypt cost: N = 2^14, r = 8, p = 1 (the library's defaults), 32-byte key, 16-byte salt. */
 const COST = { N: 16384, r: 8, p: 1 } as const;
@@ -10,6 +10,14 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
   return new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) => (error ? reject(error) : resolve(key)));
   });
+}
+
+/**
+ * The form a typed password travels in: MD5 of its UTF-8 bytes, 32 lower-case hex digits, as the
+ * app computes it before logging in. The back-end stores only a salted hash of this form.
+ */
+export function passwordDigest(typed: string): string {
+  return createHash('md5').update(typed, 'utf8').digest('hex');
 }
 
 /** A salted hash to store: "scrypt$N$r$p$salt$key", salt and key in Base64. */

@@ -28,6 +28,20 @@ export function savePlayRecord(db: DemoDatabase, accountId: number, progress: Pl
   ).run(accountId, progress.videoId, progress.episodeNumber, progress.positionMs, progress.durationMs, now);
 }
 
+/**
+ * Merges a record the app kept on the device: it replaces the account's record of that video
+ * only when it was played later (`playedAt`, ms since the epoch).
+ */
+export function mergePlayRecord(db: DemoDatabase, accountId: number, progress: PlayProgress, playedAt: number): void {
+  db.prepare(
+    `INSERT INTO play_records (account_id, video_id, episode_number, position_ms, duration_ms, played_at)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (account_id, video_id) DO UPDATE SET episode_number = excluded.episode_number,
+       position_ms = excluded.position_ms, duration_ms = excluded.duration_ms, played_at = excluded.played_at
+     WHERE excluded.played_at > play_records.played_at`,
+  ).run(accountId, progress.videoId, progress.episodeNumber, progress.positionMs, progress.durationMs, playedAt);
+}
+
 /** The account's records, newest first; records of videos no longer in the catalogue are left out. */
 export function recentPlayRecords(db: DemoDatabase, accountId: number, page: { offset: number; limit: number }): PlayRecordRow[] {
   return db

@@ -15,13 +15,15 @@ export interface ApiCallOptions {
   /** the session token; none sent when absent */
   token?: string;
   headers?: InjectOptions['headers'];
+  /** send the parameters (tokens included) as a JSON body, as the app sends passwords */
+  asBody?: boolean;
 }
 
 let sharedKeys: ApiKeyPair | undefined;
 
 /**
  * A demo back-end (demoTestApp) with a `call` that posts an API endpoint as the app does (query
- * parameters with a fresh time token) and decodes the answer with the app's own code. Every app
+ * parameters, or a JSON body, with a fresh time token) and decodes the answer with the app's own code. Every app
  * of one test file shares a key pair, so the app's key holder decodes them all.
  */
 export async function demoApiApp(overrides: Partial<DemoAppOptions> = {}) {
@@ -32,7 +34,10 @@ export async function demoApiApp(overrides: Partial<DemoAppOptions> = {}) {
     const query: Record<string, string> = { [REQUEST_PARAM.timeToken]: encryptedToken(demo.keys.publicKey, String(Date.now())) };
     for (const [key, value] of Object.entries(params)) query[key] = String(value);
     if (options.token !== undefined) query[REQUEST_PARAM.sessionToken] = options.token;
-    const answer = await demo.app.inject({ method: 'POST', url: API_PREFIX + endpoint, query, headers: options.headers });
+    const url = API_PREFIX + endpoint;
+    const answer = await demo.app.inject(
+      options.asBody ? { method: 'POST', url, payload: query, headers: options.headers } : { method: 'POST', url, query, headers: options.headers },
+    );
     return { status: answer.statusCode, plain: answer.body.trimStart().startsWith(PLAIN_JSON_MARK), envelope: await decodeAnswer(answer.body) };
   };
   return { ...demo, call };

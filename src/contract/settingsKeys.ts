@@ -4,4 +4,9 @@ import { st } from '../platform/codec/st';
 export const SETTING_KEY = {
   sessionToken: st('session_token'),
   sessionUser: st('session_user'),
+  /**
+   * followed by the user id: the play time (ms) of the newest local play record uploaded for
+   * that user; records played later are uploaded on the next history refresh
+   */
+  playRecordsUploaded: st('play_records_uploaded_'),
 } as const;

@@ -1,6 +1,5 @@
 import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
-import { RxList } from '@/platform/rx';
 import { PagingController } from '@/platform/paging/PagingController';
 import { TextInputController } from '@/platform/TextInputController';
 import { ArgumentPageController } from '@/app/routes/ArgumentPageController';
@@ -12,10 +11,6 @@ abstract class PagedPageController extends Controller {
 abstract class DocumentController extends Controller {
   loading = true;
   webController: unknown = null;
-}
-
-export class UserListController extends Controller {
-  readonly users = new RxList<Record<string, unknown>>();
 }
 
 export class ProfileController extends Controller {
@@ -48,4 +43,3 @@ export class SecondDocumentController extends DocumentController {}
 export class WebPageController extends Controller {
   activated = false;
 }
-export class LoginPageController extends Controller {}

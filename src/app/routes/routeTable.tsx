@@ -27,7 +27,6 @@ import { refreshAccount } from '@/user/account/accountRefresh';
 import {
   BadgeRowsController,
   FirstDocumentController,
-  LoginPageController,
   MessageListController,
   NoticeListController,
   NoticeWebController,
@@ -35,10 +34,11 @@ import {
   ProfileEditController,
   SecondDocumentController,
   TextSubmissionController,
-  UserListController,
   WatchHistoryController,
   WebPageController,
 } from '@/user/pageControllers';
+import { UserListController } from '@/user/recent/UserListController';
+import { LoginRouteController, LoginRoutePage } from '@/user/login/LoginRoute';
 import { TitledListController } from '@/play_page/TitledListController';
 import { SearchInputController } from '@/browse/search/SearchInputController';
 import { HotWordsController, SearchBannerController, SearchHistoryController } from '@/browse/search/SearchSectionsControllers';
@@ -136,7 +136,7 @@ const ROWS: Row[] = [
   { role: 'firstDocument', title: st('用户协议'), controllers: [() => new FirstDocumentController()] },
   { role: 'webPage', title: st('网页'), controllers: [() => new WebPageController()] },
   { role: 'themeMode', title: st('主题模式'), controllers: [() => new ThemeModeController()] },
-  { role: 'login', title: st('登录'), controllers: [() => new LoginPageController()] },
+  { role: 'login', title: st('登录'), controllers: [() => new LoginRouteController()], page: () => <LoginRoutePage /> },
 ];
 
 function transitionOf(index: number, role: RouteRole): Transition {

@@ -8,7 +8,8 @@ import { setThemeMode } from '@/app/theme/currentTheme';
 import { AD_POSITION } from '@/contract/shell';
 import { HomeController } from '@/browse/home/HomeController';
 import { AccountController } from '@/user/account/AccountController';
-import { refreshAccount, refreshUserData } from '@/user/account/accountRefresh';
+import { refreshAccount } from '@/user/account/accountRefresh';
+import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
 import { WebPageController } from '@/user/pageControllers';
 import { ConfigurationController } from './ConfigurationController';
@@ -19,7 +20,8 @@ import { checkStartupDialogs } from './startupDialogs';
 vi.mock('@/app/startup/systemBars', () => ({ enterEdgeToEdge: vi.fn(async () => undefined) }));
 vi.mock('@/app/ads/positionAd', () => ({ showPositionAd: vi.fn() }));
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('@/user/account/accountRefresh', () => ({ refreshAccount: vi.fn(), refreshUserData: vi.fn() }));
+vi.mock('@/user/account/accountRefresh', () => ({ refreshAccount: vi.fn() }));
+vi.mock('@/user/recent/recentPlays', () => ({ refreshRecentHistory: vi.fn(async () => undefined) }));
 vi.mock('./menuCount', () => ({ refreshMenuCount: vi.fn(async () => undefined) }));
 vi.mock('./startupDialogs', () => ({ checkStartupDialogs: vi.fn(async () => undefined) }));
 
@@ -148,7 +150,7 @@ describe('switchTab', () => {
     expect(mine.shown).toBe(true);
     expect(refreshMenuCount).toHaveBeenCalledTimes(2);
     expect(refreshMenuCount).toHaveBeenCalledWith(menu);
-    expect(refreshUserData).toHaveBeenCalledTimes(2);
+    expect(refreshRecentHistory).toHaveBeenCalledTimes(2);
     expect(shell.currentKey).toBe(TAB_KEY.mine);
   });
 
@@ -202,9 +204,9 @@ describe('switchTab', () => {
     registry.register(new MineTabController());
     code.loaded = true;
     arrive();
-    await vi.waitFor(() => expect(refreshUserData).toHaveBeenCalledTimes(runs), { interval: 5 });
+    await vi.waitFor(() => expect(refreshRecentHistory).toHaveBeenCalledTimes(runs), { interval: 5 });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([mineTabAds(), vi.mocked(refreshMenuCount).mock.calls, vi.mocked(refreshUserData).mock.calls.length]).toEqual([runs, runs ? [[menu]] : [], runs]);
+    expect([mineTabAds(), vi.mocked(refreshMenuCount).mock.calls, vi.mocked(refreshRecentHistory).mock.calls.length]).toEqual([runs, runs ? [[menu]] : [], runs]);
   });
 
   it('works before the mine and web controllers exist', () => {

@@ -10,7 +10,8 @@ import { isDarkTheme } from '@/app/theme/currentTheme';
 import { AD_POSITION } from '@/contract/shell';
 import { HomeController } from '@/browse/home/HomeController';
 import { AccountController } from '@/user/account/AccountController';
-import { refreshAccount, refreshUserData } from '@/user/account/accountRefresh';
+import { refreshAccount } from '@/user/account/accountRefresh';
+import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
 import { WebPageController } from '@/user/pageControllers';
 import { ConfigurationController } from './ConfigurationController';
@@ -133,7 +134,7 @@ export class MainShellController extends Controller {
       const mine = registry.find(MineTabController);
       if (key === TAB_KEY.mine) {
         if (registry.isRegistered(MineMenuController)) void refreshMenuCount(registry.find(MineMenuController)).catch(() => undefined);
-        refreshUserData();
+        void refreshRecentHistory();
         if (!mine.shown) {
           showPositionAd(AD_POSITION.mineTab);
           mine.shown = true;

@@ -17,7 +17,7 @@ import type { MessageDialogProps } from '@/app/views/MessageDialog';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { openLocalStore } from '@/data/store/localStore';
 import { memoryBackend } from '@/data/testing/memoryBackend';
-import { refreshUserData } from '@/user/account/accountRefresh';
+import { refreshRecentPlays } from '@/user/account/accountRefresh';
 import { chooseBaseAddress } from './baseAddress';
 import { restoreSession } from './restoreSession';
 import { runSplashStartup, type StartupServices } from './splashStartup';
@@ -35,7 +35,7 @@ vi.mock('@/data/store/localStore', () => ({ openLocalStore: vi.fn(async () => un
 vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ fetchRemoteConfig: vi.fn(async () => undefined) }));
 vi.mock('./baseAddress', () => ({ chooseBaseAddress: vi.fn(async () => 'https://api.example.test') }));
 vi.mock('./restoreSession', () => ({ restoreSession: vi.fn(async () => undefined) }));
-vi.mock('@/user/account/accountRefresh', () => ({ refreshUserData: vi.fn() }));
+vi.mock('@/user/account/accountRefresh', () => ({ refreshRecentPlays: vi.fn() }));
 
 const services: StartupServices = { setUpDownloadService: vi.fn(async () => undefined) };
 
@@ -59,7 +59,7 @@ afterEach(() => {
 
 /** The last step of the normal start: the splash countdown and the launch request, once. */
 async function reachedNormalStartEnd(): Promise<void> {
-  await vi.waitFor(() => expect(refreshUserData).toHaveBeenCalled());
+  await vi.waitFor(() => expect(refreshRecentPlays).toHaveBeenCalled());
   expect(startFiveSecondCountdown).toHaveBeenCalledExactlyOnceWith(app);
   expect(requestLaunchConfig).toHaveBeenCalledExactlyOnceWith(app);
 }
@@ -84,7 +84,7 @@ describe('runSplashStartup', () => {
       startAdService,
       startFiveSecondCountdown,
       requestLaunchConfig,
-      refreshUserData,
+      refreshRecentPlays,
     ];
     const order = steps.map((step) => vi.mocked(step).mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));

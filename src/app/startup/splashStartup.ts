@@ -20,7 +20,7 @@ import { setUpDownloadService } from '@/data/downloads/downloadService';
 import { loadPagesAfterSplash } from '@/app/routes/pagesAfterSplash';
 import { chooseBaseAddress } from './baseAddress';
 import { restoreSession } from './restoreSession';
-import { refreshUserData } from '@/user/account/accountRefresh';
+import { refreshRecentPlays } from '@/user/account/accountRefresh';
 
 /** Services the splash start-up sets up; injected so tests can stand in. */
 export interface StartupServices {
@@ -94,5 +94,5 @@ async function handOverToAdService(app: AppController): Promise<void> {
   await guarded(st('start-up: ad service failed'), () => startAdService(callbacks, { appId: remoteSettings.adAppId, appKey: remoteSettings.adAppKey }));
   startFiveSecondCountdown(app);
   void requestLaunchConfig(app);
-  void refreshUserData();
+  void refreshRecentPlays();
 }

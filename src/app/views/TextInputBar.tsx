@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
@@ -13,10 +13,12 @@ export interface TextInputBarProps {
   inputType?: 'text' | 'number' | 'tel' | 'email' | 'url' | 'password';
   /** Unlimited unless given. */
   maxLength?: number;
+  /** Shown at the end of the bar, after the field (a password's eye, say). */
+  trailing?: ReactNode;
 }
 
 /** The rounded one-line field of the forms. */
-export const TextInputBar = observer(function TextInputBar({ value, onChange, hint, inputType = 'text', maxLength }: TextInputBarProps) {
+export const TextInputBar = observer(function TextInputBar({ value, onChange, hint, inputType = 'text', maxLength, trailing }: TextInputBarProps) {
   const theme = currentTheme();
   const text = scaledTextStyle(theme.textTheme.bodyText1);
   return (
@@ -39,6 +41,7 @@ export const TextInputBar = observer(function TextInputBar({ value, onChange, hi
         maxLength={maxLength}
         style={{ ...text, lineHeight: 1.4, padding: `${scaleWidth(16)}px 0` }}
       />
+      {trailing}
     </div>
   );
 });

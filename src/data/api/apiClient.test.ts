@@ -151,6 +151,20 @@ describe('sendApiRequest: answers', () => {
     expect(sessionEnded).toHaveBeenCalledOnce();
   });
 
+  it('code 99 to a request of an earlier session leaves the current session alone', async () => {
+    const next = { user: { name: 'v' }, token: 'session-new', loggedIn: true };
+    server.reply(() => {
+      // Another user logs in while the old request is on its way.
+      replaceSessionState(next);
+      return plain({ code: 99, msg: '登录已过期' });
+    });
+    const { ok } = await outcome(apiPost('/any/endpoint', {}));
+    expect(ok).toBe(false);
+    expect(getSessionState()).toBe(next);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(sessionEnded).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an answer', plain({ code: 1 })],
     ['a failure', { status: 500, body: '' }],

@@ -78,10 +78,14 @@ function answerMap(status: number | undefined, text: string): ApiAnswer {
   return decoded;
 }
 
-/** Codes that concern the whole app, first match only. */
-function reactToCodes(answer: ApiAnswer): void {
+/**
+ * Codes that concern the whole app, first match only. An ended session ends the current one only
+ * when the request carried its token: an answer to a request of an earlier session changes nothing.
+ */
+function reactToCodes(answer: ApiAnswer, sentToken: string): void {
   const code = answer[ENVELOPE.code];
   if (code === RESULT_CODE.sessionEnded) {
+    if (getSessionState().token !== sentToken) return;
     clearSession();
     showToast(String(answer[ENVELOPE.message]));
     sessionEnded();
@@ -108,7 +112,8 @@ export async function sendApiRequest(
   { asBody = false }: { asBody?: boolean } = {},
 ): Promise<ApiAnswer> {
   const parameters: ApiParams = { ...(params ?? {}) };
-  parameters[REQUEST_PARAM.sessionToken] = getSessionState().token;
+  const sentToken = getSessionState().token;
+  parameters[REQUEST_PARAM.sessionToken] = sentToken;
   let answer: ApiAnswer;
   try {
     const address = getBaseAddress() + API_PREFIX + path;
@@ -128,7 +133,7 @@ export async function sendApiRequest(
   hideLoadingSoon();
   // The app's own reaction to a code must not replace the server's answer for the caller.
   try {
-    reactToCodes(answer);
+    reactToCodes(answer, sentToken);
   } catch (e) {
     console.warn(st('api: reacting to the answer failed'), describeFailure(e));
   }

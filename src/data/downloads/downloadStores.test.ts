@@ -1,9 +1,11 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { Row } from '@/data/store/database';
-import { refreshTaskStore } from '@/data/store/localStore';
-import { EPISODE_COLUMN } from '@/data/store/schema';
-import { DownloadTaskStore, EMPTY_SIZE_TEXT, EpisodeDownloadStore, formatSizeText, statusLabel } from './downloadStores';
+import { insertRow, mainDatabaseOrFail, openLocalStore, refreshTaskStore } from '@/data/store/localStore';
+import { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
+import { openMemoryConnection } from '@/data/store/sqliteEngine';
+import { registry } from '@/platform/registry';
+import { DownloadedVideoStore, DownloadTaskStore, EMPTY_SIZE_TEXT, EpisodeDownloadStore, formatSizeText, statusLabel } from './downloadStores';
 import { insertTaskRow, openDownloadTables } from './downloadTestWorld';
 
 const ready = vi.hoisted(() => ({ value: true }));
@@ -20,6 +22,21 @@ function episodeStore(records: Row[]): EpisodeDownloadStore {
   store.list.value = records;
   return store;
 }
+
+describe('starting the stores', () => {
+  it('reads the episode and the video tables once each store is registered, and stamps them', async () => {
+    await openLocalStore(openMemoryConnection);
+    await insertRow(mainDatabaseOrFail(), TABLE.episodes, { [EPISODE_COLUMN.videoId]: 7, [EPISODE_COLUMN.status]: 3 });
+    await insertRow(mainDatabaseOrFail(), TABLE.videos, { [VIDEO_COLUMN.videoId]: 7, [VIDEO_COLUMN.title]: '片' });
+    const before = Date.now();
+    const episodes = registry.register(new EpisodeDownloadStore());
+    const videos = registry.register(new DownloadedVideoStore());
+    await vi.waitFor(() => expect([episodes.list.length, videos.list.length]).toEqual([1, 1]));
+    expect(episodes.refreshStamp.value).toBeGreaterThanOrEqual(before);
+    registry.delete(EpisodeDownloadStore);
+    registry.delete(DownloadedVideoStore);
+  });
+});
 
 describe('formatSizeText', () => {
   it.each([

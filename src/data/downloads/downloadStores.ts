@@ -50,6 +50,11 @@ const ofVideo = (videoId: number) => (record: Row): boolean => record[EPISODE_CO
 
 /** One record per downloaded or downloading episode: rows of the downloaded-episodes table. */
 export class EpisodeDownloadStore extends DownloadStore<Row> {
+  /** The rows are read once as the store starts; the download sync re-reads them later. */
+  onStart(): void {
+    void refreshEpisodeStore(this);
+  }
+
   completedEpisodes(videoId: number): Row[] {
     return this.list.value.filter((r) => ofVideo(videoId)(r) && isComplete(r));
   }
@@ -109,7 +114,11 @@ export class DownloadTaskStore extends DownloadStore<DownloadTask> {
 }
 
 /** One record per video that has downloads: rows of the downloaded-videos table. */
-export class DownloadedVideoStore extends DownloadStore<Row> {}
+export class DownloadedVideoStore extends DownloadStore<Row> {
+  onStart(): void {
+    void refreshVideoStore(this);
+  }
+}
 
 export interface DownloadStores {
   episodes: EpisodeDownloadStore;

@@ -9,7 +9,8 @@ import { ApiError, apiPost } from '@/data/api/apiClient';
 import { clearSession } from '@/data/session/clearSession';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { AccountController } from './AccountController';
-import { copySessionToAccount, installSessionEndHooks, loadUserInfo, refreshAccount } from './accountRefresh';
+import { reloadRecentPlays } from '@/user/recent/recentPlays';
+import { copySessionToAccount, installSessionEndHooks, loadUserInfo, refreshAccount, refreshRecentPlays } from './accountRefresh';
 
 vi.mock('@/data/api/apiClient', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/data/api/apiClient')>()),
@@ -20,6 +21,8 @@ vi.mock('@/data/session/clearSession', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/data/session/clearSession')>();
   return { ...actual, clearSession: vi.fn(actual.clearSession) };
 });
+
+vi.mock('@/user/recent/recentPlays', () => ({ reloadRecentPlays: vi.fn(async () => undefined) }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const signedIn = (token = 't1'): SessionState => ({ token, loggedIn: true, user: { [USER_FIELD.id]: 1, [USER_FIELD.nickname]: 'old' } });
@@ -47,6 +50,7 @@ afterEach(() => {
   registry.delete(AccountController);
   vi.mocked(apiPost).mockReset();
   vi.mocked(clearSession).mockClear();
+  vi.mocked(reloadRecentPlays).mockClear();
 });
 
 describe('loadUserInfo while logged out', () => {
@@ -142,6 +146,33 @@ describe('loadUserInfo while logged in', () => {
     expect(accountValues(account)).toEqual(emptyAccount);
   });
 
+  it('a code 2 that comes after another user logged in leaves the new session alone', async () => {
+    replaceSessionState(signedIn('t1'));
+    let fail!: (error: unknown) => void;
+    vi.mocked(apiPost).mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    loadUserInfo();
+    const next = signedIn('t2');
+    replaceSessionState(next);
+    fail(new ApiError({ [ENVELOPE.code]: SIGNED_OUT_CODE, [ENVELOPE.message]: '请先登录' }));
+    await settle();
+    expect(clearSession).not.toHaveBeenCalled();
+    expect(getSessionState()).toBe(next);
+  });
+
+  it('of two quick refreshes the later one wins, even when the earlier answers last', async () => {
+    replaceSessionState(signedIn());
+    const answerFirst = pendingRequest();
+    const answerSecond = pendingRequest();
+    loadUserInfo();
+    loadUserInfo();
+    answerSecond(userAnswer({ [USER_FIELD.nickname]: 'second' }));
+    await settle();
+    answerFirst(userAnswer({ [USER_FIELD.nickname]: 'first' }));
+    await settle();
+    expect(getSessionState().user).toEqual({ [USER_FIELD.nickname]: 'second' });
+    expect(JSON.parse(getSettingText(SETTING_KEY.sessionUser, 'null'))).toEqual({ [USER_FIELD.nickname]: 'second' });
+  });
+
   it.each([
     ['another result code', new ApiError({ [ENVELOPE.code]: 3, [ENVELOPE.message]: '稍后再试' })],
     ['a transport failure', new Error('offline')],
@@ -153,6 +184,28 @@ describe('loadUserInfo while logged in', () => {
     await settle();
     expect(clearSession).not.toHaveBeenCalled();
     expect(getSessionState()).toBe(before);
+  });
+});
+
+describe('refreshRecentPlays', () => {
+  it('waits for the user data, then reloads the recent plays, and never fails', async () => {
+    replaceSessionState(signedIn());
+    const answer = pendingRequest();
+    const done = refreshRecentPlays();
+    await settle();
+    expect(reloadRecentPlays).not.toHaveBeenCalled();
+    answer(userAnswer({ [USER_FIELD.nickname]: 'n' }));
+    await done;
+    expect(reloadRecentPlays).toHaveBeenCalledOnce();
+  });
+
+  it('is what log-out runs after resetting the account', async () => {
+    const account = registry.register(new AccountController());
+    copySessionToAccount(account, signedIn());
+    replaceSessionState(signedIn());
+    clearSession();
+    expect(accountValues(account)).toEqual(emptyAccount);
+    await vi.waitFor(() => expect(reloadRecentPlays).toHaveBeenCalledOnce());
   });
 });
 

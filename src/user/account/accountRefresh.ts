@@ -1,3 +1,4 @@
+import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
 import { isServerMap } from '@/platform/serverMap';
 import { setSettingText } from '@/platform/settings';
@@ -7,8 +8,8 @@ import { SETTING_KEY } from '@/contract/settingsKeys';
 import { SHELL_ENDPOINT, SIGNED_OUT_CODE, USER_FIELD } from '@/contract/shell';
 import { apiPost, ApiError } from '@/data/api/apiClient';
 import { clearSession, setSessionEndHooks } from '@/data/session/clearSession';
+import { reloadRecentPlays } from '@/user/recent/recentPlays';
 import { AccountController } from './AccountController';
-
 
 export function copySessionToAccount(account: AccountController, session: SessionState): void {
   account.token.value = session.token;
@@ -25,48 +26,78 @@ function mirrorToAccount(session: SessionState): void {
   if (registry.isRegistered(AccountController)) copySessionToAccount(registry.find(AccountController), session);
 }
 
+/** Counts user-data requests: only the newest one's answer may change the session. */
+let requests = 0;
+
+const sameSession = (a: SessionState, b: SessionState) => a.loggedIn && b.loggedIn && a.token === b.token;
+
+/** The user map with a text under the nickname, so the views can read it as text. */
+export function withNickname(user: Record<string, unknown>): Record<string, unknown> {
+  return USER_FIELD.nickname in user ? { ...user } : { ...user, [USER_FIELD.nickname]: '' };
+}
+
+/** Stores a user-data answer in the current session, the account views and the settings. */
+function storeUserAnswer(answer: Record<string, unknown>): void {
+  const data = answer[ENVELOPE.data];
+  if (!isServerMap(data)) return;
+  const user = withNickname(data);
+  replaceSessionState({ ...getSessionState(), user });
+  mirrorToAccount(getSessionState());
+  setSettingText(SETTING_KEY.sessionUser, JSON.stringify(user));
+}
+
 /**
- * Answers the session at once and refreshes the user's data in the background. A logged-out
- * session is cleared (once: clearing an empty session again would only loop through log-out).
+ * Starts a user-data refresh; answers the session it was started with and the refresh's end.
+ * A logged-out session is cleared (once: clearing an empty session again would only loop
+ * through log-out). An answer or a failure that comes after the session ended or changed hands,
+ * or after a newer refresh was started, changes nothing.
  */
-export function loadUserInfo(): SessionState {
+function startUserInfoRefresh(): { session: SessionState; done: Promise<void> } {
   const session = getSessionState();
   if (!session.loggedIn) {
     if (session.token !== '' || Object.keys(session.user).length > 0) clearSession();
-    return getSessionState();
+    return { session: getSessionState(), done: Promise.resolve() };
   }
-  apiPost(SHELL_ENDPOINT.userInfo, {}).then(
+  const request = ++requests;
+  const current = () => request === requests && sameSession(getSessionState(), session);
+  const done = apiPost(SHELL_ENDPOINT.userInfo, {}).then(
     (answer) => {
-      // An answer for a session that has since ended or changed hands must not bring it back.
-      if (getSessionState().token !== session.token || !getSessionState().loggedIn) return;
-      const user = answer[ENVELOPE.data];
-      if (!isServerMap(user)) return;
-      const next = { ...user };
-      if (!(USER_FIELD.nickname in next)) next[USER_FIELD.nickname] = '';
-      replaceSessionState({ ...getSessionState(), user: next });
-      mirrorToAccount(getSessionState());
-      setSettingText(SETTING_KEY.sessionUser, JSON.stringify(next));
+      if (current()) storeUserAnswer(answer);
     },
     (error: unknown) => {
-      if (error instanceof ApiError && Number(error.answer[ENVELOPE.code]) === SIGNED_OUT_CODE) clearSession();
+      if (current() && error instanceof ApiError && Number(error.answer[ENVELOPE.code]) === SIGNED_OUT_CODE) clearSession();
     },
-  );
-  return session;
+  ).catch((e: unknown) => console.warn(st('account: storing the user data failed'), e instanceof Error ? e.message : e));
+  return { session, done };
+}
+
+/** Answers the session at once and refreshes the user's data in the background. */
+export function loadUserInfo(): SessionState {
+  return startUserInfoRefresh().session;
+}
+
+/** The same refresh, for callers that wait for it; it never fails. */
+export function refreshUserInfo(): Promise<void> {
+  return startUserInfoRefresh().done;
 }
 
 export function refreshAccount(account: AccountController): void {
   copySessionToAccount(account, loadUserInfo());
 }
 
-/** The user-data refresh that start-up, tab switches and log-out run. */
-export function refreshUserData(): void {
-  loadUserInfo();
+/**
+ * The start-up's and the closing play page's refresh: the user data first (so an ended session
+ * is known), then the recent plays. Never fails.
+ */
+export async function refreshRecentPlays(): Promise<void> {
+  await refreshUserInfo();
+  await reloadRecentPlays();
 }
 
-/** Log-out resets the account views and re-reads the (now empty) user data. */
+/** Log-out resets the account views and reloads the recent plays, so the last user's are gone. */
 export function installSessionEndHooks(): void {
   setSessionEndHooks({
     resetAccount: () => registry.isRegistered(AccountController) && resetAccount(registry.find(AccountController)),
-    refreshUserData,
+    refreshUserData: refreshRecentPlays,
   });
 }

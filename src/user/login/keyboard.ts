@@ -1,0 +1,28 @@
+import { useSyncExternalStore } from 'react';
+
+/** Takes the keyboard away from the focused field, if any. */
+export function removeKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function subscribe(onChange: () => void): () => void {
+  const viewport = window.visualViewport;
+  viewport?.addEventListener('resize', onChange);
+  viewport?.addEventListener('scroll', onChange);
+  return () => {
+    viewport?.removeEventListener('resize', onChange);
+    viewport?.removeEventListener('scroll', onChange);
+  };
+}
+
+/** How much of the window's bottom the on-screen keyboard covers (CSS pixels); 0 without one. */
+function keyboardInset(): number {
+  const viewport = window.visualViewport;
+  return viewport ? Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)) : 0;
+}
+
+/** The keyboard's height at the bottom of the window, followed as it opens and closes. */
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribe, keyboardInset);
+}
