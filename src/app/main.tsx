@@ -20,7 +20,7 @@ import { RootApp } from '@/app/RootApp';
 import { onRouteChange } from '@/app/routing';
 import { ROUTE } from '@/app/routes/routeNames';
 import { openLogInForEndedSession } from '@/app/routes/sessionEndedRoute';
-import { routeTable } from '@/app/routes/routeTable';
+import { loadRouteCode, routeTable } from '@/app/routes/routeTable';
 import { hideSystemBars, lockPortraitUp, makeStatusBarTransparent, SYSTEM_CHROME_CHANNEL } from '@/app/startup/systemBars';
 import { setThemeMode } from '@/app/theme/currentTheme';
 import { readThemeMode } from '@/app/theme/themeFlags';
@@ -40,6 +40,9 @@ function runRootApp(container: HTMLElement): void {
   initScreenScale();
   void navigation.offAllNamed(ROUTE.splash);
   bindBrowserBack(navigation);
+  // Off the start-up path: the pages' own code loads once the first frames are done.
+  const whenIdle = window.requestIdleCallback ?? ((step: () => void) => setTimeout(step, 1000));
+  whenIdle(() => void loadRouteCode());
   createRoot(container).render(
     <StrictMode>
       <RootApp />

@@ -111,6 +111,11 @@ export class ControllerRegistry {
     return true;
   }
 
+  /** The scope registrations are attributed to right now (the route whose page is being built). */
+  get activeScope(): string | null {
+    return this.currentScope;
+  }
+
   /** Runs `build` with registrations attributed to `scope`, so they leave with it. */
   inScope<T>(scope: string, build: () => T): T {
     const outer = this.currentScope;

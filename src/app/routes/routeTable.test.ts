@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { replaceSessionState } from '@/data/session/sessionState';
@@ -8,7 +8,7 @@ import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { HomeController } from '@/browse/home/HomeController';
 import { MainShellController } from '@/app/shell/MainShellController';
 import { ROUTE } from './routeNames';
-import { routeTable } from './routeTable';
+import { loadRouteCode, routeTable } from './routeTable';
 
 const GUARDED = [ROUTE.passwordChange, ROUTE.avatarChooser, ROUTE.messageList, ROUTE.messageDetail, ROUTE.textSubmission, ROUTE.favourites];
 
@@ -31,6 +31,9 @@ describe('route table', () => {
 
 describe('route bindings', () => {
   let nav: Navigation;
+  // Routes with code of their own register at once only when their code is there.
+  beforeAll(() => loadRouteCode());
+
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_700_000_000_123 });
     replaceSessionState({ user: {}, token: 't', loggedIn: true });

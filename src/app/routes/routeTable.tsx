@@ -15,7 +15,6 @@ import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { startDownloadSync } from '@/data/downloads/downloadSync';
 import { ConfigurationController } from '@/app/shell/ConfigurationController';
 import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@/data/downloads/downloadStores';
-import { DownloadedEpisodesPageController, DownloadQueuePageController, DownloadsPageController } from '@/data/downloads/downloadPageControllers';
 import {
   AvatarChooserController,
   PasswordChangeController,
@@ -38,36 +37,33 @@ import {
   WebPageController,
 } from '@/user/pageControllers';
 import { UserListController } from '@/user/recent/UserListController';
-import { LoginRouteController, LoginRoutePage } from '@/user/login/LoginRoute';
 import { TitledListController } from '@/play_page/TitledListController';
-import { SearchInputController } from '@/browse/search/SearchInputController';
-import { HotWordsController, SearchBannerController, SearchHistoryController } from '@/browse/search/SearchSectionsControllers';
-import { FilterPageController } from '@/browse/search/FilterPageController';
-import { TaggedVideoListController } from '@/browse/tagged/TaggedVideoListController';
-import { FavouritesPageController } from '@/browse/favourites/FavouritesControllers';
 import { playFamily } from '@/player/playControllers';
 import { PlaceholderPage } from './PlaceholderPage';
+import { codePage, routeCode, type RouteCode, type RouteParts } from './routeCode';
 import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
-import { lazyView } from '@/platform/lazyView';
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
 
-const SearchPage = lazyView(() => import('@/browse/search/SearchPage').then((m) => m.SearchPage));
-const TaggedVideoListPage = lazyView(() => import('@/browse/tagged/TaggedVideoListPage').then((m) => m.TaggedVideoListPage));
-const DownloadsPage = lazyView(() => import('@/download_pages/DownloadsPage').then((m) => m.DownloadsPage));
-const DownloadQueuePage = lazyView(() => import('@/download_pages/DownloadQueuePage').then((m) => m.DownloadQueuePage));
-const DownloadedEpisodesPage = lazyView(() => import('@/download_pages/DownloadedEpisodesPage').then((m) => m.DownloadedEpisodesPage));
-const FavouritesPage = lazyView(() => import('@/browse/favourites/FavouritesPage').then((m) => m.FavouritesPage));
 
 interface Row {
   role: RouteRole;
   title: string;
   /** Makers of the route's controllers: each is made and registered in turn before the page is built. */
-  controllers: (() => Controller)[];
+  controllers?: (() => Controller)[];
+  /** A route with code of its own brings its controllers and page when it is first opened. */
+  code?: RouteCode;
   guarded?: boolean;
   /** Shows the route's argument; the play routes show the video id they were given. */
   showsArgument?: boolean;
   page?: () => ReactNode;
+}
+
+type DownloadControllers = typeof import('@/data/downloads/downloadPageControllers');
+
+/** The three download pages share their controllers' module. */
+function downloadPage(parts: (controllers: DownloadControllers) => Promise<RouteParts>): RouteCode {
+  return routeCode(async () => parts(await import('@/data/downloads/downloadPageControllers')));
 }
 
 const placeholder = (row: Row) => () => (
@@ -104,14 +100,24 @@ const ROWS: Row[] = [
   {
     role: 'filterSearch',
     title: st('筛选'),
-    controllers: [
-      () => new SearchInputController(),
-      () => new SearchHistoryController(),
-      () => new HotWordsController(),
-      () => new SearchBannerController(),
-      () => new FilterPageController(),
-    ],
-    page: () => <SearchPage />,
+    code: routeCode(async () => {
+      const [input, sections, filter, page] = await Promise.all([
+        import('@/browse/search/SearchInputController'),
+        import('@/browse/search/SearchSectionsControllers'),
+        import('@/browse/search/FilterPageController'),
+        import('@/browse/search/SearchPage'),
+      ]);
+      return {
+        controllers: [
+          () => new input.SearchInputController(),
+          () => new sections.SearchHistoryController(),
+          () => new sections.HotWordsController(),
+          () => new sections.SearchBannerController(),
+          () => new filter.FilterPageController(),
+        ],
+        Page: page.SearchPage,
+      };
+    }),
   },
   { role: 'profile', title: st('设置'), controllers: [() => new ProfileController()] },
   { role: 'passwordChange', title: st('修改密码'), controllers: [() => new PasswordChangeController()], guarded: true },
@@ -121,22 +127,59 @@ const ROWS: Row[] = [
   { role: 'messageList', title: st('消息'), controllers: [() => new MessageListController()], guarded: true },
   { role: 'messageDetail', title: st('消息详情'), controllers: [], guarded: true, showsArgument: true },
   { role: 'textSubmission', title: st('意见反馈'), controllers: [() => new TextSubmissionController()], guarded: true },
-  { role: 'favourites', title: st('我的收藏'), controllers: [() => new FavouritesPageController()], guarded: true, page: () => <FavouritesPage /> },
+  {
+    role: 'favourites',
+    title: st('我的收藏'),
+    guarded: true,
+    code: routeCode(async () => {
+      const [controllers, page] = await Promise.all([import('@/browse/favourites/FavouritesControllers'), import('@/browse/favourites/FavouritesPage')]);
+      return { controllers: [() => new controllers.FavouritesPageController()], Page: page.FavouritesPage };
+    }),
+  },
   { role: 'playA', title: st('播放'), controllers: playFamily('A'), showsArgument: true },
   { role: 'playB', title: st('播放'), controllers: playFamily('B'), showsArgument: true },
   { role: 'watchHistory', title: st('观看历史'), controllers: [() => new WatchHistoryController()] },
   { role: 'badgeRows', title: st('我的消息'), controllers: [() => new BadgeRowsController()] },
   { role: 'titledList', title: st('相关列表'), controllers: [() => new TitledListController()], showsArgument: true },
-  { role: 'downloads', title: st('我的下载'), controllers: [() => new DownloadsPageController()], page: () => <DownloadsPage /> },
-  { role: 'downloadQueue', title: st('下载队列'), controllers: [() => new DownloadQueuePageController()], page: () => <DownloadQueuePage /> },
-  { role: 'downloadedEpisodes', title: st('已下载'), controllers: [() => new DownloadedEpisodesPageController()], page: () => <DownloadedEpisodesPage /> },
-  { role: 'taggedList', title: st('视频列表'), controllers: [() => new TaggedVideoListController()], page: () => <TaggedVideoListPage /> },
+  {
+    role: 'downloads',
+    title: st('我的下载'),
+    code: downloadPage(async (c) => ({ controllers: [() => new c.DownloadsPageController()], Page: (await import('@/download_pages/DownloadsPage')).DownloadsPage })),
+  },
+  {
+    role: 'downloadQueue',
+    title: st('下载队列'),
+    code: downloadPage(async (c) => ({ controllers: [() => new c.DownloadQueuePageController()], Page: (await import('@/download_pages/DownloadQueuePage')).DownloadQueuePage })),
+  },
+  {
+    role: 'downloadedEpisodes',
+    title: st('已下载'),
+    code: downloadPage(async (c) => ({
+      controllers: [() => new c.DownloadedEpisodesPageController()],
+      Page: (await import('@/download_pages/DownloadedEpisodesPage')).DownloadedEpisodesPage,
+    })),
+  },
+  {
+    role: 'taggedList',
+    title: st('视频列表'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/browse/tagged/TaggedVideoListController'), import('@/browse/tagged/TaggedVideoListPage')]);
+      return { controllers: [() => new controller.TaggedVideoListController()], Page: page.TaggedVideoListPage };
+    }),
+  },
   { role: 'profileEdit', title: st('编辑资料'), controllers: [() => new ProfileEditController()] },
   { role: 'secondDocument', title: st('隐私政策'), controllers: [() => new SecondDocumentController()] },
   { role: 'firstDocument', title: st('用户协议'), controllers: [() => new FirstDocumentController()] },
   { role: 'webPage', title: st('网页'), controllers: [() => new WebPageController()] },
   { role: 'themeMode', title: st('主题模式'), controllers: [() => new ThemeModeController()] },
-  { role: 'login', title: st('登录'), controllers: [() => new LoginRouteController()], page: () => <LoginRoutePage /> },
+  {
+    role: 'login',
+    title: st('登录'),
+    code: routeCode(async () => {
+      const login = await import('@/user/login/LoginRoute');
+      return { controllers: [() => new login.LoginRouteController()], Page: login.LoginRoutePage };
+    }),
+  },
 ];
 
 function transitionOf(index: number, role: RouteRole): Transition {
@@ -146,11 +189,23 @@ function transitionOf(index: number, role: RouteRole): Transition {
 
 /** Page factory: registers the page's controllers, then answers the page. */
 function pageFactory(row: Row): () => ReactNode {
+  if (row.code) return codePage(row.code);
   const page = row.page ?? placeholder(row);
+  const controllers = row.controllers ?? [];
   return () => {
-    for (const make of row.controllers) registry.register(make());
+    for (const make of controllers) registry.register(make());
     return page();
   };
+}
+
+/**
+ * Loads every route's own code; the app calls it once the browser is idle after the start-up, so
+ * that a first tap opens its page at once. A failed load is logged and tried again on first use.
+ */
+export async function loadRouteCode(): Promise<void> {
+  const codes = ROWS.flatMap((row) => (row.code ? [row.code] : []));
+  const results = await Promise.allSettled(codes.map((code) => code.load()));
+  for (const result of results) if (result.status === 'rejected') console.warn(st('routes: a page did not load'), result.reason);
 }
 
 let table: RouteDefinition[] | null = null;

@@ -102,6 +102,24 @@ export class Navigation {
     return this.building ? this.building.args : this.topPage?.args;
   }
 
+  /**
+   * Called while a page is being built: answers a step that runs a later part of that build (its
+   * code arrived after the push) with the page's own arguments and controller scope.
+   */
+  laterBuildStep(): <T>(build: () => T) => T {
+    const args = this.arguments;
+    const scope = registry.activeScope;
+    return (build) => {
+      const outer = this.building;
+      this.building = { args };
+      try {
+        return scope === null ? build() : registry.inScope(scope, build);
+      } finally {
+        this.building = outer;
+      }
+    };
+  }
+
   /** Opens a named route; does nothing when it is the current route. Resolves with the page's result. */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     if (this.resolveRoute(name).name === this.currentRoute) return Promise.resolve(undefined);
