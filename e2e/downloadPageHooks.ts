@@ -131,14 +131,17 @@ export function rowOf(page: Page, key: number | string) {
 export async function slideOpen(page: Page, key: number | string): Promise<void> {
   // The loading overlay of an earlier action takes the touches while it shows.
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  const box = await rowOf(page, key).locator('[data-testid="download-row"]').boundingBox();
-  if (!box) throw new Error(`row ${key} is not on screen`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 15, y);
-  await page.mouse.up();
-  await expect(rowOf(page, key).locator('[data-slide-open="true"]')).toHaveCount(1);
+  // Measured anew at each try: a page still sliding in moves its rows under the finger.
+  await expect(async () => {
+    const box = await rowOf(page, key).locator('[data-testid="download-row"]').boundingBox();
+    if (!box) throw new Error(`row ${key} is not on screen`);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 15, y);
+    await page.mouse.up();
+    await expect(rowOf(page, key).locator('[data-slide-open="true"]')).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 export async function deleteBySlide(page: Page, key: number | string): Promise<void> {
