@@ -13,6 +13,8 @@ import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './ap
 import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
 import { playRecordRoutes } from './api/playRecords';
+import { messageRoutes } from './api/messages';
+import { extraTabRoutes } from './api/extraTab';
 import { remoteConfigData } from './api/remoteConfig';
 import type { RouteContext } from './api/routeContext';
 import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
@@ -106,10 +108,11 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
     async (api) => {
       api.addHook('preHandler', apiGuard({ db, privateKey: keys.privateKey, now: Date.now }));
       const method = API_METHOD as HTTPMethods;
+      const settingsFor = contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true);
       api.route({
         method,
         url: ENDPOINT.remoteConfig,
-        handler: (_request, reply) => sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress())), keys.publicKey),
+        handler: (request, reply) => sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress(), settingsFor(request))), keys.publicKey),
       });
       api.route({
         method,
@@ -121,9 +124,9 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         db,
         publicKey: keys.publicKey,
         mediaAddress: (path) => `${baseAddress()}/media/${path}`,
-        settingsFor: contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true),
+        settingsFor,
       };
-      const groups = [adPositionRoutes, appNoticeRoutes, userInfoRoutes, homeSectionRoutes, categoryRoutes(options.failCategoryRequests ?? 0), playRecordRoutes];
+      const groups = [adPositionRoutes, appNoticeRoutes, userInfoRoutes, homeSectionRoutes, categoryRoutes(options.failCategoryRequests ?? 0), playRecordRoutes, messageRoutes, extraTabRoutes];
       for (const group of groups) group(api, context);
     },
     { prefix: API_PREFIX },

@@ -1,4 +1,5 @@
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '../../src/contract/shell';
+import { USER_AD_POSITION } from '../../src/contract/user';
 import type { ContentSettings } from './contentSettings';
 import { successEnvelope, sendPlain } from './envelope';
 import { answerChecked, textParam, wholeNumberParam } from './requestParams';
@@ -49,6 +50,10 @@ function positionAds(position: number, settings: ContentSettings, media: (path: 
       return [nativeAd('演示插屏广告', 'demo-interstitial-9'), externalAd('演示图片广告', banner)];
     case AD_POSITION.mineTab:
       return [externalAd('演示图片广告', media('pictures/fallback.jpg')), nativeAd('演示原生广告', 'demo-native-14')];
+    case USER_AD_POSITION.mineTab:
+      return [externalAd('演示横幅广告', banner)];
+    case USER_AD_POSITION.submission:
+      return [nativeAd('演示激励广告', 'demo-reward-11')];
     default:
       return [];
   }

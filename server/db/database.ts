@@ -75,6 +75,22 @@ const SCHEMA_STEPS: readonly string[] = [
      PRIMARY KEY (account_id, video_id)
    );
    CREATE INDEX play_records_by_time ON play_records(account_id, played_at);`,
+  `CREATE TABLE messages (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     sent_at INTEGER NOT NULL,
+     title TEXT NOT NULL,
+     amount REAL NOT NULL,
+     extra TEXT NOT NULL
+   );
+   CREATE INDEX messages_by_time ON messages(account_id, sent_at);
+   CREATE TABLE welcomed_accounts (account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE);
+   CREATE TABLE submissions (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     text TEXT NOT NULL,
+     sent_at INTEGER NOT NULL
+   );`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */
