@@ -9,7 +9,6 @@ import { SplashPage } from '@/app/launch/SplashPage';
 import { MainShellController, TAB_KEY, type ShellServices } from '@/app/shell/MainShellController';
 // The shell handles the back button from its first frame, so it is not loaded later.
 import { MainShell } from '@/app/shell/MainShell';
-import { httpAddress } from '@/platform/webAddress';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { startDownloadSync } from '@/data/downloads/downloadSync';
@@ -26,22 +25,23 @@ import {
 } from '@/browse/pageControllers';
 import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount } from '@/user/account/accountRefresh';
+import { insertOptionalTabs } from '@/user/extraTab/insertOptionalTabs';
 import {
-  BadgeRowsController,
   FirstDocumentController,
   LoginPageController,
-  MessageListController,
-  NoticeListController,
   NoticeWebController,
   ProfileController,
   ProfileEditController,
   SecondDocumentController,
   TaggedListController,
-  TextSubmissionController,
   UserListController,
-  WatchHistoryController,
   WebPageController,
 } from '@/user/pageControllers';
+import { BadgeRowsController } from '@/user/badgeRows/BadgeRowsController';
+import { HistoryController } from '@/user/history/HistoryController';
+import { MessageListController } from '@/user/messages/MessageListController';
+import { NoticeListController } from '@/user/notices/NoticeListController';
+import { TextSubmissionController } from '@/user/submission/TextSubmissionController';
 import { TitledListController } from '@/play_page/TitledListController';
 import { playFamily } from '@/player/playControllers';
 import { lazyView } from '@/platform/lazyView';
@@ -52,6 +52,13 @@ const LaunchImagePage = lazyView(() => import('@/app/launch/LaunchImagePage').th
 const SplashAdPage = lazyView(() => import('@/app/launch/SplashAdPage').then((m) => m.SplashAdPage));
 const HomeTab = lazyView(() => import('@/browse/home/HomeTab').then((m) => m.HomeTab));
 const MineTab = lazyView(() => import('@/user/mine/MineTab').then((m) => m.MineTab));
+const ExtraTab = lazyView(() => import('@/user/extraTab/ExtraTab').then((m) => m.ExtraTab));
+const HistoryPage = lazyView(() => import('@/user/history/HistoryPage').then((m) => m.HistoryPage));
+const MessageListPage = lazyView(() => import('@/user/messages/MessageListPage').then((m) => m.MessageListPage));
+const MessageDetailPage = lazyView(() => import('@/user/messages/MessageDetailPage').then((m) => m.MessageDetailPage));
+const NoticeListPage = lazyView(() => import('@/user/notices/NoticeListPage').then((m) => m.NoticeListPage));
+const TextSubmissionPage = lazyView(() => import('@/user/submission/TextSubmissionPage').then((m) => m.TextSubmissionPage));
+const BadgeRowsPage = lazyView(() => import('@/user/badgeRows/BadgeRowsPage').then((m) => m.BadgeRowsPage));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
 
@@ -70,11 +77,13 @@ const placeholder = (row: Row) => () => (
   <PlaceholderPage title={row.title} argument={row.showsArgument ? navigation.arguments : undefined} />
 );
 
-/** The web tab joins the shell when the configuration names an address for it. */
 const shellServices: ShellServices = {
   startDownloadSync,
-  optionalTabs: () =>
-    httpAddress(remoteSettings.webTabAddress) ? [{ key: TAB_KEY.web, page: <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} /> }] : [],
+  insertOptionalTabs: (tabs) =>
+    insertOptionalTabs(tabs, {
+      web: () => <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} />,
+      extra: () => <ExtraTab />,
+    }),
 };
 
 /** The 30 routes in table order; the log-in route is last. */
@@ -101,16 +110,16 @@ const ROWS: Row[] = [
   { role: 'profile', title: st('设置'), controllers: [() => new ProfileController()] },
   { role: 'passwordChange', title: st('修改密码'), controllers: [() => new PasswordChangeController()], guarded: true },
   { role: 'avatarChooser', title: st('选择头像'), controllers: [() => new AvatarChooserController()], guarded: true },
-  { role: 'noticeList', title: st('公告'), controllers: [() => new NoticeListController()] },
+  { role: 'noticeList', title: st('公告'), controllers: [() => new NoticeListController()], page: () => <NoticeListPage /> },
   { role: 'noticeWeb', title: st('公告详情'), controllers: [() => new NoticeWebController()], showsArgument: true },
-  { role: 'messageList', title: st('消息'), controllers: [() => new MessageListController()], guarded: true },
-  { role: 'messageDetail', title: st('消息详情'), controllers: [], guarded: true, showsArgument: true },
-  { role: 'textSubmission', title: st('意见反馈'), controllers: [() => new TextSubmissionController()], guarded: true },
+  { role: 'messageList', title: st('消息'), controllers: [() => new MessageListController()], guarded: true, page: () => <MessageListPage /> },
+  { role: 'messageDetail', title: st('消息详情'), controllers: [], guarded: true, page: () => <MessageDetailPage /> },
+  { role: 'textSubmission', title: st('意见反馈'), controllers: [() => new TextSubmissionController()], guarded: true, page: () => <TextSubmissionPage /> },
   { role: 'favourites', title: st('我的收藏'), controllers: [() => new FavouritesController()], guarded: true },
   { role: 'playA', title: st('播放'), controllers: playFamily('A'), showsArgument: true },
   { role: 'playB', title: st('播放'), controllers: playFamily('B'), showsArgument: true },
-  { role: 'watchHistory', title: st('观看历史'), controllers: [() => new WatchHistoryController()] },
-  { role: 'badgeRows', title: st('我的消息'), controllers: [() => new BadgeRowsController()] },
+  { role: 'watchHistory', title: st('观看历史'), controllers: [() => new HistoryController()], page: () => <HistoryPage /> },
+  { role: 'badgeRows', title: st('消息中心'), controllers: [() => new BadgeRowsController()], page: () => <BadgeRowsPage /> },
   { role: 'titledList', title: st('相关列表'), controllers: [() => new TitledListController()], showsArgument: true },
   { role: 'downloads', title: st('我的下载'), controllers: [() => new DownloadsPageController()] },
   { role: 'downloadQueue', title: st('下载队列'), controllers: [() => new DownloadQueuePageController()], showsArgument: true },

@@ -10,7 +10,9 @@ import { AD_POSITION } from '@/contract/shell';
 import { HomeController } from '@/browse/home/HomeController';
 import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount, refreshUserData } from '@/user/account/accountRefresh';
+import { ExtraTabController } from '@/user/extraTab/extraTabControllers';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
+import { RecentPlaysController } from '@/user/mine/RecentPlaysController';
 import { WebPageController } from '@/user/pageControllers';
 import { ConfigurationController } from './ConfigurationController';
 import { refreshMenuCount } from './menuCount';
@@ -41,7 +43,8 @@ export interface StatusBarStyle {
 export interface ShellServices {
   /** Starts the periodic download sync on the shell's timer. */
   startDownloadSync: (timer: CountdownTimer) => void;
-  optionalTabs: () => TabDescriptor[];
+  /** Puts the optional tabs the configuration switches on into the tab list. */
+  insertOptionalTabs: (tabs: TabDescriptor[]) => void;
 }
 
 /** The main tab shell's state: its tabs, the current one, the last back press and the download sync timer. */
@@ -55,7 +58,7 @@ export class MainShellController extends Controller {
   constructor(
     homeTab: TabDescriptor,
     mineTab: TabDescriptor,
-    private readonly services: ShellServices = { startDownloadSync: () => undefined, optionalTabs: () => [] },
+    private readonly services: ShellServices = { startDownloadSync: () => undefined, insertOptionalTabs: () => undefined },
   ) {
     super();
     // The home tab's page finds its controller on its first build, so it comes before the tabs.
@@ -68,8 +71,7 @@ export class MainShellController extends Controller {
   }
 
   onStart(): void {
-    // The optional tabs go in at position 1, in order, so the last given ends up first.
-    for (const tab of this.services.optionalTabs()) this.tabs.splice(1, 0, tab);
+    this.services.insertOptionalTabs(this.tabs);
     void this.startShellServices();
   }
 
@@ -104,11 +106,13 @@ export class MainShellController extends Controller {
         web.update();
       }
     }
+    if (key === TAB_KEY.extra && registry.isRegistered(ExtraTabController)) registry.find(ExtraTabController).activate();
     if (registry.isRegistered(MineTabController)) {
       const mine = registry.find(MineTabController);
       if (key === TAB_KEY.mine) {
         if (registry.isRegistered(MineMenuController)) void refreshMenuCount(registry.find(MineMenuController)).catch(() => undefined);
         refreshUserData();
+        if (registry.isRegistered(RecentPlaysController)) void registry.find(RecentPlaysController).reload();
         if (!mine.shown) {
           showPositionAd(AD_POSITION.mineTab);
           mine.shown = true;

@@ -5,6 +5,8 @@ import { isLastPage, pageSizeToCountAgainst } from './pagingRule';
 export interface Page<T> {
   items: readonly T[];
   pageSize: number;
+  /** Whether this page ends the list, when the answer says so itself; the page size is then not counted. */
+  last?: boolean;
 }
 
 /** Fetches one page by its key; a failure becomes the list's error. */
@@ -96,7 +98,7 @@ export class PagingController<T = unknown> {
     }
     if (generation !== this.generation) return;
     if (isFirst) this.firstPageItemCount = page.items.length;
-    const last = isLastPage(page.items.length, pageSizeToCountAgainst(page.pageSize, this.firstPageItemCount));
+    const last = page.last ?? isLastPage(page.items.length, pageSizeToCountAgainst(page.pageSize, this.firstPageItemCount));
     if (isFirst) {
       this.items.value = page.items;
       this.nextPageKey.value = last ? null : pageKey + 1;
