@@ -19,15 +19,17 @@ export function addMessage(db: DemoDatabase, accountId: number, message: Omit<Me
   return Number(result.lastInsertRowid);
 }
 
-/** A new account's first look at its messages finds the welcome message, once. */
-function welcomeOnce(db: DemoDatabase, accountId: number, now: number): void {
+/** A new account's first look at its messages finds the welcome message, once, sent when the account was made. */
+function welcomeOnce(db: DemoDatabase, accountId: number): void {
   const first = db.prepare('INSERT OR IGNORE INTO welcomed_accounts (account_id) VALUES (?)').run(accountId).changes === 1;
-  if (first) addMessage(db, accountId, { sentAt: Math.floor(now / 1000), title: WELCOME_TITLE, amount: 0, extra: '' });
+  if (!first) return;
+  const createdAt = db.prepare('SELECT created_at FROM accounts WHERE id = ?').pluck().get(accountId) as number;
+  addMessage(db, accountId, { sentAt: Math.floor(createdAt / 1000), title: WELCOME_TITLE, amount: 0, extra: '' });
 }
 
 /** The account's messages, newest first. */
-export function listMessages(db: DemoDatabase, accountId: number, page: { offset: number; limit: number }, now: number = Date.now()): MessageRow[] {
-  welcomeOnce(db, accountId, now);
+export function listMessages(db: DemoDatabase, accountId: number, page: { offset: number; limit: number }): MessageRow[] {
+  welcomeOnce(db, accountId);
   return db
     .prepare(
       `SELECT id, sent_at AS sentAt, title, amount, extra FROM messages WHERE account_id = ?

@@ -51,7 +51,8 @@ export const ToolCard = observer(function ToolCard({ menu, mine }: { menu: MineM
   // Each entry into the tab notifies the tab's controller: the switches are read again then.
   useUpdate(mine);
   return (
-    <section data-testid="tool-card" style={CARD_STYLE()}>
+    // 12 of inner space each side leaves room for three tiles and their two gaps (318) in the 345-wide card.
+    <section data-testid="tool-card" style={{ ...CARD_STYLE(), paddingLeft: scaleWidth(12), paddingRight: scaleWidth(12) }}>
       <div style={cardTitleStyle()}>{st('常用功能')}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: scaleWidth(30), marginTop: scaleWidth(15) }}>
         <IconTile label={st('我的收藏')} icon={favourites} onTap={go(ROUTE.favourites)} />
