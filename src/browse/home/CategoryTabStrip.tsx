@@ -29,14 +29,29 @@ function scrollToTab(strip: HTMLElement, tab: HTMLElement): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/** How a strip shows its tabs, in design units. */
+export interface TabStripLook {
+  selectedFontSize: number;
+  /** Space around each label. */
+  labelPadding: { left: number; right: number; bottom: number };
+  /** A line under the selected label, when given: its colour, length and thickness. */
+  indicator?: { color: string; length: number; thickness: number };
+}
+
+/** The home tab's strip: no indicator line. */
+const HOME_LOOK: TabStripLook = { selectedFontSize: 18, labelPadding: { left: 15, right: 15, bottom: 0 } };
+
 export interface CategoryTabStripProps {
   categories: readonly ServerMap[];
   tabs: TabController;
   onTap: (index: number) => void;
+  /** The key of a category's title; the home categories' label key unless given. */
+  labelKey?: string;
+  look?: TabStripLook;
 }
 
-/** One tab per category, no indicator line; it follows the selected tab. */
-export const CategoryTabStrip = observer(function CategoryTabStrip({ categories, tabs, onTap }: CategoryTabStripProps) {
+/** One tab per category; it follows the selected tab. */
+export const CategoryTabStrip = observer(function CategoryTabStrip({ categories, tabs, onTap, labelKey = CATEGORY_LABEL_KEY, look = HOME_LOOK }: CategoryTabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   const selected = tabs.index.value;
   useEffect(() => {
@@ -46,14 +61,15 @@ export const CategoryTabStrip = observer(function CategoryTabStrip({ categories,
   }, [selected]);
 
   const theme = currentTheme();
-  const selectedStyle = scaledTextStyle({ ...theme.textTheme.headline6, fontSize: 18, fontWeight: 500, color: theme.colors.text });
+  const selectedStyle = scaledTextStyle({ ...theme.textTheme.headline6, fontSize: look.selectedFontSize, fontWeight: 500, color: theme.colors.text });
+  const { indicator } = look;
   const plainStyle = scaledTextStyle({ ...theme.textTheme.subtitle1, fontSize: 15, fontWeight: 400, color: withOpacity(theme.colors.text, 0.88) });
   return (
     <div
       ref={strip}
       role="tablist"
       data-testid="category-tab-strip"
-      style={{ display: 'flex', alignItems: 'flex-end', overflowX: 'auto', scrollbarWidth: 'none', height: scaleWidth(30) }}
+      style={{ display: 'flex', alignItems: 'flex-end', overflowX: 'auto', scrollbarWidth: 'none', minHeight: scaleWidth(30) }}
     >
       {categories.map((category, i) => (
         <button
@@ -62,9 +78,29 @@ export const CategoryTabStrip = observer(function CategoryTabStrip({ categories,
           role="tab"
           aria-selected={i === selected}
           onClick={() => onTap(i)}
-          style={{ ...BARE_BUTTON, ...(i === selected ? selectedStyle : plainStyle), flexShrink: 0, padding: `0 ${scaleWidth(15)}px`, whiteSpace: 'nowrap' }}
+          style={{
+            ...BARE_BUTTON,
+            ...(i === selected ? selectedStyle : plainStyle),
+            position: 'relative',
+            flexShrink: 0,
+            padding: `0 ${scaleWidth(look.labelPadding.right)}px ${scaleWidth(look.labelPadding.bottom)}px ${scaleWidth(look.labelPadding.left)}px`,
+            whiteSpace: 'nowrap',
+          }}
         >
-          {textOf(category, CATEGORY_LABEL_KEY)}
+          {textOf(category, labelKey)}
+          {indicator && i === selected && (
+            <span
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: 0,
+                width: scaleWidth(indicator.length),
+                height: scaleWidth(indicator.thickness),
+                transform: 'translateX(-50%)',
+                background: indicator.color,
+              }}
+            />
+          )}
         </button>
       ))}
     </div>

@@ -12,9 +12,8 @@ import { GradientSpinner } from '@/app/views/GradientSpinner';
 import { intOf } from '@/browse/cards/mapValues';
 import { PageView } from '@/browse/carousel/PageView';
 import { useRouteController } from '@/browse/category/useRouteController';
-import { CategoryTabStrip } from '@/browse/home/CategoryTabStrip';
+import { CategoryTabStrip, type TabStripLook } from '@/browse/home/CategoryTabStrip';
 import { HomeErrorOverlay } from '@/browse/home/HomeErrorOverlay';
-import { CATEGORY_LABEL_KEY } from '@/browse/home/HomeController';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
 import { pagedListViews } from '@/browse/paging/pagedListViews';
 import { RefreshScrollView } from '@/browse/paging/RefreshScrollView';
@@ -25,6 +24,11 @@ import { ExtraTabController, ExtraTabErrorController, ExtraTabLoadingController 
 import { VideoInfoCard } from './VideoInfoCard';
 
 const LIST_VIEWS = pagedListViews({ image: emptyImage, text: st('暂无相关视频') });
+const STRIP_LOOK: TabStripLook = {
+  selectedFontSize: 22,
+  labelPadding: { left: 0, right: 25, bottom: 10 },
+  indicator: { color: '#FFFFFF', length: 20, thickness: 2.5 },
+};
 const STRIP_TOP = 30;
 const STRIP_HEIGHT = 50;
 
@@ -68,7 +72,6 @@ const ExtraContent = observer(function ExtraContent({ extra }: { extra: ExtraTab
   useUpdate(extra);
   const tabs = extra.tabs;
   if (!tabs || extra.categories.length === 0) return null;
-  const labels = extra.categories.map((category) => ({ [CATEGORY_LABEL_KEY]: category[EXTRA_CATEGORY_FIELD.title] }));
   const top = statusBarHeight();
   return (
     <div data-testid="extra-content" style={{ position: 'absolute', inset: 0, background: currentTheme().colors.background }}>
@@ -86,7 +89,7 @@ const ExtraContent = observer(function ExtraContent({ extra }: { extra: ExtraTab
           transition: 'transform 100ms linear',
         }}
       >
-        <CategoryTabStrip categories={labels} tabs={tabs} onTap={(i) => extra.onTabTap(i)} />
+        <CategoryTabStrip categories={extra.categories} labelKey={EXTRA_CATEGORY_FIELD.title} look={STRIP_LOOK} tabs={tabs} onTap={(i) => extra.onTabTap(i)} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: top + scaleWidth(STRIP_TOP + STRIP_HEIGHT) }}>
         <PageView

@@ -22,6 +22,8 @@ import { EXTRA_LABEL, messageDate, messageExtra } from './messageFields';
 import { MessageListController } from './MessageListController';
 
 const LIST_VIEWS = pagedListViews({ image: emptyImage, text: st('暂无消息') });
+/** A message card uncovers a wider delete pane than a history row. */
+const MESSAGE_PANE_SHARE = 0.22;
 
 function MessageCard({ message }: { message: ServerMap }) {
   const theme = currentTheme();
@@ -92,7 +94,8 @@ export const MessageListPage = observer(function MessageListPage() {
                     <SlideToDeleteRow
                       group={messages.rows}
                       id={String(message[MESSAGE_FIELD.id])}
-                      action={<DeletePane width={0.22 * 345} />}
+                      paneShare={MESSAGE_PANE_SHARE}
+                      action={<DeletePane width={MESSAGE_PANE_SHARE * 345} />}
                       onDelete={() => void messages.deleteMessage(message[MESSAGE_FIELD.id])}
                     >
                       <MessageCard message={message} />
