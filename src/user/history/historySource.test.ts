@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PagingController } from '@/platform/paging/PagingController';
 import type { ServerMap } from '@/platform/serverMap';
 import { PLAY_RECORD_FIELD as F } from '@/contract/browse';
-import { HISTORY_FIELD } from '@/contract/user';
-import { historyPage } from './historySource';
+import { HISTORY_FIELD, HISTORY_PARAM, USER_ENDPOINT } from '@/contract/user';
+import { apiPostData } from '@/data/api/apiClient';
+import { deleteHistoryItem, historyPage } from './historySource';
+
+vi.mock('@/platform/toast', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn(), apiPostData: vi.fn() }));
+vi.mock('@/browse/home/fetchPlayRecords', () => ({ serverHistoryApplies: () => true }));
 
 const record = (id: number, title = 't', cover = 'https://example.com/c.jpg') => ({ [F.videoId]: id, [F.title]: title, [F.cover]: cover });
 const answer = (list: unknown, more: unknown) => ({ [HISTORY_FIELD.list]: list, [HISTORY_FIELD.more]: more });
@@ -40,5 +45,20 @@ describe('historyPage', () => {
     expect(asked).toEqual([1, 2, 3, 4]);
     expect(paging.items.length).toBe(8);
     expect(paging.nextPageKey.value).toBeNull();
+  });
+});
+
+describe('deleteHistoryItem from the server', () => {
+  it('refreshes the list once the server has answered, not before', async () => {
+    let answer: (value: Record<string, unknown>) => void = () => undefined;
+    vi.mocked(apiPostData).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = vi.fn();
+    const deleting = deleteHistoryItem(1001, refresh);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(refresh).not.toHaveBeenCalled();
+    answer({});
+    await deleting;
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(apiPostData).toHaveBeenCalledWith(USER_ENDPOINT.historyDelete, { [HISTORY_PARAM.id]: 1001 });
   });
 });
