@@ -71,9 +71,9 @@ test.describe('mine tab', () => {
     await page.goBack();
     await expectTopRoute(page, routes.index);
     await page.getByRole('tab', { name: '首页' }).click();
+    const counted = page.waitForResponse('**/api/v1/notice/list*');
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.waitForResponse('**/api/v1/notice/list*');
-    await page.waitForTimeout(300);
+    await counted;
     await expect(badge).toHaveCount(0);
   });
 
