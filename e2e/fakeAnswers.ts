@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEFAULT_CONTENT_SETTINGS } from '../server/api/contentSettings';
 import { remoteConfigData } from '../server/api/remoteConfig';
 import { successEnvelope } from '../server/api/envelope';
 import { REMOTE_CONFIG_FIELD as FIELD, REMOTE_CONFIG_SECTION as SECTION } from '../src/contract/remoteConfig';
@@ -17,7 +18,7 @@ export async function answerPlain(page: Page, path: string, data: unknown, { del
 
 /** The demo configuration with the splash ad switched on. */
 export async function splashAdSwitchedOn(page: Page): Promise<void> {
-  const data = remoteConfigData(apiBase());
+  const data = remoteConfigData(apiBase(), DEFAULT_CONTENT_SETTINGS);
   const ad = data[SECTION.ad] as Record<string, unknown>;
   ad[FIELD.ad.splashSwitch] = '1';
   await answerPlain(page, '/config/remote', data);

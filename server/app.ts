@@ -15,6 +15,8 @@ import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
 import { mediaScenarioHook } from './api/mediaScenarios';
 import { playRecordRoutes } from './api/playRecords';
+import { messageRoutes } from './api/messages';
+import { extraTabRoutes } from './api/extraTab';
 import { remoteConfigData } from './api/remoteConfig';
 import type { RouteContext } from './api/routeContext';
 import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
@@ -112,17 +114,11 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
     async (api) => {
       api.addHook('preHandler', apiGuard({ db, privateKey: keys.privateKey, now: Date.now }));
       const method = API_METHOD as HTTPMethods;
-      const context: RouteContext = {
-        db,
-        publicKey: keys.publicKey,
-        mediaAddress: (path) => `${baseAddress()}/media/${path}`,
-        settingsFor: contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true),
-      };
+      const settingsFor = contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true);
       api.route({
         method,
         url: ENDPOINT.remoteConfig,
-        handler: (request, reply) =>
-          sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress(), context.settingsFor(request).loginMode)), keys.publicKey),
+        handler: (request, reply) => sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress(), settingsFor(request))), keys.publicKey),
       });
       api.route({
         method,
@@ -130,7 +126,26 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         handler: (_request, reply) =>
           sendPlain(reply, successEnvelope(launchConfigData(baseAddress(), options.launchImage !== false))),
       });
-      const groups = [adPositionRoutes, appNoticeRoutes, userInfoRoutes, homeSectionRoutes, categoryRoutes(options.failCategoryRequests ?? 0), playRecordRoutes, searchRoutes, favouriteRoutes, taggedListRoutes, accountRoutes];
+      const context: RouteContext = {
+        db,
+        publicKey: keys.publicKey,
+        mediaAddress: (path) => `${baseAddress()}/media/${path}`,
+        settingsFor,
+      };
+      const groups = [
+        adPositionRoutes,
+        appNoticeRoutes,
+        userInfoRoutes,
+        homeSectionRoutes,
+        categoryRoutes(options.failCategoryRequests ?? 0),
+        playRecordRoutes,
+        searchRoutes,
+        favouriteRoutes,
+        taggedListRoutes,
+        accountRoutes,
+        messageRoutes,
+        extraTabRoutes,
+      ];
       for (const group of groups) group(api, context);
     },
     { prefix: API_PREFIX },

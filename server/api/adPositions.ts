@@ -1,5 +1,6 @@
 import { SEARCH_BANNER_POSITION } from '../../src/contract/browse';
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '../../src/contract/shell';
+import { USER_AD_POSITION } from '../../src/contract/user';
 import type { ContentSettings } from './contentSettings';
 import { successEnvelope, sendPlain } from './envelope';
 import { answerChecked, textParam, wholeNumberParam } from './requestParams';
@@ -55,6 +56,10 @@ function positionAds(position: number, settings: ContentSettings, media: (path: 
       return [adItem({ type: JUMP_TYPE.video, title: '机械少女 热播中', image: banner, target: '3001' })];
     case AD_POSITION.mineTab:
       return [externalAd('演示图片广告', media('pictures/fallback.jpg')), nativeAd('演示原生广告', 'demo-native-14')];
+    case USER_AD_POSITION.mineTab:
+      return [externalAd('演示横幅广告', banner)];
+    case USER_AD_POSITION.submission:
+      return [nativeAd('演示激励广告', 'demo-reward-11')];
     default:
       return [];
   }

@@ -18,6 +18,14 @@ export interface ContentSettings {
   loginMode: LoginModeSetting;
   /** how long the user data answer is held back once it is ready (ms), for late-answer tests */
   userInfoDelayMs: number;
+  /** whether the remote configuration switches the extra tab on */
+  extraTab: boolean;
+  /** whether the remote configuration keeps watch history on the device */
+  localHistory: boolean;
+  /** whether the remote configuration sends text submissions without a confirmation */
+  directSubmission: boolean;
+  /** whether clearing the messages fails */
+  failMessageClear: boolean;
 }
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
@@ -37,6 +45,10 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   failCategories: false,
   loginMode: 'account',
   userInfoDelayMs: 0,
+  extraTab: false,
+  localHistory: false,
+  directSubmission: false,
+  failMessageClear: false,
 };
 
 function isLoginMode(value: string): value is LoginModeSetting {
@@ -49,7 +61,8 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail; login=phone;
- * userInfoDelay=2000". Read only with testRoutes.
+ * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail". Read only
+ * with testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
 
@@ -72,9 +85,7 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     return true;
   },
   categories: (settings, value) => {
-    if (value !== 'fail' && value !== 'ok') return false;
-    settings.failCategories = value === 'fail';
-    return true;
+    return choice(value, ['fail', 'ok'], (v) => (settings.failCategories = v === 'fail'));
   },
   login: (settings, value) => {
     if (!isLoginMode(value)) return false;
@@ -87,12 +98,20 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     settings.userInfoDelayMs = ms;
     return true;
   },
+  extraTab: (settings, value) => onOff(value, (on) => (settings.extraTab = on)),
+  historyMode: (settings, value) => choice(value, ['local', 'server'], (v) => (settings.localHistory = v === 'local')),
+  submission: (settings, value) => choice(value, ['direct', 'confirm'], (v) => (settings.directSubmission = v === 'direct')),
+  messages: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.failMessageClear = v === 'fail')),
 };
 
-function onOff(value: string, apply: (on: boolean) => void): boolean {
-  if (value !== 'on' && value !== 'off') return false;
-  apply(value === 'on');
+function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {
+  if (!allowed.includes(value)) return false;
+  apply(value);
   return true;
+}
+
+function onOff(value: string, apply: (on: boolean) => void): boolean {
+  return choice(value, ['on', 'off'], (v) => apply(v === 'on'));
 }
 
 /** The settings with the scenario header's entries applied; a bad entry is logged and skipped. */

@@ -1,13 +1,13 @@
 import { requireAccount } from './apiGuard';
 import { ACCOUNT_REFUSED_CODE, PLAY_RECORD_UPLOAD_MAX, PLAY_RECORD_UPLOAD_PARAM as UPLOAD_PARAM, ACCOUNT_ENDPOINT } from '../../src/contract/account';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_FIELD as FIELD, PLAY_RECORD_PARAM as PARAM } from '../../src/contract/browse';
-import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import type { DemoDatabase } from '../db/database';
-import { mergePlayRecord, recentPlayRecords, type PlayProgress, type PlayRecordRow } from '../db/playRecords';
+import { clearPlayRecords, deletePlayRecord, mergePlayRecord, recentPlayRecords, type PlayProgress, type PlayRecordRow } from '../db/playRecords';
 import { sendEncrypted, sendPlain, successEnvelope } from './envelope';
 import { answerChecked, ParamError, textParam, wholeNumberParam } from './requestParams';
+import { HISTORY_FIELD, HISTORY_PAGE_SIZE, HISTORY_PARAM, USER_ENDPOINT } from '../../src/contract/user';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
+import { accountChangeRoute, SIGNED_OUT } from './accountChange';
 
 const PAGE_SIZE_MAX = 50;
 const PAGE_MAX = 100_000;
@@ -81,9 +81,12 @@ function mergeAll(db: DemoDatabase, accountId: number, records: ReturnType<typeo
   })();
 }
 
+const VIDEO_ID_MAX = 1_000_000_000;
+
 /**
- * The signed-in user's play records, newest first (encrypted), and the upload of the records the
- * app kept on the device (plain JSON). The app sends no device id, so a request without a session
+ * The signed-in user's play records, newest first, with whether more follow (encrypted); the
+ * upload of the records the app kept on the device (plain JSON); and the deletion of one record
+ * (by its video id) or of all of them. The app sends no device id, so a request without a session
  * token has no records to name: SIGNED_OUT_CODE.
  */
 export const playRecordRoutes: RouteGroup = (api, { db, publicKey, mediaAddress }) => {
@@ -93,11 +96,16 @@ export const playRecordRoutes: RouteGroup = (api, { db, publicKey, mediaAddress 
     handler: (request, reply) =>
       answerChecked(reply, () => {
         const page = wholeNumberParam(request.apiParams, PARAM.page, '页码', { min: 1, max: PAGE_MAX, fallback: 1 });
-        const limit = wholeNumberParam(request.apiParams, PARAM.pageSize, '每页条数', { min: 1, max: PAGE_SIZE_MAX, fallback: PAGE_SIZE_MAX });
-        const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
+        const limit = wholeNumberParam(request.apiParams, PARAM.pageSize, '每页条数', { min: 1, max: PAGE_SIZE_MAX, fallback: HISTORY_PAGE_SIZE });
+        const account = requireAccount(request, reply, SIGNED_OUT);
         if (!account) return reply;
-        const rows = recentPlayRecords(db, account.id, { offset: (page - 1) * limit, limit });
-        const data = { [LIST_FIELD.list]: rows.map((row) => playRecordMap(row, mediaAddress)), [LIST_FIELD.pageSize]: limit };
+        // One row past the page tells whether another page follows.
+        const rows = recentPlayRecords(db, account.id, { offset: (page - 1) * limit, limit: limit + 1 });
+        const data = {
+          [LIST_FIELD.list]: rows.slice(0, limit).map((row) => playRecordMap(row, mediaAddress)),
+          [LIST_FIELD.pageSize]: limit,
+          [HISTORY_FIELD.more]: rows.length > limit,
+        };
         return sendEncrypted(reply, successEnvelope(data), publicKey);
       }),
   });
@@ -107,10 +115,14 @@ export const playRecordRoutes: RouteGroup = (api, { db, publicKey, mediaAddress 
     url: ACCOUNT_ENDPOINT.uploadPlayRecords,
     handler: (request, reply) =>
       answerChecked(reply, () => {
-        const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
+        const account = requireAccount(request, reply, SIGNED_OUT);
         if (!account) return reply;
         mergeAll(db, account.id, uploadedRecords(request.apiParams, Math.floor(Date.now() / 1000)));
         return sendPlain(reply, successEnvelope({}));
       }, ACCOUNT_REFUSED_CODE),
   });
+  accountChangeRoute(api, USER_ENDPOINT.historyDelete, (accountId, request) =>
+    deletePlayRecord(db, accountId, wholeNumberParam(request.apiParams, HISTORY_PARAM.id, '记录', { min: 1, max: VIDEO_ID_MAX })),
+  );
+  accountChangeRoute(api, USER_ENDPOINT.historyClear, (accountId) => clearPlayRecords(db, accountId));
 };

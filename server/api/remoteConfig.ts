@@ -6,7 +6,9 @@ import {
   ROUTE_ID_SEPARATOR,
 } from '../../src/contract/remoteConfig';
 import { LOGIN_MODE } from '../../src/contract/account';
-import type { LoginModeSetting } from './contentSettings';
+import { SWITCH_ON } from '../../src/contract/switches';
+import { DIRECT_SUBMISSION_MODE, LOCAL_HISTORY_MODE, SHARE_VALUE_PLACEHOLDER } from '../../src/contract/user';
+import type { ContentSettings } from './contentSettings';
 
 /** Maps each field role of a section to its value, keyed by the contract's field keys. */
 function section<Role extends string>(keys: Record<Role, string>, values: Record<Role, string>): Record<string, string> {
@@ -19,13 +21,18 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  * The demo's remote configuration: all twelve sections, every value a text. Picture addresses
  * point at this back-end's media; the header picture is given relative to the base address, the
  * others absolute, so both forms are served. The ad ids carry a tail after their separators,
- * which the app cuts off. The log-in mode picks the registration form the app shows.
+ * which the app cuts off. The log-in mode picks the registration form the app shows; a browser
+ * test's scenario may switch the extra tab on, keep history on the device and send submissions
+ * without a confirmation.
  */
-export function remoteConfigData(baseAddress: string, loginMode: LoginModeSetting = 'account'): Record<string, unknown> {
+export function remoteConfigData(
+  baseAddress: string,
+  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission'>,
+): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
     // 'none' sends the section without its mode, as a configuration that lacks the value.
-    [SECTION.loginMode]: loginMode === 'none' ? {} : section(FIELD.loginMode, { mode: LOGIN_MODE[loginMode] }),
+    [SECTION.loginMode]: settings.loginMode === 'none' ? {} : section(FIELD.loginMode, { mode: LOGIN_MODE[settings.loginMode] }),
     [SECTION.routes]: section(FIELD.routes, {
       videoIds: ['2003', '2004'].join(ROUTE_ID_SEPARATOR),
       typeIds: ['4'].join(ROUTE_ID_SEPARATOR),
@@ -43,7 +50,7 @@ export function remoteConfigData(baseAddress: string, loginMode: LoginModeSettin
       adIntervalMinutes: '10',
       dailyNoticeAdPlacement: '1',
       serviceText: '如遇播放问题，请切换线路或稍后重试。',
-      historyStorageMode: '1',
+      historyStorageMode: settings.localHistory ? LOCAL_HISTORY_MODE : '1',
       shareValue: '演示影院',
     }),
     [SECTION.images]: section(FIELD.images, {
@@ -60,15 +67,18 @@ export function remoteConfigData(baseAddress: string, loginMode: LoginModeSettin
       downloadNoticeMode: '1',
       reportNoticeMode: '1',
       downloads: '1',
+      webTab: SWITCH_ON,
+      extraTab: settings.extraTab ? SWITCH_ON : '0',
+      submissionTile: SWITCH_ON,
     }),
     [SECTION.account]: section(FIELD.account, {
-      submissionMode: '1',
+      submissionMode: settings.directSubmission ? DIRECT_SUBMISSION_MODE : '1',
       contactLabel: '客服邮箱',
       contactValue: 'support@example.com',
       contactAddress: '',
       commentReportNotice: '感谢举报，我们会尽快处理。',
     }),
-    [SECTION.share]: section(FIELD.share, { template: '我正在看《{title}》，一起来看吧：{link}' }),
+    [SECTION.share]: section(FIELD.share, { template: `我在「${SHARE_VALUE_PLACEHOLDER}」看视频，一起来看吧：https://example.com/download` }),
     [SECTION.pinned]: section(FIELD.pinned, {
       avatar: picture('avatar.jpg'),
       name: '官方公告',

@@ -84,6 +84,22 @@ const SCHEMA_STEPS: readonly string[] = [
      UNIQUE (account_id, video_id)
    );
    CREATE INDEX favourites_by_time ON favourites(account_id, created_at);`,
+  `CREATE TABLE messages (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     sent_at INTEGER NOT NULL,
+     title TEXT NOT NULL,
+     amount REAL NOT NULL,
+     extra TEXT NOT NULL
+   );
+   CREATE INDEX messages_by_time ON messages(account_id, sent_at);
+   CREATE TABLE welcomed_accounts (account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE);
+   CREATE TABLE submissions (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     text TEXT NOT NULL,
+     sent_at INTEGER NOT NULL
+   );`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */

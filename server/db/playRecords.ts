@@ -55,3 +55,12 @@ export function recentPlayRecords(db: DemoDatabase, accountId: number, page: { o
     )
     .all(accountId, page.limit, page.offset) as PlayRecordRow[];
 }
+
+/** Deletes the account's record of one video; another account's record of it stays. */
+export function deletePlayRecord(db: DemoDatabase, accountId: number, videoId: number): void {
+  db.prepare('DELETE FROM play_records WHERE account_id = ? AND video_id = ?').run(accountId, videoId);
+}
+
+export function clearPlayRecords(db: DemoDatabase, accountId: number): void {
+  db.prepare('DELETE FROM play_records WHERE account_id = ?').run(accountId);
+}

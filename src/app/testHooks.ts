@@ -7,12 +7,16 @@ import { apiPost } from '@/data/api/apiClient';
 import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { insertRow, mainDatabaseOrFail, queryEpisodes } from '@/data/store/localStore';
-import { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
+import { EPISODE_COLUMN, PLAY_RECORD_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
 import type { Row } from '@/data/store/database';
 import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
 import { createElement } from 'react';
 import { CategoryGridPage } from '@/browse/category/CategoryGridPage';
 import { routeInAppLink } from '@/browse/jump/jumpTargets';
+import { registry } from '@/platform/registry';
+import type { SessionState } from '@/data/session/sessionState';
+import { AccountController } from '@/user/account/AccountController';
+import { copySessionToAccount } from '@/user/account/accountRefresh';
 
 /** One category's grid page over the whole screen, as the home tab shows it, in an entry of its own. */
 function showCategoryGrid(category: Record<string, unknown>): void {
@@ -41,6 +45,15 @@ export function exposeTestHooks(): void {
         queryEpisodes,
       },
       downloads: downloadTestHooks,
+      playRecords: {
+        columns: PLAY_RECORD_COLUMN,
+        insert: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.playRecords, values),
+      },
+      /** What a log-in does to the session: the new session, mirrored to the account views at once. */
+      signIn: (session: SessionState) => {
+        replaceSessionState(session);
+        copySessionToAccount(registry.find(AccountController), session);
+      },
       showCategoryGrid,
       routeInAppLink,
     },

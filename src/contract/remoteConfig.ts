@@ -15,7 +15,8 @@ import { st } from '../platform/codec/st';
  *  6 images      optional  map { fallback, header, splash } of picture addresses (absolute, or
  *                          relative to the base address); an empty splash deletes the cached one
  *  7 danmaku     optional  map { mode, serverAddress, keyMode }
- *  8 switches    optional  map of 7 switch texts, each with its own default
+ *  8 switches    optional  map of 10 switch texts, each with its own default (the last three:
+ *                          the web tab, the extra tab and the mine tab's submission tile)
  *  9 account     required  map { submissionMode, contactLabel, contactValue, contactAddress,
  *                          commentReportNotice }
  * 10 share       optional  map { template }
@@ -65,6 +66,9 @@ export const REMOTE_CONFIG_FIELD = {
     downloadNoticeMode: st('download_notice_mode'),
     reportNoticeMode: st('report_notice_mode'),
     downloads: st('downloads'),
+    webTab: st('web_tab'),
+    extraTab: st('extra_tab'),
+    submissionTile: st('submission_tile'),
   },
   account: {
     submissionMode: st('submission_mode'),
@@ -96,5 +100,8 @@ export const REMOTE_CONFIG_DEFAULT = {
     downloadNoticeMode: st('1'),
     reportNoticeMode: st('1'),
     downloads: st('1'),
+    webTab: st('1'),
+    extraTab: st('0'),
+    submissionTile: st('1'),
   },
 } as const;

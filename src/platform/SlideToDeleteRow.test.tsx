@@ -103,3 +103,25 @@ describe('SlideToDeleteRow', () => {
     expect(openRows()).toBe(0);
   });
 });
+
+describe('SlideToDeleteRow with a wider pane', () => {
+  it.each([
+    // a 22 % pane is 82.5 wide: 40 is past half of an 18 % pane but not of this one
+    [-40, false],
+    [-60, true],
+  ])('slid by %i it rests open: %s', (dx, open) => {
+    const group = new SlideRowGroup();
+    const view = render(
+      <SlideToDeleteRow group={group} id={1} paneShare={0.22} action={<span>delete</span>} onDelete={() => undefined}>
+        <p data-testid="row">row</p>
+      </SlideToDeleteRow>,
+    );
+    const row = view.getByTestId('row').parentElement!.parentElement as HTMLElement;
+    Object.defineProperty(row, 'clientWidth', { value: ROW_WIDTH });
+    act(() => void fireEvent.pointerDown(row, { pointerId: 1, pointerType: 'touch', clientX: 300, clientY: 20 }));
+    act(() => void fireEvent.pointerMove(window, { pointerId: 1, pointerType: 'touch', clientX: 300 + dx / 2, clientY: 21 }));
+    act(() => void fireEvent.pointerMove(window, { pointerId: 1, pointerType: 'touch', clientX: 300 + dx, clientY: 22 }));
+    act(() => void fireEvent.pointerUp(window, { pointerId: 1, pointerType: 'touch', clientX: 300 + dx, clientY: 22 }));
+    expect(group.openId).toBe(open ? 1 : null);
+  });
+});

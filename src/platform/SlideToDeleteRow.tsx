@@ -39,20 +39,30 @@ export interface SlideToDeleteRowProps {
   action: ReactNode;
   /** A tap on the open pane; the row closes first. */
   onDelete: () => void;
+  /** The pane's share of the row's width; SLIDE_PANE_SHARE unless given. */
+  paneShare?: number;
   children: ReactNode;
 }
 
 /**
- * A row that slides left to uncover a delete pane of 18 % of its width at its right end. Released
+ * A row that slides left to uncover a delete pane (18 % of its width unless told) at its right end. Released
  * past half the pane it opens, else it closes; a tap on an open row closes it without reaching
  * the row's own tap.
  */
-export const SlideToDeleteRow = observer(function SlideToDeleteRow({ group, id, disabled = false, action, onDelete, children }: SlideToDeleteRowProps) {
+export const SlideToDeleteRow = observer(function SlideToDeleteRow({
+  group,
+  id,
+  disabled = false,
+  action,
+  onDelete,
+  paneShare = SLIDE_PANE_SHARE,
+  children,
+}: SlideToDeleteRowProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   /** Offset (pixels, 0 or negative) while a finger holds the row; null when it rests. */
   const [drag, setDrag] = useState<number | null>(null);
   const open = !disabled && group.openId === id;
-  const paneWidth = () => (element?.clientWidth ?? 0) * SLIDE_PANE_SHARE;
+  const paneWidth = () => (element?.clientWidth ?? 0) * paneShare;
 
   useHorizontalDrag(element, !disabled, {
     onStart: () => {
@@ -71,7 +81,7 @@ export const SlideToDeleteRow = observer(function SlideToDeleteRow({ group, id, 
     },
   });
 
-  const offset = drag !== null ? `${drag}px` : open ? `${-SLIDE_PANE_SHARE * 100}%` : '0px';
+  const offset = drag !== null ? `${drag}px` : open ? `${-paneShare * 100}%` : '0px';
   const shown = !disabled && (open || (drag !== null && drag < 0));
   return (
     <div ref={setElement} data-slide-open={open} style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
@@ -83,7 +93,7 @@ export const SlideToDeleteRow = observer(function SlideToDeleteRow({ group, id, 
             group.close();
             onDelete();
           }}
-          style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: `${SLIDE_PANE_SHARE * 100}%` }}
+          style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: `${paneShare * 100}%` }}
         >
           {action}
         </div>

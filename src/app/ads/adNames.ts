@@ -15,6 +15,8 @@ export const AD_NAMES = {
   pauseAdMethod: st('showInterstitialAd'),
   pauseAdKeys: { adId: st('adId'), size: st('size'), fullscreen: st('fullscreen') },
   rewardAdMethod: st('showRewardAd'),
+  /** The reward ad command's two texts: the session token and the ad id. */
+  rewardAdKeys: { token: st('token'), adId: st('adId') },
   /** A kind the app never requests; its events still reach the reward set. */
   fullScreenAdMethod: st('showFullScreenVideoAd'),
   eventSuffix: st('_event'),

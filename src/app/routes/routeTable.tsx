@@ -9,7 +9,6 @@ import { SplashPage } from '@/app/launch/SplashPage';
 import { MainShellController, TAB_KEY, type ShellServices } from '@/app/shell/MainShellController';
 // The shell handles the back button from its first frame, so it is not loaded later.
 import { MainShell } from '@/app/shell/MainShell';
-import { httpAddress } from '@/platform/webAddress';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { startDownloadSync } from '@/data/downloads/downloadSync';
@@ -23,25 +22,24 @@ import {
 } from '@/browse/pageControllers';
 import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount } from '@/user/account/accountRefresh';
+import { insertOptionalTabs } from '@/user/extraTab/insertOptionalTabs';
 import {
-  BadgeRowsController,
   FirstDocumentController,
-  MessageListController,
-  NoticeListController,
   NoticeWebController,
   ProfileController,
   ProfileEditController,
   SecondDocumentController,
-  TextSubmissionController,
-  WatchHistoryController,
   WebPageController,
 } from '@/user/pageControllers';
 import { UserListController } from '@/user/recent/UserListController';
 import { TitledListController } from '@/play_page/TitledListController';
 import { playFamily } from '@/player/playControllers';
+import { lazyView } from '@/platform/lazyView';
 import { PlaceholderPage } from './PlaceholderPage';
 import { codePage, routeCode, type RouteCode, type RouteParts } from './routeCode';
 import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
+
+const ExtraTab = lazyView(() => import('@/user/extraTab/ExtraTab').then((m) => m.ExtraTab));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
 
@@ -70,11 +68,13 @@ const placeholder = (row: Row) => () => (
   <PlaceholderPage title={row.title} argument={row.showsArgument ? navigation.arguments : undefined} />
 );
 
-/** The web tab joins the shell when the configuration names an address for it. */
 const shellServices: ShellServices = {
   startDownloadSync,
-  optionalTabs: () =>
-    httpAddress(remoteSettings.webTabAddress) ? [{ key: TAB_KEY.web, page: <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} /> }] : [],
+  insertOptionalTabs: (tabs) =>
+    insertOptionalTabs(tabs, {
+      web: () => <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} />,
+      extra: () => <ExtraTab />,
+    }),
 };
 
 /** The 30 routes in table order; the log-in route is last. */
@@ -122,11 +122,39 @@ const ROWS: Row[] = [
   { role: 'profile', title: st('设置'), controllers: [() => new ProfileController()] },
   { role: 'passwordChange', title: st('修改密码'), controllers: [() => new PasswordChangeController()], guarded: true },
   { role: 'avatarChooser', title: st('选择头像'), controllers: [() => new AvatarChooserController()], guarded: true },
-  { role: 'noticeList', title: st('公告'), controllers: [() => new NoticeListController()] },
+  {
+    role: 'noticeList',
+    title: st('公告'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/notices/NoticeListController'), import('@/user/notices/NoticeListPage')]);
+      return { controllers: [() => new controller.NoticeListController()], Page: page.NoticeListPage };
+    }),
+  },
   { role: 'noticeWeb', title: st('公告详情'), controllers: [() => new NoticeWebController()], showsArgument: true },
-  { role: 'messageList', title: st('消息'), controllers: [() => new MessageListController()], guarded: true },
-  { role: 'messageDetail', title: st('消息详情'), controllers: [], guarded: true, showsArgument: true },
-  { role: 'textSubmission', title: st('意见反馈'), controllers: [() => new TextSubmissionController()], guarded: true },
+  {
+    role: 'messageList',
+    title: st('消息'),
+    guarded: true,
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/messages/MessageListController'), import('@/user/messages/MessageListPage')]);
+      return { controllers: [() => new controller.MessageListController()], Page: page.MessageListPage };
+    }),
+  },
+  {
+    role: 'messageDetail',
+    title: st('消息详情'),
+    guarded: true,
+    code: routeCode(async () => ({ controllers: [], Page: (await import('@/user/messages/MessageDetailPage')).MessageDetailPage })),
+  },
+  {
+    role: 'textSubmission',
+    title: st('意见反馈'),
+    guarded: true,
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/submission/TextSubmissionController'), import('@/user/submission/TextSubmissionPage')]);
+      return { controllers: [() => new controller.TextSubmissionController()], Page: page.TextSubmissionPage };
+    }),
+  },
   {
     role: 'favourites',
     title: st('我的收藏'),
@@ -138,8 +166,22 @@ const ROWS: Row[] = [
   },
   { role: 'playA', title: st('播放'), controllers: playFamily('A'), showsArgument: true },
   { role: 'playB', title: st('播放'), controllers: playFamily('B'), showsArgument: true },
-  { role: 'watchHistory', title: st('观看历史'), controllers: [() => new WatchHistoryController()] },
-  { role: 'badgeRows', title: st('我的消息'), controllers: [() => new BadgeRowsController()] },
+  {
+    role: 'watchHistory',
+    title: st('观看历史'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/history/HistoryController'), import('@/user/history/HistoryPage')]);
+      return { controllers: [() => new controller.HistoryController()], Page: page.HistoryPage };
+    }),
+  },
+  {
+    role: 'badgeRows',
+    title: st('消息中心'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/badgeRows/BadgeRowsController'), import('@/user/badgeRows/BadgeRowsPage')]);
+      return { controllers: [() => new controller.BadgeRowsController()], Page: page.BadgeRowsPage };
+    }),
+  },
   { role: 'titledList', title: st('相关列表'), controllers: [() => new TitledListController()], showsArgument: true },
   {
     role: 'downloads',

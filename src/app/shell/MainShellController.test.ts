@@ -13,12 +13,12 @@ import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
 import { WebPageController } from '@/user/pageControllers';
 import { ConfigurationController } from './ConfigurationController';
-import { EXIT_WINDOW_MS, MainShellController, TAB_KEY, type ShellServices } from './MainShellController';
+import { EXIT_WINDOW_MS, MainShellController, TAB_KEY, type ShellServices, type TabDescriptor } from './MainShellController';
 import { refreshMenuCount } from './menuCount';
 import { checkStartupDialogs } from './startupDialogs';
 
 vi.mock('@/app/startup/systemBars', () => ({ enterEdgeToEdge: vi.fn(async () => undefined) }));
-vi.mock('@/app/ads/positionAd', () => ({ showPositionAd: vi.fn() }));
+vi.mock('@/app/ads/positionAd', () => ({ showPositionAd: vi.fn(), fetchAdPosition: vi.fn(async () => ({})), positionAds: () => [] }));
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/user/account/accountRefresh', () => ({ refreshAccount: vi.fn() }));
 vi.mock('@/user/recent/recentPlays', () => ({ refreshRecentHistory: vi.fn(async () => undefined) }));
@@ -26,13 +26,13 @@ vi.mock('./menuCount', () => ({ refreshMenuCount: vi.fn(async () => undefined) }
 vi.mock('./startupDialogs', () => ({ checkStartupDialogs: vi.fn(async () => undefined) }));
 
 const tab = (key: string) => ({ key, page: key });
-const noServices: ShellServices = { startDownloadSync: () => undefined, optionalTabs: () => [] };
-const withWebTab: ShellServices = { ...noServices, optionalTabs: () => [tab(TAB_KEY.web)] };
+const noServices: ShellServices = { startDownloadSync: () => undefined, insertOptionalTabs: () => undefined };
+const withWebTab: ShellServices = { ...noServices, insertOptionalTabs: (tabs) => void tabs.splice(1, 0, tab(TAB_KEY.web)) };
 
 /** A shell of home, web and mine, made outside the registry so that its start does not run. */
 function shellOf(services: ShellServices = withWebTab): MainShellController {
   const shell = new MainShellController(tab(TAB_KEY.home), tab(TAB_KEY.mine), services);
-  shell.tabs.splice(1, 0, ...services.optionalTabs());
+  services.insertOptionalTabs(shell.tabs);
   return shell;
 }
 
@@ -54,11 +54,11 @@ afterEach(() => {
 });
 
 describe('start and close', () => {
-  it('registers the home controller first and inserts the optional tabs at position 1, the last given first', () => {
-    const services = { ...noServices, optionalTabs: () => [tab(TAB_KEY.web), tab(TAB_KEY.extra)] };
+  it('registers the home controller first and has the optional tabs inserted when it starts', () => {
+    const services = { ...noServices, insertOptionalTabs: (tabs: TabDescriptor[]) => void tabs.splice(1, 0, tab(TAB_KEY.extra)) };
     const shell = registry.register(new MainShellController(tab(TAB_KEY.home), tab(TAB_KEY.mine), services));
     expect(registry.isRegistered(HomeController)).toBe(true);
-    expect(shell.tabs.map((t) => t.key)).toEqual([TAB_KEY.home, TAB_KEY.extra, TAB_KEY.web, TAB_KEY.mine]);
+    expect(shell.tabs.map((t) => t.key)).toEqual([TAB_KEY.home, TAB_KEY.extra, TAB_KEY.mine]);
   });
 
   it('starts its services in order: edge to edge, start ad, download sync, start-up dialogs', async () => {

@@ -12,6 +12,7 @@ import { HomeController } from '@/browse/home/HomeController';
 import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount } from '@/user/account/accountRefresh';
 import { refreshRecentHistory } from '@/user/recent/recentPlays';
+import { ExtraTabController } from '@/user/extraTab/extraTabControllers';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
 import { WebPageController } from '@/user/pageControllers';
 import { ConfigurationController } from './ConfigurationController';
@@ -46,7 +47,8 @@ export interface StatusBarStyle {
 export interface ShellServices {
   /** Starts the periodic download sync on the shell's timer. */
   startDownloadSync: (timer: CountdownTimer) => void;
-  optionalTabs: () => TabDescriptor[];
+  /** Puts the optional tabs the configuration switches on into the tab list. */
+  insertOptionalTabs: (tabs: TabDescriptor[]) => void;
 }
 
 /** The main tab shell's state: its tabs, the current one, the last back press and the download sync timer. */
@@ -60,7 +62,7 @@ export class MainShellController extends Controller {
   constructor(
     homeTab: TabDescriptor,
     mineTab: TabDescriptor,
-    private readonly services: ShellServices = { startDownloadSync: () => undefined, optionalTabs: () => [] },
+    private readonly services: ShellServices = { startDownloadSync: () => undefined, insertOptionalTabs: () => undefined },
   ) {
     super();
     // The home tab's page finds its controller on its first build, so it comes before the tabs.
@@ -73,8 +75,7 @@ export class MainShellController extends Controller {
   }
 
   onStart(): void {
-    // The optional tabs go in at position 1, in order, so the last given ends up first.
-    for (const tab of this.services.optionalTabs()) this.tabs.splice(1, 0, tab);
+    this.services.insertOptionalTabs(this.tabs);
     void this.startShellServices();
   }
 
@@ -130,6 +131,7 @@ export class MainShellController extends Controller {
         web.update();
       }
     }
+    if (key === TAB_KEY.extra && registry.isRegistered(ExtraTabController)) registry.find(ExtraTabController).activate();
     if (registry.isRegistered(MineTabController)) {
       const mine = registry.find(MineTabController);
       if (key === TAB_KEY.mine) {

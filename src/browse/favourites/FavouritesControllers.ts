@@ -1,7 +1,7 @@
 import { st } from '@/platform/codec/st';
 import { showConfirmDialog } from '@/app/helpers/confirmDialog';
 import { CATEGORY_FIELD, FAVOURITE_ALL_TABS, FAVOURITE_FIELD } from '@/contract/browse';
-import { intOf } from '@/platform/serverMap';
+import { intOf, type ServerMap } from '@/platform/serverMap';
 import { PageViewController } from '@/browse/carousel/PageViewController';
 import { HomeController } from '@/browse/home/HomeController';
 import { TabController } from '@/browse/home/TabController';
@@ -9,7 +9,6 @@ import { loadTabListOnce } from '@/browse/lists/tabListLoading';
 import { navigation } from '@/platform/navigation';
 import { PagingController } from '@/platform/paging/PagingController';
 import { Controller, registry } from '@/platform/registry';
-import type { ServerMap } from '@/platform/serverMap';
 import { SlideRowGroup } from '@/platform/SlideToDeleteRow';
 import { showToast } from '@/platform/toast';
 import { tabsToRefreshAfterClear, tabsToRefreshAfterDelete } from './favouriteRefresh';

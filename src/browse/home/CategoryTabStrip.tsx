@@ -29,12 +29,14 @@ function scrollToTab(strip: HTMLElement, tab: HTMLElement): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-/** How a strip's labels look: the selected one, the others, and the space around each (pixels). */
+/** How a strip's labels look: the selected one, the others, the space around each (pixels), and an optional line under the selected label. */
 export interface TabLabelLook {
   selected: CSSProperties;
   plain: CSSProperties;
   padding: string;
   height?: number;
+  /** A line under the selected label: its colour, length and thickness in design units. */
+  indicator?: { color: string; length: number; thickness: number };
 }
 
 function homeLook(): TabLabelLook {
@@ -51,13 +53,22 @@ export interface CategoryTabStripProps {
   categories: readonly ServerMap[];
   tabs: TabController;
   onTap: (index: number) => void;
+  /** The key of a category's title; the home categories' label key unless given. */
+  labelKey?: string;
   /** The home tab's look unless given. */
   look?: TabLabelLook;
   testId?: string;
 }
 
-/** One tab per category, no indicator line; it keeps the selected tab in view. */
-export const CategoryTabStrip = observer(function CategoryTabStrip({ categories, tabs, onTap, look = homeLook(), testId = 'category-tab-strip' }: CategoryTabStripProps) {
+/** One tab per category; it keeps the selected tab in view. */
+export const CategoryTabStrip = observer(function CategoryTabStrip({
+  categories,
+  tabs,
+  onTap,
+  labelKey = CATEGORY_LABEL_KEY,
+  look = homeLook(),
+  testId = 'category-tab-strip',
+}: CategoryTabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   const selected = tabs.index.value;
   useEffect(() => {
@@ -79,9 +90,22 @@ export const CategoryTabStrip = observer(function CategoryTabStrip({ categories,
           role="tab"
           aria-selected={i === selected}
           onClick={() => onTap(i)}
-          style={{ ...BARE_BUTTON, ...(i === selected ? look.selected : look.plain), flexShrink: 0, padding: look.padding, whiteSpace: 'nowrap' }}
+          style={{ ...BARE_BUTTON, ...(i === selected ? look.selected : look.plain), position: 'relative', flexShrink: 0, padding: look.padding, whiteSpace: 'nowrap' }}
         >
-          {textOf(category, CATEGORY_LABEL_KEY)}
+          {textOf(category, labelKey)}
+          {look.indicator && i === selected && (
+            <span
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: 0,
+                width: scaleWidth(look.indicator.length),
+                height: scaleWidth(look.indicator.thickness),
+                transform: 'translateX(-50%)',
+                background: look.indicator.color,
+              }}
+            />
+          )}
         </button>
       ))}
     </div>

@@ -4,7 +4,8 @@ import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_PARAM } from '@/contract/browse';
 import { apiPost } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
-import { fetchPlayRecords, LOCAL_HISTORY_MODE, serverHistoryApplies } from './fetchPlayRecords';
+import { LOCAL_HISTORY_MODE } from '@/contract/user';
+import { fetchPlayRecords, serverHistoryApplies } from './fetchPlayRecords';
 
 vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn() }));
 

@@ -2,6 +2,7 @@ import { st } from '@/platform/codec/st';
 import { getSessionState } from '@/data/session/sessionState';
 import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_PARAM } from '@/contract/browse';
+import { LOCAL_HISTORY_MODE } from '@/contract/user';
 import { apiPost } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { mainDatabaseOrFail } from '@/data/store/localStore';
@@ -9,8 +10,6 @@ import { PLAY_RECORD_COLUMN, TABLE } from '@/data/store/schema';
 import { serverMaps } from '@/browse/cards/mapValues';
 import { isServerMap, type ServerMap } from '@/platform/serverMap';
 
-/** The history mode of the remote configuration that keeps play records on the device only. */
-export const LOCAL_HISTORY_MODE = st('0');
 
 const NEWEST_FIRST = st('play_time DESC');
 

@@ -3,9 +3,7 @@ import { adCallbacks } from '@/app/ads/adCallbacks';
 import { startAdService } from '@/app/ads/adService';
 import { MainShellController } from '@/app/shell/MainShellController';
 import { checkStartupDialogs } from '@/app/shell/startupDialogs';
-import { chooseBaseAddress } from '@/app/startup/baseAddress';
-import { restoreSession } from '@/app/startup/restoreSession';
-import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { rerunStartupFetches } from '@/app/startup/rerunStartupFetches';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { registry } from '@/platform/registry';
 import { HomeController } from './HomeController';
@@ -16,8 +14,7 @@ import { HomeController } from './HomeController';
  */
 export async function retryHomeStart(): Promise<void> {
   try {
-    await chooseBaseAddress();
-    await Promise.all([restoreSession(), fetchRemoteConfig()]);
+    await rerunStartupFetches();
   } catch (e) {
     console.warn(st('home: retry failed'), e instanceof Error ? e.message : e);
     return;

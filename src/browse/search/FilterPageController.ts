@@ -2,7 +2,7 @@ import { st } from '@/platform/codec/st';
 import { ENVELOPE } from '@/contract/api';
 import { CATEGORY_FIELD, SEARCH_ALL_CATEGORIES, SEARCH_ENDPOINT, SEARCH_PARAM } from '@/contract/browse';
 import { apiPost } from '@/data/api/apiClient';
-import { intOf } from '@/platform/serverMap';
+import { intOf, type ServerMap } from '@/platform/serverMap';
 import { PageViewController } from '@/browse/carousel/PageViewController';
 import { CATEGORY_LOAD_FAILED_TEXT } from '@/browse/category/CategoryPageController';
 import { HomeController } from '@/browse/home/HomeController';
@@ -12,7 +12,6 @@ import { loadTabListOnce } from '@/browse/lists/tabListLoading';
 import { readListPage } from '@/browse/paging/listPage';
 import { PagingController, type Page } from '@/platform/paging/PagingController';
 import { Controller, registry } from '@/platform/registry';
-import type { ServerMap } from '@/platform/serverMap';
 import { SearchBannerController } from './SearchSectionsControllers';
 
 export const SEARCH_LIST_TAG_PREFIX = st('search_list_');

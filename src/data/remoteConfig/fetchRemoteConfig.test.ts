@@ -39,7 +39,7 @@ function answer(change: (data: Record<string, unknown>) => void = () => undefine
     },
     images: { fallback: '/pic/fallback.png', header: '/pic/header.png', splash: '/pic/splash.png' },
     danmaku: { mode: 'a', server_address: 'http://dm', key_mode: '2' },
-    switches: { report: '0', download: '1', share: '1', cast: '1', download_notice_mode: '0', report_notice_mode: '0', downloads: '0' },
+    switches: { report: '0', download: '1', share: '1', cast: '1', download_notice_mode: '0', report_notice_mode: '0', downloads: '0', web_tab: '0', extra_tab: '1', submission_tile: '0' },
     account: { submission_mode: 's', contact_label: 'QQ', contact_value: '123', contact_address: 'http://c', comment_report_notice: 'cr' },
     share: { template: 'see {v}' },
     pinned: { avatar: 'http://a', name: '小编', content: '置顶', report_notice: 'rn' },
@@ -82,6 +82,9 @@ describe('fetchRemoteConfig', () => {
       shareValue: 'v',
       danmakuKeyMode: '2',
       castSwitch: '1',
+      webTabSwitch: '0',
+      extraTabSwitch: '1',
+      submissionTileSwitch: '0',
       contactValue: '123',
       shareTemplate: 'see {v}',
       pinnedNoticeShown: true,
@@ -110,6 +113,8 @@ describe('fetchRemoteConfig', () => {
     await fetchRemoteConfig();
     expect(remoteSettings).toMatchObject({ adDailyLimit: 3, adIntervalMinutes: 0, danmakuKeyMode: '1', welcomeText: '' });
     expect([remoteSettings.reportSwitch, remoteSettings.castSwitch, remoteSettings.downloadsSwitch]).toEqual(['1', '0', '1']);
+    // The web tab and the submission tile on, the extra tab off.
+    expect([remoteSettings.webTabSwitch, remoteSettings.extraTabSwitch, remoteSettings.submissionTileSwitch]).toEqual(['1', '0', '1']);
     expect(remoteSettings.pinnedNoticeShown).toBe(false);
   });
 

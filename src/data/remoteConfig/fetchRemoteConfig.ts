@@ -160,6 +160,9 @@ function readSwitches(answer: ApiAnswer): void {
   settings.downloadNoticeMode = text(section, f.downloadNoticeMode, d.downloadNoticeMode);
   settings.reportNoticeMode = text(section, f.reportNoticeMode, d.reportNoticeMode);
   settings.downloadsSwitch = text(section, f.downloads, d.downloads);
+  settings.webTabSwitch = text(section, f.webTab, d.webTab);
+  settings.extraTabSwitch = text(section, f.extraTab, d.extraTab);
+  settings.submissionTileSwitch = text(section, f.submissionTile, d.submissionTile);
 }
 
 function readAccount(answer: ApiAnswer): void {

@@ -1,3 +1,5 @@
+import { REMOTE_CONFIG_DEFAULT } from '@/contract/remoteConfig';
+
 /**
  * The app-wide settings that the remote configuration fills: texts start empty, numbers at 0,
  * the flag false, until the first fetch. Readers take the values as they are when they read.
@@ -36,6 +38,10 @@ export const remoteSettings = {
   downloadNoticeMode: '',
   reportNoticeMode: '',
   downloadsSwitch: '',
+  /** the three switches of the optional tabs and the submission tile: their defaults until the first fetch */
+  webTabSwitch: REMOTE_CONFIG_DEFAULT.switches.webTab,
+  extraTabSwitch: REMOTE_CONFIG_DEFAULT.switches.extraTab,
+  submissionTileSwitch: REMOTE_CONFIG_DEFAULT.switches.submissionTile,
   submissionMode: '',
   contactLabel: '',
   contactValue: '',

@@ -107,11 +107,11 @@ const WindowedRows = observer(function WindowedRows<T>({ paging, columns, rowHei
 });
 
 /**
- * A paged grid bound to a paging controller, windowed so that a long list costs no more than a
- * screenful: its first-page, empty and error views, and a footer while a later page loads or
- * after one failed. It lives inside a `PullToRefreshScroll`, whose scroll element it windows by.
+ * The states of a paged list around its items: the first-page progress, error and empty views, the
+ * items (`children`) with a footer while a later page loads or after one failed. It asks for the
+ * first page once shown.
  */
-function PagedGridView<T>({ paging, views, ...rows }: PagedGridProps<T>) {
+function PagedStatusView<T>({ paging, views, children }: { paging: PagingController<T>; views: PagedListViews; children: ReactNode }) {
   const status = paging.status;
   const loading = paging.loading.value;
   useEffect(() => {
@@ -124,10 +124,24 @@ function PagedGridView<T>({ paging, views, ...rows }: PagedGridProps<T>) {
   if (status === 'empty') return views.empty();
   return (
     <>
-      <WindowedRows paging={paging} {...rows} />
+      {children}
       {status === 'loadingMore' && views.nextPageProgress()}
       {status === 'moreError' && views.nextPageError(paging.error.value, retry)}
     </>
+  );
+}
+
+export const PagedStatus = observer(PagedStatusView) as <T>(props: { paging: PagingController<T>; views: PagedListViews; children: ReactNode }) => ReactNode;
+
+/**
+ * A paged grid bound to a paging controller, windowed so that a long list costs no more than a
+ * screenful. It lives inside a `PullToRefreshScroll`, whose scroll element it windows by.
+ */
+function PagedGridView<T>({ paging, views, ...rows }: PagedGridProps<T>) {
+  return (
+    <PagedStatus paging={paging} views={views}>
+      <WindowedRows paging={paging} {...rows} />
+    </PagedStatus>
   );
 }
 

@@ -7,6 +7,8 @@ export interface Page<T> {
   pageSize: number;
   /** How many items the answer held, when the page keeps fewer of them; the paging rule counts these. */
   answeredCount?: number;
+  /** Whether this page ends the list, when the answer says so itself; the page size is then not counted. */
+  last?: boolean;
 }
 
 /** Fetches one page by its key; a failure becomes the list's error. */
@@ -99,7 +101,7 @@ export class PagingController<T = unknown> {
     if (generation !== this.generation) return;
     const counted = page.answeredCount ?? page.items.length;
     if (isFirst) this.firstPageItemCount = counted;
-    const last = isLastPage(counted, pageSizeToCountAgainst(page.pageSize, this.firstPageItemCount));
+    const last = page.last ?? isLastPage(counted, pageSizeToCountAgainst(page.pageSize, this.firstPageItemCount));
     if (isFirst) {
       this.items.value = page.items;
       this.nextPageKey.value = last ? null : pageKey + 1;

@@ -12,7 +12,7 @@ import { ACCOUNT_ENDPOINT, PLAY_RECORD_UPLOAD_PARAM } from '@/contract/account';
 import { LIST_FIELD, PLAY_RECORD_FIELD as FIELD } from '@/contract/browse';
 import { SETTING_KEY } from '@/contract/settingsKeys';
 import { USER_FIELD } from '@/contract/shell';
-import { LOCAL_HISTORY_MODE } from '@/browse/home/fetchPlayRecords';
+import { LOCAL_HISTORY_MODE } from '@/contract/user';
 import { refreshRecentHistory, reloadRecentPlays } from './recentPlays';
 import { UserListController } from './UserListController';
 

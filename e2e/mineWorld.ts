@@ -1,0 +1,46 @@
+import { expect, type Page } from '@playwright/test';
+import { successEnvelope } from '../server/api/envelope';
+import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM } from '../src/contract/shell';
+import { startApp } from './appHooks';
+
+const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
+
+/** This page's demo back-end answers: no popup notice, and the entries given. */
+export async function scenario(page: Page, entries = ''): Promise<void> {
+  await page.setExtraHTTPHeaders({ 'x-demo-scenario': `notice=off;${entries}` });
+}
+
+/** The interstitials of the shell's start and of the mine tab's entry would cover the page: those positions answer no ad. */
+export async function withoutInterstitials(page: Page): Promise<void> {
+  const covering = new Set([String(AD_POSITION.shellStart), String(AD_POSITION.mineTab)]);
+  await page.route('**/api/v1/ad/position*', (route) => {
+    const position = new URL(route.request().url()).searchParams.get(AD_POSITION_PARAM.position) ?? '';
+    if (!covering.has(position)) return route.continue();
+    return route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope({ [AD_FIELD.list]: [] })) });
+  });
+}
+
+export const shownTab = (page: Page) => page.locator('[data-tab-page]:not([hidden])');
+export const topPage = (page: Page) => page.locator('.nav-page:not(.nav-leaving)').last();
+
+/** Opens the app and chooses the mine tab; answers the route names. */
+export async function openMineTab(page: Page, entries = ''): Promise<Record<string, string>> {
+  await scenario(page, entries);
+  await withoutInterstitials(page);
+  const routes = await startApp(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(shownTab(page)).toHaveAttribute('data-tab-page', 'mine');
+  return routes;
+}
+
+/** A sideways finger swipe over an element's middle, as real touch events. */
+export async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await selector.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [fromX, toX] = [box.x + box.width * 0.8, box.x + box.width * 0.2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

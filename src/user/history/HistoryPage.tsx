@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { st } from '@/platform/codec/st';
+import { PagedList } from '@/platform/paging/PagedList';
+import { registry } from '@/platform/registry';
+import { type ServerMap, intOf } from '@/platform/serverMap';
+import { SLIDE_PANE_SHARE, SlideToDeleteRow } from '@/platform/SlideToDeleteRow';
+import { scaleFont, scaleWidth } from '@/platform/screenScale';
+import emptyImage from '@/app/assets/listEmpty.svg';
+import { formatDuration } from '@/app/helpers/formatDuration';
+import { currentTheme } from '@/app/theme/currentTheme';
+import { colorWithOpacity } from '@/app/theme/themes';
+import { BARE_BUTTON } from '@/app/views/bareButton';
+import { TitleBar } from '@/app/views/TitleBar';
+import { NetworkImage } from '@/browse/cards/NetworkImage';
+import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
+import { pagedListViews } from '@/browse/paging/pagedListViews';
+import { RefreshScrollView } from '@/browse/paging/RefreshScrollView';
+import { PLAY_RECORD_FIELD as FIELD } from '@/contract/browse';
+import { HISTORY_FIELD } from '@/contract/user';
+import clearIcon from '@/user/assets/clear.svg';
+import { CoverTimeLabel, recordTitle } from '@/user/mine/RecentPlaysCard';
+import { DeletePane } from '@/user/views/DeletePane';
+import { HistoryController } from './HistoryController';
+
+const LIST_VIEWS = pagedListViews({ image: emptyImage, text: st('还没有观看记录') });
+
+/** What the row says of the time left. */
+export function timeLeftText(record: ServerMap): string {
+  const left = (intOf(record[FIELD.duration]) ?? 0) - (intOf(record[FIELD.position]) ?? 0);
+  return left <= 0 ? st('已看完') : st('剩余 ') + formatDuration(left);
+}
+
+function HistoryRow({ record, first }: { record: ServerMap; first: boolean }) {
+  const theme = currentTheme();
+  return (
+    <button
+      type="button"
+      data-testid="history-row"
+      onClick={() => void openVideoPlayPage(intOf(record[FIELD.videoId]) ?? Number.NaN, record[FIELD.typeId])}
+      style={{
+        ...BARE_BUTTON,
+        display: 'flex',
+        width: '100%',
+        textAlign: 'left',
+        padding: `${scaleWidth(first ? 15 : 0)}px ${scaleWidth(15)}px ${scaleWidth(15)}px`,
+        background: theme.colors.background,
+      }}
+    >
+      <div style={{ position: 'relative', borderRadius: scaleWidth(7), overflow: 'hidden', flexShrink: 0 }}>
+        <NetworkImage address={record[FIELD.cover]} width={scaleWidth(120)} height={scaleWidth(67.5)} />
+        <CoverTimeLabel text={formatDuration(intOf(record[FIELD.position]) ?? 0)} height={30} opacity={0.3} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, height: scaleWidth(67.5), marginLeft: scaleWidth(10) }}>
+        <div
+          style={{ fontSize: scaleFont(14), color: theme.colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {recordTitle(record)}
+        </div>
+        <div style={{ marginTop: scaleWidth(8), fontSize: scaleFont(12), color: colorWithOpacity(theme.colors.text, 0.39) }}>{timeLeftText(record)}</div>
+      </div>
+    </button>
+  );
+}
+
+/** The watch history: a title-bar action clears it, a slid row deletes one record. */
+export const HistoryPage = observer(function HistoryPage() {
+  const history = registry.find(HistoryController);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: currentTheme().colors.background }}>
+      <TitleBar
+        title={st('观看历史')}
+        showBack
+        divider
+        rightView={<img src={clearIcon} alt={st('清空')} width={scaleWidth(20)} height={scaleWidth(20)} data-testid="history-clear" />}
+        onRightTap={() => void history.clearHistory()}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshScrollView onRefresh={() => history.paging.loadPage(1)}>
+          <PagedList
+            paging={history.paging}
+            keyOf={(record) => String(record[HISTORY_FIELD.id])}
+            renderItem={(record, i) => (
+              <SlideToDeleteRow
+                group={history.rows}
+                id={String(record[HISTORY_FIELD.id])}
+                action={<DeletePane width={SLIDE_PANE_SHARE * 375} height={96.86} />}
+                onDelete={() => void history.deleteItem(record[HISTORY_FIELD.id])}
+              >
+                <HistoryRow record={record} first={i === 0} />
+              </SlideToDeleteRow>
+            )}
+            views={LIST_VIEWS}
+          />
+        </RefreshScrollView>
+      </div>
+    </div>
+  );
+});
