@@ -38,8 +38,8 @@ export const PLAYER_NAMES = {
     openNativeWindow: st('enterPictureInPicture'),
     /** Answers {[durationKey]: milliseconds}. */
     queryDuration: st('getDuration'),
-    /** Sent without an argument map; answers whether a native player is there. */
-    queryNativePlayer: st('isNativePlayer'),
+    /** Sent without an argument map; answers whether the host can open a native window. */
+    queryNativePlayer: st('isPictureInPictureAvailable'),
   },
   args: { argument: st('arg'), identity: st('playerId') },
   seekKeys: { position: st('msec'), mode: st('mode') },
