@@ -7,13 +7,15 @@ describe('scenario header', () => {
     ['ads=off; notice=off', { positionAds: false, popupNotice: false }],
     [' update = 1.2.0 ;categories=fail', { updateVersion: '1.2.0', failCategories: true }],
     ['categories=ok', { failCategories: false }],
+    ['detail=trial; danmaku=2', { detail: 'trial', danmakuMode: '2' }],
+    ['detail=held:first-load', { heldDetail: 'first-load' }],
   ])('applies "%s"', (header, changed) => {
     const warn = vi.fn();
     expect(applyScenario(DEFAULT_CONTENT_SETTINGS, header, warn)).toEqual({ ...DEFAULT_CONTENT_SETTINGS, ...changed });
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'toString=1', '__proto__=x', 'colour=blue'])(
+  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'toString=1', '__proto__=x', 'colour=blue', 'detail=gone', 'detail=held:', 'detail=held:a/b', 'danmaku=3'])(
     'skips and reports the bad entry "%s"',
     (entry) => {
       const warn = vi.fn();

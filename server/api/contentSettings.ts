@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { DANMAKU_MODE } from '../../src/contract/play';
 
 /** What the shell and browse answers offer; each has an option and an environment setting. */
 export interface ContentSettings {
@@ -12,7 +13,19 @@ export interface ContentSettings {
   bannerCount: number;
   /** whether the category request fails (per request; see failCategoryRequests for a count) */
   failCategories: boolean;
+  /** what every video's detail answers instead of the catalogue's own (null: the catalogue's) */
+  detail: DetailScenario | null;
+  /** a detail request waits until the test route releases this name ("": answers at once) */
+  heldDetail: string;
+  /** the remote configuration's danmaku mode (DANMAKU_MODE) */
+  danmakuMode: string;
 }
+
+/** The detail answers a browser test may ask for, for any video. */
+export const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress'] as const;
+export type DetailScenario = (typeof DETAIL_SCENARIOS)[number];
+
+const HOLD_NAME = /^[\w-]{1,40}$/;
 
 /** The app's own version; the default server version equals it, so no update is offered. */
 export const DEFAULT_UPDATE_VERSION = '1.0.0';
@@ -24,6 +37,9 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   positionAds: true,
   bannerCount: BANNER_COUNT_MAX,
   failCategories: false,
+  detail: null,
+  heldDetail: '',
+  danmakuMode: DANMAKU_MODE.api,
 };
 
 export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
@@ -31,7 +47,8 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
 /**
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
- * "banners=1; ads=off; notice=off; update=1.2.0; categories=fail". Read only with testRoutes.
+ * "banners=1; ads=off; notice=off; update=1.2.0; categories=fail; detail=trial; danmaku=2", or
+ * "detail=held:<name>". Read only with testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
 
@@ -55,6 +72,23 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   categories: (settings, value) => {
     if (value !== 'fail' && value !== 'ok') return false;
     settings.failCategories = value === 'fail';
+    return true;
+  },
+  detail: (settings, value) => {
+    const held = /^held:(.*)$/.exec(value);
+    if (held) {
+      if (!HOLD_NAME.test(held[1])) return false;
+      settings.heldDetail = held[1];
+      return true;
+    }
+    const scenario = DETAIL_SCENARIOS.find((name) => name === value);
+    if (!scenario) return false;
+    settings.detail = scenario;
+    return true;
+  },
+  danmaku: (settings, value) => {
+    if (!Object.values(DANMAKU_MODE).includes(value)) return false;
+    settings.danmakuMode = value;
     return true;
   },
 };

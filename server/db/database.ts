@@ -75,6 +75,8 @@ const SCHEMA_STEPS: readonly string[] = [
      PRIMARY KEY (account_id, video_id)
    );
    CREATE INDEX play_records_by_time ON play_records(account_id, played_at);`,
+  // A composed clip has no MP4 file: its mp4_path is ''.
+  `ALTER TABLE episodes ADD COLUMN subtitle_path TEXT NOT NULL DEFAULT '';`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */
