@@ -3,20 +3,27 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, type HTTPMethods } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { API_METHOD, API_PREFIX, ENDPOINT, RESULT_CODE } from '../src/contract/api';
+import { addressExchangeRoutes } from './api/addressExchange';
 import { addressListBody, defaultAddressList } from './api/addressList';
 import { adPositionRoutes } from './api/adPositions';
 import { apiGuard } from './api/apiGuard';
 import { appNoticeRoutes } from './api/appNotices';
 import { categoryRoutes } from './api/categories';
 import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
+import { danmakuFileRoutes, danmakuIndex, danmakuRoutes } from './api/danmaku';
+import { DetailHolds, detailHoldRoutes } from './api/detailHolds';
 import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './api/envelope';
 import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
 import { playRecordRoutes } from './api/playRecords';
+import { relatedVideoRoutes } from './api/relatedVideos';
 import { remoteConfigData } from './api/remoteConfig';
+import { resolverRoutes } from './api/resolvers';
 import type { RouteContext } from './api/routeContext';
 import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
 import { userInfoRoutes } from './api/userInfo';
+import { videoDetailRoutes } from './api/videoDetail';
+import { videoOpenedRoutes } from './api/videoOpened';
 import type { ApiKeyPair } from './crypto/keyPair';
 import type { DemoDatabase } from './db/database';
 
@@ -35,7 +42,10 @@ export interface DemoAppOptions {
   launchImage?: boolean;
   /** Browser origins allowed besides every loopback origin. */
   corsOrigins?: readonly string[];
-  /** Also serve the generated test media under /test-media (browser tests and benchmarks only). */
+  /**
+   * Also serve the generated test media under /test-media and the release of held detail answers
+   * (browser tests and benchmarks only).
+   */
   testRoutes?: boolean;
   /**
    * What the shell and browse answers offer (update version, popup notice, ads, banner count);
@@ -84,7 +94,11 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   });
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, list: false });
-  if (options.testRoutes) await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
+  const holds = new DetailHolds();
+  if (options.testRoutes) {
+    await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
+    detailHoldRoutes(app, holds);
+  }
 
   app.setNotFoundHandler((_request, reply) => sendPlain(reply.status(404), failureEnvelope(RESULT_CODE.notice, '找不到请求的内容')));
 
@@ -102,6 +116,19 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
 
   app.get(API_PREFIX + ENDPOINT.probe, (_request, reply) => sendPlain(reply, successEnvelope({})));
 
+  const context: RouteContext = {
+    db,
+    publicKey: keys.publicKey,
+    privateKey: keys.privateKey,
+    baseAddress,
+    mediaAddress: (path) => `${baseAddress()}/media/${path}`,
+    settingsFor: contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true),
+  };
+  // What the lines and the remote configuration name besides the API: resolvers, danmaku files.
+  resolverRoutes(app, context);
+  const danmaku = danmakuIndex(context);
+  danmakuFileRoutes(app, danmaku);
+
   await app.register(
     async (api) => {
       api.addHook('preHandler', apiGuard({ db, privateKey: keys.privateKey, now: Date.now }));
@@ -109,7 +136,8 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
       api.route({
         method,
         url: ENDPOINT.remoteConfig,
-        handler: (_request, reply) => sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress())), keys.publicKey),
+        handler: (request, reply) =>
+          sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress(), context.settingsFor(request))), keys.publicKey),
       });
       api.route({
         method,
@@ -117,13 +145,19 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         handler: (_request, reply) =>
           sendPlain(reply, successEnvelope(launchConfigData(baseAddress(), options.launchImage !== false))),
       });
-      const context: RouteContext = {
-        db,
-        publicKey: keys.publicKey,
-        mediaAddress: (path) => `${baseAddress()}/media/${path}`,
-        settingsFor: contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true),
-      };
-      const groups = [adPositionRoutes, appNoticeRoutes, userInfoRoutes, homeSectionRoutes, categoryRoutes(options.failCategoryRequests ?? 0), playRecordRoutes];
+      const groups = [
+        adPositionRoutes,
+        appNoticeRoutes,
+        userInfoRoutes,
+        homeSectionRoutes,
+        categoryRoutes(options.failCategoryRequests ?? 0),
+        playRecordRoutes,
+        videoDetailRoutes(holds),
+        videoOpenedRoutes,
+        relatedVideoRoutes,
+        danmakuRoutes(danmaku),
+        addressExchangeRoutes,
+      ];
       for (const group of groups) group(api, context);
     },
     { prefix: API_PREFIX },

@@ -2,6 +2,7 @@ import { requireAccount } from './apiGuard';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_FIELD as FIELD, PLAY_RECORD_PARAM as PARAM } from '../../src/contract/browse';
 import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import { recentPlayRecords, type PlayRecordRow } from '../db/playRecords';
+import { LINE_NAME } from './playLines';
 import { sendEncrypted, successEnvelope } from './envelope';
 import { answerChecked, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
@@ -9,10 +10,12 @@ import { SIGNED_OUT_MESSAGE } from './userInfo';
 
 const PAGE_SIZE_MAX = 50;
 const PAGE_MAX = 100_000;
-/** Every demo video plays on one line. */
-const LINE_NAME = '默认线路';
 
-function playRecordMap(row: PlayRecordRow, mediaAddress: (path: string) => string): Record<string, string | number> {
+/**
+ * A play record map (PLAY_RECORD_FIELD). The demo keeps no line per record, so every record names
+ * the first line, where the app finds the episode by its name.
+ */
+export function playRecordMap(row: PlayRecordRow, mediaAddress: (path: string) => string): Record<string, string | number> {
   return {
     [FIELD.videoId]: row.videoId,
     [FIELD.title]: row.title,
@@ -23,7 +26,7 @@ function playRecordMap(row: PlayRecordRow, mediaAddress: (path: string) => strin
     [FIELD.cover]: mediaAddress(row.coverPath),
     [FIELD.episodeName]: row.episodeTitle,
     [FIELD.episodeIndex]: row.episodeNumber - 1,
-    [FIELD.lineName]: LINE_NAME,
+    [FIELD.lineName]: LINE_NAME.resolved,
   };
 }
 

@@ -5,6 +5,8 @@ import {
   REWARD_AD_ID_SEPARATOR,
   ROUTE_ID_SEPARATOR,
 } from '../../src/contract/remoteConfig';
+import { DANMAKU_KEY_MODE } from '../../src/contract/play';
+import { DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './contentSettings';
 
 /** Maps each field role of a section to its value, keyed by the contract's field keys. */
 function section<Role extends string>(keys: Record<Role, string>, values: Record<Role, string>): Record<string, string> {
@@ -17,9 +19,10 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  * The demo's remote configuration: all twelve sections, every value a text. Picture addresses
  * point at this back-end's media; the header picture is given relative to the base address, the
  * others absolute, so both forms are served. The ad ids carry a tail after their separators,
- * which the app cuts off.
+ * which the app cuts off. The danmaku come from the API (mode 1) or, by setting, from files under
+ * the base address (mode 2).
  */
-export function remoteConfigData(baseAddress: string): Record<string, unknown> {
+export function remoteConfigData(baseAddress: string, settings: Pick<ContentSettings, 'danmakuMode'> = DEFAULT_CONTENT_SETTINGS): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
     [SECTION.loginMode]: section(FIELD.loginMode, { mode: '1' }),
@@ -48,7 +51,7 @@ export function remoteConfigData(baseAddress: string): Record<string, unknown> {
       header: '/media/pictures/header.jpg',
       splash: picture('splash.jpg'),
     }),
-    [SECTION.danmaku]: section(FIELD.danmaku, { mode: '1', serverAddress: '', keyMode: '1' }),
+    [SECTION.danmaku]: section(FIELD.danmaku, { mode: settings.danmakuMode, serverAddress: baseAddress, keyMode: DANMAKU_KEY_MODE.short }),
     [SECTION.switches]: section(FIELD.switches, {
       report: '1',
       download: '1',
