@@ -28,32 +28,40 @@ export const DANMAKU_KEY_MESSAGE = '弹幕编号无效';
 
 /** A danmaku row of a file: [time seconds, mode, colour, sender, text]. */
 type DanmakuRow = [number, number, string, string, string];
+/** An episode's danmaku: the rows of its file, and the ids the API gives them. */
+interface EpisodeDanmaku {
+  ids: string[];
+  rows: DanmakuRow[];
+}
 
 /** Each episode's danmaku: eight phrases spread evenly over the episode (times in tenths of a second). */
-function episodeDanmaku(episode: EpisodeMediaRow): DanmakuRow[] {
-  return Array.from({ length: ITEMS_PER_EPISODE }, (_, k): DanmakuRow => {
+function episodeDanmaku(episode: EpisodeMediaRow & { videoId: number }): EpisodeDanmaku {
+  const ids: string[] = [];
+  const rows = Array.from({ length: ITEMS_PER_EPISODE }, (_, k): DanmakuRow => {
+    ids.push(`${episode.videoId}-${episode.number}-${k}`);
     const time = Math.round(((k + 0.5) * episode.durationSeconds * 10) / ITEMS_PER_EPISODE) / 10;
     return [time, 1, COLOURS[(k + episode.number) % COLOURS.length], 'demo', PHRASES[(k + episode.number) % PHRASES.length]];
   });
+  return { ids, rows };
 }
 
 export interface DanmakuIndex {
   /** by the API key: short digest of video id + separator + digest of the episode's address */
-  byApiKey: Map<string, DanmakuRow[]>;
+  byApiKey: Map<string, EpisodeDanmaku>;
   /** by the file name's key: short digest + suffix, or the whole digest of the episode's address */
-  byFileKey: Map<string, DanmakuRow[]>;
+  byFileKey: Map<string, EpisodeDanmaku>;
 }
 
 /** The danmaku of every episode on every line, found by the keys the app derives from its address. */
 function buildIndex({ db, mediaAddress }: RouteContext): DanmakuIndex {
   const index: DanmakuIndex = { byApiKey: new Map(), byFileKey: new Map() };
   for (const episode of catalogueEpisodes(db)) {
-    const rows = episodeDanmaku(episode);
+    const danmaku = episodeDanmaku(episode);
     for (const address of episodeAddresses(episode.videoId, episode, mediaAddress)) {
       const digest = md5(address);
-      index.byApiKey.set(shortDigest(md5(`${episode.videoId}${DANMAKU_DIGEST_SEPARATOR}${digest}`)), rows);
-      index.byFileKey.set(shortDigest(digest) + DANMAKU_KEY_SUFFIX, rows);
-      index.byFileKey.set(digest, rows);
+      index.byApiKey.set(shortDigest(md5(`${episode.videoId}${DANMAKU_DIGEST_SEPARATOR}${digest}`)), danmaku);
+      index.byFileKey.set(shortDigest(digest) + DANMAKU_KEY_SUFFIX, danmaku);
+      index.byFileKey.set(digest, danmaku);
     }
   }
   return index;
@@ -69,9 +77,9 @@ export function danmakuIndex(context: RouteContext): () => DanmakuIndex {
   };
 }
 
-function apiItem(row: DanmakuRow, n: number, key: string): Record<string, string> {
+function apiItem(row: DanmakuRow, id: string): Record<string, string> {
   return {
-    [DANMAKU_ITEM.id]: `${key}-${n}`,
+    [DANMAKU_ITEM.id]: id,
     [DANMAKU_ITEM.content]: row[4],
     [DANMAKU_ITEM.colour]: row[2],
     [DANMAKU_ITEM.time]: String(row[0]),
@@ -86,8 +94,8 @@ function apiItem(row: DanmakuRow, n: number, key: string): Record<string, string
 export function danmakuFileRoutes(app: FastifyInstance, index: () => DanmakuIndex): void {
   app.get<{ Params: { file: string } }>(`${DANMAKU_FILE_PATH}:file`, (request, reply) => {
     const { file } = request.params;
-    const rows = file.endsWith(DANMAKU_FILE_SUFFIX) ? index().byFileKey.get(file.slice(0, -DANMAKU_FILE_SUFFIX.length)) : undefined;
-    return sendPlain(reply, { [DANMAKU_FILE_FIELD.check]: rows ? '1' : '', [DANMAKU_FILE_FIELD.list]: rows ?? [] });
+    const danmaku = file.endsWith(DANMAKU_FILE_SUFFIX) ? index().byFileKey.get(file.slice(0, -DANMAKU_FILE_SUFFIX.length)) : undefined;
+    return sendPlain(reply, { [DANMAKU_FILE_FIELD.check]: danmaku ? '1' : '', [DANMAKU_FILE_FIELD.list]: danmaku?.rows ?? [] });
   });
 }
 
@@ -100,8 +108,9 @@ export function danmakuRoutes(index: () => DanmakuIndex): RouteGroup {
       handler: (request, reply) => {
         const key = request.apiParams[DANMAKU_PARAM.key];
         if (typeof key !== 'string' || !/^[0-9a-f]{20}$/.test(key)) return sendPlain(reply, failureEnvelope(RESULT_CODE.message, DANMAKU_KEY_MESSAGE));
-        const rows = index().byApiKey.get(key) ?? [];
-        return sendPlain(reply, successEnvelope({ [LIST_FIELD.list]: rows.map((row, n) => apiItem(row, n, key)) }));
+        const danmaku = index().byApiKey.get(key);
+        const list = danmaku?.rows.map((row, n) => apiItem(row, danmaku.ids[n])) ?? [];
+        return sendPlain(reply, successEnvelope({ [LIST_FIELD.list]: list }));
       },
     });
   };

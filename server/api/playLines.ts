@@ -70,7 +70,12 @@ const LINES: readonly LineKind[] = [
       [LINE_FIELD.normalPostText]: EXCHANGE_TEXT,
     }),
   },
-  { name: LINE_NAME.direct, address: (_videoId, episode, mediaAddress) => mediaAddress(episode.hlsPath), fields: () => ({}) },
+  {
+    name: LINE_NAME.direct,
+    // Episodes share clips; the query makes each episode's address its own (danmaku are found by it).
+    address: (videoId, episode, mediaAddress) => `${mediaAddress(episode.hlsPath)}?episode=${videoId}-${episode.number}`,
+    fields: () => ({}),
+  },
 ];
 
 /** The episode's address on each line, in line order. */

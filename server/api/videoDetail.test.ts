@@ -13,15 +13,13 @@ import {
   PERMISSION_CODE,
   PERMISSION_FIELD as P,
   PLAY_ENDPOINT,
-  SEALED_FIELD,
-  SEALED_MARK,
   VIDEO_DETAIL_FIELD,
 } from '../../src/contract/play';
-import { encryptText } from '../crypto/answerCipher';
 import { generateKeyPair } from '../crypto/keyPair';
 import { createAccount, createSession } from '../db/accounts';
 import { savePlayRecord } from '../db/playRecords';
 import { demoApiApps, type ApiCall } from '../testing/callApi';
+import { sealedDetailParams } from '../testing/videoDetails';
 import { SCENARIO_HEADER } from './contentSettings';
 import { DETAIL_HOLD_PREFIX } from './detailHolds';
 import { LINE_NAME } from './playLines';
@@ -44,14 +42,9 @@ beforeAll(async () => {
 });
 afterAll(apps.closeAll);
 
-function sealed(values: Record<string, string>, key = publicKey): string {
-  return encryptText(key, JSON.stringify(values));
-}
-
-const freshSeal = () => sealed({ [SEALED_FIELD.time]: String(Math.floor(Date.now() / 1000)), [SEALED_FIELD.mark]: SEALED_MARK });
 
 function detail(videoId: number, options: { token?: string; scenario?: string; seal?: string } = {}) {
-  const params = { [DETAIL_PARAM.videoId]: videoId, [DETAIL_PARAM.version]: '1.0.0', [DETAIL_PARAM.sealed]: options.seal ?? freshSeal() };
+  const params = { [DETAIL_PARAM.videoId]: videoId, [DETAIL_PARAM.version]: '1.0.0', [DETAIL_PARAM.sealed]: options.seal ?? sealedDetailParams(publicKey) };
   const headers = options.scenario ? { [SCENARIO_HEADER]: options.scenario } : undefined;
   return call(PLAY_ENDPOINT.videoDetail, params, { token: options.token, headers });
 }
@@ -71,7 +64,7 @@ describe('video detail', () => {
     expect(lines.map((line) => line[LINE_FIELD.name])).toEqual([LINE_NAME.resolved, LINE_NAME.exchanged, LINE_NAME.direct]);
     for (const line of lines) expect(String(line[LINE_FIELD.episodes]).split(EPISODE_SEPARATOR)).toHaveLength(6);
     expect(lines[0][LINE_FIELD.episodes]).not.toMatch(/https?:/);
-    expect(String(lines[2][LINE_FIELD.episodes]).split(EPISODE_SEPARATOR)[0]).toMatch(/^第1集\$https?:\/\/.+\.m3u8$/);
+    expect(String(lines[2][LINE_FIELD.episodes]).split(EPISODE_SEPARATOR)[0]).toMatch(/^第1集\$https?:\/\/.+\.m3u8\?episode=1001-1$/);
     expect(data[DETAIL_FIELD.permission]).toEqual({ [P.watch]: 1, [P.preview]: 0, [P.previewMinutes]: '0', [P.code]: 0, [P.ad]: 0 });
     expect(data[DETAIL_FIELD.ad]).toEqual({});
     expect(data[DETAIL_FIELD.commentCount]).toBe(0);
@@ -92,13 +85,12 @@ describe('video detail', () => {
     expect(envelope).toEqual({ [ENVELOPE.code]: DETAIL_REMOVED_CODE, [ENVELOPE.message]: REMOVED_MESSAGE, [ENVELOPE.data]: {} });
   });
 
-  const now = () => Math.floor(Date.now() / 1000);
   it.each([
     ['no sealed parameters', () => '', SEALED_MESSAGE.unreadable],
-    ['parameters sealed with another key', () => sealed({ [SEALED_FIELD.time]: String(now()), [SEALED_FIELD.mark]: SEALED_MARK }, generateKeyPair().publicKey), SEALED_MESSAGE.unreadable],
-    ['another mark', () => sealed({ [SEALED_FIELD.time]: String(now()), [SEALED_FIELD.mark]: 'other' }), SEALED_MESSAGE.unreadable],
-    ['a time ten minutes old', () => sealed({ [SEALED_FIELD.time]: String(now() - 600), [SEALED_FIELD.mark]: SEALED_MARK }), SEALED_MESSAGE.stale],
-    ['a time that is no number', () => sealed({ [SEALED_FIELD.time]: 'soon', [SEALED_FIELD.mark]: SEALED_MARK }), SEALED_MESSAGE.stale],
+    ['parameters sealed with another key', () => sealedDetailParams(generateKeyPair().publicKey), SEALED_MESSAGE.unreadable],
+    ['another mark', () => sealedDetailParams(publicKey, { mark: 'other' }), SEALED_MESSAGE.unreadable],
+    ['a time ten minutes old', () => sealedDetailParams(publicKey, { ageSeconds: 600 }), SEALED_MESSAGE.stale],
+    ['a time that is no number', () => sealedDetailParams(publicKey, { time: 'soon' }), SEALED_MESSAGE.stale],
   ])('refuses %s with code 3', async (_name, seal, message) => {
     const { envelope, plain } = await detail(1001, { seal: seal() });
     expect(plain).toBe(true);
