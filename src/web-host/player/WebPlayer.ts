@@ -1,5 +1,6 @@
 import type Hls from 'hls.js';
 import type { HlsConfig, LoadPolicy } from 'hls.js';
+import { httpAddress } from '@/platform/webAddress';
 import { hostLog } from '../hostLog';
 import type { HlsClass } from './hlsLoader';
 import type { EventPayload, PlayerEvent } from './playerHostNames';
@@ -160,12 +161,14 @@ export class WebPlayer {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     try {
-      let address = this.address;
-      if (address.startsWith(OFFLINE_PREFIX)) {
-        address = await this.env.resolveOfflineSource(address.slice(OFFLINE_PREFIX.length));
+      let address = httpAddress(this.address);
+      if (this.address.startsWith(OFFLINE_PREFIX)) {
+        address = await this.env.resolveOfflineSource(this.address.slice(OFFLINE_PREFIX.length));
         if (!current()) return this.env.releaseOfflineSource(address);
         this.offlineAddress = address;
       }
+      // Only a downloaded file or a web address is opened, never what else a server may name.
+      if (!address) return this.fail(DECODE_ERROR_CODE, 'the play address is neither a downloaded file nor an http(s) address');
       if (await isPlaylist(address)) {
         const HlsPlayer = await this.env.loadHls().catch((e: unknown) => {
           if (current()) this.fail(NETWORK_ERROR_CODE, `the HLS player did not load: ${String(e)}`);
@@ -280,9 +283,11 @@ export class WebPlayer {
 
   private addSubtitle(): void {
     if (!this.subtitle) return;
+    const address = httpAddress(this.subtitle);
+    if (!address) return hostLog('player: the subtitle address is not an http(s) address; no subtitles');
     const track = document.createElement('track');
     track.kind = 'subtitles';
-    track.src = this.subtitle;
+    track.src = address;
     track.track.addEventListener('cuechange', () => this.onCueChange(track.track));
     this.video.append(track);
     this.track = track;

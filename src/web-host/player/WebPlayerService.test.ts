@@ -163,13 +163,17 @@ describe('web host player', () => {
     expect(env.releaseOfflineSource).toHaveBeenCalledWith('blob:offline/downloads/7/ep1.mp4');
   });
 
-  it('reports a downloaded file that is gone as an error the app does not retry', async () => {
-    const { call, env, seen } = setUp();
+  it.each([
+    ['a downloaded file that is gone', 'file:///downloads/7/ep1.mp4', 'downloads: the downloaded file is not there'],
+    ['an address that is not a web address', 'javascript:alert(1)', 'the play address is neither a downloaded file nor an http(s) address'],
+  ])('reports %s as an error the app does not retry', async (_case, address, message) => {
+    const { call, env, seen, service } = setUp();
     env.resolveOfflineSource.mockRejectedValue(new Error('downloads: the downloaded file is not there'));
     await call(m.createPlayer, 'a', 0);
-    await call(m.setDataSource, 'a', 'file:///downloads/7/ep1.mp4');
+    await call(m.setDataSource, 'a', address);
     await call(m.startPlayback, 'a');
-    await vi.waitFor(() => expect(seen()).toEqual([[N.events.error, { [f.code]: DECODE_ERROR_CODE, [f.message]: 'downloads: the downloaded file is not there', [f.detail]: 'decode' }]]));
+    await vi.waitFor(() => expect(seen()).toEqual([[N.events.error, { [f.code]: DECODE_ERROR_CODE, [f.message]: message, [f.detail]: 'decode' }]]));
+    expect(service.videos()[0].getAttribute('src')).toBeNull();
   });
 
   it('plays a playlist through hls.js, sending the header lines a browser allows', async () => {
