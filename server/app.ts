@@ -67,10 +67,11 @@ const REQUEST_LOG_SERIALIZERS = {
 
 /**
  * The demo back-end. Which answers are encrypted: the remote configuration, the categories, the
- * notice list, the user data and the play records (scrambled and RSA-encrypted) and, by default,
- * the address list (RSA-encrypted only); everything else (the launch configuration, ads, update
- * check, popup notice, home sections, category pages, the probe, every rejection and error) is
- * plain JSON.
+ * notice list, the user data, the play records and the video detail (scrambled and RSA-encrypted)
+ * and, by default, the address list and the second resolver's answers (RSA-encrypted only);
+ * everything else (the launch configuration, ads, update check, popup notice, home sections,
+ * category pages, the play page's other requests, the probe, every rejection and error) is plain
+ * JSON.
  */
 export async function createDemoApp(options: DemoAppOptions): Promise<FastifyInstance> {
   const { db, keys, baseAddress } = options;
