@@ -160,6 +160,9 @@ export class WebPlayer {
     this.detachSource();
     const generation = ++this.generation;
     const current = () => generation === this.generation;
+    // A subtitle belongs to the source it was set with: an episode without one shows none.
+    const subtitle = this.subtitle;
+    this.subtitle = '';
     try {
       let address = httpAddress(this.address);
       if (this.address.startsWith(OFFLINE_PREFIX)) {
@@ -181,7 +184,7 @@ export class WebPlayer {
       } else {
         this.video.src = address;
       }
-      this.addSubtitle();
+      this.addSubtitle(subtitle);
     } catch (e) {
       if (current()) this.fail(DECODE_ERROR_CODE, e instanceof Error ? e.message : String(e));
     }
@@ -281,9 +284,9 @@ export class WebPlayer {
     hls.attachMedia(this.video);
   }
 
-  private addSubtitle(): void {
-    if (!this.subtitle) return;
-    const address = httpAddress(this.subtitle);
+  private addSubtitle(subtitle: string): void {
+    if (!subtitle) return;
+    const address = httpAddress(subtitle);
     if (!address) return hostLog('player: the subtitle address is not an http(s) address; no subtitles');
     const track = document.createElement('track');
     track.kind = 'subtitles';
@@ -292,7 +295,7 @@ export class WebPlayer {
     this.video.append(track);
     this.track = track;
     const index = Array.prototype.indexOf.call(this.video.textTracks, track.track);
-    this.emit('trackAdded', { index, source: this.subtitle });
+    this.emit('trackAdded', { index, source: subtitle });
   }
 
   private onCueChange(track: TextTrack): void {
