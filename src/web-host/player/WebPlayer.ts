@@ -172,7 +172,9 @@ export class WebPlayer {
       }
       // Only a downloaded file or a web address is opened, never what else a server may name.
       if (!address) return this.fail(DECODE_ERROR_CODE, 'the play address is neither a downloaded file nor an http(s) address');
-      if (await isPlaylist(address)) {
+      const playlist = await isPlaylist(address);
+      if (!current()) return;
+      if (playlist) {
         const HlsPlayer = await this.env.loadHls().catch((e: unknown) => {
           if (current()) this.fail(NETWORK_ERROR_CODE, `the HLS player did not load: ${String(e)}`);
           return null;
