@@ -52,6 +52,7 @@ const LaunchImagePage = lazyView(() => import('@/app/launch/LaunchImagePage').th
 const SplashAdPage = lazyView(() => import('@/app/launch/SplashAdPage').then((m) => m.SplashAdPage));
 const HomeTab = lazyView(() => import('@/browse/home/HomeTab').then((m) => m.HomeTab));
 const MineTab = lazyView(() => import('@/user/mine/MineTab').then((m) => m.MineTab));
+const PlayPage = lazyView(() => import('@/play_page/PlayPage').then((m) => m.PlayPage));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
 
@@ -61,7 +62,7 @@ interface Row {
   /** Makers of the route's controllers: each is made and registered in turn before the page is built. */
   controllers: (() => Controller)[];
   guarded?: boolean;
-  /** Shows the route's argument; the play routes show the video id they were given. */
+  /** Shows the route's argument. */
   showsArgument?: boolean;
   page?: () => ReactNode;
 }
@@ -107,8 +108,8 @@ const ROWS: Row[] = [
   { role: 'messageDetail', title: st('消息详情'), controllers: [], guarded: true, showsArgument: true },
   { role: 'textSubmission', title: st('意见反馈'), controllers: [() => new TextSubmissionController()], guarded: true },
   { role: 'favourites', title: st('我的收藏'), controllers: [() => new FavouritesController()], guarded: true },
-  { role: 'playA', title: st('播放'), controllers: playFamily('A'), showsArgument: true },
-  { role: 'playB', title: st('播放'), controllers: playFamily('B'), showsArgument: true },
+  { role: 'playA', title: st('播放'), controllers: playFamily('A'), page: () => <PlayPage family="A" /> },
+  { role: 'playB', title: st('播放'), controllers: playFamily('B'), page: () => <PlayPage family="B" /> },
   { role: 'watchHistory', title: st('观看历史'), controllers: [() => new WatchHistoryController()] },
   { role: 'badgeRows', title: st('我的消息'), controllers: [() => new BadgeRowsController()] },
   { role: 'titledList', title: st('相关列表'), controllers: [() => new TitledListController()], showsArgument: true },

@@ -5,7 +5,7 @@ import { currentTheme } from '@/app/theme/currentTheme';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
-import { intOf } from './mapValues';
+import { intOf } from '@/platform/serverMap';
 import { NetworkImage } from './NetworkImage';
 import { stripFixedText, textOf } from './videoText';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { intOf } from '@/browse/cards/mapValues';
+import { intOf } from '@/platform/serverMap';
 import { PageView } from '@/browse/carousel/PageView';
 import { CategoryGridPage } from '@/browse/category/CategoryGridPage';
 import { CATEGORY_ID_KEY, RECOMMENDED_CATEGORY_ID, type HomeController } from './HomeController';

@@ -2,8 +2,7 @@ import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
 import { cancelCountdown, CountdownTimer, startCountdown } from '@/platform/countdownTimer';
 import { PLAY_RECORD_FIELD } from '@/contract/browse';
-import { intOf } from '@/browse/cards/mapValues';
-import { type ServerMap } from '@/platform/serverMap';
+import { intOf, type ServerMap } from '@/platform/serverMap';
 import { fetchPlayRecords } from './fetchPlayRecords';
 
 export const PILL_TICK_MS = 1000;

@@ -7,7 +7,7 @@ import { OneLineOverflowText } from '@/app/views/OneLineOverflowText';
 import { PLAY_RECORD_FIELD } from '@/contract/browse';
 import { scaleFont, scaledTextStyle, scaleWidth } from '@/platform/screenScale';
 import { useUpdate } from '@/platform/useUpdate';
-import { intOf } from '@/browse/cards/mapValues';
+import { intOf } from '@/platform/serverMap';
 import { textOf } from '@/browse/cards/videoText';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
 import type { ContinueWatchingController } from './ContinueWatchingController';

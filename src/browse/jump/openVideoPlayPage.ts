@@ -3,7 +3,7 @@ import { navigation } from '@/platform/navigation';
 import { ROUTE, type PlayRouteArgument } from '@/app/routes/routeNames';
 import { ROUTE_ID_SEPARATOR } from '@/contract/remoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
-import { intOf } from '@/browse/cards/mapValues';
+import { intOf } from '@/platform/serverMap';
 
 /** Whether the configured id list names the value; empty pieces name nothing. */
 function listed(list: string, value: number): boolean {

@@ -3,8 +3,7 @@ import { ROUTE } from '@/app/routes/routeNames';
 import { MORE_STYLE_ARROW, SECTION_FIELD, SECTION_JUMP } from '@/contract/browse';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { intOf } from '@/browse/cards/mapValues';
-import { type ServerMap } from '@/platform/serverMap';
+import { intOf, type ServerMap } from '@/platform/serverMap';
 import { textOf } from '@/browse/cards/videoText';
 import { HomeController } from '@/browse/home/HomeController';
 
