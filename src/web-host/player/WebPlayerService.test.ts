@@ -163,6 +163,21 @@ describe('web host player', () => {
     expect(env.releaseOfflineSource).toHaveBeenCalledWith('blob:offline/downloads/7/ep1.mp4');
   });
 
+  it('drops a source that a newer one replaced while it was still opening', async () => {
+    const { service, call, env } = setUp();
+    let openFirst!: (address: string) => void;
+    env.resolveOfflineSource.mockImplementationOnce(() => new Promise((resolve) => (openFirst = resolve)));
+    await call(m.createPlayer, 'a', 0);
+    await call(m.setDataSource, 'a', 'file:///downloads/7/ep1.mp4');
+    await call(m.startPlayback, 'a');
+    await call(m.setDataSource, 'a', 'https://media.example/ep2.mp4');
+    await call(m.startPlayback, 'a');
+    await vi.waitFor(() => expect(service.videos()[0].getAttribute('src')).toBe('https://media.example/ep2.mp4'));
+    openFirst('blob:first');
+    await vi.waitFor(() => expect(env.releaseOfflineSource).toHaveBeenCalledWith('blob:first'));
+    expect(service.videos()[0].getAttribute('src')).toBe('https://media.example/ep2.mp4');
+  });
+
   it.each([
     ['a downloaded file that is gone', 'file:///downloads/7/ep1.mp4', 'downloads: the downloaded file is not there'],
     ['an address that is not a web address', 'javascript:alert(1)', 'the play address is neither a downloaded file nor an http(s) address'],
