@@ -12,7 +12,7 @@ import { categoryRoutes } from './api/categories';
 import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
 import { danmakuFileRoutes, danmakuIndex, danmakuRoutes } from './api/danmaku';
 import { DetailHolds, detailHoldRoutes } from './api/detailHolds';
-import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './api/envelope';
+import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './api/envelope';
 import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
 import { playRecordRoutes } from './api/playRecords';
@@ -106,7 +106,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    return sendPlain(reply.status(status), failureEnvelope(RESULT_CODE.notice, status === 500 ? '服务器出错了，请稍后重试' : '请求无效'));
+    return sendPlain(reply.status(status), failureEnvelope(RESULT_CODE.notice, status === 500 ? SERVER_FAULT_MESSAGE : '请求无效'));
   });
 
   app.get('/', (_request, reply) => {

@@ -22,7 +22,7 @@ export interface ContentSettings {
 }
 
 /** The detail answers a browser test may ask for, for any video. */
-export const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress'] as const;
+const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress'] as const;
 export type DetailScenario = (typeof DETAIL_SCENARIOS)[number];
 
 const HOLD_NAME = /^[\w-]{1,40}$/;

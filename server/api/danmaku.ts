@@ -24,7 +24,7 @@ const shortDigest = (digest: string) => digest.slice(12, 32);
 const PHRASES = ['前方高能', '打卡', '画面好清晰', '这段配乐不错', '哈哈哈哈', '第一次看', '名场面', '期待下一集'];
 const COLOURS = ['#FFFFFF', '#FFD700', '#7FDBFF', '#FF851B'];
 const ITEMS_PER_EPISODE = 8;
-export const DANMAKU_KEY_MESSAGE = '弹幕编号无效';
+const DANMAKU_KEY_MESSAGE = '弹幕编号无效';
 
 /** A danmaku row of a file: [time seconds, mode, colour, sender, text]. */
 type DanmakuRow = [number, number, string, string, string];

@@ -19,9 +19,9 @@ export const LINE_NAME = { resolved: '线路一', exchanged: '线路二', direct
 export const RESOLVER_PATH = { empty: '/resolve/empty/', sealed: '/resolve/sealed/', plain: '/resolve/plain/' } as const;
 
 /** The player's agent text of every line; the sealed resolver answers its own. */
-export const LINE_AGENT = 'DemoPlayer/1.0';
+const LINE_AGENT = 'DemoPlayer/1.0';
 /** A header line the first line asks the player to send with its requests. */
-export const LINE_HEADER_LINES = ['X-Demo-Line: resolved'].join(HEADER_LINE_SEPARATOR);
+const LINE_HEADER_LINES = ['X-Demo-Line: resolved'].join(HEADER_LINE_SEPARATOR);
 /** The text the exchanged line's encrypted address request carries besides the address. */
 export const EXCHANGE_TEXT = 'demo-exchange';
 

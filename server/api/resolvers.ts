@@ -10,10 +10,10 @@ import type { RouteContext } from './routeContext';
 /** A resolver's "present" mark: the answer holds an address. */
 const ADDRESS_PRESENT = '1';
 /** What the sealed resolver asks the player to send and be called. */
-export const SEALED_HEADER_LINES = ['X-Demo-Resolver: sealed'].join(HEADER_LINE_SEPARATOR);
-export const SEALED_AGENT = 'DemoPlayer/1.0 (sealed)';
+const SEALED_HEADER_LINES = ['X-Demo-Resolver: sealed'].join(HEADER_LINE_SEPARATOR);
+const SEALED_AGENT = 'DemoPlayer/1.0 (sealed)';
 /** Where the broken-address scenario sends the player: a playlist that is not there. */
-export const BROKEN_MEDIA_PATH = 'clips/missing/index.m3u8';
+const BROKEN_MEDIA_PATH = 'clips/missing/index.m3u8';
 
 function nothingHere(reply: FastifyReply): FastifyReply {
   return sendPlain(reply, { [RESOLVER_FIELD.code]: RESULT_CODE.failure });

@@ -16,7 +16,7 @@ import { playRecordOf } from '../db/playRecords';
 import { findVideo, videoEpisodes, type DetailVideoRow } from '../db/videoDetails';
 import type { DetailScenario } from './contentSettings';
 import type { DetailHolds } from './detailHolds';
-import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './envelope';
+import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { playLines } from './playLines';
 import { playRecordMap } from './playRecords';
 import { answerChecked, textParam, wholeNumberParam } from './requestParams';
@@ -25,7 +25,6 @@ import { sealedParamsProblem } from './sealedParams';
 
 export const REMOVED_MESSAGE = '该视频已下架';
 export const SEALED_MESSAGE = { unreadable: '请求签名无效', stale: '请求签名已过期，请校准设备时间后重试' } as const;
-export const FAILURE_MESSAGE = '服务器出错了，请稍后重试';
 export const VIDEO_ID_MAX = 999_999_999;
 const VERSION_MAX_LENGTH = 40;
 /** How long the trial scenario lets a user watch. */
@@ -83,7 +82,7 @@ function detailData(video: DetailVideoRow, scenario: DetailScenario | null, acco
 }
 
 function answerDetail(request: FastifyRequest, reply: FastifyReply, context: RouteContext, video: DetailVideoRow | undefined, scenario: DetailScenario | null): FastifyReply {
-  if (scenario === 'fail') return sendPlain(reply.status(500), failureEnvelope(RESULT_CODE.notice, FAILURE_MESSAGE));
+  if (scenario === 'fail') return sendPlain(reply.status(500), failureEnvelope(RESULT_CODE.notice, SERVER_FAULT_MESSAGE));
   if (!video || scenario === 'removed') return sendPlain(reply, failureEnvelope(DETAIL_REMOVED_CODE, REMOVED_MESSAGE));
   if (scenario === 'status3') {
     return sendEncrypted(reply, { ...successEnvelope({}), [DETAIL_STATUS_FIELD]: DETAIL_STATUS_HELD }, context.publicKey);
