@@ -104,6 +104,7 @@ export class WebPlayerService extends WebChannel {
       case m.release:
         player.release();
         this.players.delete(identity);
+        hostLog(`player: released ${identity}`);
         return {};
       case m.seekTo:
         await player.seekTo(integer(record(value, 'the seek')[this.names.seekKeys.position], 'the seek position'));
