@@ -74,9 +74,7 @@ function positive(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-export function parseRequestOptions(map: unknown, keys: OptionKeys, separator: string): RequestOptions {
-  if (typeof map !== 'object' || map === null || Array.isArray(map)) return DEFAULT_REQUEST_OPTIONS;
-  const options = map as Record<string, unknown>;
+export function parseRequestOptions(options: Record<string, unknown>, keys: OptionKeys, separator: string): RequestOptions {
   const headers: Record<string, string> = {};
   const refused: string[] = [];
   const lines = Array.isArray(options[keys.headerLines]) ? (options[keys.headerLines] as unknown[]) : [];
