@@ -5,8 +5,8 @@ import { getBaseAddress } from '@/data/api/baseAddress';
 import { apiPost } from '@/data/api/apiClient';
 import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
-import { insertRow, mainDatabaseOrFail, queryEpisodes } from '@/data/store/localStore';
-import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';
+import { insertRow, mainDatabaseOrFail, queryEpisodes, upsertPlayRecord, type PlayRecord } from '@/data/store/localStore';
+import { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
 import type { Row } from '@/data/store/database';
 import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
 import { createElement } from 'react';
@@ -32,7 +32,11 @@ export function exposeTestHooks(): void {
       decodeAnswer: (text: string) => decryptApiBody(unscrambleApiBody(text)),
       store: {
         columns: EPISODE_COLUMN,
+        videoColumns: VIDEO_COLUMN,
         insertEpisode: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),
+        insertVideo: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.videos, values),
+        writePlayRecord: (record: PlayRecord) => upsertPlayRecord(record),
+        playRecords: () => mainDatabaseOrFail().query(TABLE.playRecords),
         queryEpisodes,
       },
       downloads: downloadTestHooks,

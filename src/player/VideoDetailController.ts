@@ -138,7 +138,10 @@ export abstract class VideoDetailController extends Controller {
       answer = await requestVideoDetail(state.videoId.value);
       if (isStale()) return false;
       if (answer && answer[DETAIL_STATUS_FIELD] === DETAIL_STATUS_HELD) {
+        // Nothing will play: neither the page nor the player area may go on loading.
         this.finishLoading();
+        const player = this.playerIfRegistered();
+        if (player) player.loading.value = false;
         this.showHeldDialog();
         return false;
       }
