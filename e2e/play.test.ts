@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { API, hasStatus, setUpDownloads, waitForTask } from './downloadHooks';
-import { expectTopRoute, openRoute, startApp } from './appHooks';
+import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 import {
   expectPlayedPast,
   framesPresented,
@@ -8,7 +8,6 @@ import {
   openPlay,
   playPage,
   playScenario,
-
   videoSeen,
   writeLocalPlayRecord,
 } from './playHooks';
@@ -104,7 +103,7 @@ test.describe('play page', () => {
       expect(await videoSeen(page).then((s) => (typeof s === 'string' ? 0 : s.currentTime))).toBe(0);
       if (button === '复制客服联系方式') {
         await page.goBack();
-        await openRoute(page, (await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes)).playA, { videoId: 1002, downloadRecordKey: 0 });
+        await openRoute(page, (await routes(page)).playA, { videoId: 1002, downloadRecordKey: 0 });
       }
     }
   });
@@ -114,7 +113,7 @@ test.describe('play page', () => {
     await startApp(page);
     // Resume 5 s before the 1-minute trial ends, so the test need not watch the whole minute.
     await writeLocalPlayRecord(page, record(2001, '夜航', '正片', 55_000, 70_000));
-    await openRoute(page, (await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes)).playA, { videoId: 2001, downloadRecordKey: 0 });
+    await openRoute(page, (await routes(page)).playA, { videoId: 2001, downloadRecordKey: 0 });
     await expect(notice(page)).toHaveText('试看结束，登录继续观看', { timeout: 20_000 });
     const seen = await videoSeen(page);
     expect(typeof seen !== 'string' && seen.paused).toBe(true);
@@ -195,8 +194,8 @@ test.describe('play page', () => {
     );
     await waitForTask(page, taskId, hasStatus(3));
     await context.setOffline(true);
-    const routes = await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes);
-    await openRoute(page, routes.playA, { videoId: 3001, downloadRecordKey: key });
+    const r = await routes(page);
+    await openRoute(page, r.playA, { videoId: 3001, downloadRecordKey: key });
     await expectPlayedPast(page, 1);
     await expect(playPage(page).getByTestId('play-title')).toHaveText('离线片');
     await context.setOffline(false);
@@ -223,8 +222,8 @@ test.describe('play page', () => {
     await playPage(page, 'A').getByTestId('playing-layers').click({ position: { x: 180, y: 60 } });
     await expect(playPage(page, 'A').getByTestId('playing-layers')).toHaveAttribute('data-paused', 'true');
     const before = Number((await localPlayRecords(page))[2001].position);
-    const routes = await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes);
-    await openRoute(page, routes.playB, { videoId: 2003, downloadRecordKey: 0 });
+    const r = await routes(page);
+    await openRoute(page, r.playB, { videoId: 2003, downloadRecordKey: 0 });
     await expectPlayedPast(page, 6.5, 'B');
     const records = await localPlayRecords(page);
     expect(Number(records[2003]?.position)).toBeGreaterThanOrEqual(6_000);
@@ -236,8 +235,8 @@ test.describe('play page', () => {
     await openPlay(page, 1001);
     await page.goBack();
     await playScenario(page);
-    const routes = await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes);
-    await openRoute(page, routes.playA, { videoId: 2001, downloadRecordKey: 0 });
+    const r = await routes(page);
+    await openRoute(page, r.playA, { videoId: 2001, downloadRecordKey: 0 });
     await expect(playPage(page).getByTestId('play-title')).toHaveText('夜航', { timeout: 10_000 });
     await expectPlayedPast(page, 0.5);
     const released = await (await fetch(`${API}/test/detail-holds/older/release`, { method: 'POST' })).json();
