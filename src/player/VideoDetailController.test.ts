@@ -268,3 +268,12 @@ describe('episodes', () => {
     expect(detail.videoState.danmakuList).toEqual([{ content: 'second' }]);
   });
 });
+
+describe('a load that breaks', () => {
+  it('shows the network error instead of loading for ever', async () => {
+    vi.mocked(currentConnectivity).mockRejectedValue(new Error('no connectivity service'));
+    const { detail } = registerFamily();
+    await settle();
+    expect([detail.videoState.loading.value, detail.videoState.loadError.value, detail.videoState.errorCode.value]).toEqual([false, true, 500]);
+  });
+});

@@ -41,6 +41,7 @@ import type { PlayerController } from './PlayerController';
 export const REMOVED_MESSAGE = st('视频已下架');
 export const NO_CACHED_DETAIL = st('网络异常，且没有离线缓存');
 export const CACHE_READ_FAILED = st('网络异常，离线缓存读取失败');
+export const LOAD_FAILED = st('加载失败，请稍后重试');
 const HELD_TITLE = st('温馨提示');
 const HELD_MESSAGE = st('该视频暂时无法播放，请联系客服处理：');
 const HELD_COPY = st('复制客服联系方式');
@@ -90,7 +91,7 @@ export abstract class VideoDetailController extends Controller {
     this.videoState.downloadKey.value = intOr(argument?.downloadRecordKey);
     this.videoState.reset();
     this.playerIfRegistered()?.clearDanmaku();
-    void this.loadVideo();
+    void this.startLoad();
     postVideoOpened(this.videoState.videoId.value);
   }
 
@@ -108,7 +109,18 @@ export abstract class VideoDetailController extends Controller {
     this.playerIfRegistered()?.resetPlayerState();
     this.videoState.reset();
     this.playerIfRegistered()?.clearDanmaku();
-    return this.loadVideo();
+    return this.startLoad();
+  }
+
+  /** A load that breaks unexpectedly shows the network error instead of loading for ever. */
+  private async startLoad(): Promise<void> {
+    const generation = this.generation + 1;
+    try {
+      await this.loadVideo();
+    } catch (e) {
+      console.warn(st('video detail: loading failed'), e instanceof Error ? e.message : e);
+      if (generation === this.generation) this.setLoadError(LOAD_FAILED, 500);
+    }
   }
 
   async loadVideo(): Promise<void> {
