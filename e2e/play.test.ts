@@ -67,7 +67,12 @@ test.describe('play page', () => {
   test("an episode's end starts the next", async ({ page }) => {
     await openPlay(page, 1001);
     await expect(playPage(page).getByTestId('play-episode')).toContainText('第1集', { timeout: 10_000 });
-    await expect(playPage(page).getByTestId('play-episode')).toContainText('第2集', { timeout: 20_000 });
+    await expect
+      .poll(async () => {
+        const seen = await videoSeen(page);
+        return typeof seen === 'string' || seen.text.includes('第2集') ? seen : JSON.stringify(seen);
+      }, { timeout: 20_000, message: 'the second episode opens' })
+      .toMatchObject({ text: expect.stringContaining('第2集') });
     await expectPlayedPast(page, 0.5);
   });
 
@@ -206,6 +211,8 @@ test.describe('play page', () => {
     await expectPlayedPast(page, 0.5);
     await page.goBack();
     await expect(page.locator('video')).toHaveCount(0, { timeout: 5_000 });
+    const hostLog = () => page.evaluate(() => (window as unknown as { __webHost: { log(): string[] } }).__webHost.log().join('\n'));
+    await expect.poll(hostLog, { message: 'the host released the player' }).toMatch(/player: released \S+/);
     const segmentsAfter: string[] = [];
     page.on('request', (r) => {
       if (/\.(m4s|ts|m3u8)/.test(r.url())) segmentsAfter.push(r.url());
