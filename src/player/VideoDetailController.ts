@@ -26,6 +26,7 @@ import { showConfirmDialog } from '@/app/helpers/confirmDialog';
 import { ContinueWatchingController } from '@/browse/home/ContinueWatchingController';
 import { serverHistoryApplies } from '@/data/remoteConfig/historyMode';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { refreshRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { findDownloadRecord, findPlayRecord, readCachedDetail } from '@/data/store/playStore';
 import { VIDEO_COLUMN } from '@/data/store/schema';
 import { randomMapItem } from '@/data/format/randomMapItem';
@@ -83,6 +84,7 @@ export abstract class VideoDetailController extends Controller {
 
   onStart(): void {
     sendPlayPageSwitch(true);
+    refreshRemoteConfig();
     if (registry.isRegistered(ContinueWatchingController)) registry.find(ContinueWatchingController).stopContinueWatching();
     this.noticeCountdown.onTick = (left) => this.onNoticeCountdownTick(left);
     this.nextEpisodeCountdown.onTick = (left) => this.onNextEpisodeCountdownTick(left);
