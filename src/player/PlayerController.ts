@@ -284,7 +284,7 @@ export abstract class PlayerController extends Controller {
     this.playGeneration++;
     this.resetPlayerState();
     this.resetCurrentAddress();
-    void this.checkMobileData();
+    this.checkMobileData().catch(() => undefined);
     this.choosePlayPath();
   }
 
