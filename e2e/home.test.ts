@@ -4,6 +4,7 @@ import { savePlayRecord } from '../server/db/playRecords';
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM } from '../src/contract/shell';
 import { expectTopRoute, startApp } from './appHooks';
 import { storedSession } from './storedSession';
+import { playPage } from './playHooks';
 
 const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
 
@@ -55,7 +56,6 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
 
 const shift = (page: Page) => page.getByTestId('tab-strip-shift');
 const carousel = (page: Page) => page.getByTestId('banner-carousel');
-const routeArgument = (page: Page) => page.locator('.nav-page:not(.nav-leaving)').last().getByTestId('route-argument');
 
 /** A signed-in viewer whose newest play record is the given episode; the app finds the session stored. */
 async function viewerWhoWatched(page: Page, videoId: number, episodeNumber: number): Promise<void> {
@@ -212,13 +212,13 @@ test.describe('home tab', () => {
     await expect(page.locator('.nav-page:not(.nav-leaving)').last().getByTestId('title-bar')).toHaveText('动漫精选');
   });
 
-  test('a card opens the first play route, or the second for a configured type, with its video id', async ({ page }) => {
+  test('a card opens the first play route, or the second for a configured type, with its video', async ({ page }) => {
     const routes = await openHome(page);
     const firstCard = page.getByTestId('video-section').filter({ hasText: '热播剧集' }).getByTestId('video-card').first();
     const id = Number(await firstCard.getAttribute('data-video-id'));
     await firstCard.click();
     await expectTopRoute(page, routes.playA);
-    await expect(routeArgument(page)).toHaveText(JSON.stringify({ videoId: id, downloadRecordKey: 0 }));
+    await expect(playPage(page, 'A')).toHaveAttribute('data-video-id', String(id));
 
     await page.goBack();
     await expectTopRoute(page, routes.index);
@@ -228,14 +228,14 @@ test.describe('home tab', () => {
     const varietyId = Number(await variety.getAttribute('data-video-id'));
     await variety.click();
     await expectTopRoute(page, routes.playB);
-    await expect(routeArgument(page)).toHaveText(JSON.stringify({ videoId: varietyId, downloadRecordKey: 0 }));
+    await expect(playPage(page, 'B')).toHaveAttribute('data-video-id', String(varietyId));
   });
 
   test('a tap on the first banner follows its jump target to the video', async ({ page }) => {
     const routes = await openHome(page);
     await page.getByTestId('picture-banner').nth(1).click();
     await expectTopRoute(page, routes.playA);
-    await expect(routeArgument(page)).toHaveText(JSON.stringify({ videoId: 1001, downloadRecordKey: 0 }));
+    await expect(playPage(page, 'A')).toHaveAttribute('data-video-id', String(1001));
   });
 
   test('the pill waits for the first activity, counts 9S down to 1S and vanishes', async ({ page }) => {
@@ -266,6 +266,6 @@ test.describe('home tab', () => {
     await pill.click();
     // Video 2003 is on the configured list of the second play route.
     await expectTopRoute(page, routes.playB);
-    await expect(routeArgument(page)).toHaveText(JSON.stringify({ videoId: 2003, downloadRecordKey: 0 }));
+    await expect(playPage(page, 'B')).toHaveAttribute('data-video-id', String(2003));
   });
 });

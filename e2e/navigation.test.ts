@@ -28,7 +28,7 @@ test.describe('route stack', () => {
     await openRoute(page, r.watchHistory);
     await openRoute(page, r.playA, { videoId: 42, downloadRecordKey: 0 });
     await expectTopRoute(page, r.playA);
-    await expect(page.getByTestId('route-argument').last()).toContainText('"videoId":42');
+    await expect(page.locator(`[data-route="${r.playA}"]`).getByTestId('play-page')).toHaveAttribute('data-video-id', '42');
     await page.goBack();
     await expectTopRoute(page, r.watchHistory);
     await expect(page.locator(`[data-route="${r.playA}"]`)).toHaveCount(0);

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, type HTTPMethods } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { API_METHOD, API_PREFIX, ENDPOINT, RESULT_CODE } from '../src/contract/api';
+import { addressExchangeRoutes } from './api/addressExchange';
 import { addressListBody, defaultAddressList } from './api/addressList';
 import { accountRoutes } from './api/accountRoutes';
 import { adPositionRoutes } from './api/adPositions';
@@ -10,20 +11,26 @@ import { apiGuard } from './api/apiGuard';
 import { appNoticeRoutes } from './api/appNotices';
 import { categoryRoutes } from './api/categories';
 import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
-import { failureEnvelope, sendEncrypted, sendPlain, successEnvelope } from './api/envelope';
+import { danmakuFileRoutes, danmakuIndex, danmakuRoutes } from './api/danmaku';
+import { DetailHolds, detailHoldRoutes } from './api/detailHolds';
+import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './api/envelope';
 import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
 import { mediaScenarioHook } from './api/mediaScenarios';
 import { playRecordRoutes } from './api/playRecords';
 import { messageRoutes } from './api/messages';
 import { extraTabRoutes } from './api/extraTab';
+import { relatedVideoRoutes } from './api/relatedVideos';
 import { remoteConfigData } from './api/remoteConfig';
+import { resolverRoutes } from './api/resolvers';
 import type { RouteContext } from './api/routeContext';
 import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
 import { userInfoRoutes } from './api/userInfo';
 import { searchRoutes } from './api/search';
 import { favouriteRoutes } from './api/favourites';
 import { taggedListRoutes } from './api/taggedLists';
+import { videoDetailRoutes } from './api/videoDetail';
+import { videoOpenedRoutes } from './api/videoOpened';
 import type { ApiKeyPair } from './crypto/keyPair';
 import type { DemoDatabase } from './db/database';
 
@@ -42,7 +49,10 @@ export interface DemoAppOptions {
   launchImage?: boolean;
   /** Browser origins allowed besides every loopback origin. */
   corsOrigins?: readonly string[];
-  /** Also serve the generated test media under /test-media (browser tests and benchmarks only). */
+  /**
+   * Also serve the generated test media under /test-media and the release of held detail answers
+   * (browser tests and benchmarks only).
+   */
   testRoutes?: boolean;
   /**
    * What the shell and browse answers offer (update version, popup notice, ads, banner count);
@@ -64,10 +74,11 @@ const REQUEST_LOG_SERIALIZERS = {
 
 /**
  * The demo back-end. Which answers are encrypted: the remote configuration, the categories, the
- * notice list, the user data and the play records (scrambled and RSA-encrypted) and, by default,
- * the address list (RSA-encrypted only); everything else (the launch configuration, ads, update
- * check, popup notice, home sections, category pages, log-in, registration, the play-record
- * upload, the probe, every rejection and error) is plain JSON.
+ * notice list, the user data, the play records and the video detail (scrambled and RSA-encrypted)
+ * and, by default, the address list and the second resolver's answers (RSA-encrypted only);
+ * everything else (the launch configuration, ads, update check, popup notice, home sections,
+ * category pages, log-in, registration, the play-record upload, the play page's other requests,
+ * the probe, every rejection and error) is plain JSON.
  */
 export async function createDemoApp(options: DemoAppOptions): Promise<FastifyInstance> {
   const { db, keys, baseAddress } = options;
@@ -92,14 +103,18 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
 
   if (options.testRoutes) mediaScenarioHook(app, MEDIA_DIR);
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, list: false });
-  if (options.testRoutes) await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
+  const holds = new DetailHolds();
+  if (options.testRoutes) {
+    await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
+    detailHoldRoutes(app, holds);
+  }
 
   app.setNotFoundHandler((_request, reply) => sendPlain(reply.status(404), failureEnvelope(RESULT_CODE.notice, '找不到请求的内容')));
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    return sendPlain(reply.status(status), failureEnvelope(RESULT_CODE.notice, status === 500 ? '服务器出错了，请稍后重试' : '请求无效'));
+    return sendPlain(reply.status(status), failureEnvelope(RESULT_CODE.notice, status === 500 ? SERVER_FAULT_MESSAGE : '请求无效'));
   });
 
   app.get('/', (_request, reply) => {
@@ -110,15 +125,28 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
 
   app.get(API_PREFIX + ENDPOINT.probe, (_request, reply) => sendPlain(reply, successEnvelope({})));
 
+  const context: RouteContext = {
+    db,
+    publicKey: keys.publicKey,
+    privateKey: keys.privateKey,
+    baseAddress,
+    mediaAddress: (path) => `${baseAddress()}/media/${path}`,
+    settingsFor: contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true),
+  };
+  // What the lines and the remote configuration name besides the API: resolvers, danmaku files.
+  resolverRoutes(app, context);
+  const danmaku = danmakuIndex(context);
+  danmakuFileRoutes(app, danmaku);
+
   await app.register(
     async (api) => {
       api.addHook('preHandler', apiGuard({ db, privateKey: keys.privateKey, now: Date.now }));
       const method = API_METHOD as HTTPMethods;
-      const settingsFor = contentSettingsReader({ ...DEFAULT_CONTENT_SETTINGS, ...options.content }, options.testRoutes === true);
       api.route({
         method,
         url: ENDPOINT.remoteConfig,
-        handler: (request, reply) => sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress(), settingsFor(request))), keys.publicKey),
+        handler: (request, reply) =>
+          sendEncrypted(reply, successEnvelope(remoteConfigData(baseAddress(), context.settingsFor(request))), keys.publicKey),
       });
       api.route({
         method,
@@ -126,12 +154,6 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         handler: (_request, reply) =>
           sendPlain(reply, successEnvelope(launchConfigData(baseAddress(), options.launchImage !== false))),
       });
-      const context: RouteContext = {
-        db,
-        publicKey: keys.publicKey,
-        mediaAddress: (path) => `${baseAddress()}/media/${path}`,
-        settingsFor,
-      };
       const groups = [
         adPositionRoutes,
         appNoticeRoutes,
@@ -145,6 +167,11 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         accountRoutes,
         messageRoutes,
         extraTabRoutes,
+        videoDetailRoutes(holds),
+        videoOpenedRoutes,
+        relatedVideoRoutes,
+        danmakuRoutes(danmaku),
+        addressExchangeRoutes,
       ];
       for (const group of groups) group(api, context);
     },

@@ -1,5 +1,6 @@
 // Checks the built bundle: no plain app texts from a sample of route names and settings keys,
-// and reports the gzipped size of the JavaScript the first page loads.
+// hls.js only in a chunk of its own that the first page does not load, and reports the gzipped
+// size of the JavaScript the first page loads.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,6 +8,8 @@ import { gzipSync } from 'node:zlib';
 const dist = process.argv[2] ?? 'dist';
 const SAMPLE = ['/splashPage', '/userLoginPage', '/favouritesPage', '/videoPlayPageA', '/downloadQueuePage', 'themeFollowSystem', 'themeDarkMode', 'firstLaunchPending'];
 const INITIAL_JS_BUDGET_KB = 160;
+/** An event name of hls.js, found in its code and nowhere else. */
+const HLS_MARK = 'hlsMediaAttaching';
 
 const assets = join(dist, 'assets');
 const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
@@ -24,6 +27,15 @@ for (const file of scripts) {
 }
 
 const initial = scripts.filter((f) => html.includes(f) || html.includes(`assets/${f}`));
+const withHls = scripts.filter((f) => readFileSync(join(assets, f), 'utf8').includes(HLS_MARK));
+if (withHls.length === 0) {
+  console.error('hls.js is not in the bundle');
+  failed = true;
+}
+for (const file of withHls.filter((f) => initial.includes(f))) {
+  console.error(`hls.js is in ${file}, which the first page loads`);
+  failed = true;
+}
 const gzipped = initial.reduce((sum, f) => sum + gzipSync(readFileSync(join(assets, f))).length, 0);
 console.info(`initial JavaScript: ${initial.join(', ')} — ${(gzipped / 1024).toFixed(1)} KB gzipped (budget ${INITIAL_JS_BUDGET_KB} KB)`);
 if (gzipped > INITIAL_JS_BUDGET_KB * 1024) {

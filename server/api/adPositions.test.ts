@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENVELOPE, RESULT_CODE } from '../../src/contract/api';
+import { AD_LIST_PARAM, AD_SLOT_KIND, PLAY_ENDPOINT } from '../../src/contract/play';
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '../../src/contract/shell';
 import { demoApiApps, type ApiCall } from '../testing/callApi';
 
@@ -81,5 +82,23 @@ describe('ad position request', () => {
   ])('refuses %s with code 3 and a message', async (_name, params, message) => {
     const { envelope } = await call(SHELL_ENDPOINT.adPosition, params);
     expect(envelope).toEqual({ [ENVELOPE.code]: RESULT_CODE.message, [ENVELOPE.message]: message, [ENVELOPE.data]: {} });
+  });
+});
+
+describe('ad list of a kind', () => {
+  async function kindAds(kind: number, caller: ApiCall = call) {
+    const { envelope } = await caller(PLAY_ENDPOINT.adList, { [AD_LIST_PARAM.kind]: kind, [AD_LIST_PARAM.package]: 'demo.vod' });
+    return (envelope[ENVELOPE.data] as Record<string, Record<string, unknown>[]>)[AD_FIELD.list];
+  }
+
+  it('answers the play page ad slot one picture ad with an http(s) address, other kinds none', async () => {
+    const [ad, ...more] = await kindAds(AD_SLOT_KIND);
+    expect(more).toEqual([]);
+    expect(ad).toMatchObject({ [AD_FIELD.type]: JUMP_TYPE.externalAddress, [AD_FIELD.image]: expect.stringMatching(/^https?:\/\//), [AD_FIELD.address]: expect.stringMatching(/^https?:\/\//) });
+    expect(await kindAds(AD_SLOT_KIND + 1)).toEqual([]);
+  });
+
+  it('answers none when the ads are turned off', async () => {
+    expect(await kindAds(AD_SLOT_KIND, await appWith({ content: { positionAds: false } }))).toEqual([]);
   });
 });

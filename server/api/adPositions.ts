@@ -1,4 +1,5 @@
 import { SEARCH_BANNER_POSITION } from '../../src/contract/browse';
+import { AD_LIST_PARAM, AD_SLOT_KIND, PLAY_ENDPOINT } from '../../src/contract/play';
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '../../src/contract/shell';
 import { USER_AD_POSITION } from '../../src/contract/user';
 import type { ContentSettings } from './contentSettings';
@@ -65,7 +66,16 @@ function positionAds(position: number, settings: ContentSettings, media: (path: 
   }
 }
 
-/** The ad position request: the position's ads as { list }, plain JSON; no ads is an empty list. */
+/** The sample ads of each ad kind the demo fills: the play page's ad slot. */
+function kindAds(kind: number, settings: ContentSettings, media: (path: string) => string): AdItem[] {
+  if (!settings.positionAds || kind !== AD_SLOT_KIND) return [];
+  return [externalAd('演示播放页广告', media('pictures/header.jpg'))];
+}
+
+/**
+ * The ad position request and the ad list of a kind: the ads as { list }, plain JSON; no ads is
+ * an empty list.
+ */
 export const adPositionRoutes: RouteGroup = (api, { mediaAddress, settingsFor }) => {
   api.route({
     method: API_ROUTE_METHOD,
@@ -77,6 +87,16 @@ export const adPositionRoutes: RouteGroup = (api, { mediaAddress, settingsFor })
         textParam(request.apiParams, AD_POSITION_PARAM.package, '应用包名', PACKAGE_MAX_LENGTH);
         const list = positionAds(position, settingsFor(request), mediaAddress);
         return sendPlain(reply, successEnvelope({ [AD_FIELD.list]: list }));
+      }),
+  });
+  api.route({
+    method: API_ROUTE_METHOD,
+    url: PLAY_ENDPOINT.adList,
+    handler: (request, reply) =>
+      answerChecked(reply, () => {
+        const kind = wholeNumberParam(request.apiParams, AD_LIST_PARAM.kind, '广告类型', { min: 0, max: POSITION_MAX });
+        textParam(request.apiParams, AD_LIST_PARAM.package, '应用包名', PACKAGE_MAX_LENGTH);
+        return sendPlain(reply, successEnvelope({ [AD_FIELD.list]: kindAds(kind, settingsFor(request), mediaAddress) }));
       }),
   });
 };

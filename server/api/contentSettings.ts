@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { DANMAKU_MODE } from '../../src/contract/play';
 
 /** What the shell and browse answers offer; each has an option and an environment setting. */
 export interface ContentSettings {
@@ -26,11 +27,23 @@ export interface ContentSettings {
   directSubmission: boolean;
   /** whether clearing the messages fails */
   failMessageClear: boolean;
+  /** what every video's detail answers instead of the catalogue's own (null: the catalogue's) */
+  detail: DetailScenario | null;
+  /** a detail request waits until the test route releases this name ("": answers at once) */
+  heldDetail: string;
+  /** the remote configuration's danmaku mode (DANMAKU_MODE) */
+  danmakuMode: string;
 }
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
 export type LoginModeSetting = (typeof LOGIN_MODE_SETTINGS)[number];
 export const USER_INFO_DELAY_MAX_MS = 10_000;
+
+/** The detail answers a browser test may ask for, for any video. */
+const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress'] as const;
+export type DetailScenario = (typeof DETAIL_SCENARIOS)[number];
+
+const HOLD_NAME = /^[\w-]{1,40}$/;
 
 /** The app's own version; the default server version equals it, so no update is offered. */
 export const DEFAULT_UPDATE_VERSION = '1.0.0';
@@ -49,6 +62,9 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   localHistory: false,
   directSubmission: false,
   failMessageClear: false,
+  detail: null,
+  heldDetail: '',
+  danmakuMode: DANMAKU_MODE.api,
 };
 
 function isLoginMode(value: string): value is LoginModeSetting {
@@ -61,8 +77,8 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail; login=phone;
- * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail". Read only
- * with testRoutes.
+ * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; detail=trial;
+ * danmaku=2", or "detail=held:<name>". Read only with testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
 
@@ -102,6 +118,23 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   historyMode: (settings, value) => choice(value, ['local', 'server'], (v) => (settings.localHistory = v === 'local')),
   submission: (settings, value) => choice(value, ['direct', 'confirm'], (v) => (settings.directSubmission = v === 'direct')),
   messages: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.failMessageClear = v === 'fail')),
+  detail: (settings, value) => {
+    const held = /^held:(.*)$/.exec(value);
+    if (held) {
+      if (!HOLD_NAME.test(held[1])) return false;
+      settings.heldDetail = held[1];
+      return true;
+    }
+    const scenario = DETAIL_SCENARIOS.find((name) => name === value);
+    if (!scenario) return false;
+    settings.detail = scenario;
+    return true;
+  },
+  danmaku: (settings, value) => {
+    if (!Object.values(DANMAKU_MODE).includes(value)) return false;
+    settings.danmakuMode = value;
+    return true;
+  },
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

@@ -6,6 +6,9 @@ import { encryptAnswer } from '../crypto/answerCipher';
 /** The answer envelope every API endpoint sends: { code, msg, data }. */
 export type Envelope = Record<string, unknown>;
 
+/** What a server fault (HTTP 500) tells the app. */
+export const SERVER_FAULT_MESSAGE = '服务器出错了，请稍后重试';
+
 export function successEnvelope(data: unknown, message = ''): Envelope {
   return { [ENVELOPE.code]: RESULT_CODE.success, [ENVELOPE.message]: message, [ENVELOPE.data]: data };
 }

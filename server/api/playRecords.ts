@@ -3,6 +3,7 @@ import { ACCOUNT_REFUSED_CODE, PLAY_RECORD_UPLOAD_MAX, PLAY_RECORD_UPLOAD_PARAM 
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_FIELD as FIELD, PLAY_RECORD_PARAM as PARAM } from '../../src/contract/browse';
 import type { DemoDatabase } from '../db/database';
 import { clearPlayRecords, deletePlayRecord, mergePlayRecord, recentPlayRecords, type PlayProgress, type PlayRecordRow } from '../db/playRecords';
+import { LINE_NAME } from './playLines';
 import { sendEncrypted, sendPlain, successEnvelope } from './envelope';
 import { answerChecked, ParamError, textParam, wholeNumberParam } from './requestParams';
 import { HISTORY_FIELD, HISTORY_PAGE_SIZE, HISTORY_PARAM, USER_ENDPOINT } from '../../src/contract/user';
@@ -11,10 +12,12 @@ import { accountChangeRoute, SIGNED_OUT } from './accountChange';
 
 const PAGE_SIZE_MAX = 50;
 const PAGE_MAX = 100_000;
-/** Every demo video plays on one line. */
-const LINE_NAME = '默认线路';
 
-function playRecordMap(row: PlayRecordRow, mediaAddress: (path: string) => string): Record<string, string | number> {
+/**
+ * A play record map (PLAY_RECORD_FIELD). The demo keeps no line per record, so every record names
+ * the first line, where the app finds the episode by its name.
+ */
+export function playRecordMap(row: PlayRecordRow, mediaAddress: (path: string) => string): Record<string, string | number> {
   return {
     [FIELD.videoId]: row.videoId,
     [FIELD.title]: row.title,
@@ -25,7 +28,7 @@ function playRecordMap(row: PlayRecordRow, mediaAddress: (path: string) => strin
     [FIELD.cover]: mediaAddress(row.coverPath),
     [FIELD.episodeName]: row.episodeTitle,
     [FIELD.episodeIndex]: row.episodeNumber - 1,
-    [FIELD.lineName]: LINE_NAME,
+    [FIELD.lineName]: LINE_NAME.resolved,
   };
 }
 

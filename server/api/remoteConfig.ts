@@ -6,6 +6,7 @@ import {
   ROUTE_ID_SEPARATOR,
 } from '../../src/contract/remoteConfig';
 import { LOGIN_MODE } from '../../src/contract/account';
+import { DANMAKU_KEY_MODE } from '../../src/contract/play';
 import { SWITCH_ON } from '../../src/contract/switches';
 import { DIRECT_SUBMISSION_MODE, LOCAL_HISTORY_MODE, SHARE_VALUE_PLACEHOLDER } from '../../src/contract/user';
 import type { ContentSettings } from './contentSettings';
@@ -22,12 +23,13 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  * point at this back-end's media; the header picture is given relative to the base address, the
  * others absolute, so both forms are served. The ad ids carry a tail after their separators,
  * which the app cuts off. The log-in mode picks the registration form the app shows; a browser
- * test's scenario may switch the extra tab on, keep history on the device and send submissions
- * without a confirmation.
+ * test's scenario may switch the extra tab on, keep history on the device, send submissions without
+ * a confirmation, and take the danmaku from the API (mode 1) or from files under the base address
+ * (mode 2).
  */
 export function remoteConfigData(
   baseAddress: string,
-  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission'>,
+  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'danmakuMode'>,
 ): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
@@ -58,7 +60,7 @@ export function remoteConfigData(
       header: '/media/pictures/header.jpg',
       splash: picture('splash.jpg'),
     }),
-    [SECTION.danmaku]: section(FIELD.danmaku, { mode: '1', serverAddress: '', keyMode: '1' }),
+    [SECTION.danmaku]: section(FIELD.danmaku, { mode: settings.danmakuMode, serverAddress: baseAddress, keyMode: DANMAKU_KEY_MODE.short }),
     [SECTION.switches]: section(FIELD.switches, {
       report: '1',
       download: '1',

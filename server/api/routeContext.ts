@@ -9,6 +9,10 @@ export interface RouteContext {
   db: DemoDatabase;
   /** encrypts the answers that are sent encrypted */
   publicKey: KeyObject;
+  /** decrypts what the app seals with the public key */
+  privateKey: KeyObject;
+  /** the address the app reaches this back-end at, without a trailing "/" */
+  baseAddress: () => string;
   /** the address of a file under the media folder, e.g. "covers/1001.jpg" */
   mediaAddress: (path: string) => string;
   /** the settings for one request (the server's, or a browser test's scenario) */

@@ -1,7 +1,6 @@
 import type { KeyObject } from 'node:crypto';
-import { RSA_BLOCK_BYTES } from '../../src/contract/crypto';
 import { TIME_TOKEN_WINDOW_MS } from '../../src/contract/api';
-import { decryptBlock } from '../crypto/rsaBlocks';
+import { decryptSealedText } from '../crypto/rsaBlocks';
 
 export type TimeTokenCheck = { ok: true; sentAt: number } | { ok: false; problem: 'missing' | 'undecryptable' | 'stale' };
 
@@ -12,7 +11,10 @@ export const TIME_TOKEN_MESSAGE = {
   stale: '时间令牌已过期，请校准设备时间后重试',
 } as const;
 
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+/** Whether a time the app sent (milliseconds) is within TIME_TOKEN_WINDOW_MS of `now` either way. */
+export function isFresh(sentAt: number, now: number): boolean {
+  return Math.abs(now - sentAt) <= TIME_TOKEN_WINDOW_MS;
+}
 
 /**
  * Checks the time token: Base64 of one RSA block holding decimal milliseconds since the epoch,
@@ -20,14 +22,9 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
  */
 export function checkTimeToken(token: unknown, privateKey: KeyObject, now: number): TimeTokenCheck {
   if (typeof token !== 'string' || token.trim() === '') return { ok: false, problem: 'missing' };
-  // A "+" sent unescaped in a query arrives as a blank.
-  const base64 = token.trim().replace(/ /g, '+');
-  if (!BASE64.test(base64)) return { ok: false, problem: 'undecryptable' };
-  const block = Buffer.from(base64, 'base64');
-  if (block.length !== RSA_BLOCK_BYTES) return { ok: false, problem: 'undecryptable' };
-  const plain = decryptBlock(privateKey, block)?.toString('utf8') ?? '';
+  const plain = decryptSealedText(privateKey, token) ?? '';
   if (!/^\d{1,15}$/.test(plain)) return { ok: false, problem: 'undecryptable' };
   const sentAt = Number(plain);
-  if (Math.abs(now - sentAt) > TIME_TOKEN_WINDOW_MS) return { ok: false, problem: 'stale' };
+  if (!isFresh(sentAt, now)) return { ok: false, problem: 'stale' };
   return { ok: true, sentAt };
 }

@@ -29,3 +29,29 @@ export function decryptBlock(privateKey: KeyObject, block: Uint8Array): Buffer |
   if (separator < 10) return null;
   return raw.subarray(separator + 1);
 }
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * The text the app sealed with encryptBlocks' scheme and sent Base64 in a parameter, or null when
+ * it is no such text. A "+" sent unescaped in a query arrives as a blank.
+ */
+export function decryptSealedText(privateKey: KeyObject, sealed: unknown): string | null {
+  if (typeof sealed !== 'string') return null;
+  const base64 = sealed.trim().replace(/ /g, '+');
+  if (!BASE64.test(base64)) return null;
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length === 0 || bytes.length % RSA_BLOCK_BYTES !== 0) return null;
+  const parts: Buffer[] = [];
+  for (let start = 0; start < bytes.length; start += RSA_BLOCK_BYTES) {
+    const part = decryptBlock(privateKey, bytes.subarray(start, start + RSA_BLOCK_BYTES));
+    if (!part) return null;
+    parts.push(part);
+  }
+  const text = new TextDecoder('utf-8', { fatal: true });
+  try {
+    return text.decode(Buffer.concat(parts));
+  } catch {
+    return null;
+  }
+}

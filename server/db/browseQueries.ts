@@ -91,3 +91,9 @@ export function categoryVideos(
     ORDER BY ${ORDER_BY[query.sort]} LIMIT ? OFFSET ?`;
   return db.prepare(sql).all(...args, query.limit, query.offset) as VideoCardRow[];
 }
+
+/** Up to `limit` other videos of the category, most watched first. */
+export function relatedVideos(db: DemoDatabase, query: { categoryId: number; videoId: number; limit: number }): VideoCardRow[] {
+  const sql = `SELECT ${CARD_COLUMNS} ${FROM_VIDEOS} WHERE v.category_id = ? AND v.id <> ? ORDER BY ${ORDER_BY.popular} LIMIT ?`;
+  return db.prepare(sql).all(query.categoryId, query.videoId, query.limit) as VideoCardRow[];
+}

@@ -8,7 +8,7 @@ import { openDatabase } from './database';
 const seedText = readFileSync(CATALOGUE_SEED_FILE, 'utf8');
 
 /** Just enough of the seed's shape for the tests to break it in place. */
-type SeedJson = { videos: (Record<string, unknown> & { episodes: Record<string, unknown>[] })[] };
+type SeedJson = { clips: Record<string, Record<string, unknown>>; videos: (Record<string, unknown> & { episodes: Record<string, unknown>[] })[] };
 
 function withSeed(change: (seed: SeedJson) => void): unknown {
   const seed = JSON.parse(seedText);
@@ -48,7 +48,8 @@ describe('the catalogue seed', () => {
 
   it('names only media files that exist', () => {
     const seed = parseCatalogueSeed(JSON.parse(seedText));
-    const paths = [...Object.values(seed.clips).flatMap((c) => [c.hls, c.mp4]), ...seed.videos.map((v) => v.cover)];
+    const clipPaths = Object.values(seed.clips).flatMap((c) => [c.hls, c.subtitles, ...(c.mp4 ? [c.mp4] : [])]);
+    const paths = [...clipPaths, ...seed.videos.map((v) => v.cover)];
     expect(paths.filter((path) => !existsSync(join(MEDIA_DIR, path)))).toEqual([]);
   });
 
@@ -63,6 +64,8 @@ describe('the catalogue seed', () => {
       single.episodes.push({ ...single.episodes[0], number: 2 });
     }, /more than one episode/],
     ['a title that is not a text', (s: SeedJson) => (s.videos[0].title = 7), /needs a text "title"/],
+    ['a clip composed from a composed clip', (s: SeedJson) => (s.clips.aurora.from = 'long'), /composed "from" no encoded clip/],
+    ['an encoded clip without its MP4', (s: SeedJson) => delete s.clips.aurora.mp4, /needs a text "mp4"/],
   ])('rejects a seed with %s', (_name, change, message) => {
     expect(() => parseCatalogueSeed(withSeed(change))).toThrow(message);
   });

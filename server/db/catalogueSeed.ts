@@ -4,7 +4,10 @@ import type { DemoDatabase } from './database';
 
 export interface SeedClip {
   hls: string;
-  mp4: string;
+  /** absent for a clip composed from another clip's segments (no MP4 file) */
+  mp4?: string;
+  /** its WebVTT subtitles */
+  subtitles: string;
   durationSeconds: number;
 }
 
@@ -89,9 +92,12 @@ export function parseCatalogueSeed(json: unknown): CatalogueSeed {
     const clip = recordAt(value, where);
     clips[name] = {
       hls: mediaPath(clip, 'hls', where),
-      mp4: mediaPath(clip, 'mp4', where),
+      ...(clip.from === undefined ? { mp4: mediaPath(clip, 'mp4', where) } : {}),
+      subtitles: mediaPath(clip, 'subtitles', where),
       durationSeconds: positiveInteger(clip, 'durationSeconds', where),
     };
+    const source = typeof clip.from === 'string' ? clipsRecord[clip.from] : undefined;
+    if (clip.from !== undefined && !(isRecord(source) && source.from === undefined)) throw new SeedError(where, 'is composed "from" no encoded clip');
   }
   const categories = list(root, 'categories', 'root').map((value, i) => {
     const category = recordAt(value, `category ${i}`);
@@ -151,7 +157,8 @@ export function loadCatalogueSeed(db: DemoDatabase, seedText: string = readFileS
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertEpisode = db.prepare(
-    `INSERT INTO episodes (video_id, number, title, hls_path, mp4_path, duration_seconds) VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO episodes (video_id, number, title, hls_path, mp4_path, subtitle_path, duration_seconds)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
     db.exec('DELETE FROM episodes; DELETE FROM videos; DELETE FROM categories;');
@@ -160,7 +167,7 @@ export function loadCatalogueSeed(db: DemoDatabase, seedText: string = readFileS
       insertVideo.run(v.id, v.category, v.title, v.kind, v.cover, v.year, v.area, v.description, i);
       for (const e of v.episodes) {
         const clip = seed.clips[e.clip];
-        insertEpisode.run(v.id, e.number, e.title, clip.hls, clip.mp4, clip.durationSeconds);
+        insertEpisode.run(v.id, e.number, e.title, clip.hls, clip.mp4 ?? '', clip.subtitles, clip.durationSeconds);
       }
     });
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(

@@ -100,6 +100,8 @@ const SCHEMA_STEPS: readonly string[] = [
      text TEXT NOT NULL,
      sent_at INTEGER NOT NULL
    );`,
+  // A composed clip has no MP4 file: its mp4_path is ''.
+  `ALTER TABLE episodes ADD COLUMN subtitle_path TEXT NOT NULL DEFAULT '';`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */

@@ -6,7 +6,7 @@ import { getBaseAddress } from '@/data/api/baseAddress';
 import { apiPost } from '@/data/api/apiClient';
 import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
-import { insertRow, mainDatabaseOrFail, queryEpisodes } from '@/data/store/localStore';
+import { insertRow, mainDatabaseOrFail, queryEpisodes, upsertPlayRecord, type PlayRecord } from '@/data/store/localStore';
 import { EPISODE_COLUMN, PLAY_RECORD_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
 import type { Row } from '@/data/store/database';
 import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
@@ -42,6 +42,8 @@ export function exposeTestHooks(): void {
         insertEpisode: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),
         insertVideo: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.videos, values),
         updateEpisode: (id: number, values: Row) => mainDatabaseOrFail().update(TABLE.episodes, values, st('id = ?'), [id]),
+        writePlayRecord: (record: PlayRecord) => upsertPlayRecord(record),
+        playRecords: () => mainDatabaseOrFail().query(TABLE.playRecords),
         queryEpisodes,
       },
       downloads: downloadTestHooks,

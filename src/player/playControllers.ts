@@ -1,39 +1,38 @@
-import { Controller, registry } from '@/platform/registry';
-import { ContinueWatchingController } from '@/browse/home/ContinueWatchingController';
-
-/** The two play pages are twins: each route has its own family of six controller types. */
-export type PlayFamily = 'A' | 'B';
-
-export abstract class PlayerController extends Controller {
-  abstract readonly family: PlayFamily;
-}
-export abstract class VideoDetailController extends Controller {
-  abstract readonly family: PlayFamily;
-
-  /** Opening a video ends the home tab's offer to continue the last one. */
-  onStart(): void {
-    if (registry.isRegistered(ContinueWatchingController)) registry.find(ContinueWatchingController).stopContinueWatching();
-  }
-}
-export abstract class AdCountdownController extends Controller {}
-export abstract class PauseAdController extends Controller {
-  ad: Record<string, unknown> | null = null;
-  shown = false;
-}
-export abstract class StatusInfoController extends Controller {}
-export abstract class InputSheetController extends Controller {}
+import type { Controller, ControllerType } from '@/platform/registry';
+import { PlayerController } from './PlayerController';
+import { VideoDetailController } from './VideoDetailController';
+import {
+  AdCountdownController,
+  InputSheetController,
+  PauseAdController,
+  RelatedVideosController,
+  StatusInfoController,
+} from './companionControllers';
+import type { FamilyTypes, PlayFamily } from './family';
 
 export class PlayerControllerA extends PlayerController {
   readonly family = 'A';
+  protected get types(): FamilyTypes {
+    return TYPES.A;
+  }
 }
 export class PlayerControllerB extends PlayerController {
   readonly family = 'B';
+  protected get types(): FamilyTypes {
+    return TYPES.B;
+  }
 }
 export class VideoDetailControllerA extends VideoDetailController {
   readonly family = 'A';
+  protected get types(): FamilyTypes {
+    return TYPES.A;
+  }
 }
 export class VideoDetailControllerB extends VideoDetailController {
   readonly family = 'B';
+  protected get types(): FamilyTypes {
+    return TYPES.B;
+  }
 }
 export class AdCountdownControllerA extends AdCountdownController {}
 export class AdCountdownControllerB extends AdCountdownController {}
@@ -43,13 +42,40 @@ export class StatusInfoControllerA extends StatusInfoController {}
 export class StatusInfoControllerB extends StatusInfoController {}
 export class InputSheetControllerA extends InputSheetController {}
 export class InputSheetControllerB extends InputSheetController {}
+export class RelatedVideosControllerA extends RelatedVideosController {}
+export class RelatedVideosControllerB extends RelatedVideosController {}
+
+const TYPES: Record<PlayFamily, FamilyTypes> = {
+  A: {
+    family: 'A',
+    player: PlayerControllerA,
+    detail: VideoDetailControllerA,
+    adCountdown: AdCountdownControllerA,
+    pauseAd: PauseAdControllerA,
+    related: RelatedVideosControllerA,
+  },
+  B: {
+    family: 'B',
+    player: PlayerControllerB,
+    detail: VideoDetailControllerB,
+    adCountdown: AdCountdownControllerB,
+    pauseAd: PauseAdControllerB,
+    related: RelatedVideosControllerB,
+  },
+};
+
+/** The controller types of a family. */
+export const familyTypes = (family: PlayFamily): FamilyTypes => TYPES[family];
 
 const FAMILIES = {
-  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA],
-  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB],
+  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA, RelatedVideosControllerA],
+  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB, RelatedVideosControllerB],
 } as const;
 
-/** Makers of the family's six controllers, in registration order. */
+/** The family's controller types, in registration order. */
+export const familyControllerTypes = (family: PlayFamily): readonly ControllerType<Controller>[] => FAMILIES[family];
+
+/** Makers of the family's controllers, in registration order. */
 export function playFamily(family: PlayFamily): (() => Controller)[] {
   return FAMILIES[family].map((Type) => () => new Type());
 }

@@ -5,12 +5,17 @@ import type { AdServiceNames } from './ads/adServiceNames';
 import { WebAdService } from './ads/WebAdService';
 import type { DownloadServiceNames } from './downloads/downloadServiceNames';
 import { WebDownloadService } from './downloads/WebDownloadService';
-import { resolveOfflineSource } from './downloads/offlineSource';
+import { releaseOfflineSource, resolveOfflineSource } from './downloads/offlineSource';
 import { logConnectivityChanges } from './connectivityLog';
 import { hostLogLines, showHostLogPanel } from './hostLog';
 import { readHostSettings, type HostSettings } from './hostSettings';
 import { WebSystemChrome } from './systemChrome';
 import { UnavailableAction } from './unavailableAction';
+import { DeviceLevels } from './player/deviceLevels';
+import { loadHls } from './player/hlsLoader';
+import type { PlayerHostNames } from './player/playerHostNames';
+import { PlayPageSwitch } from './player/playPageSwitch';
+import { PlayerEventChannel, WebPlayerService } from './player/WebPlayerService';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -20,12 +25,16 @@ export interface WebHostChannels {
   systemSettings: string;
   ad: AdServiceNames;
   downloads: DownloadServiceNames;
+  player: PlayerHostNames;
 }
 
 /** Provides the browser's implementations of the native channels; call once before the app starts. */
 export function installWebHost(channels: WebHostChannels, settings: HostSettings = readHostSettings()): void {
   // One instance per channel: the factory may run more than once when first calls come together.
   const analytics = new WebAnalytics();
+  const playerEvents = new PlayerEventChannel();
+  const levels: DeviceLevels = new DeviceLevels(channels.player.deviceLevels, () => player.videos());
+  const player = new WebPlayerService(channels.player, playerEvents, { loadHls, resolveOfflineSource, releaseOfflineSource }, levels);
   const hosted: [string, WebChannel][] = [
     [channels.systemChrome, new WebSystemChrome()],
     [channels.analytics, analytics],
@@ -33,6 +42,10 @@ export function installWebHost(channels: WebHostChannels, settings: HostSettings
     [channels.systemSettings, new UnavailableAction('system settings')],
     [channels.ad.channel, new WebAdService(channels.ad, () => settings.adStart)],
     [channels.downloads.channel, new WebDownloadService(channels.downloads)],
+    [channels.player.commandChannel, player],
+    [channels.player.eventChannel, playerEvents],
+    [channels.player.deviceLevels.channel, levels],
+    [channels.player.playPage.channel, new PlayPageSwitch(channels.player.playPage)],
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);

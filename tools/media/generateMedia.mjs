@@ -3,9 +3,10 @@
  * Generates the demo back-end's sample media into server/media/ with ffmpeg (Debian: apt-get
  * install ffmpeg): short test-pattern clips as HLS and MP4, one cover per catalogue video and the
  * pictures the remote and launch configurations name. Run once; the output is committed, so it
- * is kept tiny (320x180 clips of 4 s, covers 240x320).
+ * is kept tiny (320x180 clips of 4 s, covers 240x320). Then run composeMedia.mjs, which writes the
+ * subtitles and the composed clips.
  *
- *   node tools/media/generateMedia.mjs
+ *   node tools/media/generateMedia.mjs && node tools/media/composeMedia.mjs
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -78,7 +79,8 @@ function makePicture(path, size, colours, text, textSize) {
   ]);
 }
 
-for (const [name, clip] of Object.entries(catalogue.clips)) makeClip(name, clip);
+// Composed clips ("from") are written by composeMedia.mjs from the encoded ones.
+for (const [name, clip] of Object.entries(catalogue.clips)) if (!clip.from) makeClip(name, clip);
 
 rmSync(join(mediaDir, 'covers'), { recursive: true, force: true });
 catalogue.videos.forEach((video, i) => {

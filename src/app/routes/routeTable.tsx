@@ -33,7 +33,7 @@ import {
 } from '@/user/pageControllers';
 import { UserListController } from '@/user/recent/UserListController';
 import { TitledListController } from '@/play_page/TitledListController';
-import { playFamily } from '@/player/playControllers';
+import type { PlayFamily } from '@/player/family';
 import { lazyView } from '@/platform/lazyView';
 import { PlaceholderPage } from './PlaceholderPage';
 import { codePage, routeCode, type RouteCode, type RouteParts } from './routeCode';
@@ -52,7 +52,7 @@ interface Row {
   /** A route with code of its own brings its controllers and page when it is first opened. */
   code?: RouteCode;
   guarded?: boolean;
-  /** Shows the route's argument; the play routes show the video id they were given. */
+  /** Shows the route's argument. */
   showsArgument?: boolean;
   page?: () => ReactNode;
 }
@@ -62,6 +62,14 @@ type DownloadControllers = typeof import('@/data/downloads/downloadPageControlle
 /** The three download pages share their controllers' module. */
 function downloadPage(parts: (controllers: DownloadControllers) => Promise<RouteParts>): RouteCode {
   return routeCode(async () => parts(await import('@/data/downloads/downloadPageControllers')));
+}
+
+/** The two play routes: one page and one set of controller classes, per family. */
+function playRoute(family: PlayFamily): RouteCode {
+  return routeCode(async () => {
+    const [controllers, page] = await Promise.all([import('@/player/playControllers'), import('@/play_page/PlayPage')]);
+    return { controllers: controllers.playFamily(family), Page: () => <page.PlayPage family={family} /> };
+  });
 }
 
 const placeholder = (row: Row) => () => (
@@ -164,8 +172,8 @@ const ROWS: Row[] = [
       return { controllers: [() => new controllers.FavouritesPageController()], Page: page.FavouritesPage };
     }),
   },
-  { role: 'playA', title: st('播放'), controllers: playFamily('A'), showsArgument: true },
-  { role: 'playB', title: st('播放'), controllers: playFamily('B'), showsArgument: true },
+  { role: 'playA', title: st('播放'), code: playRoute('A') },
+  { role: 'playB', title: st('播放'), code: playRoute('B') },
   {
     role: 'watchHistory',
     title: st('观看历史'),

@@ -4,8 +4,9 @@ import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_PARAM } from '@/contract/browse';
 import { apiPost } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { fetchPlayRecords } from './fetchPlayRecords';
 import { LOCAL_HISTORY_MODE } from '@/contract/user';
-import { fetchPlayRecords, serverHistoryApplies } from './fetchPlayRecords';
+import { serverHistoryApplies } from '@/data/remoteConfig/historyMode';
 
 vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn() }));
 

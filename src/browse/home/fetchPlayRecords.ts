@@ -1,22 +1,14 @@
 import { st } from '@/platform/codec/st';
-import { getSessionState } from '@/data/session/sessionState';
 import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, LIST_FIELD, PLAY_RECORD_PARAM } from '@/contract/browse';
-import { LOCAL_HISTORY_MODE } from '@/contract/user';
 import { apiPost } from '@/data/api/apiClient';
-import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { serverHistoryApplies } from '@/data/remoteConfig/historyMode';
 import { mainDatabaseOrFail } from '@/data/store/localStore';
 import { PLAY_RECORD_COLUMN, TABLE } from '@/data/store/schema';
 import { serverMaps } from '@/browse/cards/mapValues';
 import { isServerMap, type ServerMap } from '@/platform/serverMap';
 
-
 const NEWEST_FIRST = st('play_time DESC');
-
-/** Play records come from the server for a signed-in user, unless the configuration keeps them local. */
-export function serverHistoryApplies(): boolean {
-  return getSessionState().loggedIn && remoteSettings.historyStorageMode !== LOCAL_HISTORY_MODE;
-}
 
 /**
  * The newest `count` play records, newest first, as maps under the play-record keys: the server's

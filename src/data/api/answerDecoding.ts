@@ -2,6 +2,7 @@ import { base64ToBytes, bytesToBase64, textToUtf8, utf8ToText } from '@/data/cry
 import type { RsaPrivateKey, RsaPublicKey } from '@/data/crypto/rsa';
 import {
   RSA_BLOCK_BYTES,
+  RSA_PLAIN_CHUNK,
   SCRAMBLE_FILLER,
   SCRAMBLE_MARK_HEAD,
   SCRAMBLE_MARK_REST,
@@ -81,4 +82,18 @@ export async function decryptApiBody(text: string, key: RsaPrivateKey = apiPriva
 /** The time token: now in decimal milliseconds, encrypted with the public key, Base64. */
 export function makeTimeToken(nowMs: number = Date.now(), key: RsaPublicKey = apiPublicKey()): string {
   return bytesToBase64(key.encrypt(textToUtf8(String(Math.floor(nowMs)))));
+}
+
+/** UTF-8 of the text in chunks of RSA_PLAIN_CHUNK bytes, each encrypted with the public key; the blocks joined, Base64. */
+export function sealApiText(text: string, key: RsaPublicKey = apiPublicKey()): string {
+  const plain = textToUtf8(text);
+  const blocks: Uint8Array[] = [];
+  for (let start = 0; start < plain.length; start += RSA_PLAIN_CHUNK) blocks.push(key.encrypt(plain.subarray(start, start + RSA_PLAIN_CHUNK)));
+  const joined = new Uint8Array(blocks.reduce((sum, b) => sum + b.length, 0));
+  let offset = 0;
+  for (const block of blocks) {
+    joined.set(block, offset);
+    offset += block.length;
+  }
+  return bytesToBase64(joined);
 }

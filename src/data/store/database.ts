@@ -86,6 +86,21 @@ export class Database {
     return (await this.connection.run({ sql, args: Object.values(values) })).lastInsertRowId;
   }
 
+  /**
+   * Inserts one row, or, when a row with the same `key` columns exists, overwrites that row's
+   * other columns: one statement, so two writers never make two rows or lose one's write.
+   */
+  async upsert(table: string, values: Row, key: readonly string[]): Promise<void> {
+    const columns = Object.keys(values);
+    const rest = columns.filter((c) => !key.includes(c));
+    if (key.length === 0 || key.some((c) => !columns.includes(c))) throw new Error('database: the upsert key must be among the values');
+    const update = rest.length ? 'DO UPDATE SET ' + rest.map((c) => `${quoteName(c)} = excluded.${quoteName(c)}`).join(', ') : 'DO NOTHING';
+    const sql =
+      'INSERT' + ' INTO ' + quoteName(table) + ' (' + columns.map(quoteName).join(', ') + ') VALUES (' + columns.map(() => '?').join(', ') + ')' +
+      ' ON CONFLICT (' + key.map(quoteName).join(', ') + ') ' + update;
+    await this.connection.run({ sql, args: Object.values(values) });
+  }
+
   /** Updates the rows that the condition selects and answers how many changed. */
   async update(table: string, values: Row, where?: string, whereArgs: SqlValue[] = []): Promise<number> {
     const columns = Object.keys(values);

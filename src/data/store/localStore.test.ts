@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlConnection, SqlStatement } from './database';
 import { markDownloadServiceReady } from './downloadServiceReady';
 import {
-  insertPlayRecord,
   insertRow,
   mainDatabaseOrFail,
   openLocalStore,
@@ -14,7 +13,7 @@ import {
   refreshEpisodeStore,
   refreshTaskStore,
   taskDatabaseOrFail,
-  updatePlayRecord,
+  upsertPlayRecord,
   type PlayRecord,
 } from './localStore';
 import { SCHEMA, TABLE } from './schema';
@@ -48,13 +47,20 @@ async function tablesAndColumns(): Promise<Record<string, string[]>> {
   return result;
 }
 
+/** The two download tables as versions 2 to 5 made them, before the download columns. */
+const OLD_VIDEOS = 'CREATE TABLE download_video (id INTEGER PRIMARY KEY AUTOINCREMENT, video_id INTEGER NOT NULL UNIQUE, title TEXT, cover TEXT, type_id INTEGER, updated_at INTEGER)';
+const OLD_EPISODES =
+  'CREATE TABLE download_episode (id INTEGER PRIMARY KEY AUTOINCREMENT, video_id INTEGER NOT NULL, type_id INTEGER, status INTEGER NOT NULL DEFAULT 0, task_id TEXT, video_title TEXT, episode_name TEXT, cover TEXT, size INTEGER, detail TEXT, address TEXT, file_path TEXT, episode_index INTEGER, created_at INTEGER)';
+
 /** The tables as they stood at each old version (what that version's app created). */
 const OLD_SCHEMA: Record<number, string[]> = {
   1: [SCHEMA.createPlayRecords],
-  2: [SCHEMA.createPlayRecords, SCHEMA.createVideos, SCHEMA.createEpisodes],
-  3: [SCHEMA.createPlayRecords, SCHEMA.createVideos, SCHEMA.createEpisodes, SCHEMA.changeVideos],
-  4: [SCHEMA.createPlayRecords, SCHEMA.createVideos, SCHEMA.createEpisodes, SCHEMA.changeVideos, SCHEMA.createSkipSettings],
+  2: [SCHEMA.createPlayRecords, OLD_VIDEOS, OLD_EPISODES],
+  3: [SCHEMA.createPlayRecords, OLD_VIDEOS, OLD_EPISODES, SCHEMA.changeVideos],
+  4: [SCHEMA.createPlayRecords, OLD_VIDEOS, OLD_EPISODES, SCHEMA.changeVideos, SCHEMA.createSkipSettings],
+  5: [SCHEMA.createPlayRecords, OLD_VIDEOS, OLD_EPISODES, SCHEMA.changeVideos, SCHEMA.createSkipSettings, SCHEMA.changePlayRecords, SCHEMA.changeEpisodes],
 };
+const DOWNLOAD_COLUMNS = [...SCHEMA.addEpisodeColumns, ...SCHEMA.addVideoColumns, SCHEMA.uniqueEpisodes];
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -63,19 +69,20 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe('opening the main database', () => {
-  it('creates the four tables in one batch on a new file and marks it version 5', async () => {
+  it('creates the four tables in one batch on a new file and marks it version 6', async () => {
     const { connection, batches } = await recordingConnection();
     await openLocalStore(async () => connection);
-    expect(batches).toEqual([[SCHEMA.createPlayRecords, SCHEMA.createVideos, SCHEMA.createEpisodes, SCHEMA.createSkipSettings]]);
-    expect(await mainDatabaseOrFail().version()).toBe(5);
+    expect(batches).toEqual([[SCHEMA.createPlayRecords, SCHEMA.createVideos, SCHEMA.createEpisodes, SCHEMA.createSkipSettings, SCHEMA.uniqueEpisodes]]);
+    expect(await mainDatabaseOrFail().version()).toBe(6);
     expect(Object.keys(await tablesAndColumns())).toEqual([TABLE.episodes, TABLE.videos, TABLE.playRecords, TABLE.skipSettings].sort());
   });
 
   it.each([
-    [1, [SCHEMA.createVideos, SCHEMA.createEpisodes, SCHEMA.changeVideos, SCHEMA.createSkipSettings]],
-    [2, [SCHEMA.changeVideos, SCHEMA.createSkipSettings]],
-    [3, [SCHEMA.createSkipSettings]],
-    [4, [SCHEMA.changePlayRecords, SCHEMA.changeEpisodes]],
+    [1, [SCHEMA.createVideos, SCHEMA.createEpisodes, SCHEMA.changeVideos, SCHEMA.createSkipSettings, SCHEMA.uniqueEpisodes]],
+    [2, [SCHEMA.changeVideos, SCHEMA.createSkipSettings, ...DOWNLOAD_COLUMNS]],
+    [3, [SCHEMA.createSkipSettings, ...DOWNLOAD_COLUMNS]],
+    [4, [SCHEMA.changePlayRecords, SCHEMA.changeEpisodes, ...DOWNLOAD_COLUMNS]],
+    [5, DOWNLOAD_COLUMNS],
   ])('upgrades a file of version %i with exactly its statements, in order, in one batch', async (old, statements) => {
     const fresh = await recordingConnection();
     await openLocalStore(async () => fresh.connection);
@@ -84,17 +91,17 @@ describe('opening the main database', () => {
     const { connection, batches } = await recordingConnection(OLD_SCHEMA[old], old);
     await openLocalStore(async () => connection);
     expect(batches).toEqual([statements]);
-    expect(await mainDatabaseOrFail().version()).toBe(5);
+    expect(await mainDatabaseOrFail().version()).toBe(6);
     expect(await tablesAndColumns()).toEqual(current);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('a failing change in an upgrade from version 2 still lets the skip settings table be made', async () => {
     // A version-2 file that lost its videos table: the videos change fails.
-    const { connection } = await recordingConnection([SCHEMA.createPlayRecords, SCHEMA.createEpisodes], 2);
+    const { connection } = await recordingConnection([SCHEMA.createPlayRecords, OLD_EPISODES], 2);
     await openLocalStore(async () => connection);
     expect(Object.keys(await tablesAndColumns())).toContain(TABLE.skipSettings);
-    expect(await mainDatabaseOrFail().version()).toBe(5);
+    expect(await mainDatabaseOrFail().version()).toBe(6);
     expect(warn).toHaveBeenCalledWith('upgrade: videos change failed', expect.stringContaining(TABLE.videos));
   });
 
@@ -108,8 +115,8 @@ describe('opening the main database', () => {
     expect((await connection.run({ sql: 'PRAGMA user_version' })).rows).toEqual([{ user_version: 0 }]);
   });
 
-  it('a file newer than version 5 is not opened; queries then give empty lists and a log line', async () => {
-    const { connection } = await recordingConnection([], 6);
+  it('a file newer than version 6 is not opened; queries then give empty lists and a log line', async () => {
+    const { connection } = await recordingConnection([], 7);
     await openLocalStore(async () => connection);
     expect(() => mainDatabaseOrFail()).toThrow();
     await expect(queryEpisodes()).resolves.toEqual([]);
@@ -157,17 +164,21 @@ describe('rows', () => {
     ]);
   });
 
-  it('inserts and then updates a play record by its video id', async () => {
-    await insertPlayRecord(record);
-    await updatePlayRecord({ ...record, position: 90_000, episodeIndex: 1 });
-    const rows = await mainDatabaseOrFail().query(TABLE.playRecords, { columns: ['video_id', 'position', 'episode_index'] });
-    expect(rows).toEqual([{ video_id: 7, position: 90_000, episode_index: 1 }]);
+  it('writes one row per video: the first write inserts, later ones (even started together) overwrite it', async () => {
+    await upsertPlayRecord(record);
+    await Promise.all([upsertPlayRecord({ ...record, position: 60_000 }), upsertPlayRecord({ ...record, position: 90_000, episodeIndex: 1 })]);
+    await upsertPlayRecord({ ...record, videoId: 8 });
+    const rows = await mainDatabaseOrFail().query(TABLE.playRecords, { columns: ['video_id', 'position', 'episode_index'], orderBy: 'video_id' });
+    expect(rows).toEqual([
+      { video_id: 7, position: 90_000, episode_index: 1 },
+      { video_id: 8, position: 62_000, episode_index: 0 },
+    ]);
   });
 
   it('a play record with an unset field is logged and not written', async () => {
-    await insertPlayRecord({ ...record, lineName: undefined } as unknown as PlayRecord);
+    await upsertPlayRecord({ ...record, lineName: undefined } as unknown as PlayRecord);
     expect(await mainDatabaseOrFail().query(TABLE.playRecords)).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('local store: play record not added', 'play record: lineName is not set');
+    expect(warn).toHaveBeenCalledWith('local store: play record not written', 'play record: lineName is not set');
   });
 });
 

@@ -7,7 +7,6 @@ import {
   EPISODE_ORDER,
   MAIN_DATABASE_FILE,
   MAIN_DATABASE_VERSION,
-  PLAY_RECORD_BY_VIDEO,
   PLAY_RECORD_COLUMN,
   SCHEMA,
   TABLE,
@@ -43,6 +42,7 @@ async function createMainTables(db: Database): Promise<void> {
   batch.execute(SCHEMA.createVideos);
   batch.execute(SCHEMA.createEpisodes);
   batch.execute(SCHEMA.createSkipSettings);
+  batch.execute(SCHEMA.uniqueEpisodes);
   await batch.commit();
 }
 
@@ -56,18 +56,24 @@ interface UpgradeGroup {
 function upgradeGroups(oldVersion: number): UpgradeGroup[] {
   const v2 = { label: st('upgrade: videos change failed'), statements: [SCHEMA.changeVideos] };
   const f = { label: st('upgrade: skip settings table failed'), statements: [SCHEMA.createSkipSettings] };
+  const unique = { label: st('upgrade: episode key failed'), statements: [SCHEMA.uniqueEpisodes] };
+  // Tables made before version 6 lack the download columns; tables made by this upgrade have them.
+  const v6 = [{ label: st('upgrade: download columns failed'), statements: [...SCHEMA.addEpisodeColumns, ...SCHEMA.addVideoColumns] }, unique];
   switch (oldVersion) {
     case 1:
-      return [{ label: null, statements: [SCHEMA.createVideos, SCHEMA.createEpisodes] }, v2, f];
+      return [{ label: null, statements: [SCHEMA.createVideos, SCHEMA.createEpisodes] }, v2, f, unique];
     case 2:
-      return [v2, f];
+      return [v2, f, ...v6];
     case 3:
-      return [f];
+      return [f, ...v6];
     case 4:
       return [
         { label: st('upgrade: play records change failed'), statements: [SCHEMA.changePlayRecords] },
         { label: st('upgrade: episodes change failed'), statements: [SCHEMA.changeEpisodes] },
+        ...v6,
       ];
+    case 5:
+      return v6;
     default:
       return [];
   }
@@ -259,19 +265,11 @@ export function playRecordValues(record: PlayRecord): Row {
   return values;
 }
 
-export async function insertPlayRecord(record: PlayRecord): Promise<void> {
+/** Writes the video's one play record: a new row, or the existing row of its video id overwritten. */
+export async function upsertPlayRecord(record: PlayRecord): Promise<void> {
   try {
-    await insertRow(mainDatabaseOrFail(), TABLE.playRecords, playRecordValues(record));
+    await mainDatabaseOrFail().upsert(TABLE.playRecords, playRecordValues(record), [PLAY_RECORD_COLUMN.videoId]);
   } catch (e) {
-    console.warn(st('local store: play record not added'), describe(e));
-  }
-}
-
-export async function updatePlayRecord(record: PlayRecord): Promise<void> {
-  try {
-    const values = playRecordValues(record);
-    await mainDatabaseOrFail().update(TABLE.playRecords, values, PLAY_RECORD_BY_VIDEO, [values[PLAY_RECORD_COLUMN.videoId]]);
-  } catch (e) {
-    console.warn(st('local store: play record not updated'), describe(e));
+    console.warn(st('local store: play record not written'), describe(e));
   }
 }

@@ -3,7 +3,7 @@ import { PLAY_RECORD_FIELD } from '@/contract/browse';
 
 /** File names, versions, tables and columns of the two local databases. */
 export const MAIN_DATABASE_FILE = st('vod_main.db');
-export const MAIN_DATABASE_VERSION = 5;
+export const MAIN_DATABASE_VERSION = 6;
 export const TASK_DATABASE_FILE = st('vod_tasks.db');
 export const TASK_DATABASE_VERSION = 1;
 
@@ -31,6 +31,14 @@ export const EPISODE_COLUMN = {
   filePath: st('file_path'),
   episodeIndex: st('episode_index'),
   createdAt: st('created_at'),
+  /** the line's key (its name) the episode was downloaded from */
+  sourceKey: st('source_key'),
+  /** the episode's key (its name) on that line */
+  episodeKey: st('episode_key'),
+  /** the resolved address the file was fetched from */
+  downloadAddress: st('download_url'),
+  headerText: st('header_text'),
+  agent: st('agent'),
 } as const;
 
 export const VIDEO_COLUMN = {
@@ -40,6 +48,8 @@ export const VIDEO_COLUMN = {
   cover: st('cover'),
   typeId: st('type_id'),
   updatedAt: st('updated_at'),
+  /** the detail answer as JSON text, so the video plays offline */
+  detailAnswer: st('detail_json'),
 } as const;
 
 /**
@@ -89,12 +99,12 @@ export const SCHEMA = {
   createVideos: statement(
     CREATE,
     TABLE.videos,
-    st(' (id INTEGER PRIMARY KEY AUTOINCREMENT, video_id INTEGER NOT NULL UNIQUE, title TEXT, cover TEXT, type_id INTEGER, updated_at INTEGER)'),
+    st(' (id INTEGER PRIMARY KEY AUTOINCREMENT, video_id INTEGER NOT NULL UNIQUE, title TEXT, cover TEXT, type_id INTEGER, updated_at INTEGER, detail_json TEXT)'),
   ),
   createEpisodes: statement(
     CREATE,
     TABLE.episodes,
-    st(' (id INTEGER PRIMARY KEY AUTOINCREMENT, video_id INTEGER NOT NULL, type_id INTEGER, status INTEGER NOT NULL DEFAULT 0, task_id TEXT, video_title TEXT, episode_name TEXT, cover TEXT, size INTEGER, detail TEXT, address TEXT, file_path TEXT, episode_index INTEGER, created_at INTEGER)'),
+    st(' (id INTEGER PRIMARY KEY AUTOINCREMENT, video_id INTEGER NOT NULL, type_id INTEGER, status INTEGER NOT NULL DEFAULT 0, task_id TEXT, video_title TEXT, episode_name TEXT, cover TEXT, size INTEGER, detail TEXT, address TEXT, file_path TEXT, episode_index INTEGER, created_at INTEGER, source_key TEXT, episode_key TEXT, download_url TEXT, header_text TEXT, agent TEXT)'),
   ),
   createSkipSettings: statement(
     CREATE,
@@ -104,6 +114,13 @@ export const SCHEMA = {
   changeVideos: statement(st('CREATE INDEX IF NOT EXISTS download_video_by_time ON '), TABLE.videos, st(' (updated_at)')),
   changePlayRecords: statement(st('CREATE INDEX IF NOT EXISTS play_record_by_time ON '), TABLE.playRecords, st(' (play_time)')),
   changeEpisodes: statement(st('CREATE INDEX IF NOT EXISTS download_episode_by_task ON '), TABLE.episodes, st(' (task_id)')),
+  /** One row per video, line and episode address. */
+  uniqueEpisodes: statement(st('CREATE UNIQUE INDEX IF NOT EXISTS download_episode_by_source ON '), TABLE.episodes, st(' (video_id, source_key, address)')),
+  /** The columns the download of an episode writes, for files made before they existed. */
+  addEpisodeColumns: [st('source_key TEXT'), st('episode_key TEXT'), st('download_url TEXT'), st('header_text TEXT'), st('agent TEXT')].map((column) =>
+    statement(st('ALTER TABLE '), TABLE.episodes, st(' ADD COLUMN ') + column),
+  ),
+  addVideoColumns: [statement(st('ALTER TABLE '), TABLE.videos, st(' ADD COLUMN detail_json TEXT'))],
   createTasks: statement(
     CREATE,
     TABLE.tasks,
@@ -114,3 +131,7 @@ export const SCHEMA = {
 export const EPISODE_ORDER = st('id ASC');
 export const VIDEO_ORDER = st('updated_at DESC, id DESC');
 export const PLAY_RECORD_BY_VIDEO = st('video_id = ?');
+export const SKIP_SETTING_BY_VIDEO = st('video_id = ?');
+export const CACHED_DETAIL_BY_VIDEO = st('video_id = ?');
+export const EPISODE_BY_KEY = st('id = ?');
+export const COMPLETE_EPISODE_FILE = st('video_id = ? AND address = ? AND status = ?');

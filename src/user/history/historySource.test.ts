@@ -8,7 +8,7 @@ import { deleteHistoryItem, historyPage } from './historySource';
 
 vi.mock('@/platform/toast', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn(), apiPostData: vi.fn() }));
-vi.mock('@/browse/home/fetchPlayRecords', () => ({ serverHistoryApplies: () => true }));
+vi.mock('@/data/remoteConfig/historyMode', () => ({ serverHistoryApplies: () => true }));
 
 const record = (id: number, title = 't', cover = 'https://example.com/c.jpg') => ({ [F.videoId]: id, [F.title]: title, [F.cover]: cover });
 const answer = (list: unknown, more: unknown) => ({ [HISTORY_FIELD.list]: list, [HISTORY_FIELD.more]: more });

@@ -7,7 +7,7 @@ import { HISTORY_FIELD, HISTORY_PARAM, USER_ENDPOINT } from '@/contract/user';
 import { apiPost, apiPostData } from '@/data/api/apiClient';
 import { mainDatabaseOrFail } from '@/data/store/localStore';
 import { PLAY_RECORD_BY_VIDEO, PLAY_RECORD_COLUMN, TABLE } from '@/data/store/schema';
-import { serverHistoryApplies } from '@/browse/home/fetchPlayRecords';
+import { serverHistoryApplies } from '@/data/remoteConfig/historyMode';
 import type { Page } from '@/platform/paging/PagingController';
 
 /** The device's records are shown newest first. */

@@ -5,7 +5,7 @@ import { replaceSessionState } from '@/data/session/sessionState';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { apiPost, apiPostBody } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
-import { insertPlayRecord, openLocalStore, type PlayRecord } from '@/data/store/localStore';
+import { upsertPlayRecord, openLocalStore, type PlayRecord } from '@/data/store/localStore';
 import { openMemoryConnection } from '@/data/store/sqliteEngine';
 import { ENVELOPE } from '@/contract/api';
 import { ACCOUNT_ENDPOINT, PLAY_RECORD_UPLOAD_PARAM } from '@/contract/account';
@@ -59,8 +59,8 @@ afterEach(() => {
 
 describe('refreshRecentHistory', () => {
   it('uploads the local records not uploaded yet, oldest first with seconds, and moves the marker on', async () => {
-    await insertPlayRecord(record(2, T0 + 2000));
-    await insertPlayRecord(record(1, T0 + 1000));
+    await upsertPlayRecord(record(2, T0 + 2000));
+    await upsertPlayRecord(record(1, T0 + 1000));
     await refreshRecentHistory();
     expect(apiPostBody).toHaveBeenCalledWith(ACCOUNT_ENDPOINT.uploadPlayRecords, expect.anything());
     expect(uploadedIds()).toEqual([[1, 2]]);
@@ -69,13 +69,13 @@ describe('refreshRecentHistory', () => {
     expect(marker()).toBe(T0 + 2000);
 
     vi.mocked(apiPostBody).mockClear();
-    await insertPlayRecord(record(3, T0 + 3000));
+    await upsertPlayRecord(record(3, T0 + 3000));
     await refreshRecentHistory();
     expect(uploadedIds()).toEqual([[3]]);
   });
 
   it('sends 100 a request; a failed request leaves its records and the later ones for the next refresh', async () => {
-    for (let i = 1; i <= 250; i++) await insertPlayRecord(record(i, T0 + i));
+    for (let i = 1; i <= 250; i++) await upsertPlayRecord(record(i, T0 + i));
     vi.mocked(apiPostBody).mockResolvedValueOnce({ [ENVELOPE.code]: 1 }).mockRejectedValueOnce(new Error('offline'));
     await refreshRecentHistory();
     expect(uploadedIds().map((ids) => ids.length)).toEqual([100, 100]);
@@ -91,7 +91,7 @@ describe('refreshRecentHistory', () => {
     ['a logged-out user', () => replaceSessionState({ token: '', loggedIn: false, user: {} })],
   ])('with %s uploads nothing and reloads the recent plays from the device', async (_case, arrange) => {
     arrange();
-    await insertPlayRecord(record(1, T0));
+    await upsertPlayRecord(record(1, T0));
     const controller = registry.register(new UserListController());
     await refreshRecentHistory();
     expect(apiPostBody).not.toHaveBeenCalled();
@@ -99,7 +99,7 @@ describe('refreshRecentHistory', () => {
   });
 
   it('still reloads the recent plays when the upload fails', async () => {
-    await insertPlayRecord(record(1, T0));
+    await upsertPlayRecord(record(1, T0));
     vi.mocked(apiPostBody).mockRejectedValue(new Error('offline'));
     vi.mocked(apiPost).mockResolvedValue(serverList([{ [FIELD.videoId]: 9, [FIELD.title]: 'a', [FIELD.cover]: 'c' }]));
     const controller = registry.register(new UserListController());
@@ -145,7 +145,7 @@ describe('the recent plays', () => {
   });
 
   it('a reload with none registered registers one, which loads as it starts', async () => {
-    await insertPlayRecord(record(5, T0));
+    await upsertPlayRecord(record(5, T0));
     remoteSettings.historyStorageMode = LOCAL_HISTORY_MODE;
     await reloadRecentPlays();
     const controller = registry.find(UserListController);

@@ -10,7 +10,7 @@ import { apiPostBody } from '@/data/api/apiClient';
 import { getSessionState } from '@/data/session/sessionState';
 import { mainDatabaseOrFail } from '@/data/store/localStore';
 import { PLAY_RECORD_COLUMN, TABLE } from '@/data/store/schema';
-import { serverHistoryApplies } from '@/browse/home/fetchPlayRecords';
+import { serverHistoryApplies } from '@/data/remoteConfig/historyMode';
 import { UserListController } from './UserListController';
 
 const PLAYED_AFTER = st('play_time > ?');

@@ -1,0 +1,84 @@
+import { expect, type Page } from '@playwright/test';
+import { openRoute, startApp } from './appHooks';
+
+export type Family = 'A' | 'B';
+
+/** The demo back-end's answers for this page only (server/README.md): no popup, no shell ads, and more. */
+export async function playScenario(page: Page, entries = ''): Promise<void> {
+  await page.setExtraHTTPHeaders({ 'x-demo-scenario': `notice=off;ads=off;${entries}` });
+}
+
+export const playPage = (page: Page, family: Family = 'A') => page.locator(`.nav-page:not(.nav-leaving) [data-testid="play-page"][data-family="${family}"]`);
+export const videoOf = (page: Page, family: Family = 'A') => playPage(page, family).locator('video');
+
+/** Starts the app and opens a play route for the video (and download record). */
+export async function openPlay(page: Page, videoId: number, family: Family = 'A', downloadRecordKey = 0): Promise<void> {
+  const r = await startApp(page);
+  await openRoute(page, family === 'A' ? r.playA : r.playB, { videoId, downloadRecordKey });
+  await expect(playPage(page, family)).toBeVisible({ timeout: 10_000 });
+}
+
+interface VideoSeen {
+  currentTime: number;
+  readyState: number;
+  paused: boolean;
+  src: string;
+  cue: string;
+  text: string;
+}
+
+/** What the page's video shows now, and the page's text. */
+export async function videoSeen(page: Page, family: Family = 'A'): Promise<VideoSeen | string> {
+  return playPage(page, family).evaluate((root) => {
+    const video = root.querySelector('video');
+    const text = (root as HTMLElement).innerText;
+    if (!video) return `no video; page text: ${text}`;
+    const track = video.textTracks[0];
+    const cue = track?.activeCues?.[0] as VTTCue | undefined;
+    return { currentTime: video.currentTime, readyState: video.readyState, paused: video.paused, src: video.currentSrc, cue: cue?.text ?? '', text };
+  });
+}
+
+/** Waits until the video has played past `seconds`; fails after the bound with what it saw. */
+export async function expectPlayedPast(page: Page, seconds: number, family: Family = 'A', timeout = 20_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let seen: VideoSeen | string = '';
+  while (Date.now() < deadline) {
+    seen = await videoSeen(page, family);
+    if (typeof seen !== 'string' && seen.currentTime > seconds) return;
+    await page.waitForTimeout(200);
+  }
+  const hostLog = await page.evaluate(() => (window as unknown as { __webHost: { log(): string[] } }).__webHost.log().slice(-15));
+  throw new Error(`the video did not play past ${seconds} s in ${timeout} ms; saw ${JSON.stringify(seen)}; host log: ${hostLog.join(' | ')}`);
+}
+
+/** Counts presented frames with distinct media times within the bound. */
+export async function framesPresented(page: Page, family: Family = 'A', wanted = 3, boundMs = 8_000): Promise<number> {
+  return videoOf(page, family).evaluate(
+    (video: HTMLVideoElement, [n, bound]) =>
+      new Promise<number>((resolve) => {
+        const times = new Set<number>();
+        const stop = setTimeout(() => resolve(times.size), bound);
+        const next = () =>
+          video.requestVideoFrameCallback((_now, meta) => {
+            times.add(meta.mediaTime);
+            if (times.size >= n) {
+              clearTimeout(stop);
+              resolve(times.size);
+            } else next();
+          });
+        next();
+      }),
+    [wanted, boundMs] as const,
+  );
+}
+
+/** The local play records, by video id. */
+export async function localPlayRecords(page: Page): Promise<Record<number, Record<string, unknown>>> {
+  const rows = await page.evaluate(() => (window as unknown as { __app: { store: { playRecords(): Promise<Record<string, unknown>[]> } } }).__app.store.playRecords());
+  return Object.fromEntries(rows.map((row) => [Number(row.video_id), row]));
+}
+
+export async function writeLocalPlayRecord(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.evaluate((r) => (window as unknown as { __app: { store: { writePlayRecord(r: unknown): Promise<void> } } }).__app.store.writePlayRecord(r), record);
+}

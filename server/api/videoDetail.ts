@@ -1,0 +1,119 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { RESULT_CODE } from '../../src/contract/api';
+import {
+  DETAIL_FIELD,
+  DETAIL_PARAM,
+  DETAIL_REMOVED_CODE,
+  DETAIL_STATUS_FIELD,
+  DETAIL_STATUS_HELD,
+  PERMISSION_CODE,
+  PERMISSION_FIELD,
+  PLAY_ENDPOINT,
+  VIDEO_DETAIL_FIELD,
+} from '../../src/contract/play';
+import type { Account } from '../db/accounts';
+import { playRecordOf } from '../db/playRecords';
+import { findVideo, videoEpisodes, type DetailVideoRow } from '../db/videoDetails';
+import type { DetailScenario } from './contentSettings';
+import type { DetailHolds } from './detailHolds';
+import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
+import { playLines } from './playLines';
+import { playRecordMap } from './playRecords';
+import { answerChecked, textParam, wholeNumberParam } from './requestParams';
+import { API_ROUTE_METHOD, type RouteContext, type RouteGroup } from './routeContext';
+import { sealedParamsProblem } from './sealedParams';
+
+export const REMOVED_MESSAGE = '该视频已下架';
+export const SEALED_MESSAGE = { unreadable: '请求签名无效', stale: '请求签名已过期，请校准设备时间后重试' } as const;
+export const VIDEO_ID_MAX = 999_999_999;
+const VERSION_MAX_LENGTH = 40;
+/** How long the trial scenario lets a user watch. */
+export const TRIAL_MINUTES = '1';
+
+/** The permission map: full access unless the scenario limits it. */
+function permission(scenario: DetailScenario | null, signedIn: boolean): Record<string, string | number> {
+  // A visitor who is refused is told that logging in helps.
+  const refusal = signedIn ? PERMISSION_CODE.denied : PERMISSION_CODE.login;
+  const map = (watch: number, preview: number, code: number) => ({
+    [PERMISSION_FIELD.watch]: watch,
+    [PERMISSION_FIELD.preview]: preview,
+    [PERMISSION_FIELD.previewMinutes]: preview ? TRIAL_MINUTES : '0',
+    [PERMISSION_FIELD.code]: code,
+    // No ads: the demo's play pages show none.
+    [PERMISSION_FIELD.ad]: 0,
+  });
+  switch (scenario) {
+    case 'trial':
+      return map(0, 1, refusal);
+    case 'login':
+      return signedIn ? map(1, 0, 0) : map(0, 0, PERMISSION_CODE.login);
+    case 'nopermission':
+      return map(0, 0, PERMISSION_CODE.denied);
+    default:
+      return map(1, 0, 0);
+  }
+}
+
+function downloadPermission(scenario: DetailScenario | null, account: Account | null): number {
+  if (scenario === 'nopermission') return PERMISSION_CODE.denied;
+  return account ? 0 : PERMISSION_CODE.login;
+}
+
+/** The detail answer's data (DETAIL_FIELD) of a catalogue video. */
+function detailData(video: DetailVideoRow, scenario: DetailScenario | null, account: Account | null, context: RouteContext): Record<string, unknown> {
+  const { db, mediaAddress, baseAddress } = context;
+  const record = account ? playRecordOf(db, account.id, video.id) : undefined;
+  return {
+    [DETAIL_FIELD.video]: {
+      [VIDEO_DETAIL_FIELD.id]: video.id,
+      [VIDEO_DETAIL_FIELD.title]: video.title,
+      [VIDEO_DETAIL_FIELD.type]: video.categoryId,
+      [VIDEO_DETAIL_FIELD.cover]: mediaAddress(video.coverPath),
+      [VIDEO_DETAIL_FIELD.playKey]: scenario === 'nokey' ? '' : `video-${video.id}`,
+      [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, videoEpisodes(db, video.id), baseAddress(), mediaAddress),
+    },
+    [DETAIL_FIELD.permission]: permission(scenario, account !== null),
+    [DETAIL_FIELD.ad]: {},
+    [DETAIL_FIELD.downloadPermission]: downloadPermission(scenario, account),
+    // The demo keeps no comments yet.
+    [DETAIL_FIELD.commentCount]: 0,
+    [DETAIL_FIELD.playRecord]: record ? playRecordMap(record, mediaAddress) : {},
+  };
+}
+
+function answerDetail(request: FastifyRequest, reply: FastifyReply, context: RouteContext, video: DetailVideoRow | undefined, scenario: DetailScenario | null): FastifyReply {
+  if (scenario === 'fail') return sendPlain(reply.status(500), failureEnvelope(RESULT_CODE.notice, SERVER_FAULT_MESSAGE));
+  if (!video || scenario === 'removed') return sendPlain(reply, failureEnvelope(DETAIL_REMOVED_CODE, REMOVED_MESSAGE));
+  if (scenario === 'status3') {
+    return sendEncrypted(reply, { ...successEnvelope({}), [DETAIL_STATUS_FIELD]: DETAIL_STATUS_HELD }, context.publicKey);
+  }
+  return sendEncrypted(reply, successEnvelope(detailData(video, scenario, request.account, context)), context.publicKey);
+}
+
+/**
+ * A video's detail (encrypted). The sealed parameters must be readable and fresh (else code 3,
+ * plain). A video not in the catalogue answers DETAIL_REMOVED_CODE. With testRoutes the scenario
+ * header may hold the answer back until released, or answer as removed, held (status 3), failed
+ * (HTTP 500), as a trial, as needing a log-in, refused, without a play key.
+ */
+export function videoDetailRoutes(holds: DetailHolds): RouteGroup {
+  return (api, context) => {
+    api.route({
+      method: API_ROUTE_METHOD,
+      url: PLAY_ENDPOINT.videoDetail,
+      handler: async (request, reply) => {
+        const settings = context.settingsFor(request);
+        let videoId = 0;
+        answerChecked(reply, () => {
+          videoId = wholeNumberParam(request.apiParams, DETAIL_PARAM.videoId, '视频编号', { min: 1, max: VIDEO_ID_MAX });
+          textParam(request.apiParams, DETAIL_PARAM.version, '版本号', VERSION_MAX_LENGTH);
+          const problem = sealedParamsProblem(context.privateKey, request.apiParams[DETAIL_PARAM.sealed], Date.now());
+          return problem ? sendPlain(reply, failureEnvelope(RESULT_CODE.message, SEALED_MESSAGE[problem])) : reply;
+        });
+        if (reply.sent) return reply;
+        if (settings.heldDetail) await holds.wait(settings.heldDetail);
+        return answerDetail(request, reply, context, findVideo(context.db, videoId), settings.detail);
+      },
+    });
+  };
+}

@@ -1,0 +1,49 @@
+import { st } from '@/platform/codec/st';
+import { PERMISSION_CODE } from '@/contract/play';
+
+/** The notice over the player, in the order the page chooses them; null plays normally. */
+export type PlayNotice = 'loadError' | 'trialEnded' | 'noPermission' | 'playError' | 'noSource';
+
+export interface NoticeFlags {
+  loadError: boolean;
+  trialEnded: boolean;
+  noPermission: boolean;
+  playError: boolean;
+  noSource: boolean;
+}
+
+const ORDER: PlayNotice[] = ['loadError', 'trialEnded', 'noPermission', 'playError', 'noSource'];
+
+export function chooseNotice(flags: NoticeFlags): PlayNotice | null {
+  return ORDER.find((notice) => flags[notice]) ?? null;
+}
+
+export const PLAYBACK_FAILED_TEXT = st('视频播放失败，请稍后重试');
+export const NO_SOURCE_TEXT = st('暂无可播放的视频源');
+
+/** The notice's text: the error by its code, the trial and access notices by the permission code. */
+export function noticeText(notice: PlayNotice, errorCode: number, permissionCode: number): string {
+  switch (notice) {
+    case 'loadError':
+      return errorCode === 404 ? '抱歉，该视频已下架' : '抱歉，网络出现问题';
+    case 'trialEnded':
+      if (permissionCode === PERMISSION_CODE.login) return '试看结束，登录继续观看';
+      return permissionCode === PERMISSION_CODE.denied ? '试看结束' : st('试看已结束');
+    case 'noPermission':
+      if (permissionCode === PERMISSION_CODE.login) return '登录账号观看视频';
+      return permissionCode === PERMISSION_CODE.denied ? '暂无观看权限' : st('暂时无法观看该视频');
+    case 'playError':
+      return PLAYBACK_FAILED_TEXT;
+    case 'noSource':
+      return NO_SOURCE_TEXT;
+  }
+}
+
+/** mm:ss, or h:mm:ss from an hour. */
+export function timeText(ms: number): string {
+  const total = Math.max(0, Math.trunc(ms / 1000));
+  const two = (n: number) => String(n).padStart(2, '0');
+  const h = Math.trunc(total / 3600);
+  const rest = two(Math.trunc((total % 3600) / 60)) + ':' + two(total % 60);
+  return h > 0 ? String(h) + ':' + rest : rest;
+}

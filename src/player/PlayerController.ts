@@ -1,0 +1,341 @@
+import { st } from '@/platform/codec/st';
+import { Controller, registry } from '@/platform/registry';
+import { Rx } from '@/platform/rx';
+import { MethodChannel } from '@/platform/channels/channels';
+import { cancelCountdown, CountdownTimer, startCountdown } from '@/platform/countdownTimer';
+import { getSettingNumber, getSettingText } from '@/platform/settings';
+import type { ServerMap } from '@/platform/serverMap';
+import { EPISODE_FIELD, LINE_FIELD } from '@/contract/play';
+import { currentConnectivity } from '@/app/channels/connectivity';
+import { backToHome } from '@/app/channels/backToHome';
+import { findDownloadedFile, findSkipSettings } from '@/data/store/playStore';
+import { SKIP_SETTING_COLUMN } from '@/data/store/schema';
+import { createNativePlayerBridge, queryNativePlayer, type NativePlayerBridge } from './nativePlayerBridge';
+import { DanmakuOverlayController } from './danmakuOverlay';
+import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
+import { freshPlayAddress, type PlayAddress } from './playAddress';
+import { intOr, lineFlagOf, textOf } from './playLines';
+import { normaliseAddress, resolveAddress } from './resolveAddress';
+import { applyResolvedHeaders, setUpNativePlayer } from './nativeSetUp';
+import { PLAYER_NAMES } from './playerNames';
+import { bindPlayerEvents, PlayerEventHandler } from './playerEvents';
+import type { VideoDetailController } from './VideoDetailController';
+
+/** Settings of the danmaku look, with their defaults. */
+export const DANMAKU_SETTING = {
+  fontSize: st('danmaku_font_size'),
+  areaFraction: st('danmaku_area_fraction'),
+  opacity: st('danmaku_opacity'),
+} as const;
+export const COMMENT_STYLE_SETTING = st('comment_style');
+const COMMENT_STYLE_DEFAULT = st('0');
+
+let levelChannel: MethodChannel | null = null;
+
+/** Seconds of the sleep timer's modes 2 to 4 (0 is off, 1 the end of the episode). */
+const SLEEP_SECONDS: Record<number, number> = { 2: 1800, 3: 3600, 4: 5400 };
+const EXIT_SECONDS = 10;
+
+/**
+ * The playback state of one play page: positions, buffering, pause, overlay flags, the current
+ * address and the native player bridge. Times are whole milliseconds.
+ */
+export abstract class PlayerController extends Controller {
+  abstract readonly family: PlayFamily;
+  protected abstract get types(): FamilyTypes;
+
+  inBackground = false;
+  readonly nativeQueryFlag = new Rx(false);
+  fullscreenEnteredAt = 1;
+  readonly noticeCountdown = new CountdownTimer(1000, 5000);
+  readonly sleepTimerSeconds = new Rx(0);
+  sleepTimerCountdown: CountdownTimer | null = null;
+  readonly exitCountdownSeconds = new Rx(0);
+  exitCountdown: CountdownTimer | null = null;
+  readonly position = new Rx(0);
+  readonly duration = new Rx(0);
+  readonly bufferedPosition = new Rx(0);
+  readonly bufferingPercent = new Rx(0);
+  readonly danmakuFontSize = new Rx(16.0);
+  readonly danmakuAreaFraction = new Rx(0.5);
+  readonly danmakuOpacity = new Rx(1.0);
+  readonly skipRecordMissing = new Rx(false);
+  readonly skipEnabled = new Rx(0);
+  readonly introSkipSeconds = new Rx(0.0);
+  readonly endingSkipSeconds = new Rx(0.0);
+  readonly autoPlay = new Rx(true);
+  readonly loading = new Rx(true);
+  readonly buffering = new Rx(false);
+  readonly dragging = new Rx(false);
+  readonly dragPosition = new Rx<number | null>(null);
+  readonly fullscreen = new Rx(false);
+  readonly nativeWindowActive = new Rx(false);
+  readonly paused = new Rx(true);
+  readonly playError = new Rx(false);
+  readonly noSource = new Rx(false);
+  readonly pictureOption = new Rx(0);
+  readonly sleepTimerMode = new Rx(0);
+  readonly titleText = new Rx('');
+  readonly hasStarted = new Rx(false);
+  readonly controlsLocked = new Rx(false);
+  readonly currentAddress = new Rx<PlayAddress>(freshPlayAddress());
+  readonly commentStyleText = new Rx(COMMENT_STYLE_DEFAULT);
+  nativePlayer: NativePlayerBridge | null = null;
+  readonly danmaku = new DanmakuOverlayController();
+  /** Bumped by every restart: the steps of an older one drop their answers. */
+  private playGeneration = 0;
+  /** An episode whose address was found before the surface made the bridge. */
+  private pendingStart: ((bridge: NativePlayerBridge) => void) | null = null;
+
+  get detail(): VideoDetailController {
+    return registry.find(this.types.detail);
+  }
+
+  onStart(): void {
+    queryNativePlayer()
+      .then((flag) => {
+        if (FAMILY_TRAITS[this.family].keepsNativeQuery) this.nativeQueryFlag.value = flag;
+      })
+      .catch(() => undefined);
+    this.danmakuFontSize.value = getSettingNumber(DANMAKU_SETTING.fontSize, 16);
+    this.danmakuAreaFraction.value = getSettingNumber(DANMAKU_SETTING.areaFraction, 0.5);
+    this.danmakuOpacity.value = getSettingNumber(DANMAKU_SETTING.opacity, 1);
+    this.noticeCountdown.onTick = (left) => {
+      if (left === 0 && registry.isRegistered(this.types.detail)) this.detail.videoState.mobileDataNotice.value = false;
+    };
+    this.commentStyleText.value = getSettingText(COMMENT_STYLE_SETTING, COMMENT_STYLE_DEFAULT);
+  }
+
+  onClose(): void {
+    if (this.exitCountdown) cancelCountdown(this.exitCountdown);
+    if (this.sleepTimerCountdown) cancelCountdown(this.sleepTimerCountdown);
+    cancelCountdown(this.noticeCountdown);
+    this.danmaku.stop();
+    this.playGeneration++;
+    this.pendingStart = null;
+    const bridge = this.nativePlayer;
+    if (bridge) {
+      bridge.send('stop');
+      bridge.send('release');
+      bridge.close();
+    }
+    this.nativePlayer = null;
+  }
+
+  /** Creates the bridge and binds its events, once per controller. */
+  ensureNativePlayer(): void {
+    if (this.nativePlayer) return;
+    const detail = this.detail;
+    this.nativePlayer = createNativePlayerBridge();
+    bindPlayerEvents(this.nativePlayer, new PlayerEventHandler(detail, registry.find(this.types.adCountdown), this));
+    const pending = this.pendingStart;
+    const bridge = this.nativePlayer;
+    this.pendingStart = null;
+    // Called while the surface renders: the start's writes wait until the render is over.
+    if (pending) queueMicrotask(() => this.nativePlayer === bridge && pending(bridge));
+  }
+
+  isPaused(): boolean {
+    return this.paused.value;
+  }
+
+  setCurrentAddress(address: PlayAddress): void {
+    this.currentAddress.value = address;
+  }
+
+  resetCurrentAddress(): void {
+    this.currentAddress.value = freshPlayAddress();
+  }
+
+  showNoSource(): void {
+    this.nativePlayer?.send('stop');
+    this.noSource.value = true;
+  }
+
+  clearDanmaku(): void {
+    this.danmaku.pauseAndClear();
+  }
+
+  /** Pauses playback, never with a pause ad: that comes with the pause controls. */
+  pausePlayback(): void {
+    this.danmaku.pause();
+    this.nativePlayer?.send('pause');
+    this.paused.value = true;
+  }
+
+  resumePlayback(): void {
+    this.danmaku.resume();
+    this.paused.value = false;
+    this.nativePlayer?.send('play');
+  }
+
+  /** Every position report and seek passes here; the end-of-episode sleep timer acts on it. */
+  applyPlayPosition(positionMs: number): void {
+    const d = Math.trunc(this.duration.value / 1000);
+    const p = Math.trunc(positionMs / 1000);
+    if (d > 0 && d - p < 2 && this.sleepTimerMode.value === 1) {
+      this.onSleepTimerReached();
+      return;
+    }
+    this.position.value = positionMs;
+  }
+
+  /** Back to a player that has not started: stopped, loading, no overlay. */
+  resetPlayerState(): void {
+    this.nativePlayer?.send('stop');
+    this.titleText.value = '';
+    this.loading.value = true;
+    this.buffering.value = false;
+    this.dragging.value = false;
+    this.dragPosition.value = null;
+    this.paused.value = false;
+    this.playError.value = false;
+    this.noSource.value = false;
+    this.hasStarted.value = false;
+  }
+
+  setDurationValue(durationMs: number): void {
+    this.duration.value = durationMs;
+  }
+
+  /** Clears the danmaku on screen, then seeks and waits for the player to get there. */
+  async seekPlayer(positionMs: number): Promise<void> {
+    this.clearDanmaku();
+    await this.nativePlayer?.call('seekTo', { [PLAYER_NAMES.seekKeys.position]: Math.trunc(positionMs), [PLAYER_NAMES.seekKeys.mode]: 1 });
+  }
+
+  setSleepTimer(mode: number): void {
+    this.sleepTimerMode.value = mode;
+    if (mode === 0 || mode === 1) {
+      if (this.sleepTimerCountdown) cancelCountdown(this.sleepTimerCountdown);
+      this.sleepTimerSeconds.value = 0;
+      this.update();
+      return;
+    }
+    if (SLEEP_SECONDS[mode] !== undefined) this.sleepTimerSeconds.value = SLEEP_SECONDS[mode];
+    this.update();
+    if (this.sleepTimerCountdown) cancelCountdown(this.sleepTimerCountdown);
+    this.sleepTimerCountdown = new CountdownTimer(1000, this.sleepTimerSeconds.value * 1000, (left) => {
+      this.sleepTimerSeconds.value = Math.trunc(left / 1000);
+      this.update();
+      if (left === 0) this.onSleepTimerReached();
+    });
+    startCountdown(this.sleepTimerCountdown);
+  }
+
+  onSleepTimerReached(): void {
+    if (this.nativeWindowActive.value) return;
+    this.pausePlayback();
+    this.setSleepTimer(0);
+    this.exitCountdownSeconds.value = EXIT_SECONDS;
+    this.update();
+    if (this.exitCountdown) cancelCountdown(this.exitCountdown);
+    this.exitCountdown = new CountdownTimer(1000, EXIT_SECONDS * 1000, (left) => {
+      this.exitCountdownSeconds.value = Math.trunc(left / 1000);
+      this.update();
+      if (left === 0) {
+        this.setDeviceLevel(0);
+        backToHome().catch(() => undefined);
+      }
+    });
+    startCountdown(this.exitCountdown);
+  }
+
+  /** The first device level (screen brightness), 0..1. */
+  setDeviceLevel(level: number): void {
+    const levels = PLAYER_NAMES.deviceLevels;
+    levelChannel ??= new MethodChannel(levels.channel);
+    levelChannel.invokeMethod(levels.setLeft, { [levels.levelKey]: level }).catch(() => undefined);
+  }
+
+  /** No episodes: the no-source overlay; else the episode plays. */
+  choosePlayPath(): void {
+    if (this.detail.videoState.episodes.length === 0) {
+      this.showNoSource();
+      return;
+    }
+    void this.playEpisode();
+  }
+
+  async startPlayer(): Promise<void> {
+    await this.loadSkipSettings();
+    this.restartPlayback();
+  }
+
+  async loadSkipSettings(): Promise<void> {
+    const state = this.detail.videoState;
+    const row = await findSkipSettings(state.videoId.value);
+    state.noticeShown.value = false;
+    if (Object.keys(row).length === 0) {
+      this.skipRecordMissing.value = true;
+      this.skipEnabled.value = 0;
+      this.introSkipSeconds.value = 0;
+      this.endingSkipSeconds.value = 0;
+      return;
+    }
+    this.skipEnabled.value = intOr(row[SKIP_SETTING_COLUMN.skipEnabled]);
+    this.introSkipSeconds.value = Number(row[SKIP_SETTING_COLUMN.introSeconds]) || 0;
+    this.endingSkipSeconds.value = Number(row[SKIP_SETTING_COLUMN.endingSeconds]) || 0;
+    this.skipRecordMissing.value = false;
+  }
+
+  /** Opens the current episode afresh: reset, a new address record, from the first resolver. */
+  restartPlayback(): void {
+    this.playGeneration++;
+    this.resetPlayerState();
+    this.resetCurrentAddress();
+    this.checkMobileData().catch(() => undefined);
+    this.choosePlayPath();
+  }
+
+  async checkMobileData(): Promise<void> {
+    if ((await currentConnectivity()) === 'mobile' && registry.isRegistered(this.types.detail)) this.detail.videoState.mobileDataNotice.value = true;
+  }
+
+  /**
+   * Finds the episode's address (its downloaded file, or through the line's resolvers) and hands
+   * it to the native player. A newer restart, load or episode makes this one drop its answers.
+   */
+  async playEpisode(): Promise<void> {
+    const detail = this.detail;
+    const state = detail.videoState;
+    const generation = this.playGeneration;
+    const detailGeneration = detail.generation;
+    const isStale = () => generation !== this.playGeneration || detailGeneration !== detail.generation;
+    const episode: ServerMap = detail.currentEpisode() ?? {};
+    const line: ServerMap = detail.currentLine() ?? {};
+    const lineFlag = lineFlagOf(line);
+    const episodeAddress = textOf(episode[EPISODE_FIELD.address]);
+    const file = await findDownloadedFile(state.videoId.value, episodeAddress);
+    if (isStale()) return;
+    let address: string;
+    let subtitle: string | null = null;
+    if (file === '') {
+      const record = await resolveAddress(episodeAddress, line, this.currentAddress.value.resolverIndex, isStale);
+      if (!record) return;
+      address = normaliseAddress(record.address);
+      if (record.subtitleAddress !== null) subtitle = normaliseAddress(record.subtitleAddress);
+      this.setCurrentAddress({ ...record, lineFlag });
+    } else {
+      address = st('file://') + file;
+      this.setCurrentAddress({ ...this.currentAddress.value, lineFlag });
+    }
+    const adTests = [detail.preRollTest(this.fullscreen.value), detail.interstitialTest()];
+    this.autoPlay.value = !adTests.includes(true);
+    this.paused.value = !this.autoPlay.value;
+    const start = (bridge: NativePlayerBridge) => {
+      let headers = { agent: textOf(line[LINE_FIELD.agent]), headerLines: textOf(line[LINE_FIELD.headerLines]) };
+      const record = this.currentAddress.value;
+      if (record.resolved) headers = applyResolvedHeaders(record.address, headers, line);
+      const lastEpisode = state.episodeIndex.value === state.episodes.length - 1;
+      setUpNativePlayer(headers, lastEpisode, record, bridge, address, subtitle);
+      this.applyPlayPosition(state.startPosition.value);
+      bridge.send('startPlayback');
+      this.update();
+    };
+    // The page's surface makes the bridge; when its code is still loading, the episode starts once it does.
+    if (this.nativePlayer) start(this.nativePlayer);
+    else this.pendingStart = (bridge) => !isStale() && start(bridge);
+  }
+}
+

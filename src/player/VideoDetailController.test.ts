@@ -1,0 +1,301 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPackageInfo } from '@/data/packageInfo';
+
+vi.mock('@/app/channels/connectivity', () => ({ currentConnectivity: vi.fn(async () => 'wifi') }));
+vi.mock('@/app/helpers/confirmDialog', () => ({ showConfirmDialog: vi.fn(async () => undefined) }));
+vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/browse/home/fetchPlayRecords', () => ({ fetchPlayRecords: vi.fn(async () => []) }));
+vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ refreshRemoteConfig: vi.fn() }));
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigation: { arguments: { videoId: 7, downloadRecordKey: 0 }, back: vi.fn() },
+}));
+vi.mock('./playRequests', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  requestVideoDetail: vi.fn(),
+  postVideoOpened: vi.fn(),
+  requestDanmaku: vi.fn(async () => ({})),
+  requestRelatedList: vi.fn(async () => ({ code: 1, data: { list: [{ id: 8 }] } })),
+  requestResolver: vi.fn(),
+}));
+vi.mock('@/data/store/playStore', () => ({
+  readCachedDetail: vi.fn(async () => ({})),
+  findPlayRecord: vi.fn(async () => ({})),
+  findDownloadRecord: vi.fn(async () => ({})),
+  findSkipSettings: vi.fn(async () => ({})),
+  findDownloadedFile: vi.fn(async () => ''),
+}));
+
+const { registry } = await import('@/platform/registry');
+const { navigation } = await import('@/platform/navigation');
+const { currentConnectivity } = await import('@/app/channels/connectivity');
+const { showConfirmDialog } = await import('@/app/helpers/confirmDialog');
+const { copyText } = await import('@/platform/clipboard');
+const { showToast } = await import('@/platform/toast');
+const { ContinueWatchingController } = await import('@/browse/home/ContinueWatchingController');
+const { refreshRemoteConfig } = await import('@/data/remoteConfig/fetchRemoteConfig');
+const requests = await import('./playRequests');
+const store = await import('@/data/store/playStore');
+const { familyControllerTypes, familyTypes } = await import('./playControllers');
+const { NativePlayerBridge } = await import('./nativePlayerBridge');
+const { CACHE_READ_FAILED, COPIED_TEXTS, COPY_FAILED, NO_CACHED_DETAIL, REMOVED_MESSAGE } = await import('./VideoDetailController');
+
+type Family = 'A' | 'B';
+
+function registerFamily(family: Family = 'A') {
+  for (const Type of familyControllerTypes(family)) registry.register(new (Type as new () => InstanceType<typeof Type>)());
+  const types = familyTypes(family);
+  return { player: registry.find(types.player), detail: registry.find(types.detail), related: registry.find(types.related) };
+}
+
+const LINES = [
+  { name: '线路一', episodes: '第1集$http://a/1.m3u8#第2集$http://a/2.m3u8#第3集$http://a/3.m3u8' },
+  { name: '线路二', episodes: '第1集$http://b/1.m3u8' },
+];
+
+function detailAnswer(permission: Record<string, unknown> = { watch: 1 }, extra: Record<string, unknown> = {}) {
+  return {
+    code: 1,
+    data: {
+      video: { id: 7, title: '星河', type_id: 1, cover: 'http://c/7.jpg', play_key: 'k7', lines: LINES },
+      permission,
+      download_permission: 0,
+      comment_count: 3,
+      ...extra,
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => loadPackageInfo(() => ({ appName: 'a', packageName: 'app.test', version: '1', buildNumber: '1' })));
+
+beforeEach(() => {
+  vi.mocked(currentConnectivity).mockResolvedValue('wifi');
+  vi.mocked(requests.requestVideoDetail).mockResolvedValue(detailAnswer());
+  vi.mocked(store.readCachedDetail).mockResolvedValue({});
+  vi.mocked(store.findPlayRecord).mockResolvedValue({});
+  vi.mocked(store.findDownloadRecord).mockResolvedValue({});
+  vi.mocked(store.findDownloadedFile).mockResolvedValue('');
+  vi.mocked(requests.requestResolver).mockResolvedValue({ code: -1 });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  for (const family of ['A', 'B'] as const) for (const Type of familyControllerTypes(family)) registry.delete(Type);
+  registry.delete(ContinueWatchingController);
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+describe('loading the detail', () => {
+  it('stores the detail, its lines and permissions, and starts the first episode', async () => {
+    const { detail, player, related } = registerFamily();
+    await settle();
+    await settle();
+    const state = detail.videoState;
+    expect(state.loading.value).toBe(false);
+    expect(state.lines.length).toBe(2);
+    expect(state.episodes.value.map((e) => e.name)).toEqual(['第1集', '第2集', '第3集']);
+    expect([state.lineName.value, state.episodeName.value, state.commentCount.value]).toEqual(['线路一', '第1集', 3]);
+    expect(requests.postVideoOpened).toHaveBeenCalledWith(7);
+    expect(refreshRemoteConfig).toHaveBeenCalledTimes(1);
+    expect(related.list.value).toEqual([{ id: 8 }]);
+    // The line has no resolvers: its address plays as it is.
+    expect(player.currentAddress.value.address).toBe('http://a/1.m3u8');
+  });
+
+  const cached = { detail_json: JSON.stringify(detailAnswer()) };
+  it.each([
+    ['a removed video', { code: 404, msg: 'gone' }, {}, { loadError: true, errorCode: 404, errorMessage: REMOVED_MESSAGE }],
+    ['a server failure with a cached copy', { code: -1, msg: 'x' }, cached, { loadError: false, errorCode: 0, errorMessage: '' }],
+    ['a failure that carried no answer, with a cached copy', null, cached, { loadError: false, errorCode: 0, errorMessage: '' }],
+    ['a failure without a cached copy', null, {}, { loadError: true, errorCode: 500, errorMessage: NO_CACHED_DETAIL }],
+    ['a failure with an unreadable copy', { code: 500 }, { detail_json: '{broken' }, { loadError: true, errorCode: 500, errorMessage: CACHE_READ_FAILED }],
+  ])('%s', async (_name, answer, row, expected) => {
+    vi.mocked(requests.requestVideoDetail).mockResolvedValue(answer);
+    vi.mocked(store.readCachedDetail).mockResolvedValue(row);
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    const state = detail.videoState;
+    expect({ loadError: state.loadError.value, errorCode: state.errorCode.value, errorMessage: state.errorMessage.value }).toEqual(expected);
+    expect(state.loading.value).toBe(false);
+    expect(state.lines.length).toBe(expected.loadError ? 0 : 2);
+  });
+
+  it('offline, the cached copy is used without asking the server', async () => {
+    vi.mocked(currentConnectivity).mockResolvedValue('none');
+    vi.mocked(store.readCachedDetail).mockResolvedValue(cached);
+    const { detail } = registerFamily('B');
+    await settle();
+    await settle();
+    expect(requests.requestVideoDetail).not.toHaveBeenCalled();
+    expect(detail.videoState.lines.length).toBe(2);
+  });
+
+  it.each([
+    ['A', 0, COPIED_TEXTS[0], 60_000],
+    ['B', 1, COPIED_TEXTS[1], 10_000],
+  ] as const)('a held video (family %s) shows its dialog, stops loading and plays nothing; its buttons copy the service text', async (family, variant, text, ms) => {
+    vi.mocked(requests.requestVideoDetail).mockResolvedValue({ code: 1, status: 3 });
+    const { detail, player } = registerFamily(family);
+    await settle();
+    expect(detail.videoState.loading.value).toBe(false);
+    expect(detail.videoState.loadError.value).toBe(false);
+    expect(player.currentAddress.value.address).toBe('');
+    const [[onConfirm, options]] = vi.mocked(showConfirmDialog).mock.calls;
+    (variant === 0 ? options!.onCancel! : onConfirm!)();
+    await settle();
+    expect(navigation.back).toHaveBeenCalled();
+    expect(copyText).toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(text, ms);
+  });
+
+  it('a refused copy says so instead of claiming a copy', async () => {
+    vi.mocked(copyText).mockRejectedValueOnce(new Error('refused'));
+    const { detail } = registerFamily();
+    await detail.copyServiceText(0);
+    expect(showToast).toHaveBeenCalledWith(COPY_FAILED);
+  });
+
+  it('a held older answer is dropped when a newer load has begun', async () => {
+    let releaseOld!: (v: Record<string, unknown>) => void;
+    vi.mocked(requests.requestVideoDetail).mockReturnValueOnce(new Promise((resolve) => (releaseOld = resolve)));
+    const { detail } = registerFamily();
+    await settle();
+    const newer = detailAnswer();
+    newer.data.video.title = '新的';
+    vi.mocked(requests.requestVideoDetail).mockResolvedValueOnce(newer);
+    await detail.reloadVideo();
+    const old = detailAnswer();
+    old.data.video.title = '旧的';
+    releaseOld(old);
+    await settle();
+    await settle();
+    expect(detail.videoState.detailMap.value.title).toBe('新的');
+  });
+
+  it('ends the continue-watching offer when it starts', () => {
+    const pill = registry.register(new ContinueWatchingController());
+    pill.record = { video_id: 7 };
+    registerFamily();
+    expect(pill.record).toEqual({});
+  });
+});
+
+describe('where playback starts', () => {
+  it.each([
+    ['no record', {}, [0, 0, 0]],
+    ['a known line and episode', { line_name: '线路一', episode_name: '第2集', episode_index: 0, position: 42_000 }, [0, 1, 42_000]],
+    ['an unknown episode key: the stored index', { line_name: '线路一', episode_name: '番外', episode_index: 2, position: 5_000 }, [0, 2, 5_000]],
+    ['a stored index past the list: the first', { line_name: '线路二', episode_name: '番外', episode_index: 5, position: 5_000 }, [1, 0, 5_000]],
+    ['a line that is gone', { line_name: '线路九', episode_name: '第2集', episode_index: 1, position: 9_000 }, [0, 0, 0]],
+  ])('from the local play record: %s', async (_name, record, [line, episode, position]) => {
+    vi.mocked(store.findPlayRecord).mockResolvedValue(record);
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    const state = detail.videoState;
+    expect([state.lineIndex.value, state.episodeIndex.value]).toEqual([line, episode]);
+    // The start position is used by the prepared step; it stays until then.
+    expect(state.startPosition.value).toBe(position);
+  });
+
+  it.each([
+    ['its line and episode keys', { source_key: '线路一', episode_key: '第3集', episode_index: 0 }, [0, 2]],
+    ['its index when the key is unknown', { source_key: '线路一', episode_key: '番外', episode_index: 1 }, [0, 1]],
+    ['the start when its line is gone', { source_key: '线路九', episode_key: '第3集', episode_index: 2 }, [0, 0]],
+  ])('from a download record: %s', async (_name, row, [line, episode]) => {
+    vi.mocked(navigation).arguments = { videoId: 7, downloadRecordKey: 12 };
+    vi.mocked(store.findDownloadRecord).mockResolvedValue(row);
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    vi.mocked(navigation).arguments = { videoId: 7, downloadRecordKey: 0 };
+    expect(store.findDownloadRecord).toHaveBeenCalledWith(12);
+    expect([detail.videoState.lineIndex.value, detail.videoState.episodeIndex.value]).toEqual([line, episode]);
+  });
+
+  it('a downloaded and complete episode plays its local file, with no resolver walk', async () => {
+    vi.mocked(store.findDownloadedFile).mockResolvedValue('/downloads/7/1.mp4');
+    const { player } = registerFamily();
+    await settle();
+    await settle();
+    await settle();
+    expect(player.currentAddress.value.resolved).toBe(false);
+    expect(requests.requestResolver).not.toHaveBeenCalled();
+    expect(store.findDownloadedFile).toHaveBeenCalledWith(7, 'http://a/1.m3u8');
+  });
+});
+
+describe('the page surface', () => {
+  it('an episode found before the surface made the player starts once it does', async () => {
+    const { player } = registerFamily();
+    await settle();
+    await settle();
+    expect(player.nativePlayer).toBeNull();
+    const send = vi.spyOn(NativePlayerBridge.prototype, 'send').mockImplementation(() => undefined);
+    player.ensureNativePlayer();
+    await settle();
+    expect(send.mock.calls.map(([method]) => method)).toEqual(['createPlayer', 'setLastEpisode', 'setRequestOptions', 'setLineFlag', 'setDataSource', 'startPlayback']);
+    expect(send).toHaveBeenCalledWith('setDataSource', 'http://a/1.m3u8');
+  });
+});
+
+describe('permissions', () => {
+  it.each([
+    ['full access', { watch: 1, preview: 1, preview_minutes: '5' }, { trialMode: false, trialLength: 0, noPermission: false }],
+    ['a 5-minute trial', { watch: 0, preview: 1, preview_minutes: '5' }, { trialMode: true, trialLength: 300_000, noPermission: false }],
+    ['a trial of 0 minutes', { watch: 0, preview: 1, preview_minutes: '0' }, { trialMode: false, trialLength: 0, noPermission: true }],
+    ['a trial of no number', { watch: 0, preview: 1, preview_minutes: 'x' }, { trialMode: false, trialLength: 0, noPermission: true }],
+    ['no permission', { watch: 0, preview: 0, code: 2 }, { trialMode: false, trialLength: 0, noPermission: true }],
+  ])('%s', async (_name, permission, expected) => {
+    vi.mocked(requests.requestVideoDetail).mockResolvedValue(detailAnswer(permission));
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    const s = detail.videoState;
+    expect({ trialMode: s.trialMode.value, trialLength: s.trialLength.value, noPermission: s.noPermission.value }).toEqual(expected);
+    // Without permission nothing plays.
+    expect(requests.requestDanmaku).toHaveBeenCalledTimes(expected.noPermission ? 0 : 1);
+  });
+});
+
+describe('episodes', () => {
+  it('the end of an episode opens the next; the last one stays', async () => {
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    detail.advanceAfterNotice();
+    expect(detail.videoState.episodeIndex.value).toBe(1);
+    expect(detail.videoState.episodeName.value).toBe('第2集');
+    detail.advanceAfterNotice();
+    detail.advanceAfterNotice();
+    expect(detail.videoState.episodeIndex.value).toBe(2);
+  });
+
+  it('a danmaku answer for an earlier episode is dropped', async () => {
+    let answerFirst!: (v: Record<string, unknown>) => void;
+    vi.mocked(requests.requestDanmaku).mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    vi.mocked(requests.requestDanmaku).mockResolvedValueOnce({ list: [{ content: 'second' }] });
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    await detail.switchEpisode(1);
+    await settle();
+    answerFirst({ list: [{ content: 'first' }] });
+    await settle();
+    expect(detail.videoState.danmakuList).toEqual([{ content: 'second' }]);
+  });
+});
+
+describe('a load that breaks', () => {
+  it('shows the network error instead of loading for ever', async () => {
+    vi.mocked(currentConnectivity).mockRejectedValue(new Error('no connectivity service'));
+    const { detail } = registerFamily();
+    await settle();
+    expect([detail.videoState.loading.value, detail.videoState.loadError.value, detail.videoState.errorCode.value]).toEqual([false, true, 500]);
+  });
+});

@@ -1,0 +1,16 @@
+import { hashText } from '@/platform/hashText';
+import { DANMAKU_COLOUR_MARK, DANMAKU_DEFAULT_COLOUR, DANMAKU_ITEM } from '@/contract/play';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** A danmaku file row [time, mode, colour, sender, content] as a danmaku item. */
+export function danmakuRowToItem(row: readonly unknown[]): Record<string, string> {
+  const colour = text(row[2]);
+  return {
+    [DANMAKU_ITEM.id]: hashText(JSON.stringify(row)),
+    [DANMAKU_ITEM.content]: text(row[4]),
+    [DANMAKU_ITEM.colour]: colour.includes(DANMAKU_COLOUR_MARK) ? colour : DANMAKU_DEFAULT_COLOUR,
+    [DANMAKU_ITEM.time]: text(row[0]),
+  };
+}
+
