@@ -1,0 +1,37 @@
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { GestureRecogniser, type GestureHandlers, type GesturePoint } from './gestureRecogniser';
+
+/**
+ * The position in the surface's own frame. offsetX/offsetY are read in the target's local,
+ * untransformed frame, so a turned stage gives its own axes; the surface captures the pointer,
+ * which makes it the target of every later event.
+ */
+function pointOf(e: ReactPointerEvent<HTMLElement>): GesturePoint {
+  if (e.target === e.currentTarget) return { x: e.nativeEvent.offsetX, y: e.nativeEvent.offsetY };
+  const rect = e.currentTarget.getBoundingClientRect();
+  return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+}
+
+/** Props that make an element one gesture surface; the latest handlers are always used. */
+export function usePointerGestures(handlers: GestureHandlers) {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const recogniser = useRef<GestureRecogniser | null>(null);
+  recogniser.current ??= new GestureRecogniser(() => latest.current);
+  useEffect(() => () => recogniser.current?.dispose(), []);
+  const r = recogniser.current;
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      if (!e.isPrimary) return;
+      e.currentTarget.setPointerCapture(e.pointerId);
+      r.down(pointOf(e));
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.move(pointOf(e)),
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.up(pointOf(e)),
+    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.cancel(),
+    style: { touchAction: 'none' } as const,
+  };
+}
+
+/** Keeps a press on a button or a bar from reaching the gesture surface below it. */
+export const stopGestures = { onPointerDown: (e: ReactPointerEvent) => e.stopPropagation() } as const;
