@@ -35,7 +35,7 @@ import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episode
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
 import { VideoState } from './videoState';
 import { sendPlayPageLeft, sendPlayPageSwitch } from './playPageChannel';
-import { stopOrientationReports } from './orientationChannel';
+import { stopOrientationReports } from './orientationListener';
 import type { PlayerController } from './PlayerController';
 
 export const REMOVED_MESSAGE = st('视频已下架');

@@ -11,6 +11,11 @@ export function lockPortraitUp(): void {
   ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => undefined);
 }
 
+/** Either landscape side; not awaited, as the portrait lock. */
+export function lockLandscape(): void {
+  ScreenOrientation.lock({ orientation: 'landscape' }).catch(() => undefined);
+}
+
 /** Where the status-bar plugin has no implementation (the browser), the host is asked through its channel. */
 export function makeStatusBarTransparent(): void {
   StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() =>
