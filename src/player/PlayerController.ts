@@ -8,7 +8,8 @@ import type { ServerMap } from '@/platform/serverMap';
 import { EPISODE_FIELD, LINE_FIELD } from '@/contract/play';
 import { currentConnectivity } from '@/app/channels/connectivity';
 import { backToHome } from '@/app/channels/backToHome';
-import { lockLandscape, lockPortraitUp } from '@/app/startup/systemBars';
+import { DEVICE_ORIENTATION as ORIENTATION } from '@/app/channels/orientationNames';
+import { preferLandscape, lockPortraitUp } from '@/app/startup/systemBars';
 import { findDownloadedFile, findSkipSettings } from '@/data/store/playStore';
 import { SKIP_SETTING_COLUMN } from '@/data/store/schema';
 import { createNativePlayerBridge, queryNativePlayer, type NativePlayerBridge } from './nativePlayerBridge';
@@ -22,7 +23,6 @@ import { PLAYER_NAMES } from './playerNames';
 import { bindPlayerEvents, PlayerEventHandler } from './playerEvents';
 import type { VideoDetailController } from './VideoDetailController';
 import { writeDeviceLevel } from './deviceLevels';
-import { ORIENTATION } from './orientationNames';
 import { orientationListener, requestLandscape, requestPortrait } from './orientationListener';
 
 /** Settings of the danmaku look, with their defaults. */
@@ -140,9 +140,9 @@ export abstract class PlayerController extends Controller {
   async enterFullscreen(): Promise<void> {
     this.addBackHandler();
     this.fullscreen.value = true;
-    lockLandscape();
+    preferLandscape();
     await requestLandscape();
-    lockLandscape();
+    preferLandscape();
     this.fullscreenEnteredAt = Math.trunc(Date.now() / 1000);
   }
 

@@ -1,9 +1,12 @@
 import { st } from '@/platform/codec/st';
 import { MethodChannel } from '@/platform/channels/channels';
-import { ORIENTATION_NAMES } from './orientationNames';
+import { ORIENTATION_NAMES } from '@/app/channels/orientationNames';
+
+const CONTROL = ORIENTATION_NAMES.control;
+const REPORT = ORIENTATION_NAMES.report;
 
 let control: MethodChannel | null = null;
-const controlChannel = () => (control ??= new MethodChannel(ORIENTATION_NAMES.controlChannel));
+const controlChannel = () => (control ??= new MethodChannel(CONTROL.channel));
 
 /** A refusal of the native side is ignored: the preferred orientations still turn the screen. */
 async function callControl(method: string, args?: unknown): Promise<void> {
@@ -14,8 +17,8 @@ async function callControl(method: string, args?: unknown): Promise<void> {
   }
 }
 
-export const requestLandscape = (): Promise<void> => callControl(ORIENTATION_NAMES.landscape, { [ORIENTATION_NAMES.landscapeKey]: false });
-export const requestPortrait = (): Promise<void> => callControl(ORIENTATION_NAMES.portrait);
+export const requestLandscape = (): Promise<void> => callControl(CONTROL.landscape, { [CONTROL.landscapeKey]: false });
+export const requestPortrait = (): Promise<void> => callControl(CONTROL.portrait);
 
 /** The device's orientation reports, passed on once per change to the current callback. */
 export class OrientationListener {
@@ -27,7 +30,7 @@ export class OrientationListener {
 
   start(): void {
     this.stopHandling ??= this.channel.setMethodCallHandler((method, args) => this.onCall(method, args));
-    this.channel.invokeMethod(ORIENTATION_NAMES.start).catch(() => undefined);
+    this.channel.invokeMethod(REPORT.start).catch(() => undefined);
   }
 
   /** The next report is passed on even when it repeats the last one. */
@@ -37,12 +40,12 @@ export class OrientationListener {
   }
 
   stop(): void {
-    this.channel.invokeMethod(ORIENTATION_NAMES.stop).catch(() => undefined);
+    this.channel.invokeMethod(REPORT.stop).catch(() => undefined);
   }
 
   /** A report that is not a decimal integer text is dropped; the last value stays. */
   onCall(method: string, args: unknown): void {
-    if (method !== ORIENTATION_NAMES.report || !this.callback) return;
+    if (method !== REPORT.report || !this.callback) return;
     const text = String(args);
     if (!/^-?\d+$/.test(text)) {
       console.warn(st('orientation: report not a number'), text);
@@ -58,7 +61,7 @@ export class OrientationListener {
 let listener: OrientationListener | null = null;
 
 /** The app-wide listener, made on first use. */
-export const orientationListener = (): OrientationListener => (listener ??= new OrientationListener(new MethodChannel(ORIENTATION_NAMES.reportChannel)));
+export const orientationListener = (): OrientationListener => (listener ??= new OrientationListener(new MethodChannel(REPORT.channel)));
 
 /** Stops the reports when a listener was ever made. */
 export function stopOrientationReports(): void {

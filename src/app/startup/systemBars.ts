@@ -12,7 +12,7 @@ export function lockPortraitUp(): void {
 }
 
 /** Either landscape side; not awaited, as the portrait lock. */
-export function lockLandscape(): void {
+export function preferLandscape(): void {
   ScreenOrientation.lock({ orientation: 'landscape' }).catch(() => undefined);
 }
 
