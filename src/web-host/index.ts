@@ -16,6 +16,9 @@ import { loadHls } from './player/hlsLoader';
 import type { PlayerHostNames } from './player/playerHostNames';
 import { PlayPageSwitch } from './player/playPageSwitch';
 import { PlayerEventChannel, WebPlayerService } from './player/WebPlayerService';
+import { OrientationControl, OrientationReports } from './orientation/orientationChannels';
+import type { OrientationHostNames } from './orientation/orientationHostNames';
+import { ScreenTurn } from './orientation/screenTurn';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -26,10 +29,14 @@ export interface WebHostChannels {
   ad: AdServiceNames;
   downloads: DownloadServiceNames;
   player: PlayerHostNames;
+  orientation: OrientationHostNames;
 }
 
-/** Provides the browser's implementations of the native channels; call once before the app starts. */
-export function installWebHost(channels: WebHostChannels, settings: HostSettings = readHostSettings()): void {
+/**
+ * Provides the browser's implementations of the native channels; call once before the app starts.
+ * `stage` is the element the app is drawn in: a landscape request may turn it.
+ */
+export function installWebHost(channels: WebHostChannels, stage: HTMLElement, settings: HostSettings = readHostSettings()): void {
   // One instance per channel: the factory may run more than once when first calls come together.
   const analytics = new WebAnalytics();
   const playerEvents = new PlayerEventChannel();
@@ -46,6 +53,8 @@ export function installWebHost(channels: WebHostChannels, settings: HostSettings
     [channels.player.eventChannel, playerEvents],
     [channels.player.deviceLevels.channel, levels],
     [channels.player.playPage.channel, new PlayPageSwitch(channels.player.playPage)],
+    [channels.orientation.control.channel, new OrientationControl(channels.orientation.control, new ScreenTurn(stage))],
+    [channels.orientation.report.channel, new OrientationReports(channels.orientation)],
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);

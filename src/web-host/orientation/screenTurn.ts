@@ -1,0 +1,143 @@
+import { hostLog } from '../hostLog';
+
+/** The browser's parts the turn uses; a test hands in its own. */
+export interface TurnEnvironment {
+  window: Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener'>;
+  document: Pick<Document, 'fullscreenEnabled' | 'fullscreenElement' | 'exitFullscreen' | 'addEventListener'> & {
+    documentElement: Pick<HTMLElement, 'requestFullscreen'>;
+  };
+  orientation: Pick<ScreenOrientation, 'type' | 'unlock'> & { lock?: (orientation: 'landscape') => Promise<void> };
+}
+
+export function browserTurnEnvironment(): TurnEnvironment {
+  return { window, document, orientation: screen.orientation as TurnEnvironment['orientation'] };
+}
+
+/** Marks the stage while it is turned, so views can tell their frame from the window's. */
+export const STAGE_TURN_ATTRIBUTE = 'data-stage-turn';
+
+export type TurnMode = 'portrait' | 'locked' | 'turned' | 'landscape window';
+
+/**
+ * Shows the page in landscape on request. Where the browser allows it the screen really turns
+ * (`screen.orientation.lock`, in full screen where it asks for that). Elsewhere a portrait window turns the stage a
+ * quarter clockwise with CSS, sized to the window's long side across; a landscape window needs
+ * nothing. A portrait request undoes whichever was done.
+ */
+export class ScreenTurn {
+  private landscape = false;
+  private locked = false;
+  private ownFullscreen = false;
+
+  constructor(
+    private readonly stage: HTMLElement,
+    private readonly env: TurnEnvironment = browserTurnEnvironment(),
+  ) {
+    env.window.addEventListener('resize', () => this.apply());
+    // Leaving the browser's full screen (its own back gesture, Esc) ends the real lock.
+    env.document.addEventListener('fullscreenchange', () => {
+      if (env.document.fullscreenElement) return;
+      this.locked = false;
+      this.ownFullscreen = false;
+      this.apply();
+    });
+  }
+
+  get mode(): TurnMode {
+    if (!this.landscape) return 'portrait';
+    if (this.locked) return 'locked';
+    return this.portraitWindow() ? 'turned' : 'landscape window';
+  }
+
+  async toLandscape(): Promise<TurnMode> {
+    this.landscape = true;
+    if (!this.locked) this.locked = await this.tryLock();
+    // A portrait request that came while the browser was locking wins.
+    if (!this.landscape) await this.release();
+    this.apply();
+    return this.mode;
+  }
+
+  async toPortrait(): Promise<TurnMode> {
+    this.landscape = false;
+    await this.release();
+    this.apply();
+    return this.mode;
+  }
+
+  /**
+   * The real lock. A browser that can turn its screen only in full screen refuses the bare lock
+   * with a SecurityError; only then is full screen asked for (it needs the user's tap just before),
+   * so a browser that cannot turn at all never enters full screen for nothing.
+   */
+  private async tryLock(): Promise<boolean> {
+    const { document, orientation } = this.env;
+    if (!orientation.lock) return false;
+    try {
+      await orientation.lock('landscape');
+      return true;
+    } catch (e) {
+      if (!(e instanceof Error && e.name === 'SecurityError' && document.fullscreenEnabled)) return this.refused(e);
+    }
+    try {
+      if (!document.fullscreenElement) {
+        await document.documentElement.requestFullscreen();
+        this.ownFullscreen = true;
+      }
+      await orientation.lock('landscape');
+      return true;
+    } catch (e) {
+      await this.leaveOwnFullscreen();
+      return this.refused(e);
+    }
+  }
+
+  private refused(e: unknown): false {
+    hostLog(`orientation: no real lock here (${e instanceof Error ? e.message : String(e)})`);
+    return false;
+  }
+
+  private async release(): Promise<void> {
+    if (this.locked) {
+      try {
+        this.env.orientation.unlock();
+      } catch {
+        // Nothing was locked after all.
+      }
+      this.locked = false;
+    }
+    await this.leaveOwnFullscreen();
+  }
+
+  private async leaveOwnFullscreen(): Promise<void> {
+    if (!this.ownFullscreen) return;
+    this.ownFullscreen = false;
+    if (this.env.document.fullscreenElement) await this.env.document.exitFullscreen().catch(() => undefined);
+  }
+
+  private portraitWindow(): boolean {
+    return this.env.window.innerWidth < this.env.window.innerHeight;
+  }
+
+  /** Turns the stage or lays it back, for the window's current size. */
+  private apply(): void {
+    const style = this.stage.style;
+    if (this.mode !== 'turned') {
+      this.stage.removeAttribute(STAGE_TURN_ATTRIBUTE);
+      for (const property of ['position', 'top', 'left', 'width', 'height', 'transform', 'transform-origin']) style.removeProperty(property);
+      return;
+    }
+    const { innerWidth: width, innerHeight: height } = this.env.window;
+    this.stage.setAttribute(STAGE_TURN_ATTRIBUTE, 'quarter');
+    // Turned a quarter clockwise about its top-left corner, then moved back into the window.
+    Object.assign(style, {
+      position: 'fixed',
+      top: '0',
+      left: '0',
+      width: `${height}px`,
+      height: `${width}px`,
+      transformOrigin: '0 0',
+      transform: `translateX(${width}px) rotate(90deg)`,
+    });
+  }
+}
