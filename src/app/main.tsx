@@ -26,6 +26,7 @@ import { readThemeMode } from '@/app/theme/themeFlags';
 import { DOWNLOAD_SERVICE_NAMES } from '@/data/downloads/downloadChannel';
 import { PLAYER_NAMES } from '@/player/playerNames';
 import { DEVICE_ORIENTATION, ORIENTATION_NAMES } from '@/app/channels/orientationNames';
+import { BATTERY_NAMES } from '@/app/channels/battery';
 import './global.css';
 
 /** Builds the root app: app controller first, theme mode from the stored flags, then the first page. */
@@ -60,6 +61,7 @@ export async function main(container: HTMLElement): Promise<void> {
       downloads: DOWNLOAD_SERVICE_NAMES,
       player: PLAYER_NAMES,
       orientation: { ...ORIENTATION_NAMES, values: DEVICE_ORIENTATION },
+      battery: BATTERY_NAMES,
     },
     container,
   );

@@ -7,6 +7,8 @@ import type { DownloadServiceNames } from './downloads/downloadServiceNames';
 import { WebDownloadService } from './downloads/WebDownloadService';
 import { releaseOfflineSource, resolveOfflineSource } from './downloads/offlineSource';
 import { logConnectivityChanges } from './connectivityLog';
+import { browserBattery, WebBattery, type BatteryHostNames } from './battery';
+import { logVibrations, reportMobileConnection } from './deviceStandIns';
 import { hostLogLines, showHostLogPanel } from './hostLog';
 import { readHostSettings, type HostSettings } from './hostSettings';
 import { WebSystemChrome } from './systemChrome';
@@ -30,6 +32,7 @@ export interface WebHostChannels {
   downloads: DownloadServiceNames;
   player: PlayerHostNames;
   orientation: OrientationHostNames;
+  battery: BatteryHostNames;
 }
 
 /**
@@ -55,10 +58,13 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
     [channels.player.playPage.channel, new PlayPageSwitch(channels.player.playPage)],
     [channels.orientation.control.channel, new OrientationControl(channels.orientation.control, new ScreenTurn(stage))],
     [channels.orientation.report.channel, new OrientationReports(channels.orientation)],
+    [channels.battery.channel, new WebBattery(channels.battery, settings.battery, browserBattery())],
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);
   logConnectivityChanges();
+  if (settings.mobileConnection) reportMobileConnection();
+  logVibrations();
   if (settings.showLog) showHostLogPanel();
   // Lets the browser tests read what the host was asked to do.
   if (import.meta.env?.VITE_TEST_HOOKS === '1') Object.assign(window, { __webHost: { log: hostLogLines, analyticsCalls: () => analytics.calls, resolveOfflineSource } });
