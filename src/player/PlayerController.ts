@@ -9,7 +9,7 @@ import { EPISODE_FIELD, LINE_FIELD } from '@/contract/play';
 import { currentConnectivity } from '@/app/channels/connectivity';
 import { backToHome } from '@/app/channels/backToHome';
 import { DEVICE_ORIENTATION as ORIENTATION } from '@/app/channels/orientationNames';
-import { preferLandscape, lockPortraitUp } from '@/app/startup/systemBars';
+import { lockPortraitUp, preferLandscape, showSystemBars } from '@/app/startup/systemBars';
 import { findDownloadedFile, findSkipSettings } from '@/data/store/playStore';
 import { SKIP_SETTING_COLUMN } from '@/data/store/schema';
 import { createNativePlayerBridge, queryNativePlayer, type NativePlayerBridge } from './nativePlayerBridge';
@@ -153,6 +153,12 @@ export abstract class PlayerController extends Controller {
     this.controlsLocked.value = false;
     this.removeBackHandler();
     await requestPortrait();
+  }
+
+  /** Leaves full screen before a notice's action, with the system bars back. */
+  async leaveFullscreenView(): Promise<void> {
+    await this.exitFullscreen();
+    await showSystemBars();
   }
 
   private releaseBack: (() => void) | null = null;

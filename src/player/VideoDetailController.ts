@@ -18,7 +18,7 @@ import {
   LINE_FIELD,
   PERMISSION_FIELD,
 } from '@/contract/play';
-import type { PlayRouteArgument } from '@/app/routes/routeNames';
+import { ROUTE, type PlayRouteArgument } from '@/app/routes/routeNames';
 import { currentConnectivity } from '@/app/channels/connectivity';
 import { adState } from '@/app/ads/adState';
 import { showPositionAd } from '@/app/ads/positionAd';
@@ -109,6 +109,17 @@ export abstract class VideoDetailController extends Controller {
     this.videoState.reset();
     this.playerIfRegistered()?.clearDanmaku();
     return this.loadVideo();
+  }
+
+  /** The log-in page over a paused video; playback resumes after it, and a log-in reloads the video. */
+  async openLoginAndReload(): Promise<void> {
+    const player = this.playerIfRegistered();
+    player?.pausePlayback();
+    this.videoState.loginOpen.value = true;
+    const result = await navigation.toNamed(ROUTE.login);
+    player?.resumePlayback();
+    this.videoState.loginOpen.value = false;
+    if (result) await this.reloadVideo();
   }
 
   async loadVideo(): Promise<void> {

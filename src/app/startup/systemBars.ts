@@ -28,6 +28,11 @@ export async function hideSystemBars(): Promise<void> {
   await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { [st('mode')]: st('manual'), [st('overlays')]: [] }).catch(() => undefined);
 }
 
+/** The manual mode with both bars shown: the status bar on top, the navigation bar below. */
+export async function showSystemBars(): Promise<void> {
+  await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { [st('mode')]: st('manual'), [st('overlays')]: [st('top'), st('bottom')] }).catch(() => undefined);
+}
+
 export async function enterEdgeToEdge(): Promise<void> {
   await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { [st('mode')]: st('edgeToEdge') }).catch(() => undefined);
 }

@@ -18,7 +18,7 @@ function run(steps: Step[], withDoubleTap: boolean): string[] {
     onLongPressEnd: () => seen.push('long-end'),
     ...(withDoubleTap ? { onDoubleTap: () => seen.push('double') } : {}),
   };
-  const r = new GestureRecogniser(() => handlers);
+  const r = new GestureRecogniser(handlers);
   for (const step of steps) {
     if (step[0] === 'wait') vi.advanceTimersByTime(step[1]);
     else r[step[0]]({ x: step[1], y: step[2] });
@@ -46,7 +46,7 @@ describe('gesture recogniser', () => {
 
   it('a cancelled drag still ends, and a cancelled press is no tap', () => {
     const seen: string[] = [];
-    const r = new GestureRecogniser(() => ({ onTap: () => seen.push('tap'), onHorizontalStart: () => seen.push('start'), onHorizontalEnd: () => seen.push('end') }));
+    const r = new GestureRecogniser({ onTap: () => seen.push('tap'), onHorizontalStart: () => seen.push('start'), onHorizontalEnd: () => seen.push('end') });
     r.down({ x: 0, y: 0 });
     r.cancel();
     r.down({ x: 0, y: 0 });

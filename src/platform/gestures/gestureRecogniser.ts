@@ -37,7 +37,16 @@ export class GestureRecogniser {
   private longPressTimer: ReturnType<typeof setTimeout> | null = null;
   private tapTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly handlers: () => GestureHandlers) {}
+  constructor(private current: GestureHandlers) {}
+
+  /** The surface's latest handlers; a gesture in progress goes on with them. */
+  setHandlers(handlers: GestureHandlers): void {
+    this.current = handlers;
+  }
+
+  private handlers(): GestureHandlers {
+    return this.current;
+  }
 
   down(at: GesturePoint): void {
     if (this.phase !== 'idle') return;

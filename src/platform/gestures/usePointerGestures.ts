@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { GestureRecogniser, type GestureHandlers, type GesturePoint } from './gestureRecogniser';
 
 /**
@@ -14,12 +14,9 @@ function pointOf(e: ReactPointerEvent<HTMLElement>): GesturePoint {
 
 /** Props that make an element one gesture surface; the latest handlers are always used. */
 export function usePointerGestures(handlers: GestureHandlers) {
-  const latest = useRef(handlers);
-  latest.current = handlers;
-  const recogniser = useRef<GestureRecogniser | null>(null);
-  recogniser.current ??= new GestureRecogniser(() => latest.current);
-  useEffect(() => () => recogniser.current?.dispose(), []);
-  const r = recogniser.current;
+  const [r] = useState(() => new GestureRecogniser(handlers));
+  useLayoutEffect(() => r.setHandlers(handlers));
+  useEffect(() => () => r.dispose(), [r]);
   return {
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
       if (!e.isPrimary) return;
