@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { API, hasStatus, setUpDownloads, waitForTask } from './downloadHooks';
 import { pauseWithButton } from './playPageHooks';
-import { expectTopRoute, openRoute, startApp } from './appHooks';
+import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 import {
   expectPlayedPast,
   framesPresented,
@@ -9,7 +9,6 @@ import {
   openPlay,
   playPage,
   playScenario,
-
   videoSeen,
   writeLocalPlayRecord,
 } from './playHooks';
@@ -69,7 +68,12 @@ test.describe('play page', () => {
   test("an episode's end starts the next", async ({ page }) => {
     await openPlay(page, 1001);
     await expect(playPage(page).getByTestId('play-episode')).toContainText('第1集', { timeout: 10_000 });
-    await expect(playPage(page).getByTestId('play-episode')).toContainText('第2集', { timeout: 20_000 });
+    await expect
+      .poll(async () => {
+        const seen = await videoSeen(page);
+        return typeof seen === 'string' || seen.text.includes('第2集') ? seen : JSON.stringify(seen);
+      }, { timeout: 20_000, message: 'the second episode opens' })
+      .toMatchObject({ text: expect.stringContaining('第2集') });
     await expectPlayedPast(page, 0.5);
   });
 
@@ -105,7 +109,7 @@ test.describe('play page', () => {
       expect(await videoSeen(page).then((s) => (typeof s === 'string' ? 0 : s.currentTime))).toBe(0);
       if (button === '复制客服联系方式') {
         await page.goBack();
-        await openRoute(page, (await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes)).playA, { videoId: 1002, downloadRecordKey: 0 });
+        await openRoute(page, (await routes(page)).playA, { videoId: 1002, downloadRecordKey: 0 });
       }
     }
   });
@@ -115,7 +119,7 @@ test.describe('play page', () => {
     await startApp(page);
     // Resume 5 s before the 1-minute trial ends, so the test need not watch the whole minute.
     await writeLocalPlayRecord(page, record(2001, '夜航', '正片', 55_000, 70_000));
-    await openRoute(page, (await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes)).playA, { videoId: 2001, downloadRecordKey: 0 });
+    await openRoute(page, (await routes(page)).playA, { videoId: 2001, downloadRecordKey: 0 });
     await expect(notice(page)).toHaveText('试看结束，登录继续观看', { timeout: 20_000 });
     const seen = await videoSeen(page);
     expect(typeof seen !== 'string' && seen.paused).toBe(true);
@@ -196,8 +200,8 @@ test.describe('play page', () => {
     );
     await waitForTask(page, taskId, hasStatus(3));
     await context.setOffline(true);
-    const routes = await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes);
-    await openRoute(page, routes.playA, { videoId: 3001, downloadRecordKey: key });
+    const r = await routes(page);
+    await openRoute(page, r.playA, { videoId: 3001, downloadRecordKey: key });
     await expectPlayedPast(page, 1);
     await expect(playPage(page).getByTestId('play-title')).toHaveText('离线片');
     await context.setOffline(false);
@@ -208,6 +212,8 @@ test.describe('play page', () => {
     await expectPlayedPast(page, 0.5);
     await page.goBack();
     await expect(page.locator('video')).toHaveCount(0, { timeout: 5_000 });
+    const hostLog = () => page.evaluate(() => (window as unknown as { __webHost: { log(): string[] } }).__webHost.log().join('\n'));
+    await expect.poll(hostLog, { message: 'the host released the player' }).toMatch(/player: released \S+/);
     const segmentsAfter: string[] = [];
     page.on('request', (r) => {
       if (/\.(m4s|ts|m3u8)/.test(r.url())) segmentsAfter.push(r.url());
@@ -223,8 +229,8 @@ test.describe('play page', () => {
     // Paused underneath, the first page's video stays where it is.
     await pauseWithButton(page, 'A');
     const before = Number((await localPlayRecords(page))[2001].position);
-    const routes = await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes);
-    await openRoute(page, routes.playB, { videoId: 2003, downloadRecordKey: 0 });
+    const r = await routes(page);
+    await openRoute(page, r.playB, { videoId: 2003, downloadRecordKey: 0 });
     await expectPlayedPast(page, 6.5, 'B');
     const records = await localPlayRecords(page);
     expect(Number(records[2003]?.position)).toBeGreaterThanOrEqual(6_000);
@@ -236,8 +242,8 @@ test.describe('play page', () => {
     await openPlay(page, 1001);
     await page.goBack();
     await playScenario(page);
-    const routes = await page.evaluate(() => (window as unknown as { __app: { routes: Record<string, string> } }).__app.routes);
-    await openRoute(page, routes.playA, { videoId: 2001, downloadRecordKey: 0 });
+    const r = await routes(page);
+    await openRoute(page, r.playA, { videoId: 2001, downloadRecordKey: 0 });
     await expect(playPage(page).getByTestId('play-title')).toHaveText('夜航', { timeout: 10_000 });
     await expectPlayedPast(page, 0.5);
     const released = await (await fetch(`${API}/test/detail-holds/older/release`, { method: 'POST' })).json();

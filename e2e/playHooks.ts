@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openRoute, routes, startApp } from './appHooks';
+import { openRoute, startApp } from './appHooks';
 
 export type Family = 'A' | 'B';
 
@@ -17,8 +17,6 @@ export async function openPlay(page: Page, videoId: number, family: Family = 'A'
   await openRoute(page, family === 'A' ? r.playA : r.playB, { videoId, downloadRecordKey });
   await expect(playPage(page, family)).toBeVisible({ timeout: 10_000 });
 }
-
-export { routes };
 
 interface VideoSeen {
   currentTime: number;

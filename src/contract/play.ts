@@ -108,7 +108,10 @@ export const LINE_FIELD = {
   /** line flag: true when `flag` is empty or `flag_on` is 1 (integer) */
   flag: st('flag'),
   flagOn: st('flag_on'),
-  /** resolver prefixes joined by RESOLVER_SEPARATOR; `resolvers_extra` (when not empty) is appended after `resolvers_more` */
+  /**
+   * resolver prefixes joined by RESOLVER_SEPARATOR; a resolver answers GET prefix + episode address.
+   * When `resolvers_extra` is not empty, the prefixes of `resolvers_more` follow them.
+   */
   resolvers: st('resolvers'),
   resolversMore: st('resolvers_more'),
   resolversExtra: st('resolvers_extra'),

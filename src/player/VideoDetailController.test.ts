@@ -5,6 +5,7 @@ vi.mock('@/app/helpers/confirmDialog', () => ({ showConfirmDialog: vi.fn(async (
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/browse/home/fetchPlayRecords', () => ({ fetchPlayRecords: vi.fn(async () => []) }));
+vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ refreshRemoteConfig: vi.fn() }));
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigation: { arguments: { videoId: 7, downloadRecordKey: 0 }, back: vi.fn() },
@@ -32,6 +33,7 @@ const { showConfirmDialog } = await import('@/app/helpers/confirmDialog');
 const { copyText } = await import('@/platform/clipboard');
 const { showToast } = await import('@/platform/toast');
 const { ContinueWatchingController } = await import('@/browse/home/ContinueWatchingController');
+const { refreshRemoteConfig } = await import('@/data/remoteConfig/fetchRemoteConfig');
 const requests = await import('./playRequests');
 const store = await import('@/data/store/playStore');
 const { familyControllerTypes, familyTypes } = await import('./playControllers');
@@ -93,6 +95,7 @@ describe('loading the detail', () => {
     expect(state.episodes.value.map((e) => e.name)).toEqual(['第1集', '第2集', '第3集']);
     expect([state.lineName.value, state.episodeName.value, state.commentCount.value]).toEqual(['线路一', '第1集', 3]);
     expect(requests.postVideoOpened).toHaveBeenCalledWith(7);
+    expect(refreshRemoteConfig).toHaveBeenCalledTimes(1);
     expect(related.list.value).toEqual([{ id: 8 }]);
     // The line has no resolvers: its address plays as it is.
     expect(player.currentAddress.value.address).toBe('http://a/1.m3u8');
@@ -266,5 +269,14 @@ describe('episodes', () => {
     answerFirst({ list: [{ content: 'first' }] });
     await settle();
     expect(detail.videoState.danmakuList).toEqual([{ content: 'second' }]);
+  });
+});
+
+describe('a load that breaks', () => {
+  it('shows the network error instead of loading for ever', async () => {
+    vi.mocked(currentConnectivity).mockRejectedValue(new Error('no connectivity service'));
+    const { detail } = registerFamily();
+    await settle();
+    expect([detail.videoState.loading.value, detail.videoState.loadError.value, detail.videoState.errorCode.value]).toEqual([false, true, 500]);
   });
 });

@@ -26,6 +26,7 @@ import { showConfirmDialog } from '@/app/helpers/confirmDialog';
 import { ContinueWatchingController } from '@/browse/home/ContinueWatchingController';
 import { serverHistoryApplies } from '@/data/remoteConfig/historyMode';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { refreshRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
 import { findDownloadRecord, findPlayRecord, readCachedDetail } from '@/data/store/playStore';
 import { VIDEO_COLUMN } from '@/data/store/schema';
 import { randomMapItem } from '@/data/format/randomMapItem';
@@ -41,6 +42,7 @@ import type { PlayerController } from './PlayerController';
 export const REMOVED_MESSAGE = st('视频已下架');
 export const NO_CACHED_DETAIL = st('网络异常，且没有离线缓存');
 export const CACHE_READ_FAILED = st('网络异常，离线缓存读取失败');
+export const LOAD_FAILED = st('加载失败，请稍后重试');
 const HELD_TITLE = st('温馨提示');
 const HELD_MESSAGE = st('该视频暂时无法播放，请联系客服处理：');
 const HELD_COPY = st('复制客服联系方式');
@@ -82,6 +84,7 @@ export abstract class VideoDetailController extends Controller {
 
   onStart(): void {
     sendPlayPageSwitch(true);
+    refreshRemoteConfig();
     if (registry.isRegistered(ContinueWatchingController)) registry.find(ContinueWatchingController).stopContinueWatching();
     this.noticeCountdown.onTick = (left) => this.onNoticeCountdownTick(left);
     this.nextEpisodeCountdown.onTick = (left) => this.onNextEpisodeCountdownTick(left);
@@ -90,7 +93,7 @@ export abstract class VideoDetailController extends Controller {
     this.videoState.downloadKey.value = intOr(argument?.downloadRecordKey);
     this.videoState.reset();
     this.playerIfRegistered()?.clearDanmaku();
-    void this.loadVideo();
+    void this.startLoad();
     postVideoOpened(this.videoState.videoId.value);
   }
 
@@ -108,7 +111,18 @@ export abstract class VideoDetailController extends Controller {
     this.playerIfRegistered()?.resetPlayerState();
     this.videoState.reset();
     this.playerIfRegistered()?.clearDanmaku();
-    return this.loadVideo();
+    return this.startLoad();
+  }
+
+  /** A load that breaks unexpectedly shows the network error instead of loading for ever. */
+  private async startLoad(): Promise<void> {
+    const generation = this.generation + 1;
+    try {
+      await this.loadVideo();
+    } catch (e) {
+      console.warn(st('video detail: loading failed'), e instanceof Error ? e.message : e);
+      if (generation === this.generation) this.setLoadError(LOAD_FAILED, 500);
+    }
   }
 
   /** The log-in page over a paused video; playback resumes after it, and a log-in reloads the video. */
