@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrientationControl, OrientationReports, windowOrientation, type WindowShape } from './orientationChannels';
 import type { OrientationHostNames } from './orientationHostNames';
 import type { ScreenTurn } from './screenTurn';
@@ -33,41 +33,38 @@ describe('orientation reports', () => {
   const call = (method: string) => reports.invokeMethod({ method });
 
   beforeEach(async () => {
-    vi.useFakeTimers();
     shape = { innerWidth: 375, innerHeight: 812 };
     reports = new OrientationReports(NAMES, () => shape);
     received = [];
     await reports.addListener('call', (e: { method: string; args?: unknown }) => received.push([e.method, e.args]));
   });
-  afterEach(() => vi.useRealTimers());
 
-  it('reports the orientation at the start, then once per change, and nothing after the stop', async () => {
+  it('reports each change of the window after the start, once, and nothing after the stop', async () => {
     await call('start');
-    expect(received).toEqual([]);
-    vi.runAllTimers();
-    expect(received).toEqual([['changed', '1']]);
     resize(360, 800);
+    expect(received).toEqual([]);
     resize(812, 375);
     resize(800, 360);
+    resize(375, 812);
     expect(received).toEqual([
-      ['changed', '1'],
       ['changed', '3'],
+      ['changed', '1'],
     ]);
     await call('stop');
-    resize(375, 812);
+    resize(812, 375);
     expect(received).toHaveLength(2);
   });
 
-  it('reports the current orientation again after a restart, even when it has not changed', async () => {
+  it('takes the orientation at a start as its baseline: a window already landscape is no turn', async () => {
+    resize(812, 375);
     await call('start');
-    vi.runAllTimers();
+    resize(800, 360);
+    expect(received).toEqual([]);
     await call('stop');
+    resize(375, 812);
     await call('start');
-    vi.runAllTimers();
-    expect(received).toEqual([
-      ['changed', '1'],
-      ['changed', '1'],
-    ]);
+    resize(812, 375);
+    expect(received).toEqual([['changed', '3']]);
   });
 
   it('refuses a method it does not know', async () => {

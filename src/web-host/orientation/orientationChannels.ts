@@ -38,13 +38,14 @@ function browserWindowShape(): WindowShape {
 }
 
 /**
- * The orientation reports: between start and stop, the window's orientation once at the start and
- * then once per change, read on every resize. A window turned by the user is the browser's
- * nearest thing to a turned phone; the stage's own CSS turn is no report.
+ * The orientation reports: between start and stop, one per change of the window's orientation,
+ * read on every resize. A window turned by the user is the browser's nearest thing to a turned
+ * phone; the stage's own CSS turn is no report. The orientation at the start is only the baseline:
+ * a desktop window is landscape without anyone having turned it, and that must not open full screen.
  */
 export class OrientationReports extends WebChannel {
   private running = false;
-  private last: number | null = null;
+  private last = 0;
 
   constructor(
     private readonly names: OrientationHostNames,
@@ -58,10 +59,8 @@ export class OrientationReports extends WebChannel {
     const n = this.names.report;
     if (method === n.start) {
       this.running = true;
-      this.last = null;
-      hostLog('orientation: reports started');
-      // After the app's start step has set its callback, which it does right after asking.
-      setTimeout(() => this.report(), 0);
+      this.last = this.current();
+      hostLog(`orientation: reports started at ${this.last}`);
     } else if (method === n.stop) {
       this.running = false;
       hostLog('orientation: reports stopped');
@@ -71,9 +70,13 @@ export class OrientationReports extends WebChannel {
     return {};
   }
 
+  private current(): number {
+    return windowOrientation(this.shape(), this.names.values);
+  }
+
   private report(): void {
     if (!this.running) return;
-    const value = windowOrientation(this.shape(), this.names.values);
+    const value = this.current();
     if (value === this.last) return;
     this.last = value;
     hostLog(`orientation: report ${value}`);
