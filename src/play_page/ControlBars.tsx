@@ -9,6 +9,7 @@ import { VIDEO_DETAIL_FIELD } from '@/contract/play';
 import { usePlayControllers } from './playControllers';
 import { ProgressBar } from './ProgressBar';
 import { BackButton, ImageButton } from './SmallViews';
+import { StatusLine } from './StatusViews';
 
 const PLAY_LABEL = st('播放');
 const PAUSE_LABEL = st('暂停');
@@ -93,6 +94,8 @@ export function FullscreenTopBar({ hidden, onBack }: { hidden: boolean; onBack: 
     <div data-testid="fullscreen-top-bar" data-hidden={hidden} style={{ ...fade(hidden), position: 'absolute', left: 0, right: 0, top: 0, height: scaleWidth(60), display: 'flex', alignItems: 'center', gap: scaleWidth(8), padding: `0 ${scaleWidth(16)}px`, background: 'linear-gradient(to bottom, rgba(0,0,0,0.6), transparent)' }}>
       <BackButton onTap={onBack} padding={`${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(8)}px 0`} />
       <Title />
+      <span style={{ flex: 1 }} />
+      <StatusLine />
     </div>
   );
 }

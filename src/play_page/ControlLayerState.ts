@@ -57,8 +57,9 @@ export class ControlLayerState {
     this.startHideTimer();
   }
 
-  /** A single tap: shows hidden controls, hides shown ones at once. */
+  /** A single tap: refreshes the status line; shows hidden controls, hides shown ones at once. */
   onVideoTap(): void {
+    void registry.find(familyTypes(this.family).statusInfo).refreshStatusInfo();
     if (this.controlsHidden.value) {
       this.showControls();
       return;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { scaleWidth } from '@/platform/screenScale';
 import { usePointerGestures } from '@/platform/gestures/usePointerGestures';
+import { impactHaptic } from '@/app/helpers/haptics';
 import { ControlLayerState } from './ControlLayerState';
 import { GestureLayerState } from './GestureLayerState';
 import { pageStillOpen } from './pageEntry';
@@ -43,7 +44,7 @@ export const PlayControlLayer = observer(function PlayControlLayer() {
         fullscreen,
         locked: () => player.controlsLocked.value,
         onDragFeedback: () => layer.showControls(),
-        haptic: () => undefined,
+        haptic: () => void impactHaptic('heavy'),
       }),
     [player, detail, fullscreen, layer],
   );

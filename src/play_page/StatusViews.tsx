@@ -8,6 +8,9 @@ import { stopGestures } from '@/platform/gestures/usePointerGestures';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { GradientSpinner } from '@/app/views/GradientSpinner';
 import type { LevelSide } from '@/player/deviceLevels';
+import { batteryFill } from '@/player/companionControllers';
+import { registry } from '@/platform/registry';
+import { familyTypes } from '@/player/playControllers';
 import { usePlayControllers } from './playControllers';
 import { Chip } from './SmallViews';
 import { PlayIcon } from './PlayIcon';
@@ -134,3 +137,22 @@ export function LoadingCover({ children }: { children?: React.ReactNode }) {
     </div>
   );
 }
+
+/** The clock and the battery of the full-screen top bar; no fill while the level is unknown. */
+export const StatusLine = observer(function StatusLine() {
+  const { family } = usePlayControllers();
+  const status = registry.find(familyTypes(family).statusInfo);
+  const fill = batteryFill(status.batteryLevel.value);
+  const charging = status.batteryState.value === 'charging';
+  return (
+    <div data-testid="status-line" style={{ display: 'flex', alignItems: 'center', gap: scaleWidth(8), color: '#fff', fontSize: scaleFont(10), ...tabular }}>
+      <span>{status.clockText.value}</span>
+      <div data-testid="battery" data-level={status.batteryLevel.value ?? 'unknown'} style={{ position: 'relative', width: scaleWidth(26.5), height: scaleWidth(11.5), border: `${scaleWidth(1)}px solid #fff`, borderRadius: scaleWidth(2), boxSizing: 'border-box' }}>
+        {fill !== null && (
+          <div data-testid="battery-fill" style={{ position: 'absolute', left: scaleWidth(1), top: '50%', transform: 'translateY(-50%)', width: scaleWidth(20) * fill, height: scaleWidth(7.5), borderRadius: scaleWidth(0.5), background: charging ? 'rgb(50,215,75)' : '#fff' }} />
+        )}
+      </div>
+      {fill !== null && <span>{String(status.batteryLevel.value) + '%'}</span>}
+    </div>
+  );
+});

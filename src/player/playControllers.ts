@@ -66,6 +66,7 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
     adCountdown: AdCountdownControllerA,
     pauseAd: PauseAdControllerA,
     related: RelatedVideosControllerA,
+    statusInfo: StatusInfoControllerA,
   },
   B: {
     family: 'B',
@@ -74,6 +75,7 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
     adCountdown: AdCountdownControllerB,
     pauseAd: PauseAdControllerB,
     related: RelatedVideosControllerB,
+    statusInfo: StatusInfoControllerB,
   },
 };
 
