@@ -18,7 +18,7 @@ const { PlayerControllerA, PlayerControllerB, VideoDetailControllerA, VideoDetai
 /** A play page on top of the stack with its player and detail controllers. */
 function openPage(family: 'A' | 'B') {
   const route = family === 'A' ? ROUTE.playA : ROUTE.playB;
-  const entry = { kind: 'page', name: route, interceptBack: vi.fn(() => vi.fn()) };
+  const entry = { kind: 'page', name: route, interceptBack: vi.fn((_interceptor: () => boolean) => vi.fn()) };
   vi.spyOn(navigation, 'stack', 'get').mockReturnValue([entry] as never);
   vi.spyOn(navigation, 'currentRoute', 'get').mockReturnValue(route);
   const player = family === 'A' ? new PlayerControllerA() : new PlayerControllerB();
@@ -56,7 +56,7 @@ describe('full screen', () => {
   it('the back key leaves full screen and keeps the page; with the lock on it stays', async () => {
     const { player, entry } = openPage('A');
     await player.enterFullscreen();
-    const interceptor = entry.interceptBack.mock.calls[0][0] as () => boolean;
+    const interceptor = entry.interceptBack.mock.calls[0][0];
     player.controlsLocked.value = true;
     expect(interceptor()).toBe(false);
     expect(player.fullscreen.value).toBe(true);
