@@ -20,7 +20,7 @@ import { PlayPageSwitch } from './player/playPageSwitch';
 import { PlayerEventChannel, WebPlayerService } from './player/WebPlayerService';
 import { OrientationControl, OrientationReports } from './orientation/orientationChannels';
 import type { OrientationHostNames } from './orientation/orientationHostNames';
-import { ScreenTurn } from './orientation/screenTurn';
+import { followPreferredOrientations, ScreenTurn } from './orientation/screenTurn';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -44,6 +44,8 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
   const analytics = new WebAnalytics();
   const playerEvents = new PlayerEventChannel();
   const levels: DeviceLevels = new DeviceLevels(channels.player.deviceLevels, () => player.videos());
+  const turn = new ScreenTurn(stage);
+  followPreferredOrientations(turn);
   const player = new WebPlayerService(channels.player, playerEvents, { loadHls, resolveOfflineSource, releaseOfflineSource }, levels);
   const hosted: [string, WebChannel][] = [
     [channels.systemChrome, new WebSystemChrome()],
@@ -56,7 +58,7 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
     [channels.player.eventChannel, playerEvents],
     [channels.player.deviceLevels.channel, levels],
     [channels.player.playPage.channel, new PlayPageSwitch(channels.player.playPage)],
-    [channels.orientation.control.channel, new OrientationControl(channels.orientation.control, new ScreenTurn(stage))],
+    [channels.orientation.control.channel, new OrientationControl(channels.orientation.control, turn)],
     [channels.orientation.report.channel, new OrientationReports(channels.orientation)],
     [channels.battery.channel, new WebBattery(channels.battery, settings.battery, browserBattery())],
   ];

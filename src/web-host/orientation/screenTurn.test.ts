@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenTurn, STAGE_TURN_ATTRIBUTE, type TurnEnvironment } from './screenTurn';
+import { followPreferredOrientations, ScreenTurn, STAGE_TURN_ATTRIBUTE, type TurnEnvironment } from './screenTurn';
 
 const refusal = (name: string) => Object.assign(new Error(name), { name });
 
@@ -23,7 +23,6 @@ function browser(lockAnswers: string[], size = { innerWidth: 375, innerHeight: 8
   };
   const win = { ...size, addEventListener: events.addEventListener.bind(events) };
   const orientation = {
-    type: 'portrait-primary' as OrientationType,
     unlock: vi.fn(),
     lock: vi.fn(async () => {
       const answer = lockAnswers.shift() ?? 'NotSupportedError';
@@ -87,5 +86,20 @@ describe('screen turn', () => {
     await doc.exitFullscreen();
     expect(turn.mode).toBe('turned');
     expect(stage.getAttribute(STAGE_TURN_ATTRIBUTE)).toBe('quarter');
+  });
+});
+
+describe('preferred orientations', () => {
+  it.each([
+    ['portrait-primary', 'portrait'],
+    ['landscape', 'landscape'],
+    ['landscape-secondary', 'landscape'],
+    ['any', 'none'],
+  ])('a lock to %s turns the screen to %s', async (type, expected) => {
+    const turn = { toPortrait: vi.fn(async () => 'portrait'), toLandscape: vi.fn(async () => 'turned') };
+    const orientation = { unlock: vi.fn(), lock: async (_type: string) => Promise.reject(new Error('the browser refuses')) };
+    followPreferredOrientations(turn as unknown as ScreenTurn, orientation);
+    await orientation.lock(type);
+    expect([turn.toPortrait.mock.calls.length, turn.toLandscape.mock.calls.length]).toEqual(expected === 'portrait' ? [1, 0] : expected === 'landscape' ? [0, 1] : [0, 0]);
   });
 });

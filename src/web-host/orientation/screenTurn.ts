@@ -6,11 +6,31 @@ export interface TurnEnvironment {
   document: Pick<Document, 'fullscreenEnabled' | 'fullscreenElement' | 'exitFullscreen' | 'addEventListener'> & {
     documentElement: Pick<HTMLElement, 'requestFullscreen'>;
   };
-  orientation: Pick<ScreenOrientation, 'type' | 'unlock'> & { lock?: (orientation: 'landscape') => Promise<void> };
+  /** The browser's own lock, kept before `followPreferredOrientations` stands in for it. */
+  orientation: Pick<ScreenOrientation, 'unlock'> & { lock?: (orientation: 'landscape') => Promise<void> };
 }
 
+// Method syntax: the browser's lock takes its own orientation type, a subset of these texts.
+type OrientationWithLock = Pick<ScreenOrientation, 'unlock'> & { lock?(orientation: string): Promise<void> };
+
 export function browserTurnEnvironment(): TurnEnvironment {
-  return { window, document, orientation: screen.orientation as TurnEnvironment['orientation'] };
+  // Older browsers have no screen.orientation: no real lock there, the CSS turn still works.
+  const orientation = screen.orientation as OrientationWithLock | undefined;
+  return { window, document, orientation: { lock: orientation?.lock?.bind(orientation), unlock: () => orientation?.unlock() } };
+}
+
+/**
+ * The preferred orientations the app sets through the screen-orientation plugin reach the browser
+ * as `screen.orientation.lock`; the host answers them as a phone would, by turning the screen:
+ * portrait-up on leaving a play page, landscape on entering full screen. Other types are kept.
+ */
+export function followPreferredOrientations(turn: ScreenTurn, orientation: OrientationWithLock | undefined = screen.orientation): void {
+  if (!orientation) return;
+  const lock = async (type: string): Promise<void> => {
+    if (type.startsWith('portrait')) hostLog(`orientation: preferred ${type} (${await turn.toPortrait()})`);
+    else if (type.startsWith('landscape')) hostLog(`orientation: preferred ${type} (${await turn.toLandscape()})`);
+  };
+  Object.defineProperty(orientation, 'lock', { configurable: true, value: lock });
 }
 
 /** Marks the stage while it is turned, so views can tell their frame from the window's. */
