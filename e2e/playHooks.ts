@@ -48,7 +48,8 @@ export async function expectPlayedPast(page: Page, seconds: number, family: Fami
     if (typeof seen !== 'string' && seen.currentTime > seconds) return;
     await page.waitForTimeout(200);
   }
-  throw new Error(`the video did not play past ${seconds} s in ${timeout} ms; saw ${JSON.stringify(seen)}`);
+  const hostLog = await page.evaluate(() => (window as unknown as { __webHost: { log(): string[] } }).__webHost.log().slice(-15));
+  throw new Error(`the video did not play past ${seconds} s in ${timeout} ms; saw ${JSON.stringify(seen)}; host log: ${hostLog.join(' | ')}`);
 }
 
 /** Counts presented frames with distinct media times within the bound. */

@@ -86,6 +86,8 @@ export abstract class PlayerController extends Controller {
   readonly danmaku = new DanmakuOverlayController();
   /** Bumped by every restart: the steps of an older one drop their answers. */
   private playGeneration = 0;
+  /** An episode whose address was found before the surface made the bridge. */
+  private pendingStart: ((bridge: NativePlayerBridge) => void) | null = null;
 
   get detail(): VideoDetailController {
     return registry.find(this.types.detail);
@@ -115,6 +117,7 @@ export abstract class PlayerController extends Controller {
     cancelCountdown(this.noticeCountdown);
     this.danmaku.stop();
     this.playGeneration++;
+    this.pendingStart = null;
     const bridge = this.nativePlayer;
     if (bridge) {
       bridge.send('stop');
@@ -212,6 +215,11 @@ export abstract class PlayerController extends Controller {
     const detail = this.detail;
     this.nativePlayer = createNativePlayerBridge();
     bindPlayerEvents(this.nativePlayer, new PlayerEventHandler(detail, registry.find(this.types.adCountdown), this));
+    const pending = this.pendingStart;
+    const bridge = this.nativePlayer;
+    this.pendingStart = null;
+    // Called while the surface renders: the start's writes wait until the render is over.
+    if (pending) queueMicrotask(() => this.nativePlayer === bridge && pending(bridge));
   }
 
   isPaused(): boolean {
@@ -404,16 +412,19 @@ export abstract class PlayerController extends Controller {
     const adTests = [detail.preRollTest(this.fullscreen.value), detail.interstitialTest()];
     this.autoPlay.value = !adTests.includes(true);
     this.paused.value = !this.autoPlay.value;
-    const bridge = this.nativePlayer;
-    if (!bridge) return;
-    let headers = { agent: textOf(line[LINE_FIELD.agent]), headerLines: textOf(line[LINE_FIELD.headerLines]) };
-    const record = this.currentAddress.value;
-    if (record.resolved) headers = applyResolvedHeaders(record.address, headers, line);
-    const lastEpisode = state.episodeIndex.value === state.episodes.length - 1;
-    setUpNativePlayer(headers, lastEpisode, record, bridge, address, subtitle);
-    this.applyPlayPosition(state.startPosition.value);
-    bridge.send('startPlayback');
-    this.update();
+    const start = (bridge: NativePlayerBridge) => {
+      let headers = { agent: textOf(line[LINE_FIELD.agent]), headerLines: textOf(line[LINE_FIELD.headerLines]) };
+      const record = this.currentAddress.value;
+      if (record.resolved) headers = applyResolvedHeaders(record.address, headers, line);
+      const lastEpisode = state.episodeIndex.value === state.episodes.length - 1;
+      setUpNativePlayer(headers, lastEpisode, record, bridge, address, subtitle);
+      this.applyPlayPosition(state.startPosition.value);
+      bridge.send('startPlayback');
+      this.update();
+    };
+    // The page's surface makes the bridge; when its code is still loading, the episode starts once it does.
+    if (this.nativePlayer) start(this.nativePlayer);
+    else this.pendingStart = (bridge) => !isStale() && start(bridge);
   }
 }
 

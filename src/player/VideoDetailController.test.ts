@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPackageInfo } from '@/data/packageInfo';
 
 vi.mock('@/app/channels/connectivity', () => ({ currentConnectivity: vi.fn(async () => 'wifi') }));
 vi.mock('@/app/helpers/confirmDialog', () => ({ showConfirmDialog: vi.fn(async () => undefined) }));
@@ -37,6 +38,7 @@ const { refreshRemoteConfig } = await import('@/data/remoteConfig/fetchRemoteCon
 const requests = await import('./playRequests');
 const store = await import('@/data/store/playStore');
 const { familyControllerTypes, familyTypes } = await import('./playControllers');
+const { NativePlayerBridge } = await import('./nativePlayerBridge');
 const { CACHE_READ_FAILED, COPIED_TEXTS, COPY_FAILED, NO_CACHED_DETAIL, REMOVED_MESSAGE } = await import('./VideoDetailController');
 
 type Family = 'A' | 'B';
@@ -67,12 +69,15 @@ function detailAnswer(permission: Record<string, unknown> = { watch: 1 }, extra:
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+beforeAll(() => loadPackageInfo(() => ({ appName: 'a', packageName: 'app.test', version: '1', buildNumber: '1' })));
+
 beforeEach(() => {
   vi.mocked(currentConnectivity).mockResolvedValue('wifi');
   vi.mocked(requests.requestVideoDetail).mockResolvedValue(detailAnswer());
   vi.mocked(store.readCachedDetail).mockResolvedValue({});
   vi.mocked(store.findPlayRecord).mockResolvedValue({});
   vi.mocked(store.findDownloadRecord).mockResolvedValue({});
+  vi.mocked(store.findDownloadedFile).mockResolvedValue('');
   vi.mocked(requests.requestResolver).mockResolvedValue({ code: -1 });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -222,6 +227,20 @@ describe('where playback starts', () => {
     expect(player.currentAddress.value.resolved).toBe(false);
     expect(requests.requestResolver).not.toHaveBeenCalled();
     expect(store.findDownloadedFile).toHaveBeenCalledWith(7, 'http://a/1.m3u8');
+  });
+});
+
+describe('the page surface', () => {
+  it('an episode found before the surface made the player starts once it does', async () => {
+    const { player } = registerFamily();
+    await settle();
+    await settle();
+    expect(player.nativePlayer).toBeNull();
+    const send = vi.spyOn(NativePlayerBridge.prototype, 'send').mockImplementation(() => undefined);
+    player.ensureNativePlayer();
+    await settle();
+    expect(send.mock.calls.map(([method]) => method)).toEqual(['createPlayer', 'setLastEpisode', 'setRequestOptions', 'setLineFlag', 'setDataSource', 'startPlayback']);
+    expect(send).toHaveBeenCalledWith('setDataSource', 'http://a/1.m3u8');
   });
 });
 
