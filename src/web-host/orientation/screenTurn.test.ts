@@ -80,6 +80,13 @@ describe('screen turn', () => {
     expect(orientation.unlock).toHaveBeenCalledOnce();
   });
 
+  it('requests that come together share one attempt at the lock', async () => {
+    const { turn, orientation, doc } = browser(['SecurityError', 'ok']);
+    expect(await Promise.all([turn.toLandscape(), turn.toLandscape()])).toEqual(['locked', 'locked']);
+    expect(orientation.lock).toHaveBeenCalledTimes(2);
+    expect(doc.documentElement.requestFullscreen).toHaveBeenCalledOnce();
+  });
+
   it('falls back to the CSS turn when the user leaves the browser full screen', async () => {
     const { turn, doc, stage } = browser(['SecurityError', 'ok']);
     await turn.toLandscape();

@@ -48,6 +48,8 @@ export class ScreenTurn {
   private landscape = false;
   private locked = false;
   private ownFullscreen = false;
+  /** The lock being tried: requests that come together share it (a second lock call cancels the first). */
+  private locking: Promise<boolean> | null = null;
 
   constructor(
     private readonly stage: HTMLElement,
@@ -71,7 +73,7 @@ export class ScreenTurn {
 
   async toLandscape(): Promise<TurnMode> {
     this.landscape = true;
-    if (!this.locked) this.locked = await this.tryLock();
+    if (!this.locked) this.locked = await (this.locking ??= this.tryLock().finally(() => (this.locking = null)));
     // A portrait request that came while the browser was locking wins.
     if (!this.landscape) await this.release();
     this.apply();
