@@ -40,9 +40,9 @@ export type TurnMode = 'portrait' | 'locked' | 'turned' | 'landscape window';
 
 /**
  * Shows the page in landscape on request. Where the browser allows it the screen really turns
- * (`screen.orientation.lock`, in full screen where it asks for that). Elsewhere a portrait window turns the stage a
- * quarter clockwise with CSS, sized to the window's long side across; a landscape window needs
- * nothing. A portrait request undoes whichever was done.
+ * (`screen.orientation.lock`, in full screen where it asks for that). Elsewhere a portrait window
+ * turns the stage a quarter clockwise with CSS, sized to the window's long side across; a
+ * landscape window needs nothing. A portrait request undoes whichever was done.
  */
 export class ScreenTurn {
   private landscape = false;
