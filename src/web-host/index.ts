@@ -46,13 +46,17 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
   const levels: DeviceLevels = new DeviceLevels(channels.player.deviceLevels, () => player.videos());
   const turn = new ScreenTurn(stage);
   followPreferredOrientations(turn);
+  const mountOverlay = (overlay: HTMLElement) => {
+    document.body.append(overlay);
+    turn.follow(overlay);
+  };
   const player = new WebPlayerService(channels.player, playerEvents, { loadHls, resolveOfflineSource, releaseOfflineSource }, levels);
   const hosted: [string, WebChannel][] = [
     [channels.systemChrome, new WebSystemChrome()],
     [channels.analytics, analytics],
     [channels.backToHome, new UnavailableAction('back to home')],
     [channels.systemSettings, new UnavailableAction('system settings')],
-    [channels.ad.channel, new WebAdService(channels.ad, () => settings.adStart)],
+    [channels.ad.channel, new WebAdService(channels.ad, () => settings.adStart, mountOverlay)],
     [channels.downloads.channel, new WebDownloadService(channels.downloads)],
     [channels.player.commandChannel, player],
     [channels.player.eventChannel, playerEvents],

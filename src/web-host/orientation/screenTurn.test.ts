@@ -87,6 +87,24 @@ describe('screen turn', () => {
     expect(doc.documentElement.requestFullscreen).toHaveBeenCalledOnce();
   });
 
+  it("turns the host's overlays with the stage and gives them back their own style", async () => {
+    const { turn, resize } = browser([]);
+    const overlay = document.createElement('div');
+    overlay.style.cssText = 'position: fixed; inset: 0px; z-index: 5;';
+    document.body.append(overlay);
+    const own = overlay.style.cssText;
+    await turn.toLandscape();
+    turn.follow(overlay);
+    expect(overlay.style).toMatchObject({ width: '812px', height: '375px', right: 'auto', transform: 'translateX(375px) rotate(90deg)' });
+    resize(812, 375);
+    expect(overlay.style.cssText).toBe(own);
+    resize(375, 812);
+    overlay.remove();
+    await turn.toPortrait();
+    // A removed overlay is left as it was last.
+    expect(overlay.getAttribute(STAGE_TURN_ATTRIBUTE)).toBe('quarter');
+  });
+
   it('falls back to the CSS turn when the user leaves the browser full screen', async () => {
     const { turn, doc, stage } = browser(['SecurityError', 'ok']);
     await turn.toLandscape();

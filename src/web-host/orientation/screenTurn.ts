@@ -50,6 +50,9 @@ export class ScreenTurn {
   private ownFullscreen = false;
   /** The lock being tried: requests that come together share it (a second lock call cancels the first). */
   private locking: Promise<boolean> | null = null;
+  private readonly followers = new Set<HTMLElement>();
+  /** Each turned element's own inline style, put back when it is laid back. */
+  private readonly ownStyles = new Map<HTMLElement, string>();
 
   constructor(
     private readonly stage: HTMLElement,
@@ -141,21 +144,44 @@ export class ScreenTurn {
     return this.env.window.innerWidth < this.env.window.innerHeight;
   }
 
-  /** Turns the stage or lays it back, for the window's current size. */
+  /**
+   * The host's own full-window overlays (the ad service's) turn with the stage, so an ad shown in
+   * a turned full screen stands the same way as the page under it. A removed one is forgotten.
+   */
+  follow(overlay: HTMLElement): void {
+    this.followers.add(overlay);
+    this.turnElement(overlay, this.mode === 'turned');
+  }
+
+  /** Turns the stage and its followers or lays them back, for the window's current size. */
   private apply(): void {
-    const style = this.stage.style;
-    if (this.mode !== 'turned') {
-      this.stage.removeAttribute(STAGE_TURN_ATTRIBUTE);
-      for (const property of ['position', 'top', 'left', 'width', 'height', 'transform', 'transform-origin']) style.removeProperty(property);
+    const turned = this.mode === 'turned';
+    this.turnElement(this.stage, turned);
+    for (const overlay of this.followers) {
+      if (overlay.isConnected) this.turnElement(overlay, turned);
+      else this.followers.delete(overlay);
+    }
+  }
+
+  private turnElement(element: HTMLElement, turned: boolean): void {
+    const before = this.ownStyles.get(element);
+    if (!turned) {
+      if (before === undefined) return;
+      element.style.cssText = before;
+      element.removeAttribute(STAGE_TURN_ATTRIBUTE);
+      this.ownStyles.delete(element);
       return;
     }
+    if (before === undefined) this.ownStyles.set(element, element.style.cssText);
     const { innerWidth: width, innerHeight: height } = this.env.window;
-    this.stage.setAttribute(STAGE_TURN_ATTRIBUTE, 'quarter');
+    element.setAttribute(STAGE_TURN_ATTRIBUTE, 'quarter');
     // Turned a quarter clockwise about its top-left corner, then moved back into the window.
-    Object.assign(style, {
+    Object.assign(element.style, {
       position: 'fixed',
       top: '0',
       left: '0',
+      right: 'auto',
+      bottom: 'auto',
       width: `${height}px`,
       height: `${width}px`,
       transformOrigin: '0 0',
