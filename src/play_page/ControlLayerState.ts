@@ -1,4 +1,7 @@
 import { registry } from '@/platform/registry';
+import type { GesturePoint } from '@/platform/gestures/gestureRecogniser';
+import { getSessionState } from '@/data/session/sessionState';
+import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { Rx } from '@/platform/rx';
 import { isServerMap } from '@/platform/serverMap';
 import { AD_KIND_FIELD, VIDEO_DETAIL_FIELD } from '@/contract/play';
@@ -6,6 +9,9 @@ import { randomMapItem } from '@/data/format/randomMapItem';
 import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
 import { intOr } from '@/player/playLines';
+import { danmakuBoxes, DANMAKU_REPORT_FEATURE, hitDanmaku } from './danmakuHit';
+import { PAGE_TRAITS } from './pageTraits';
+import { openPanel } from './PanelSheets';
 
 export const HIDE_AFTER_MS = 5000;
 /** After a full-screen toggle the controls come back once the new layout is up. */
@@ -57,8 +63,22 @@ export class ControlLayerState {
     this.startHideTimer();
   }
 
-  /** A single tap: refreshes the status line; shows hidden controls, hides shown ones at once. */
-  onVideoTap(): void {
+  /**
+   * A tap on a danmaku item in full screen opens its report, for a signed-in user where the
+   * remote configuration allows it. `width` is the video surface's.
+   */
+  hitTestDanmaku(at: GesturePoint, width: number): boolean {
+    const player = this.player;
+    if (!remoteSettings.featureText.includes(DANMAKU_REPORT_FEATURE) || !player.fullscreen.value || !getSessionState().loggedIn) return false;
+    const hit = hitDanmaku(danmakuBoxes(player.danmaku.items.values()), at.x, at.y - PAGE_TRAITS[this.family].danmakuHitOffset(), width);
+    if (!hit) return false;
+    openPanel(this.family, 'danmakuReport', hit.content);
+    return true;
+  }
+
+  /** A single tap: a danmaku item's report, else the status line refreshes and the controls toggle. */
+  onVideoTap(at: GesturePoint, width: number): void {
+    if (this.hitTestDanmaku(at, width)) return;
     void registry.find(familyTypes(this.family).statusInfo).refreshStatusInfo();
     if (this.controlsHidden.value) {
       this.showControls();

@@ -10,6 +10,7 @@ import { PERMISSION_FIELD } from '@/contract/play';
 import { noticeSidePadding, noticeText, offersLogin, permissionCodeOf, type PlayNotice } from './noticeTexts';
 import { usePlayControllers } from './playControllers';
 import { reportPlaybackProblem } from './playReport';
+import { openPanel } from './PanelSheets';
 import { PlayIcon, type IconName } from './PlayIcon';
 import { BackButton } from './SmallViews';
 
@@ -37,7 +38,7 @@ function NoticeButton({ icon, label, onTap, testId }: { icon: IconName; label: s
  * by the notice a log-in button or report, retry and episode buttons. Full screen has its own frame.
  */
 export const NoticeOverlay = observer(function NoticeOverlay({ notice }: { notice: PlayNotice }) {
-  const { player, detail, traits } = usePlayControllers();
+  const { family, player, detail, traits } = usePlayControllers();
   const state = detail.videoState;
   const fullscreen = player.fullscreen.value;
   const errorCode = state.errorCode.value;
@@ -60,7 +61,7 @@ export const NoticeOverlay = observer(function NoticeOverlay({ notice }: { notic
         {notice === 'loadError' ? (
           <NoticeButton icon="report" label={LABELS.report} testId="notice-report" onTap={() => void reportPlaybackProblem(detail, errorCode, traits)} />
         ) : (
-          <NoticeButton icon="list" label={LABELS.episodes} testId="notice-episodes" onTap={() => undefined} />
+          <NoticeButton icon="list" label={LABELS.episodes} testId="notice-episodes" onTap={() => openPanel(family, fullscreen ? traits.episodesAction.fullscreen : traits.episodesAction.portrait)} />
         )}
         <NoticeButton icon="retry" label={LABELS.retry} testId="notice-retry" onTap={() => (notice === 'loadError' ? void detail.reloadVideo() : player.restartPlayback())} />
       </div>

@@ -51,7 +51,7 @@ export const PlayControlLayer = observer(function PlayControlLayer() {
   const surface = useRef<HTMLDivElement>(null);
   const locked = fullscreen && player.controlsLocked.value;
   const handlers = usePointerGestures({
-    onTap: () => layer.onVideoTap(),
+    onTap: (at) => layer.onVideoTap(at, surface.current?.offsetWidth ?? 0),
     onDoubleTap: () => {
       if (!locked) layer.togglePlayPause();
     },

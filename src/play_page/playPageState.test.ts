@@ -7,6 +7,7 @@ import { ControlLayerState, HIDE_AFTER_MS, RESHOW_AFTER_MS } from './ControlLaye
 import { GestureLayerState } from './GestureLayerState';
 import { chooseNotice, noticeSidePadding, noticeText, offersLogin, permissionCodeOf, type NoticeFlags } from './noticeTexts';
 import { formatClock } from './pageTraits';
+import { danmakuBoxes, hitDanmaku, WELCOME_MARKER } from './danmakuHit';
 
 vi.mock('@/player/deviceLevels', () => ({ readDeviceLevel: vi.fn(), writeDeviceLevel: vi.fn() }));
 const levels = await import('@/player/deviceLevels');
@@ -91,15 +92,15 @@ describe('control layer', () => {
   it('a tap shows the controls for 5 s; a second tap hides them at once and no timer fires later', () => {
     const page = register();
     const layer = new ControlLayerState('A', () => true);
-    layer.onVideoTap();
+    layer.onVideoTap({ x: 10, y: 10 }, 375);
     expect(layer.controlsHidden.value).toBe(false);
     vi.advanceTimersByTime(HIDE_AFTER_MS - 1);
     expect(layer.controlsHidden.value).toBe(false);
     vi.advanceTimersByTime(1);
     expect(layer.controlsHidden.value).toBe(true);
-    layer.onVideoTap();
+    layer.onVideoTap({ x: 10, y: 10 }, 375);
     vi.advanceTimersByTime(1000);
-    layer.onVideoTap();
+    layer.onVideoTap({ x: 10, y: 10 }, 375);
     expect(layer.controlsHidden.value).toBe(true);
     layer.controlsHidden.value = false;
     vi.advanceTimersByTime(HIDE_AFTER_MS * 2);
@@ -206,5 +207,22 @@ describe('gesture layer', () => {
     g.state.verticalUpdate(-21);
     expect(levels.writeDeviceLevel).toHaveBeenLastCalledWith('right', expect.closeTo(0.5, 10));
     g.close();
+  });
+});
+
+describe('danmaku hit test', () => {
+  const item = (runDistance: number, offsetY: number, marker = '') => ({ width: 100, height: 20, offsetY, runDistance, marker, content: `at ${runDistance}` });
+  // On an 800 px window an item 100 wide that ran 300 px spans x 600..700.
+  it.each<[string, number, number, string | null]>([
+    ['inside', 650, 110, 'at 300'],
+    ['on the left edge', 600, 110, null],
+    ['on the top edge', 650, 100, null],
+    ['below it', 650, 125, null],
+  ])('%s', (_name, x, y, hit) => expect(hitDanmaku([item(300, 100)], x, y, 800)?.content ?? null).toBe(hit));
+
+  it('of two overlapping items the first wins; the welcome item is no hit; items without geometry are left out', () => {
+    expect(hitDanmaku([item(300, 100), item(310, 100)], 650, 110, 800)?.content).toBe('at 300');
+    expect(hitDanmaku([item(300, 100, WELCOME_MARKER)], 650, 110, 800)).toBe(null);
+    expect(danmakuBoxes([item(1, 1), { content: 'x' }, null])).toHaveLength(1);
   });
 });
