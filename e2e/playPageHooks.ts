@@ -16,9 +16,9 @@ export async function tapVideo(page: Page, family: Family = 'A', fx = 0.5, fy = 
   await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
 }
 
-/** Shows the bars with a tap and waits for them. */
+/** Shows the bars with a tap, unless they show, and waits for them. */
 export async function showBars(page: Page, family: Family = 'A'): Promise<void> {
-  await tapVideo(page, family);
+  if ((await controlLayer(page, family).getAttribute('data-controls-hidden')) === 'true') await tapVideo(page, family);
   await expect(controlLayer(page, family)).toHaveAttribute('data-controls-hidden', 'false');
 }
 
