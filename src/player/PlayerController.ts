@@ -373,7 +373,7 @@ export abstract class PlayerController extends Controller {
     this.playGeneration++;
     this.resetPlayerState();
     this.resetCurrentAddress();
-    void this.checkMobileData();
+    this.checkMobileData().catch(() => undefined);
     this.choosePlayPath();
   }
 
