@@ -34,8 +34,10 @@ test.describe('full screen', () => {
       expect(await page.locator('#root').getAttribute('data-stage-turn')).toBe(family === 'A' ? 'quarter' : null);
       await sameVideoPlays(page, family);
       if (family === 'A') {
-        // In the turned stage its x axis runs down the window: a drag down the window seeks forward.
-        await drag(page, { x: 187, y: 150 }, { x: 187, y: 650 }, 12);
+        // In the turned stage its x axis runs down the window: a drag down the window seeks forward,
+        // also when it starts on the top bar (the stage's top edge runs down the window's right side).
+        await expect(playPage(page, family).getByTestId('fullscreen-top-bar')).toHaveAttribute('data-hidden', 'false');
+        await drag(page, { x: 350, y: 150 }, { x: 350, y: 650 }, 12);
         await expect.poll(async () => (await mediaTime(page, family)).time).toBeGreaterThan(30);
       }
       // The controls come back after the change; their button leaves full screen.

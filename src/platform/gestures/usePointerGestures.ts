@@ -3,12 +3,25 @@ import { GestureRecogniser, type GestureHandlers, type GesturePoint } from './ge
 
 /**
  * The position in the surface's own frame. offsetX/offsetY are read in the target's local,
- * untransformed frame, so a turned stage gives its own axes; the surface captures the pointer,
- * which makes it the target of every later event.
+ * untransformed frame, so a turned stage gives its own axes; a target inside the surface adds its
+ * layout offsets up to the surface (the surface is positioned, so it is in their offset chain).
  */
 function pointOf(e: ReactPointerEvent<HTMLElement>): GesturePoint {
-  if (e.target === e.currentTarget) return { x: e.nativeEvent.offsetX, y: e.nativeEvent.offsetY };
-  const rect = e.currentTarget.getBoundingClientRect();
+  const surface = e.currentTarget;
+  let x = e.nativeEvent.offsetX;
+  let y = e.nativeEvent.offsetY;
+  let element: Element | null = e.target as Element;
+  while (element && element !== surface) {
+    if (!(element instanceof HTMLElement)) {
+      element = element.parentElement;
+      continue;
+    }
+    x += element.offsetLeft;
+    y += element.offsetTop;
+    element = element.offsetParent;
+  }
+  if (element === surface) return { x, y };
+  const rect = surface.getBoundingClientRect();
   return { x: e.clientX - rect.left, y: e.clientY - rect.top };
 }
 
