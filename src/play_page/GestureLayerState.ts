@@ -63,7 +63,7 @@ export class GestureLayerState {
     if (this.seekFraction < 0) return;
     this.seekFraction = -1;
     player.endSeekPreview();
-    if (this.seekTarget !== null) player.seekTo(this.seekTarget);
+    if (this.seekTarget !== null) player.seekWithSleepCheck(this.seekTarget);
     this.seekTarget = null;
   }
 

@@ -51,14 +51,14 @@ export function ProgressBar({ onDragStart, onDragEnd }: ProgressBarProps) {
   const canvas = usePainter(player);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef({ x: 0, target: null as number | null });
-  const targetAt = (x: number): number | null => {
+  const pointToProgress = (x: number): number | null => {
     const fraction = barFraction(x, box.current?.offsetWidth ?? 0);
     return fraction === null ? null : Math.round(player.duration.value * fraction);
   };
   const gestures = usePointerGestures({
     onTap: (at) => {
-      const target = targetAt(at.x);
-      if (target !== null) player.seekTo(target);
+      const target = pointToProgress(at.x);
+      if (target !== null) player.seekWithSleepCheck(target);
     },
     onHorizontalStart: (at) => {
       onDragStart();
@@ -67,12 +67,12 @@ export function ProgressBar({ onDragStart, onDragEnd }: ProgressBarProps) {
     },
     onHorizontalUpdate: (delta) => {
       drag.current.x += delta;
-      drag.current.target = targetAt(drag.current.x);
+      drag.current.target = pointToProgress(drag.current.x);
       player.updateSeekPreview(drag.current.target);
     },
     onHorizontalEnd: () => {
       onDragEnd();
-      if (drag.current.target !== null) player.seekTo(drag.current.target);
+      if (drag.current.target !== null) player.seekWithSleepCheck(drag.current.target);
       player.endSeekPreview();
     },
   });

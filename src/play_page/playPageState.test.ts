@@ -8,6 +8,7 @@ import { GestureLayerState } from './GestureLayerState';
 import { chooseNotice, noticeSidePadding, noticeText, offersLogin, permissionCodeOf, type NoticeFlags } from './noticeTexts';
 import { formatClock } from './pageTraits';
 import { danmakuBoxes, hitDanmaku, WELCOME_MARKER } from './danmakuHit';
+import { REPORT_TEXTS, reportValues } from './playReport';
 
 vi.mock('@/player/deviceLevels', () => ({ readDeviceLevel: vi.fn(), writeDeviceLevel: vi.fn() }));
 const levels = await import('@/player/deviceLevels');
@@ -143,7 +144,7 @@ describe('gesture layer', () => {
     page.player.duration.value = 70_000;
     page.player.position.value = 7_000;
     page.player.paused.value = false;
-    const seekTo = vi.spyOn(page.player, 'seekTo').mockImplementation(() => undefined);
+    const seekTo = vi.spyOn(page.player, 'seekWithSleepCheck').mockImplementation(() => undefined);
     const speed = vi.spyOn(page.player, 'setPlaybackSpeed').mockImplementation(() => undefined);
     const state = new GestureLayerState({ ...page, fullscreen, locked: () => locked, onDragFeedback: () => undefined, haptic: () => undefined });
     return { ...page, state, seekTo, speed };
@@ -224,5 +225,44 @@ describe('danmaku hit test', () => {
     expect(hitDanmaku([item(300, 100), item(310, 100)], 650, 110, 800)?.content).toBe('at 300');
     expect(hitDanmaku([item(300, 100, WELCOME_MARKER)], 650, 110, 800)).toBe(null);
     expect(danmakuBoxes([item(1, 1), { content: 'x' }, null])).toHaveLength(1);
+  });
+});
+
+describe('report values', () => {
+  it('a video without an episode, a title or a line sends empty texts', () => {
+    const detail = new VideoDetailControllerA();
+    detail.videoState.videoId.value = 7;
+    expect(reportValues(detail, 500, { reportEntry: 'episode' })).toEqual({ kind: 2, title: REPORT_TEXTS.separator, id: '7', source: '' });
+    expect(reportValues(detail, null, { reportEntry: 'line' }).source).toBe('');
+  });
+
+  it('a removed video sends its id and the removed texts; others the title, the episode and the entry', () => {
+    const detail = new VideoDetailControllerA();
+    const state = detail.videoState;
+    state.videoId.value = 7;
+    state.detailMap.value = { title: '夜航' };
+    state.episodeName.value = '第1集';
+    state.lines.value = [{ name: '线路一' }];
+    state.episodes.value = [{ name: '第1集', url: 'https://e/1.m3u8' }];
+    expect(reportValues(detail, 404, { reportEntry: 'episode' })).toEqual({ kind: 2, title: REPORT_TEXTS.removedPrefix + '7', id: '7', source: REPORT_TEXTS.removedSource });
+    expect(reportValues(detail, 0, { reportEntry: 'episode' })).toMatchObject({ title: '夜航' + REPORT_TEXTS.separator + '第1集', source: 'https://e/1.m3u8' });
+    expect(reportValues(detail, 0, { reportEntry: 'line' })).toMatchObject({ source: '线路一' });
+  });
+});
+
+describe('seeking near the end with the end-of-episode sleep timer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('the player is sought only where the position was written', () => {
+    const player = new PlayerControllerA();
+    const seek = vi.spyOn(player, 'seekPlayer').mockResolvedValue(undefined);
+    player.duration.value = 600_000;
+    player.sleepTimerMode.value = 1;
+    player.seekWithSleepCheck(100_000);
+    player.seekWithSleepCheck(599_500);
+    expect(seek.mock.calls).toEqual([[100_000]]);
+    expect(player.exitCountdownSeconds.value).toBe(10);
+    player.onClose();
   });
 });

@@ -205,7 +205,7 @@ export abstract class PlayerController extends Controller {
   }
 
   /** Seeks where the position was written; the end-of-episode sleep stop writes none. */
-  seekTo(positionMs: number): void {
+  seekWithSleepCheck(positionMs: number): void {
     if (this.applyPlayPosition(positionMs)) void this.seekPlayer(positionMs).catch(() => undefined);
   }
 
