@@ -32,3 +32,24 @@ test.describe('play page overlays', () => {
     await expect(ad).toHaveCount(0);
   });
 });
+
+test.describe('the full-screen status line', () => {
+  test.beforeEach(({ page }) => playScenario(page));
+
+  for (const [setting, level, filled] of [
+    ['35', '35', true],
+    ['unknown', 'unknown', false],
+  ] as const) {
+    test(`battery ${setting}: the level shows${filled ? ' with its fill' : ' without a fill'}`, async ({ page }) => {
+      await page.addInitScript((value) => localStorage.setItem('hostBattery', value), setting);
+      await openPlay(page, 2001);
+      await expectTimePast(page, 0.5);
+      await showBars(page);
+      await playPage(page).getByTestId('fullscreen-button').click();
+      const battery = playPage(page).getByTestId('battery');
+      await expect(battery).toHaveAttribute('data-level', level);
+      await expect(playPage(page).getByTestId('battery-fill')).toHaveCount(filled ? 1 : 0);
+      await expect(playPage(page).getByTestId('status-line')).toContainText(/\d\d:\d\d/);
+    });
+  }
+});

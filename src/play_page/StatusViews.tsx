@@ -26,12 +26,14 @@ const GREEN = 'rgb(28,189,68)';
 const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' };
 const tabular: CSSProperties = { fontVariantNumeric: 'tabular-nums' };
 
-/** Position over duration while a drag seeks. */
-export const DragTimePill = observer(function DragTimePill() {
+/** Position over duration while a drag seeks; larger in full screen. */
+const DragTimePill = observer(function DragTimePill() {
   const { player } = usePlayControllers();
+  const large = player.fullscreen.value;
+  const padding = large ? `${scaleWidth(10)}px ${scaleWidth(20)}px` : `${scaleWidth(8)}px ${scaleWidth(16)}px`;
   return (
     <div style={centred}>
-      <div data-testid="drag-time-pill" style={{ ...tabular, color: '#fff', fontSize: scaleFont(12), fontWeight: 500, background: 'rgba(0,0,0,0.6)', borderRadius: scaleWidth(4), padding: `${scaleWidth(8)}px ${scaleWidth(16)}px` }}>
+      <div data-testid="drag-time-pill" style={{ ...tabular, color: '#fff', fontSize: scaleFont(large ? 14 : 12), fontWeight: 500, background: 'rgba(0,0,0,0.6)', borderRadius: scaleWidth(4), padding }}>
         {formatDuration(player.dragPosition.value ?? 0) + TIME_SEPARATOR + formatDuration(player.duration.value)}
       </div>
     </div>
@@ -39,7 +41,7 @@ export const DragTimePill = observer(function DragTimePill() {
 });
 
 /** The percentage while the player buffers after it started; nothing at the start or at 100 %. */
-export const BufferingIndicator = observer(function BufferingIndicator() {
+const BufferingIndicator = observer(function BufferingIndicator() {
   const { player } = usePlayControllers();
   if (!player.buffering.value || player.position.value === 0 || player.bufferingPercent.value >= 100) return null;
   const text: CSSProperties = { color: '#fff', fontSize: scaleFont(14), fontWeight: 500, lineHeight: 1.8 };
@@ -80,12 +82,19 @@ export const MobileNetworkBadge = observer(function MobileNetworkBadge({ control
   return <Chip testId="mobile-network-badge" style={{ position: 'absolute', left: scaleWidth(16), bottom, pointerEvents: 'none' }}>{MOBILE_TEXT}</Chip>;
 });
 
-/** The controllers' short notices (skipping the intro, the next episode), at the lower left. */
+/** The controllers' short notices (skipping the intro, the next episode); centred and larger in full screen. */
 export const HintPill = observer(function HintPill() {
-  const { detail } = usePlayControllers();
+  const { detail, player } = usePlayControllers();
   const state = detail.videoState;
   if (!state.noticeShown.value) return null;
-  return <Chip testId="play-notice" style={{ position: 'absolute', left: scaleWidth(12), bottom: scaleWidth(48), pointerEvents: 'none' }}>{state.noticeText.value}</Chip>;
+  if (!player.fullscreen.value) return <Chip testId="play-notice" style={{ position: 'absolute', left: scaleWidth(12), bottom: scaleWidth(48), pointerEvents: 'none' }}>{state.noticeText.value}</Chip>;
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: scaleWidth(100), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div data-testid="play-notice" style={{ background: 'rgba(0,0,0,0.5)', borderRadius: scaleWidth(2), padding: `${scaleWidth(5)}px ${scaleWidth(15)}px`, color: 'rgba(255,255,255,0.9)', fontSize: scaleFont(14) }}>
+        {state.noticeText.value}
+      </div>
+    </div>
+  );
 });
 
 /** The sleep timer's last 10 s before the app leaves; cancel keeps the user here. */
@@ -119,9 +128,9 @@ export function LockButton({ locked, onTap, hidden }: { locked: boolean; onTap: 
       data-testid="lock-button"
       {...stopGestures}
       onClick={onTap}
-      style={{ ...BARE_BUTTON, position: 'absolute', left: scaleWidth(24), top: '50%', transform: 'translateY(-50%)', padding: scaleWidth(8), background: 'rgba(0,0,0,0.4)', borderRadius: '50%', opacity: hidden ? 0 : 1, transition: 'opacity 100ms', pointerEvents: hidden ? 'none' : 'auto' }}
+      style={{ ...BARE_BUTTON, position: 'absolute', left: scaleWidth(16), top: '50%', transform: 'translateY(-50%)', width: scaleWidth(50), height: scaleWidth(50), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.4)', borderRadius: '50%', opacity: hidden ? 0 : 1, transition: 'opacity 100ms', pointerEvents: hidden ? 'none' : 'auto' }}
     >
-      <PlayIcon name={locked ? 'lock' : 'unlock'} size={20} />
+      <PlayIcon name={locked ? 'lock' : 'unlock'} size={24} />
     </button>
   );
 }
