@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectTopRoute, startApp } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { controlLayer, drag, expectTimePast, layerBox, mediaTime, showBars, tapVideo } from './playPageHooks';
 
@@ -6,6 +7,20 @@ const FAMILIES: Family[] = ['A', 'B'];
 
 test.describe('play page controls', () => {
   test.beforeEach(({ page }) => playScenario(page));
+
+  // The demo configuration opens the variety shows (type 4) on the second page, films on the first.
+  for (const [family, videoId] of [
+    ['A', 2001],
+    ['B', 4001],
+  ] as const) {
+    test(`a tap on the card of video ${videoId} opens page ${family}, and the video's time advances`, async ({ page }) => {
+      const r = await startApp(page);
+      await page.locator(`[data-testid="video-card"][data-video-id="${videoId}"]`).first().click();
+      await expectTopRoute(page, family === 'A' ? r.playA : r.playB);
+      await expect(playPage(page, family)).toHaveAttribute('data-video-id', String(videoId));
+      await expectTimePast(page, 1, family);
+    });
+  }
 
   for (const family of FAMILIES) {
     test(`page ${family}: the video plays; a tap shows the bars, they hide after 5 s, a second tap hides them at once`, async ({ page }) => {
