@@ -93,3 +93,19 @@ test.describe('full screen', () => {
     await expect(notice).toHaveAttribute('data-form', 'portrait');
   });
 });
+
+test('page A: the error notice in full screen has its bottom row, whose buttons open their panels; its back leaves full screen', async ({ page }) => {
+  await playScenario(page, 'detail=fail');
+  await openPlay(page, 2002, 'A');
+  const notice = playPage(page, 'A').getByTestId('play-notice-overlay');
+  await expect(notice).toHaveAttribute('data-form', 'portrait', { timeout: 10_000 });
+  await expect(playPage(page, 'A').getByTestId('notice-row')).toHaveCount(0);
+  await page.setViewportSize({ width: 812, height: 375 });
+  await expect(notice).toHaveAttribute('data-form', 'fullscreen');
+  await playPage(page, 'A').getByTestId('notice-row').getByText('选集').click();
+  await expect(page.locator('[data-panel="episodeList"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-panel="episodeList"]')).toHaveCount(0);
+  await notice.getByTestId('play-back').click();
+  await expect(notice).toHaveAttribute('data-form', 'portrait');
+});

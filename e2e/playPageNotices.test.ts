@@ -23,6 +23,7 @@ test.describe('play page notices', () => {
     ['nopermission:3', '暂时无法观看该视频', false],
     ['removed', '抱歉，该视频已下架', false],
     ['fail', '抱歉，网络出现问题', false],
+    ['noepisodes', '暂无可播放的视频源', false],
   ] as const) {
     for (const family of ['A', 'B'] as Family[]) {
       test(`page ${family}: ${scenario} shows "${text}"${login ? ' with the log-in button' : ', no log-in button'}`, async ({ page }) => {

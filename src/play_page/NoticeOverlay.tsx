@@ -23,6 +23,22 @@ const LABELS = {
 };
 
 const BUTTON_FILL = 'rgb(42,43,43)';
+const ROW_LABELS = { episodes: st('选集'), download: st('下载') };
+
+/** The full-screen notice's bottom row: the episode list and the download panel. */
+function NoticeRow({ onPanel }: { onPanel: (kind: 'episodeList' | 'download') => void }) {
+  const label: CSSProperties = { ...BARE_BUTTON, color: 'rgba(255,255,255,0.6)', fontSize: scaleFont(14), fontWeight: 600 };
+  return (
+    <div data-testid="notice-row" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: scaleWidth(30), padding: `${scaleWidth(4)}px 0 ${scaleWidth(12)}px`, display: 'flex', justifyContent: 'flex-end', background: 'linear-gradient(to top, rgba(0,0,0,0.3), transparent)' }}>
+      <button type="button" onClick={() => onPanel('episodeList')} style={{ ...label, marginRight: scaleWidth(16) }}>
+        {ROW_LABELS.episodes}
+      </button>
+      <button type="button" onClick={() => onPanel('download')} style={{ ...label, margin: `0 ${scaleWidth(16)}px 0 ${scaleWidth(13)}px` }}>
+        {ROW_LABELS.download}
+      </button>
+    </div>
+  );
+}
 
 function NoticeButton({ icon, label, onTap, testId }: { icon: IconName; label: string; onTap: () => void; testId: string }) {
   return (
@@ -88,6 +104,7 @@ export const NoticeOverlay = observer(function NoticeOverlay({ notice }: { notic
         </div>
         <div style={{ pointerEvents: 'auto' }}>{buttons}</div>
       </div>
+      {fullscreen && (notice === 'loadError' || notice === 'playError' || notice === 'noSource') && <NoticeRow onPanel={(kind) => openPanel(family, kind)} />}
     </div>
   );
 });

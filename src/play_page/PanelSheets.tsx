@@ -8,6 +8,8 @@ const TITLES = {
   sourcePanel: st('切换线路'),
   sourceSheet: st('切换线路'),
   episodeGrid: st('选集'),
+  episodeList: st('选集'),
+  download: st('下载'),
 };
 
 export type PanelKind = keyof typeof TITLES;
@@ -22,7 +24,7 @@ function PanelFrame({ kind, text }: { kind: PanelKind; text?: string }) {
   );
 }
 
-/** Side panels are the first page's full-screen way (253 or 278 wide); sheets from the bottom otherwise. */
+/** Side panels (253 or 278 wide) in full screen and for the danmaku report of the first page; sheets from the bottom otherwise. */
 export function openPanel(family: PlayFamily, kind: PanelKind, text?: string): void {
   const content = <PanelFrame kind={kind} text={text} />;
   if (kind === 'danmakuReport') {
@@ -30,6 +32,7 @@ export function openPanel(family: PlayFamily, kind: PanelKind, text?: string): v
     else void showRoundedBottomSheet(content);
     return;
   }
-  if (kind === 'sourcePanel') void showBottomSheet(content, scaleWidth(253));
+  if (kind === 'sourcePanel' || kind === 'episodeList') void showBottomSheet(content, scaleWidth(253));
+  else if (kind === 'download') void showBottomSheet(content, scaleWidth(278));
   else void showRoundedBottomSheet(content);
 }
