@@ -25,14 +25,14 @@ const clockNow = () => {
 const timeStyle: CSSProperties = { color: '#fff', fontSize: scaleFont(12), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums' };
 
 /** The position, or the drag's target while the bar or the video is dragged. */
-export const PositionText = observer(function PositionText({ format }: { format: (ms: number) => string }) {
+const PositionText = observer(function PositionText({ format }: { format: (ms: number) => string }) {
   const { player } = usePlayControllers();
   if (player.dragging.value) return <span data-testid="play-time" style={{ ...timeStyle, fontWeight: 400, minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px` }}>{format(player.dragPosition.value ?? 0)}</span>;
   if (Math.trunc(player.duration.value) === 0) return <span data-testid="play-time" style={{ ...timeStyle, width: scaleWidth(68), paddingRight: scaleWidth(8), textAlign: 'center' }}>{clockNow()}</span>;
   return <span data-testid="play-time" style={{ ...timeStyle, minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px` }}>{format(player.position.value)}</span>;
 });
 
-export const DurationText = observer(function DurationText({ format }: { format: (ms: number) => string }) {
+const DurationText = observer(function DurationText({ format }: { format: (ms: number) => string }) {
   const { player } = usePlayControllers();
   const empty = Math.trunc(player.duration.value) === 0;
   return <span data-testid="play-duration" style={{ ...timeStyle, paddingLeft: empty ? 0 : scaleWidth(12) }}>{empty ? '' : format(player.duration.value)}</span>;

@@ -7,7 +7,7 @@ import type { PlayerController } from '@/player/PlayerController';
 import type { VideoDetailController } from '@/player/VideoDetailController';
 import { levelSideAt, nextLevel, nextSeekFraction, seekTargetOf } from './gestureMath';
 
-export const BOOST_SPEED = 3.0;
+const BOOST_SPEED = 3.0;
 
 export interface GestureLayerInputs {
   player: PlayerController;

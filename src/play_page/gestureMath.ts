@@ -1,5 +1,5 @@
 /** Videos at least this long seek more slowly under a drag (10 minutes). */
-export const LONG_VIDEO_MS = 600_000;
+const LONG_VIDEO_MS = 600_000;
 
 /** How many screen widths of drag cross the whole video. */
 export function seekDivisor(totalMs: number, fullscreen: boolean): number {

@@ -22,5 +22,3 @@ export const ORIENTATION_NAMES = {
     report: st('orientationChanged'),
   },
 } as const;
-
-export type OrientationNames = typeof ORIENTATION_NAMES;
