@@ -21,6 +21,7 @@ import { playRecordRoutes } from './api/playRecords';
 import { messageRoutes } from './api/messages';
 import { extraTabRoutes } from './api/extraTab';
 import { relatedVideoRoutes } from './api/relatedVideos';
+import { reportRoutes, reportTestRoutes } from './api/reports';
 import { remoteConfigData } from './api/remoteConfig';
 import { resolverRoutes } from './api/resolvers';
 import type { RouteContext } from './api/routeContext';
@@ -107,6 +108,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   if (options.testRoutes) {
     await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
     detailHoldRoutes(app, holds);
+    reportTestRoutes(app, db);
   }
 
   app.setNotFoundHandler((_request, reply) => sendPlain(reply.status(404), failureEnvelope(RESULT_CODE.notice, '找不到请求的内容')));
@@ -172,6 +174,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         relatedVideoRoutes,
         danmakuRoutes(danmaku),
         addressExchangeRoutes,
+        reportRoutes,
       ];
       for (const group of groups) group(api, context);
     },

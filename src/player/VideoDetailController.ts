@@ -18,7 +18,7 @@ import {
   LINE_FIELD,
   PERMISSION_FIELD,
 } from '@/contract/play';
-import type { PlayRouteArgument } from '@/app/routes/routeNames';
+import { ROUTE, type PlayRouteArgument } from '@/app/routes/routeNames';
 import { currentConnectivity } from '@/app/channels/connectivity';
 import { adState } from '@/app/ads/adState';
 import { showPositionAd } from '@/app/ads/positionAd';
@@ -36,7 +36,7 @@ import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episode
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
 import { VideoState } from './videoState';
 import { sendPlayPageLeft, sendPlayPageSwitch } from './playPageChannel';
-import { stopOrientationReports } from './orientationChannel';
+import { stopOrientationReports } from './orientationListener';
 import type { PlayerController } from './PlayerController';
 
 export const REMOVED_MESSAGE = st('视频已下架');
@@ -123,6 +123,17 @@ export abstract class VideoDetailController extends Controller {
       console.warn(st('video detail: loading failed'), e instanceof Error ? e.message : e);
       if (generation === this.generation) this.setLoadError(LOAD_FAILED, 500);
     }
+  }
+
+  /** The log-in page over a paused video; playback resumes after it, and a log-in reloads the video. */
+  async openLoginAndReload(): Promise<void> {
+    const player = this.playerIfRegistered();
+    player?.pausePlayback();
+    this.videoState.loginOpen.value = true;
+    const result = await navigation.toNamed(ROUTE.login);
+    player?.resumePlayback();
+    this.videoState.loginOpen.value = false;
+    if (result) await this.reloadVideo();
   }
 
   async loadVideo(): Promise<void> {
