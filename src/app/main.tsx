@@ -4,7 +4,6 @@ import { st } from '@/platform/codec/st';
 import { bindBrowserBack, navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { initScreenScale } from '@/platform/screenScale';
-import { installWebHost } from '@/web-host';
 import { AppController } from '@/app/AppController';
 import { runSplashStartup } from '@/app/startup/splashStartup';
 import { installSessionEndHooks } from '@/user/account/accountRefresh';
@@ -55,6 +54,9 @@ function runRootApp(container: HTMLElement): void {
 
 /** The entry, in order: host binding, settings store, portrait lock, status bar, system bars, root app. */
 export async function main(container: HTMLElement): Promise<void> {
+  // The web host stands in for the phone's native host, which is no part of the app's own code: it
+  // comes as a script of its own, fetched beside the app's.
+  const { installWebHost } = await import('@/web-host');
   installWebHost(
     {
       systemChrome: SYSTEM_CHROME_CHANNEL,

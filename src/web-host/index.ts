@@ -5,7 +5,6 @@ import type { AdServiceNames } from './ads/adServiceNames';
 import { WebAdService } from './ads/WebAdService';
 import type { DownloadServiceNames } from './downloads/downloadServiceNames';
 import type { WebDownloadService } from './downloads/WebDownloadService';
-import { releaseOfflineSource, resolveOfflineSource } from './downloads/offlineSource';
 import { logConnectivityChanges } from './connectivityLog';
 import { browserBattery, WebBattery, type BatteryHostNames } from './battery';
 import { logVibrations, reportMobileConnection } from './deviceStandIns';
@@ -56,7 +55,10 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
   };
   // The player's code loads when a play page first sends it a command.
   const player = new LazyChannel<WebPlayerService>(async () => {
-    const { WebPlayerService } = await import('./player/WebPlayerService');
+    const [{ WebPlayerService }, { resolveOfflineSource, releaseOfflineSource }] = await Promise.all([
+      import('./player/WebPlayerService'),
+      import('./downloads/offlineSource'),
+    ]);
     return new WebPlayerService(channels.player, playerEvents, { loadHls, resolveOfflineSource, releaseOfflineSource }, levels, views);
   });
   const hosted: [string, WebChannel][] = [
@@ -82,5 +84,13 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
   logVibrations();
   if (settings.showLog) showHostLogPanel();
   // Lets the browser tests read what the host was asked to do.
-  if (import.meta.env?.VITE_TEST_HOOKS === '1') Object.assign(window, { __webHost: { log: hostLogLines, analyticsCalls: () => analytics.calls, resolveOfflineSource } });
+  if (import.meta.env?.VITE_TEST_HOOKS === '1') {
+    Object.assign(window, {
+      __webHost: {
+        log: hostLogLines,
+        analyticsCalls: () => analytics.calls,
+        resolveOfflineSource: async (path: string) => (await import('./downloads/offlineSource')).resolveOfflineSource(path),
+      },
+    });
+  }
 }

@@ -35,10 +35,11 @@ import { UserListController } from '@/user/recent/UserListController';
 import { TitledListController } from '@/play_page/TitledListController';
 import type { PlayFamily } from '@/player/family';
 import { lazyView } from '@/platform/lazyView';
-import { PlaceholderPage } from './PlaceholderPage';
 import { codePage, routeCode, type RouteCode, type RouteParts } from './routeCode';
 import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
 
+// The pages still to come share one plain page, loaded where it is used.
+const PlaceholderPage = lazyView(() => import('./PlaceholderPage').then((m) => m.PlaceholderPage));
 const ExtraTab = lazyView(() => import('@/user/extraTab/ExtraTab').then((m) => m.ExtraTab));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
