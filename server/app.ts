@@ -15,6 +15,7 @@ import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
 import { mediaScenarioHook } from './api/mediaScenarios';
 import { playRecordRoutes } from './api/playRecords';
+import { profileRoutes } from './api/profile';
 import { messageRoutes } from './api/messages';
 import { extraTabRoutes } from './api/extraTab';
 import { remoteConfigData } from './api/remoteConfig';
@@ -145,6 +146,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         accountRoutes,
         messageRoutes,
         extraTabRoutes,
+        profileRoutes,
       ];
       for (const group of groups) group(api, context);
     },

@@ -100,6 +100,8 @@ const SCHEMA_STEPS: readonly string[] = [
      text TEXT NOT NULL,
      sent_at INTEGER NOT NULL
    );`,
+  // "" is the default avatar.
+  `ALTER TABLE accounts ADD COLUMN avatar_id TEXT NOT NULL DEFAULT '';`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */
