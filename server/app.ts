@@ -22,6 +22,7 @@ import { remoteConfigData } from './api/remoteConfig';
 import type { RouteContext } from './api/routeContext';
 import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
 import { userInfoRoutes } from './api/userInfo';
+import { webPageRoutes } from './api/webPages';
 import { searchRoutes } from './api/search';
 import { favouriteRoutes } from './api/favourites';
 import { taggedListRoutes } from './api/taggedLists';
@@ -110,6 +111,8 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   });
 
   app.get(API_PREFIX + ENDPOINT.probe, (_request, reply) => sendPlain(reply, successEnvelope({})));
+  // The web views' pages: a frame sends no token, so they are outside the API's checks.
+  await app.register(async (pages) => webPageRoutes(pages), { prefix: API_PREFIX });
 
   await app.register(
     async (api) => {

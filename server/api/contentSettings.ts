@@ -26,6 +26,8 @@ export interface ContentSettings {
   directSubmission: boolean;
   /** whether clearing the messages fails */
   failMessageClear: boolean;
+  /** whether the remote configuration names the web tab's sample page */
+  webTab: boolean;
 }
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
@@ -49,6 +51,7 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   localHistory: false,
   directSubmission: false,
   failMessageClear: false,
+  webTab: false,
 };
 
 function isLoginMode(value: string): value is LoginModeSetting {
@@ -61,7 +64,7 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail; login=phone;
- * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail". Read only
+ * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on". Read only
  * with testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -102,6 +105,7 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   historyMode: (settings, value) => choice(value, ['local', 'server'], (v) => (settings.localHistory = v === 'local')),
   submission: (settings, value) => choice(value, ['direct', 'confirm'], (v) => (settings.directSubmission = v === 'direct')),
   messages: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.failMessageClear = v === 'fail')),
+  webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

@@ -6,6 +6,8 @@ import {
   ROUTE_ID_SEPARATOR,
 } from '../../src/contract/remoteConfig';
 import { LOGIN_MODE } from '../../src/contract/account';
+import { API_PREFIX } from '../../src/contract/api';
+import { WEB_PAGE_PATH } from '../../src/contract/webPages';
 import { SWITCH_ON } from '../../src/contract/switches';
 import { DIRECT_SUBMISSION_MODE, LOCAL_HISTORY_MODE, SHARE_VALUE_PLACEHOLDER } from '../../src/contract/user';
 import type { ContentSettings } from './contentSettings';
@@ -23,11 +25,11 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  * others absolute, so both forms are served. The ad ids carry a tail after their separators,
  * which the app cuts off. The log-in mode picks the registration form the app shows; a browser
  * test's scenario may switch the extra tab on, keep history on the device and send submissions
- * without a confirmation.
+ * without a confirmation, and name the web tab's sample page.
  */
 export function remoteConfigData(
   baseAddress: string,
-  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission'>,
+  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab'>,
 ): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
@@ -85,6 +87,9 @@ export function remoteConfigData(
       content: '欢迎来到演示影院，所有视频均为测试画面。',
       reportNotice: '举报已提交，感谢反馈。',
     }),
-    [SECTION.webTab]: section(FIELD.webTab, { title: '', address: '' }),
+    [SECTION.webTab]: section(
+      FIELD.webTab,
+      settings.webTab ? { title: '发现', address: `${baseAddress}${API_PREFIX}${WEB_PAGE_PATH.tab}1` } : { title: '', address: '' },
+    ),
   };
 }

@@ -25,6 +25,7 @@ import { hideSystemBars, lockPortraitUp, makeStatusBarTransparent, SYSTEM_CHROME
 import { setThemeMode } from '@/app/theme/currentTheme';
 import { readThemeMode } from '@/app/theme/themeFlags';
 import { DOWNLOAD_SERVICE_NAMES } from '@/data/downloads/downloadChannel';
+import { WEB_BRIDGE_LINK_KEY } from '@/contract/webPages';
 import './global.css';
 
 /** Builds the root app: app controller first, theme mode from the stored flags, then the first page. */
@@ -59,6 +60,7 @@ export async function main(container: HTMLElement): Promise<void> {
     systemSettings: SYSTEM_SETTINGS_CHANNEL,
     ad: AD_NAMES,
     downloads: DOWNLOAD_SERVICE_NAMES,
+    webView: { viewType: st('app/webView'), linkKey: WEB_BRIDGE_LINK_KEY },
   });
   // A store that cannot open (storage blocked) leaves the settings at their defaults; the app still starts.
   await ensureSettingsStore().catch((e: unknown) => console.warn(st('settings: the store did not open'), e));

@@ -11,6 +11,7 @@ import { hostLogLines, showHostLogPanel } from './hostLog';
 import { readHostSettings, type HostSettings } from './hostSettings';
 import { WebSystemChrome } from './systemChrome';
 import { UnavailableAction } from './unavailableAction';
+import { installFrameWebViews, type WebViewNames } from './webView/frameWebViews';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -20,6 +21,7 @@ export interface WebHostChannels {
   systemSettings: string;
   ad: AdServiceNames;
   downloads: DownloadServiceNames;
+  webView: WebViewNames;
 }
 
 /** Provides the browser's implementations of the native channels; call once before the app starts. */
@@ -36,6 +38,7 @@ export function installWebHost(channels: WebHostChannels, settings: HostSettings
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);
+  installFrameWebViews(channels.webView);
   logConnectivityChanges();
   if (settings.showLog) showHostLogPanel();
   // Lets the browser tests read what the host was asked to do.

@@ -11,7 +11,9 @@ import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount } from '@/user/account/accountRefresh';
 import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
-import { WebPageController } from '@/user/pageControllers';
+import { provideWebViewHost } from '@/platform/webView/webView';
+import { recordingWebViewHost } from '@/platform/webView/recordingWebViewHost';
+import { WebTabController } from '@/user/web/webPageControllers';
 import { ConfigurationController } from './ConfigurationController';
 import { EXIT_WINDOW_MS, MainShellController, TAB_KEY, type ShellServices, type TabDescriptor } from './MainShellController';
 import { refreshMenuCount } from './menuCount';
@@ -47,7 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const types: ControllerType<Controller>[] = [ConfigurationController, AccountController, HomeController, MineTabController, MineMenuController, WebPageController, MainShellController];
+  const types: ControllerType<Controller>[] = [ConfigurationController, AccountController, HomeController, MineTabController, MineMenuController, WebTabController, MainShellController];
   for (const type of types) registry.delete(type);
   vi.resetAllMocks();
   setThemeMode('light');
@@ -123,6 +125,23 @@ describe('handleBack', () => {
     expect(shell.handleBack(t0 + 4001)).toBe(true);
   });
 
+  it.each([
+    // tab, pages the web tab loaded, presses, what each answers, the pages left
+    [TAB_KEY.web, ['a', 'b', 'c'], [false, false, false, true], ['a']],
+    [TAB_KEY.web, ['a'], [false, true], ['a']],
+    [TAB_KEY.home, ['a', 'b'], [false, true], ['a', 'b']],
+  ])('on the %s tab with pages %j, presses answer %j', (key, pages, answers, left) => {
+    const host = recordingWebViewHost();
+    provideWebViewHost(host);
+    const web = registry.register(new WebTabController());
+    pages.forEach((page) => web.webController.loadRequest(`https://x.test/${page}`));
+    const shell = shellOf();
+    shell.currentIndex = indexOf(shell, key);
+    expect(answers.map((_a, i) => shell.handleBack(t0 + i * 100))).toEqual(answers);
+    expect(host.views[0].history).toEqual(left.map((page) => `https://x.test/${page}`));
+    expect(showToast).toHaveBeenCalledOnce();
+  });
+
   it('after leaving, the next press only shows the notice again', () => {
     const shell = shellOf();
     shell.handleBack(t0);
@@ -165,13 +184,14 @@ describe('switchTab', () => {
 
   it('activates the web tab on its first choice only', () => {
     const shell = shellOf();
-    const web = registry.register(new WebPageController());
+    provideWebViewHost(recordingWebViewHost());
+    const web = registry.register(new WebTabController());
     const update = vi.spyOn(web, 'update');
     const webIndex = indexOf(shell, TAB_KEY.web);
     shell.switchTab(webIndex);
     shell.switchTab(indexOf(shell, TAB_KEY.home));
     shell.switchTab(webIndex);
-    expect(web.activated).toBe(true);
+    expect(web.shown).toBe(true);
     expect(update).toHaveBeenCalledOnce();
   });
 

@@ -14,7 +14,7 @@ import { refreshAccount } from '@/user/account/accountRefresh';
 import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { ExtraTabController } from '@/user/extraTab/extraTabControllers';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
-import { WebPageController } from '@/user/pageControllers';
+import { WebTabController } from '@/user/web/webPageControllers';
 import { ConfigurationController } from './ConfigurationController';
 import { refreshMenuCount } from './menuCount';
 import { checkStartupDialogs } from './startupDialogs';
@@ -124,10 +124,10 @@ export class MainShellController extends Controller {
 
   /** What choosing a tab does for its page: the web tab's first activation, the mine tab's refreshes and ad. */
   private runTabSteps(key: string): void {
-    if (key === TAB_KEY.web && registry.isRegistered(WebPageController)) {
-      const web = registry.find(WebPageController);
-      if (!web.activated) {
-        web.activated = true;
+    if (key === TAB_KEY.web && registry.isRegistered(WebTabController)) {
+      const web = registry.find(WebTabController);
+      if (!web.shown) {
+        web.shown = true;
         web.update();
       }
     }
@@ -154,8 +154,18 @@ export class MainShellController extends Controller {
     refreshAccount(registry.find(AccountController));
   }
 
-  /** Answers whether the app may close: only on a second press within the exit window. */
+  /**
+   * Answers whether the app may close: on the web tab the page goes back first while it can;
+   * otherwise only a second press within the exit window closes.
+   */
   handleBack(now: number = Date.now()): boolean {
+    if (this.currentKey === TAB_KEY.web && registry.isRegistered(WebTabController)) {
+      const web = registry.find(WebTabController).webController;
+      if (web.canGoBack()) {
+        web.goBack();
+        return false;
+      }
+    }
     if (now - this.lastBackPress <= EXIT_WINDOW_MS) {
       this.lastBackPress = 0;
       return true;
