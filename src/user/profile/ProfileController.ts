@@ -80,7 +80,6 @@ export class ProfileController extends Controller {
   /** Shows an empty cache at once, then deletes what the size counts: the picture folder and the temporary directory. */
   async clearCache(): Promise<void> {
     this.cacheSizeText = EMPTY_CACHE_TEXT;
-    this.update();
     try {
       const fs = this.fs();
       await fs.deleteTree(storagePaths().baseDirectory + imageDirectoryPart());
@@ -119,9 +118,9 @@ export class ProfileController extends Controller {
    * the answer: offline, or with a server that fails, the user is still logged out here.
    */
   async logOut(): Promise<void> {
+    // The request takes the session's token as it starts, before the session is cleared.
     const request = apiPostData(PROFILE_ENDPOINT.logOut);
     clearSession();
-    this.update();
     try {
       await request;
     } catch {
