@@ -10,28 +10,20 @@ import { MainShellController, TAB_KEY, type ShellServices } from '@/app/shell/Ma
 // The shell handles the back button from its first frame, so it is not loaded later.
 import { MainShell } from '@/app/shell/MainShell';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
-import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { startDownloadSync } from '@/data/downloads/downloadSync';
 import { ConfigurationController } from '@/app/shell/ConfigurationController';
 import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@/data/downloads/downloadStores';
-import {
-  AvatarChooserController,
-  PasswordChangeController,
-  ThemeModeController,
-  TitledWebController,
-} from '@/browse/pageControllers';
 import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount } from '@/user/account/accountRefresh';
 import { insertOptionalTabs } from '@/user/extraTab/insertOptionalTabs';
+import { UserListController } from '@/user/recent/UserListController';
 import {
   FirstDocumentController,
   NoticeWebController,
-  ProfileController,
-  ProfileEditController,
   SecondDocumentController,
-  WebPageController,
-} from '@/user/pageControllers';
-import { UserListController } from '@/user/recent/UserListController';
+  TitledWebController,
+  WebTabController,
+} from '@/user/web/webPageControllers';
 import { TitledListController } from '@/play_page/TitledListController';
 import { playFamily } from '@/player/playControllers';
 import { lazyView } from '@/platform/lazyView';
@@ -40,6 +32,7 @@ import { codePage, routeCode, type RouteCode, type RouteParts } from './routeCod
 import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
 
 const ExtraTab = lazyView(() => import('@/user/extraTab/ExtraTab').then((m) => m.ExtraTab));
+const WebTab = lazyView(() => import('@/user/web/WebTabPage').then((m) => m.WebTabPage));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
 
@@ -59,6 +52,13 @@ interface Row {
 
 type DownloadControllers = typeof import('@/data/downloads/downloadPageControllers');
 
+type WebPages = typeof import('@/user/web/webPages');
+
+/** The titled web page, the notice page and the two documents share their pages' module. */
+function webPage(parts: (pages: WebPages) => RouteParts): RouteCode {
+  return routeCode(async () => parts(await import('@/user/web/webPages')));
+}
+
 /** The three download pages share their controllers' module. */
 function downloadPage(parts: (controllers: DownloadControllers) => Promise<RouteParts>): RouteCode {
   return routeCode(async () => parts(await import('@/data/downloads/downloadPageControllers')));
@@ -72,7 +72,11 @@ const shellServices: ShellServices = {
   startDownloadSync,
   insertOptionalTabs: (tabs) =>
     insertOptionalTabs(tabs, {
-      web: () => <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} />,
+      web: () => {
+        // Its page starts loading with the shell, before the tab is first chosen.
+        registry.register(new WebTabController());
+        return <WebTab />;
+      },
       extra: () => <ExtraTab />,
     }),
 };
@@ -96,7 +100,7 @@ const ROWS: Row[] = [
     ],
     page: () => <MainShell />,
   },
-  { role: 'titledWeb', title: st('网页'), controllers: [() => new TitledWebController()], showsArgument: true },
+  { role: 'titledWeb', title: st('网页'), code: webPage((p) => ({ controllers: [() => new TitledWebController()], Page: p.TitledWebPage })) },
   {
     role: 'filterSearch',
     title: st('筛选'),
@@ -119,9 +123,32 @@ const ROWS: Row[] = [
       };
     }),
   },
-  { role: 'profile', title: st('设置'), controllers: [() => new ProfileController()] },
-  { role: 'passwordChange', title: st('修改密码'), controllers: [() => new PasswordChangeController()], guarded: true },
-  { role: 'avatarChooser', title: st('选择头像'), controllers: [() => new AvatarChooserController()], guarded: true },
+  {
+    role: 'profile',
+    title: st('设置'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/ProfileController'), import('@/user/profile/ProfilePage')]);
+      return { controllers: [() => new controller.ProfileController()], Page: page.ProfilePage };
+    }),
+  },
+  {
+    role: 'passwordChange',
+    title: st('修改密码'),
+    guarded: true,
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/PasswordChangeController'), import('@/user/profile/PasswordChangePage')]);
+      return { controllers: [() => new controller.PasswordChangeController()], Page: page.PasswordChangePage };
+    }),
+  },
+  {
+    role: 'avatarChooser',
+    title: st('选择头像'),
+    guarded: true,
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/AvatarChooserController'), import('@/user/profile/AvatarChooserPage')]);
+      return { controllers: [() => new controller.AvatarChooserController()], Page: page.AvatarChooserPage };
+    }),
+  },
   {
     role: 'noticeList',
     title: st('公告'),
@@ -130,7 +157,7 @@ const ROWS: Row[] = [
       return { controllers: [() => new controller.NoticeListController()], Page: page.NoticeListPage };
     }),
   },
-  { role: 'noticeWeb', title: st('公告详情'), controllers: [() => new NoticeWebController()], showsArgument: true },
+  { role: 'noticeWeb', title: st('公告详情'), code: webPage((p) => ({ controllers: [() => new NoticeWebController()], Page: p.NoticeWebPage })) },
   {
     role: 'messageList',
     title: st('消息'),
@@ -209,11 +236,29 @@ const ROWS: Row[] = [
       return { controllers: [() => new controller.TaggedVideoListController()], Page: page.TaggedVideoListPage };
     }),
   },
-  { role: 'profileEdit', title: st('编辑资料'), controllers: [() => new ProfileEditController()] },
-  { role: 'secondDocument', title: st('隐私政策'), controllers: [() => new SecondDocumentController()] },
-  { role: 'firstDocument', title: st('用户协议'), controllers: [() => new FirstDocumentController()] },
-  { role: 'webPage', title: st('网页'), controllers: [() => new WebPageController()] },
-  { role: 'themeMode', title: st('主题模式'), controllers: [() => new ThemeModeController()] },
+  {
+    role: 'profileEdit',
+    title: st('编辑资料'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/ProfileEditController'), import('@/user/profile/ProfileEditPage')]);
+      return { controllers: [() => new controller.ProfileEditController()], Page: page.ProfileEditPage };
+    }),
+  },
+  { role: 'secondDocument', title: st('隐私政策'), code: webPage((p) => ({ controllers: [() => new SecondDocumentController()], Page: p.SecondDocumentPage })) },
+  { role: 'firstDocument', title: st('用户协议'), code: webPage((p) => ({ controllers: [() => new FirstDocumentController()], Page: p.FirstDocumentPage })) },
+  {
+    role: 'webPage',
+    title: st('网页'),
+    code: routeCode(async () => ({ controllers: [() => new WebTabController()], Page: (await import('@/user/web/WebTabPage')).WebTabPage })),
+  },
+  {
+    role: 'themeMode',
+    title: st('主题模式'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/ThemeModeController'), import('@/user/profile/ThemeModePage')]);
+      return { controllers: [() => new controller.ThemeModeController()], Page: page.ThemeModePage };
+    }),
+  },
   {
     role: 'login',
     title: st('登录'),
