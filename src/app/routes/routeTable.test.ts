@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
+import { provideWebViewHost } from '@/platform/webView/webView';
+import { recordingWebViewHost } from '@/platform/webView/recordingWebViewHost';
 import { replaceSessionState } from '@/data/session/sessionState';
 import { AccountController } from '@/user/account/AccountController';
 import { FavouritesPageController } from '@/browse/favourites/FavouritesControllers';
@@ -32,7 +34,11 @@ describe('route table', () => {
 describe('route bindings', () => {
   let nav: Navigation;
   // Routes with code of their own register at once only when their code is there.
-  beforeAll(() => loadRouteCode());
+  beforeAll(async () => {
+    // The web pages' controllers make their web views when they start.
+    provideWebViewHost(recordingWebViewHost());
+    await loadRouteCode();
+  });
 
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_700_000_000_123 });
