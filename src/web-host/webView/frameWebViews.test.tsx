@@ -49,6 +49,14 @@ describe('frame web views', () => {
     expect([frame().src, view.history]).toEqual([PAGE, [PAGE]]);
   });
 
+  it('a second place showing the view takes the frame and gives it back when it goes', () => {
+    const { view, frame } = mounted();
+    const second = render(<PlatformView viewType="frame-test" creationParams={{ viewId: view.viewId }} />);
+    expect(second.container.querySelectorAll('iframe')).toHaveLength(1);
+    second.unmount();
+    expect(frame().src).toBe(PAGE);
+  });
+
   it("takes a link only from its own frame's page, and loads it when the app says navigate", () => {
     const { view, events, frame } = mounted();
     const own = frame().contentWindow;

@@ -27,7 +27,8 @@ export function frameSandbox(address: string, appOrigin: string, scripts: boolea
  */
 class FrameWebView implements HostWebView {
   readonly history: string[] = [];
-  private container: HTMLElement | null = null;
+  /** Where the view is shown, latest last: a page opened over another showing the same view takes it, and gives it back. */
+  private readonly containers: HTMLElement[] = [];
   private frame: HTMLIFrameElement | null = null;
   private scripts = true;
   private background = '';
@@ -63,14 +64,18 @@ class FrameWebView implements HostWebView {
   }
 
   attach(container: HTMLElement): void {
-    this.container = container;
+    this.containers.push(container);
     this.showFrame();
   }
 
-  detach(): void {
+  detach(container: HTMLElement): void {
+    const at = this.containers.indexOf(container);
+    if (at < 0) return;
+    this.containers.splice(at, 1);
+    if (at < this.containers.length) return;
     this.frame?.remove();
     this.frame = null;
-    this.container = null;
+    this.showFrame();
   }
 
   /** Takes a link only from this view's own frame, and only from the page the view loaded. */
@@ -96,7 +101,8 @@ class FrameWebView implements HostWebView {
 
   private showFrame(): void {
     const address = this.history.at(-1);
-    if (!this.container || address === undefined) return;
+    const container = this.containers.at(-1);
+    if (!container || address === undefined) return;
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', frameSandbox(address, window.location.origin, this.scripts));
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
@@ -109,7 +115,7 @@ class FrameWebView implements HostWebView {
     frame.src = address;
     this.frame?.remove();
     this.frame = frame;
-    this.container.append(frame);
+    container.append(frame);
     hostLog(`web view ${this.viewId}: load`);
   }
 }
@@ -138,6 +144,6 @@ export function installFrameWebViews(names: WebViewNames): void {
       return () => undefined;
     }
     view.attach(container);
-    return () => view.detach();
+    return () => view.detach(container);
   });
 }
