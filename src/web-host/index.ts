@@ -11,7 +11,8 @@ import { hostLogLines, showHostLogPanel } from './hostLog';
 import { readHostSettings, type HostSettings } from './hostSettings';
 import { WebSystemChrome } from './systemChrome';
 import { UnavailableAction } from './unavailableAction';
-import { installFrameWebViews, type WebViewNames } from './webView/frameWebViews';
+import { provideWebViewHost } from '@/platform/webView/webView';
+import type { WebViewNames } from './webView/frameWebViews';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -38,7 +39,8 @@ export function installWebHost(channels: WebHostChannels, settings: HostSettings
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);
-  installFrameWebViews(channels.webView);
+  // Off the start-up path: the frames' code loads with the first page that shows one.
+  provideWebViewHost(() => import('./webView/frameWebViews').then((m) => m.installFrameWebViews(channels.webView)));
   logConnectivityChanges();
   if (settings.showLog) showHostLogPanel();
   // Lets the browser tests read what the host was asked to do.

@@ -36,7 +36,8 @@ describe('route bindings', () => {
   // Routes with code of their own register at once only when their code is there.
   beforeAll(async () => {
     // The web pages' controllers make their web views when they start.
-    provideWebViewHost(recordingWebViewHost());
+    const host = recordingWebViewHost();
+    provideWebViewHost(async () => host);
     await loadRouteCode();
   });
 

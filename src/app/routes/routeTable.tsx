@@ -17,22 +17,15 @@ import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount } from '@/user/account/accountRefresh';
 import { insertOptionalTabs } from '@/user/extraTab/insertOptionalTabs';
 import { UserListController } from '@/user/recent/UserListController';
-import {
-  FirstDocumentController,
-  NoticeWebController,
-  SecondDocumentController,
-  TitledWebController,
-  WebTabController,
-} from '@/user/web/webPageControllers';
 import { TitledListController } from '@/play_page/TitledListController';
 import { playFamily } from '@/player/playControllers';
 import { lazyView } from '@/platform/lazyView';
+import { loadWebViewHost } from '@/platform/webView/webView';
 import { PlaceholderPage } from './PlaceholderPage';
 import { codePage, routeCode, type RouteCode, type RouteParts } from './routeCode';
 import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
 
 const ExtraTab = lazyView(() => import('@/user/extraTab/ExtraTab').then((m) => m.ExtraTab));
-const WebTab = lazyView(() => import('@/user/web/WebTabPage').then((m) => m.WebTabPage));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
 
@@ -52,11 +45,28 @@ interface Row {
 
 type DownloadControllers = typeof import('@/data/downloads/downloadPageControllers');
 
-type WebPages = typeof import('@/user/web/webPages');
+type WebPageModules = [typeof import('@/user/web/webPageControllers'), typeof import('@/user/web/webPages')];
 
-/** The titled web page, the notice page and the two documents share their pages' module. */
-function webPage(parts: (pages: WebPages) => RouteParts): RouteCode {
-  return routeCode(async () => parts(await import('@/user/web/webPages')));
+/** The titled web page, the notice page and the two documents share their modules. */
+function webPage(parts: (...modules: WebPageModules) => RouteParts): RouteCode {
+  return routeCode(async () => {
+    const [controllers, pages] = await Promise.all([import('@/user/web/webPageControllers'), import('@/user/web/webPages'), loadWebViewHost()]);
+    return parts(controllers, pages);
+  });
+}
+
+let webControllers: typeof import('@/user/web/webPageControllers') | null = null;
+
+/** The web tab's page, as a tab of the shell and as its own route; it starts loading with the shell. */
+const webTabCode = routeCode(async () => {
+  const [controllers, page] = await Promise.all([import('@/user/web/webPageControllers'), import('@/user/web/WebTabPage'), loadWebViewHost()]);
+  webControllers = controllers;
+  return { controllers: [() => new controllers.WebTabController()], Page: page.WebTabPage };
+});
+
+function startedWebTab() {
+  const type = webControllers?.WebTabController;
+  return type && registry.isRegistered(type) ? registry.find(type) : null;
 }
 
 /** The three download pages share their controllers' module. */
@@ -72,13 +82,10 @@ const shellServices: ShellServices = {
   startDownloadSync,
   insertOptionalTabs: (tabs) =>
     insertOptionalTabs(tabs, {
-      web: () => {
-        // Its page starts loading with the shell, before the tab is first chosen.
-        registry.register(new WebTabController());
-        return <WebTab />;
-      },
+      web: codePage(webTabCode),
       extra: () => <ExtraTab />,
     }),
+  webTab: startedWebTab,
 };
 
 /** The 30 routes in table order; the log-in route is last. */
@@ -100,7 +107,7 @@ const ROWS: Row[] = [
     ],
     page: () => <MainShell />,
   },
-  { role: 'titledWeb', title: st('网页'), code: webPage((p) => ({ controllers: [() => new TitledWebController()], Page: p.TitledWebPage })) },
+  { role: 'titledWeb', title: st('网页'), code: webPage((c, p) => ({ controllers: [() => new c.TitledWebController()], Page: p.TitledWebPage })) },
   {
     role: 'filterSearch',
     title: st('筛选'),
@@ -157,7 +164,7 @@ const ROWS: Row[] = [
       return { controllers: [() => new controller.NoticeListController()], Page: page.NoticeListPage };
     }),
   },
-  { role: 'noticeWeb', title: st('公告详情'), code: webPage((p) => ({ controllers: [() => new NoticeWebController()], Page: p.NoticeWebPage })) },
+  { role: 'noticeWeb', title: st('公告详情'), code: webPage((c, p) => ({ controllers: [() => new c.NoticeWebController()], Page: p.NoticeWebPage })) },
   {
     role: 'messageList',
     title: st('消息'),
@@ -244,12 +251,12 @@ const ROWS: Row[] = [
       return { controllers: [() => new controller.ProfileEditController()], Page: page.ProfileEditPage };
     }),
   },
-  { role: 'secondDocument', title: st('隐私政策'), code: webPage((p) => ({ controllers: [() => new SecondDocumentController()], Page: p.SecondDocumentPage })) },
-  { role: 'firstDocument', title: st('用户协议'), code: webPage((p) => ({ controllers: [() => new FirstDocumentController()], Page: p.FirstDocumentPage })) },
+  { role: 'secondDocument', title: st('隐私政策'), code: webPage((c, p) => ({ controllers: [() => new c.SecondDocumentController()], Page: p.SecondDocumentPage })) },
+  { role: 'firstDocument', title: st('用户协议'), code: webPage((c, p) => ({ controllers: [() => new c.FirstDocumentController()], Page: p.FirstDocumentPage })) },
   {
     role: 'webPage',
     title: st('网页'),
-    code: routeCode(async () => ({ controllers: [() => new WebTabController()], Page: (await import('@/user/web/WebTabPage')).WebTabPage })),
+    code: webTabCode,
   },
   {
     role: 'themeMode',

@@ -14,7 +14,6 @@ import { refreshAccount } from '@/user/account/accountRefresh';
 import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { ExtraTabController } from '@/user/extraTab/extraTabControllers';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
-import { WebTabController } from '@/user/web/webPageControllers';
 import { ConfigurationController } from './ConfigurationController';
 import { refreshMenuCount } from './menuCount';
 import { checkStartupDialogs } from './startupDialogs';
@@ -49,6 +48,16 @@ export interface ShellServices {
   startDownloadSync: (timer: CountdownTimer) => void;
   /** Puts the optional tabs the configuration switches on into the tab list. */
   insertOptionalTabs: (tabs: TabDescriptor[]) => void;
+  /** The web tab's page once its code is there and it started, else null. */
+  webTab?: () => WebTabSteps | null;
+}
+
+/** What the shell asks of the web tab's page. */
+export interface WebTabSteps {
+  /** Shows the page's body from the tab's first choice on. */
+  markShown(): void;
+  /** Goes back in the page's own history; answers false when it has none. */
+  goBackInPage(): boolean;
 }
 
 /** The main tab shell's state: its tabs, the current one, the last back press and the download sync timer. */
@@ -124,13 +133,7 @@ export class MainShellController extends Controller {
 
   /** What choosing a tab does for its page: the web tab's first activation, the mine tab's refreshes and ad. */
   private runTabSteps(key: string): void {
-    if (key === TAB_KEY.web && registry.isRegistered(WebTabController)) {
-      const web = registry.find(WebTabController);
-      if (!web.shown) {
-        web.shown = true;
-        web.update();
-      }
-    }
+    if (key === TAB_KEY.web) this.services.webTab?.()?.markShown();
     if (key === TAB_KEY.extra && registry.isRegistered(ExtraTabController)) registry.find(ExtraTabController).activate();
     if (registry.isRegistered(MineTabController)) {
       const mine = registry.find(MineTabController);
@@ -159,13 +162,7 @@ export class MainShellController extends Controller {
    * otherwise only a second press within the exit window closes.
    */
   handleBack(now: number = Date.now()): boolean {
-    if (this.currentKey === TAB_KEY.web && registry.isRegistered(WebTabController)) {
-      const web = registry.find(WebTabController).webController;
-      if (web.canGoBack()) {
-        web.goBack();
-        return false;
-      }
-    }
+    if (this.currentKey === TAB_KEY.web && this.services.webTab?.()?.goBackInPage()) return false;
     if (now - this.lastBackPress <= EXIT_WINDOW_MS) {
       this.lastBackPress = 0;
       return true;

@@ -1,3 +1,5 @@
+import { onceRetryable } from '@/platform/onceRetryable';
+
 /**
  * The embedded web view's seam: the app drives a web view through a `WebViewController`, the host
  * (the native one on a phone, the web host in the browser) provides the views behind it.
@@ -40,14 +42,22 @@ export interface WebViewHost {
   create(events: WebViewEvents): HostWebView;
 }
 
+let loadHost: () => Promise<WebViewHost> = () => Promise.reject(new Error('no web view host is installed'));
 let host: WebViewHost | null = null;
 
-/** Installs the host's web views; call once before the app starts. */
-export function provideWebViewHost(provided: WebViewHost): void {
-  host = provided;
+/** Names how the host's web views load; call once before the app starts. They load when first needed. */
+export function provideWebViewHost(load: () => Promise<WebViewHost>): void {
+  host = null;
+  loadHost = onceRetryable(() => load().then((loaded) => (host = loaded)));
 }
 
+/** Loads the host's web views once (a failed load is tried again); pages with a web view await it with their code. */
+export function loadWebViewHost(): Promise<WebViewHost> {
+  return loadHost();
+}
+
+/** The loaded host; only after `loadWebViewHost` resolved. */
 export function webViewHost(): WebViewHost {
-  if (!host) throw new Error('no web view host is installed');
+  if (!host) throw new Error('the web view host is not loaded');
   return host;
 }

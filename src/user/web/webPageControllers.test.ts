@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '@/platform/navigation';
-import { provideWebViewHost } from '@/platform/webView/webView';
+import { loadWebViewHost, provideWebViewHost } from '@/platform/webView/webView';
 import { recordingWebViewHost, type RecordedWebView } from '@/platform/webView/recordingWebViewHost';
 import { openExternalAddress, routeInAppLink } from '@/browse/jump/jumpTargets';
 import { setBaseAddress } from '@/data/api/baseAddress';
@@ -29,9 +29,11 @@ function started<C extends WebPageController>(make: () => C, args: Record<string
   return { controller, view: host.views.at(-1)! };
 }
 
-beforeEach(() => {
-  host = recordingWebViewHost();
-  provideWebViewHost(host);
+beforeEach(async () => {
+  const made = recordingWebViewHost();
+  host = made;
+  provideWebViewHost(async () => made);
+  await loadWebViewHost();
   setBaseAddress(BASE);
   remoteSettings.webTabAddress = `${PAGES}tab/1`;
 });
@@ -132,6 +134,23 @@ describe('links', () => {
     expect(view.events.navigationRequest('app://video/1')).toBe('prevent');
     expect(routeInAppLink).not.toHaveBeenCalled();
     expect(openExternalAddress).toHaveBeenCalledExactlyOnceWith('app://video/1');
+  });
+});
+
+describe('the web tab for the shell', () => {
+  it('is shown once, however often it is chosen', () => {
+    const { controller } = started(() => new WebTabController());
+    const update = vi.spyOn(controller, 'update');
+    controller.markShown();
+    controller.markShown();
+    expect([controller.shown, update.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('goes back through the pages it loaded, then answers false', () => {
+    const { controller, view } = started(() => new WebTabController());
+    controller.webController.loadRequest(`${PAGES}tab/2`);
+    expect([controller.goBackInPage(), controller.goBackInPage()]).toEqual([true, false]);
+    expect(view.history).toEqual([`${PAGES}tab/1`]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/registry';
+import type { WebTabSteps } from '@/app/shell/MainShellController';
 import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { WebViewController, type NavigationDelegate } from '@/platform/webView/WebViewController';
 import type { NavigationDecision, WebResourceError } from '@/platform/webView/webView';
@@ -119,7 +120,7 @@ export class NoticeWebController extends WebPageController {
   }
 }
 
-export class WebTabController extends WebPageController {
+export class WebTabController extends WebPageController implements WebTabSteps {
   /** Set by the shell the first time the tab is chosen. */
   shown = false;
   /** Counts the refresh icon's turns; each new value runs one 600 ms turn. */
@@ -131,6 +132,18 @@ export class WebTabController extends WebPageController {
 
   protected doneHandlers() {
     return { onPageFinished: () => this.clearLoadingOnce() };
+  }
+
+  markShown(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.update();
+  }
+
+  goBackInPage(): boolean {
+    if (!this.webController.canGoBack()) return false;
+    this.webController.goBack();
+    return true;
   }
 
   /** Reloads once: a tap while the page is still loading does nothing. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { PlatformView } from '@/platform/channels/PlatformView';
-import { webViewHost, type WebViewEvents } from '@/platform/webView/webView';
+import type { WebViewEvents, WebViewHost } from '@/platform/webView/webView';
 import { frameSandbox, installFrameWebViews } from './frameWebViews';
 
 const ORIGIN = 'http://demo.test:8080';
@@ -19,12 +19,15 @@ describe('frameSandbox', () => {
 });
 
 describe('frame web views', () => {
-  beforeAll(() => installFrameWebViews({ viewType: 'frame-test', linkKey: 'appLink' }));
+  let host: WebViewHost;
+  beforeAll(() => {
+    host = installFrameWebViews({ viewType: 'frame-test', linkKey: 'appLink' });
+  });
   afterEach(cleanup);
 
   function mounted(decision: 'navigate' | 'prevent' = 'navigate') {
     const events = { navigationRequest: vi.fn(() => decision), pageFinished: vi.fn(), progress: vi.fn(), webResourceError: vi.fn() } satisfies WebViewEvents;
-    const view = webViewHost().create(events);
+    const view = host.create(events);
     view.load(PAGE, {});
     const { container } = render(<PlatformView viewType="frame-test" creationParams={{ viewId: view.viewId }} />);
     const frame = () => {

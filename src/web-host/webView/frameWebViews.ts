@@ -1,5 +1,5 @@
 import { registerPlatformViewFactory } from '@/platform/channels/PlatformView';
-import { provideWebViewHost, type HostWebView, type WebViewEvents, type WebViewHost } from '@/platform/webView/webView';
+import type { HostWebView, WebViewEvents, WebViewHost } from '@/platform/webView/webView';
 import { hostLog } from '../hostLog';
 
 /** The names the app gives the web views: their platform view type and the pages' bridge message. */
@@ -120,8 +120,8 @@ class FrameWebView implements HostWebView {
   }
 }
 
-/** Installs the browser's web views: iframes mounted by the web view's platform view. */
-export function installFrameWebViews(names: WebViewNames): void {
+/** The browser's web views: iframes mounted by the web view's platform view. Call once. */
+export function installFrameWebViews(names: WebViewNames): WebViewHost {
   const views = new Map<number, FrameWebView>();
   let nextId = 1;
   const host: WebViewHost = {
@@ -132,7 +132,6 @@ export function installFrameWebViews(names: WebViewNames): void {
       return view;
     },
   };
-  provideWebViewHost(host);
   window.addEventListener('message', (event) => {
     for (const view of views.values()) view.receive(event);
   });
@@ -146,4 +145,5 @@ export function installFrameWebViews(names: WebViewNames): void {
     view.attach(container);
     return () => view.detach(container);
   });
+  return host;
 }
