@@ -5,9 +5,8 @@ import { scaleWidth } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { TitleBar } from '@/app/views/TitleBar';
 import { WideButton } from '@/app/views/WideButton';
-import '@/app/views/TextInputBar.css';
 import { PasswordChangeController } from './PasswordChangeController';
-import { PasswordFieldRow } from './PasswordFieldRow';
+import { PasswordFieldRow } from '@/user/views/PasswordFieldRow';
 
 /** The current password, the new one twice, and the change. */
 export const PasswordChangePage = observer(function PasswordChangePage() {
