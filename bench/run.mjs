@@ -9,6 +9,8 @@ const BENCHES = [
   'bench/mineHeaderScroll.ts',
   'bench/playStart.mjs',
   'bench/playPageFrames.mjs',
+  'bench/clearCache.ts',
+  'bench/documentLink.ts',
 ];
 let failed = false;
 for (const bench of BENCHES) {

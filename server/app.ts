@@ -18,6 +18,7 @@ import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
 import { mediaScenarioHook } from './api/mediaScenarios';
 import { playRecordRoutes } from './api/playRecords';
+import { profileRoutes } from './api/profile';
 import { messageRoutes } from './api/messages';
 import { extraTabRoutes } from './api/extraTab';
 import { relatedVideoRoutes } from './api/relatedVideos';
@@ -27,6 +28,7 @@ import { resolverRoutes } from './api/resolvers';
 import type { RouteContext } from './api/routeContext';
 import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
 import { userInfoRoutes } from './api/userInfo';
+import { webPageRoutes } from './api/webPages';
 import { searchRoutes } from './api/search';
 import { favouriteRoutes } from './api/favourites';
 import { taggedListRoutes } from './api/taggedLists';
@@ -126,6 +128,8 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   });
 
   app.get(API_PREFIX + ENDPOINT.probe, (_request, reply) => sendPlain(reply, successEnvelope({})));
+  // The web views' pages: a frame sends no token, so they are outside the API's checks.
+  await app.register(async (pages) => webPageRoutes(pages), { prefix: API_PREFIX });
 
   const context: RouteContext = {
     db,
@@ -175,6 +179,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         danmakuRoutes(danmaku),
         addressExchangeRoutes,
         reportRoutes,
+        profileRoutes,
       ];
       for (const group of groups) group(api, context);
     },

@@ -37,6 +37,8 @@ export interface ContentSettings {
   heldDetail: string;
   /** the remote configuration's danmaku mode (DANMAKU_MODE) */
   danmakuMode: string;
+  /** whether the remote configuration names the web tab's sample page */
+  webTab: boolean;
 }
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
@@ -76,6 +78,7 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   failReports: false,
   heldDetail: '',
   danmakuMode: DANMAKU_MODE.api,
+  webTab: false,
 };
 
 function isLoginMode(value: string): value is LoginModeSetting {
@@ -88,8 +91,9 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail; login=phone;
- * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; detail=trial;
- * danmaku=2; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with testRoutes.
+ * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
+ * detail=trial; danmaku=2; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
 
@@ -160,6 +164,7 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     settings.danmakuMode = value;
     return true;
   },
+  webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

@@ -112,6 +112,8 @@ const SCHEMA_STEPS: readonly string[] = [
      source TEXT NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // "" is the default avatar.
+  `ALTER TABLE accounts ADD COLUMN avatar_id TEXT NOT NULL DEFAULT '';`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */

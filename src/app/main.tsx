@@ -27,6 +27,7 @@ import { DOWNLOAD_SERVICE_NAMES } from '@/data/downloads/downloadChannel';
 import { PLAYER_NAMES } from '@/player/playerNames';
 import { DEVICE_ORIENTATION, ORIENTATION_NAMES } from '@/app/channels/orientationNames';
 import { BATTERY_NAMES } from '@/app/channels/battery';
+import { WEB_BRIDGE_LINK_KEY } from '@/contract/webPages';
 import './global.css';
 
 /** Builds the root app: app controller first, theme mode from the stored flags, then the first page. */
@@ -68,6 +69,7 @@ export async function main(container: HTMLElement): Promise<void> {
       player: PLAYER_NAMES,
       orientation: { ...ORIENTATION_NAMES, values: DEVICE_ORIENTATION },
       battery: BATTERY_NAMES,
+      webView: { viewType: st('app/webView'), linkKey: WEB_BRIDGE_LINK_KEY },
     },
     container,
   );

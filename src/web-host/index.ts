@@ -23,6 +23,8 @@ import type { WebPlayerService } from './player/WebPlayerService';
 import { OrientationControl, OrientationReports } from './orientation/orientationChannels';
 import type { OrientationHostNames } from './orientation/orientationHostNames';
 import { followPreferredOrientations, ScreenTurn } from './orientation/screenTurn';
+import { provideWebViewHost } from '@/platform/webView/webView';
+import type { WebViewNames } from './webView/frameWebViews';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -35,6 +37,7 @@ export interface WebHostChannels {
   player: PlayerHostNames;
   orientation: OrientationHostNames;
   battery: BatteryHostNames;
+  webView: WebViewNames;
 }
 
 /**
@@ -79,6 +82,8 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);
+  // Off the start-up path: the frames' code loads with the first page that shows one.
+  provideWebViewHost(() => import('./webView/frameWebViews').then((m) => m.installFrameWebViews(channels.webView)));
   logConnectivityChanges();
   if (settings.mobileConnection) reportMobileConnection();
   logVibrations();
