@@ -17,12 +17,22 @@ async function quietStart(page: Page): Promise<Record<string, string>> {
 
 const list = (page: Page) => page.getByTestId('tagged-list');
 const backToTop = (page: Page) => page.getByRole('button', { name: '回到顶部' });
-/** The list's scroll area: the element around the rows that scrolls. */
-const scrollArea = (page: Page) => list(page).locator('div').filter({ has: page.getByTestId('paged-grid') }).first();
+/** The list's scroll area: the nearest box around the rows that scrolls; answers its scroll offset after `scroll`. */
+function onScrollArea(page: Page, scroll: number | null): Promise<number> {
+  return list(page)
+    .getByTestId('paged-grid')
+    .evaluate((grid, y) => {
+      let box = grid.parentElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) throw new Error('no scrolling box around the rows');
+      if (y !== null) box.scrollTo({ top: y });
+      return box.scrollTop;
+    }, scroll);
+}
 
 /** Scrolls the list's scroll area to `offset` (pixels). */
 async function scrollListTo(page: Page, offset: number): Promise<void> {
-  await scrollArea(page).evaluate((el, y) => el.scrollTo({ top: y }), offset);
+  await onScrollArea(page, offset);
 }
 
 test.describe('tagged video list', () => {
@@ -56,7 +66,7 @@ test.describe('tagged video list', () => {
     expect(pages).toHaveLength(6);
 
     await backToTop(page).click();
-    await expect.poll(() => scrollArea(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => onScrollArea(page, null)).toBe(0);
     await expect(backToTop(page)).toHaveCount(0);
   });
 
