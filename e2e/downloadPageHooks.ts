@@ -130,24 +130,29 @@ export function rowOf(page: Page, key: number | string) {
   return rows(page).and(page.locator(`[data-row-key="${key}"]`));
 }
 
-/** Slides a row open from the right, as a finger would, with the mouse. */
+/** Slides a row open from the right, as a finger would. */
 export async function slideOpen(page: Page, key: number | string): Promise<void> {
   // The loading overlay of an earlier action takes the touches while it shows.
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  // Measured anew at each try: a page still sliding in moves its rows under the finger.
   const open = rowOf(page, key).locator('[data-slide-open="true"]');
-  await expect(async () => {
-    // A drag of an earlier try may have opened it after its check gave up; another would close it.
-    if ((await open.count()) > 0) return;
-    const box = await rowOf(page, key).locator('[data-testid="download-row"]').boundingBox();
-    if (!box) throw new Error(`row ${key} is not on screen`);
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 15, y);
-    await page.mouse.up();
-    await expect(open).toHaveCount(1, { timeout: 3000 });
-  }).toPass({ timeout: 15_000 });
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Measured anew at each try: a page still sliding in moves its rows under the finger.
+    await expect(async () => {
+      // A drag of an earlier try may have opened it after its check gave up; another would close it.
+      if ((await open.count()) > 0) return;
+      const box = await rowOf(page, key).locator('[data-testid="download-row"]').boundingBox();
+      if (!box) throw new Error(`row ${key} is not on screen`);
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width - 20;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 15, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(open).toHaveCount(1, { timeout: 3000 });
+    }).toPass({ timeout: 15_000 });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export async function deleteBySlide(page: Page, key: number | string): Promise<void> {
