@@ -21,7 +21,7 @@ import {
   TitledWebController,
 } from '@/browse/pageControllers';
 import { AccountController } from '@/user/account/AccountController';
-import { refreshAccount } from '@/user/account/accountRefresh';
+import { refreshAccount, refreshRecentPlays } from '@/user/account/accountRefresh';
 import { insertOptionalTabs } from '@/user/extraTab/insertOptionalTabs';
 import {
   FirstDocumentController,
@@ -68,7 +68,7 @@ function downloadPage(parts: (controllers: DownloadControllers) => Promise<Route
 function playRoute(family: PlayFamily): RouteCode {
   return routeCode(async () => {
     const [controllers, page] = await Promise.all([import('@/player/playControllers'), import('@/play_page/PlayPage')]);
-    return { controllers: controllers.playFamily(family), Page: () => <page.PlayPage family={family} /> };
+    return { controllers: controllers.playFamily(family, { refreshRecentPlays }), Page: () => <page.PlayPage family={family} /> };
   });
 }
 
