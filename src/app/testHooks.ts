@@ -17,6 +17,13 @@ import { registry } from '@/platform/registry';
 import type { SessionState } from '@/data/session/sessionState';
 import { AccountController } from '@/user/account/AccountController';
 import { copySessionToAccount } from '@/user/account/accountRefresh';
+import type { PlayFamily } from '@/player/family';
+
+/** A play page's log-in round trip, as its notices' log-in buttons start it; the page's code is loaded by then. */
+async function openLoginAndReload(family: PlayFamily): Promise<void> {
+  const { familyTypes } = await import('@/player/playControllers');
+  await registry.find(familyTypes(family).detail).openLoginAndReload();
+}
 
 /** One category's grid page over the whole screen, as the home tab shows it, in an entry of its own. */
 function showCategoryGrid(category: Record<string, unknown>): void {
@@ -58,6 +65,7 @@ export function exposeTestHooks(): void {
       },
       showCategoryGrid,
       routeInAppLink,
+      openLoginAndReload,
     },
   });
 }
