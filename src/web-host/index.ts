@@ -4,7 +4,7 @@ import { registerAdViewFactories } from './ads/adViews';
 import type { AdServiceNames } from './ads/adServiceNames';
 import { WebAdService } from './ads/WebAdService';
 import type { DownloadServiceNames } from './downloads/downloadServiceNames';
-import { WebDownloadService } from './downloads/WebDownloadService';
+import type { WebDownloadService } from './downloads/WebDownloadService';
 import { releaseOfflineSource, resolveOfflineSource } from './downloads/offlineSource';
 import { logConnectivityChanges } from './connectivityLog';
 import { hostLogLines, showHostLogPanel } from './hostLog';
@@ -13,9 +13,12 @@ import { WebSystemChrome } from './systemChrome';
 import { UnavailableAction } from './unavailableAction';
 import { DeviceLevels } from './player/deviceLevels';
 import { loadHls } from './player/hlsLoader';
+import { PlayerViews } from './player/playerViews';
+import { LazyChannel } from './lazyChannel';
 import type { PlayerHostNames } from './player/playerHostNames';
 import { PlayPageSwitch } from './player/playPageSwitch';
-import { PlayerEventChannel, WebPlayerService } from './player/WebPlayerService';
+import { PlayerEventChannel } from './player/playerEvents';
+import type { WebPlayerService } from './player/WebPlayerService';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -33,15 +36,21 @@ export function installWebHost(channels: WebHostChannels, settings: HostSettings
   // One instance per channel: the factory may run more than once when first calls come together.
   const analytics = new WebAnalytics();
   const playerEvents = new PlayerEventChannel();
-  const levels: DeviceLevels = new DeviceLevels(channels.player.deviceLevels, () => player.videos());
-  const player = new WebPlayerService(channels.player, playerEvents, { loadHls, resolveOfflineSource, releaseOfflineSource }, levels);
+  const levels: DeviceLevels = new DeviceLevels(channels.player.deviceLevels, () => player.loaded?.videos() ?? []);
+  const views = new PlayerViews(channels.player.viewType);
+  // The player's code loads when a play page first sends it a command.
+  const player = new LazyChannel<WebPlayerService>(async () => {
+    const { WebPlayerService } = await import('./player/WebPlayerService');
+    return new WebPlayerService(channels.player, playerEvents, { loadHls, resolveOfflineSource, releaseOfflineSource }, levels, views);
+  });
   const hosted: [string, WebChannel][] = [
     [channels.systemChrome, new WebSystemChrome()],
     [channels.analytics, analytics],
     [channels.backToHome, new UnavailableAction('back to home')],
     [channels.systemSettings, new UnavailableAction('system settings')],
     [channels.ad.channel, new WebAdService(channels.ad, () => settings.adStart)],
-    [channels.downloads.channel, new WebDownloadService(channels.downloads)],
+    // The download service's code loads with the shell's first download step.
+    [channels.downloads.channel, new LazyChannel<WebDownloadService>(async () => new (await import('./downloads/WebDownloadService')).WebDownloadService(channels.downloads))],
     [channels.player.commandChannel, player],
     [channels.player.eventChannel, playerEvents],
     [channels.player.deviceLevels.channel, levels],

@@ -54,11 +54,13 @@ afterEach(() => {
 });
 
 describe('start and close', () => {
-  it('registers the home controller first and has the optional tabs inserted when it starts', () => {
+  it('registers the home controller first and has the optional tabs inserted when it starts', async () => {
     const services = { ...noServices, insertOptionalTabs: (tabs: TabDescriptor[]) => void tabs.splice(1, 0, tab(TAB_KEY.extra)) };
     const shell = registry.register(new MainShellController(tab(TAB_KEY.home), tab(TAB_KEY.mine), services));
     expect(registry.isRegistered(HomeController)).toBe(true);
     expect(shell.tabs.map((t) => t.key)).toEqual([TAB_KEY.home, TAB_KEY.extra, TAB_KEY.mine]);
+    // Its start goes on to the start-up dialogs, whose code comes later.
+    await vi.waitFor(() => expect(checkStartupDialogs).toHaveBeenCalledWith(shell));
   });
 
   it('starts its services in order: edge to edge, start ad, download sync, start-up dialogs', async () => {

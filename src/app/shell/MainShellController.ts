@@ -17,8 +17,6 @@ import { MineMenuController, MineTabController } from '@/user/mine/mineControlle
 import { WebPageController } from '@/user/pageControllers';
 import { ConfigurationController } from './ConfigurationController';
 import { refreshMenuCount } from './menuCount';
-import { checkStartupDialogs } from './startupDialogs';
-import { noticeLocalStoreHeldElsewhere } from './localStoreNotice';
 
 export interface TabDescriptor {
   key: string;
@@ -86,8 +84,9 @@ export class MainShellController extends Controller {
       [st('shell: start ad failed'), () => showPositionAd(AD_POSITION.shellStart)],
       [st('shell: download sync failed'), () => this.services.startDownloadSync(this.downloadSync)],
       // Read before the start-up dialogs, which wait for it to close.
-      [st('shell: local store notice failed'), noticeLocalStoreHeldElsewhere],
-      [st('shell: start-up dialogs failed'), () => checkStartupDialogs(this)],
+      // The dialogs' code comes after the shell's first frame, outside the start-up bundle.
+      [st('shell: local store notice failed'), async () => (await import('./localStoreNotice')).noticeLocalStoreHeldElsewhere()],
+      [st('shell: start-up dialogs failed'), async () => (await import('./startupDialogs')).checkStartupDialogs(this)],
     ];
     for (const [label, step] of steps) {
       try {

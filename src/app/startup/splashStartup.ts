@@ -9,7 +9,6 @@ import { openWifiSettings } from '@/app/channels/wifiSettings';
 import { getSettingBool, setSettingBool } from '@/platform/settings';
 import { requestLaunchConfig, selectCacheConfig, startFiveSecondCountdown } from '@/app/launch/launchSteps';
 import { loadPackageInfo, webPackageInfo } from '@/data/packageInfo';
-import { unpackResourceArchive } from '@/app/resources/resourceArchive';
 import { prepareStorageDirectories } from '@/data/files/storageDirectories';
 import { buildUserAgent } from '@/data/userAgent';
 import { showMessageDialog } from '@/app/views/MessageDialog';
@@ -52,7 +51,8 @@ export async function runSplashStartup(app: AppController, services: StartupServ
     }
   });
   await guarded(st('start-up: storage directories failed'), () => prepareStorageDirectories(services.setUpDownloadService));
-  await guarded(st('start-up: resource archive failed'), () => unpackResourceArchive());
+  // Its code comes apart from the start-up bundle: most starts find the archive unpacked already.
+  await guarded(st('start-up: resource archive failed'), async () => (await import('@/app/resources/resourceArchive')).unpackResourceArchive());
   selectCacheConfig(app);
   startAnalytics();
   await guarded(st('start-up: local database could not be opened'), () => openLocalStore());

@@ -4,7 +4,9 @@ import { PLAYER_NAMES as N } from '@/player/playerNames';
 import { DeviceLevels } from './deviceLevels';
 import type { HlsClass } from './hlsLoader';
 import { BUFFER_GOAL_S, DECODE_ERROR_CODE, NETWORK_ERROR_CODE, PROGRESS_EVERY_MS } from './WebPlayer';
-import { PlayerEventChannel, WebPlayerService } from './WebPlayerService';
+import { PlayerEventChannel } from './playerEvents';
+import { PlayerViews } from './playerViews';
+import { WebPlayerService } from './WebPlayerService';
 
 const m = N.methods;
 const f = N.fields;
@@ -43,7 +45,7 @@ function setUp() {
     releaseOfflineSource: vi.fn(),
   };
   const levels: DeviceLevels = new DeviceLevels(N.deviceLevels, () => service.videos());
-  const service = new WebPlayerService(N, events, env, levels);
+  const service = new WebPlayerService(N, events, env, levels, new PlayerViews(N.viewType));
   const call = (method: string, identity: string, argument: unknown = null) =>
     service.invokeMethod({ method, args: { [N.args.argument]: argument, [N.args.identity]: identity } });
   /** What the app was sent, as [event, payload fields] without the common entries. */

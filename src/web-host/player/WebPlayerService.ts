@@ -1,17 +1,11 @@
 import { WebChannel } from '@/platform/channels/channels';
-import { registerPlatformViewFactory } from '@/platform/channels/PlatformView';
 import { hostLog } from '../hostLog';
 import type { DeviceLevels } from './deviceLevels';
+import type { PlayerEventChannel } from './playerEvents';
 import type { EventPayload, PlayerHostNames } from './playerHostNames';
+import type { PlayerViews } from './playerViews';
 import { parseRequestOptions } from './requestOptions';
 import { WebPlayer, type PlayerEnvironment } from './WebPlayer';
-
-/** The player's event stream: only the host sends on it. */
-export class PlayerEventChannel extends WebChannel {
-  async invokeMethod({ method }: { method: string }): Promise<{ value?: unknown }> {
-    throw this.unimplemented(`player events: "${method}" is not a command`);
-  }
-}
 
 function record(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`player: ${what} must be a map`);
@@ -36,23 +30,15 @@ function text(value: unknown, what: string): string {
  */
 export class WebPlayerService extends WebChannel {
   private readonly players = new Map<string, WebPlayer>();
-  private readonly views = new Map<number, HTMLElement>();
 
   constructor(
     private readonly names: PlayerHostNames,
     private readonly events: PlayerEventChannel,
     private readonly env: PlayerEnvironment,
     private readonly levels: DeviceLevels,
+    private readonly views: PlayerViews,
   ) {
     super();
-    registerPlatformViewFactory(names.viewType, (container, viewId) => {
-      this.views.set(viewId, container);
-      return () => {
-        this.views.delete(viewId);
-        // A page that leaves takes its picture with it; the player itself ends with `release`.
-        for (const video of container.querySelectorAll('video')) video.remove();
-      };
-    });
   }
 
   async invokeMethod({ method, args }: { method: string; args?: unknown }): Promise<{ value?: unknown }> {
