@@ -89,7 +89,8 @@ test.describe('downloaded episodes page', () => {
     const done = await downloadEpisodes(page, [
       { videoId: 1001, index: 0 },
       { videoId: 1001, index: 1, form: 'hls' },
-      { videoId: 2003, index: 0 },
+      // Its clip is HLS only.
+      { videoId: 2003, index: 0, form: 'hls' },
     ]);
     await queueEpisode(page, { videoId: 1001, index: 2, media: 'slow' });
     await syncDownloads(page);

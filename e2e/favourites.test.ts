@@ -74,7 +74,7 @@ test.describe('favourites', () => {
     // A row opens its video's play page.
     await listOf(page, 0).getByTestId('video-row').nth(1).click();
     await expectTopRoute(page, routes.playA);
-    await expect(page.locator('.nav-page:not(.nav-leaving)').last().getByTestId('route-argument')).toHaveText(JSON.stringify({ videoId: 2001, downloadRecordKey: 0 }));
+    await expect(page.locator('.nav-page:not(.nav-leaving)').last().getByTestId('play-page')).toHaveAttribute('data-video-id', '2001');
   });
 
   test('clearing on the built-in tab asks, then empties every tab', async ({ page }) => {

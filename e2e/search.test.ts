@@ -82,7 +82,7 @@ test.describe('filter and search page', () => {
 
     await page.getByTestId('video-row').filter({ hasText: '无声之城' }).click();
     await expectTopRoute(page, routes.playA);
-    await expect(top(page).getByTestId('route-argument')).toHaveText(JSON.stringify({ videoId: 2008, downloadRecordKey: 0 }));
+    await expect(top(page).getByTestId('play-page')).toHaveAttribute('data-video-id', '2008');
     await page.goBack();
     await expectTopRoute(page, routes.filterSearch);
     await page.getByTestId('search-clear').click();
