@@ -1,7 +1,17 @@
 // Runs every benchmark in turn; each prints its figures and fails the run when over its bar.
 import { execSync } from 'node:child_process';
 
-const BENCHES = ['bench/firstPaint.mjs', 'bench/decodeAnswer.ts', 'bench/downloadThroughput.mjs', 'bench/loginLoad.ts', 'bench/mineHeaderScroll.ts', 'bench/playStart.mjs'];
+const BENCHES = [
+  'bench/firstPaint.mjs',
+  'bench/decodeAnswer.ts',
+  'bench/downloadThroughput.mjs',
+  'bench/loginLoad.ts',
+  'bench/mineHeaderScroll.ts',
+  'bench/playStart.mjs',
+  'bench/playPageFrames.mjs',
+  'bench/clearCache.ts',
+  'bench/documentLink.ts',
+];
 let failed = false;
 for (const bench of BENCHES) {
   try {

@@ -16,7 +16,7 @@ interface SeedVideo {
   episodes: { title: string; clip: string }[];
 }
 const catalogue = JSON.parse(readFileSync(new URL('../server/seed/catalogue.json', import.meta.url), 'utf8')) as {
-  clips: Record<string, { hls: string; mp4: string }>;
+  clips: Record<string, { hls: string; mp4?: string }>;
   videos: SeedVideo[];
 };
 
@@ -65,10 +65,13 @@ export async function queueEpisode(page: Page, { videoId, index, form = 'mp4', m
   const video = seedVideo(videoId);
   const episode = video.episodes[index];
   const query = media ? `?media=${media}&k=${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}` : '';
-  const address = `${API}/media/${catalogue.clips[episode.clip][form]}${query}`;
+  const clip = catalogue.clips[episode.clip];
+  // A clip composed from another's parts has no MP4 file: its playlist is downloaded instead.
+  const kind = form === 'mp4' && clip.mp4 ? 'mp4' : 'hls';
+  const address = `${API}/media/${clip[kind]}${query}`;
   const written = videosWritten.get(page) ?? new Set<number>();
   videosWritten.set(page, written);
-  const values = { videoId, index, address, title: video.title, episodeName: episode.title, cover: coverOf(videoId), typeId: video.category, detail: form.toUpperCase(), withVideo: !written.has(videoId) };
+  const values = { videoId, index, address, title: video.title, episodeName: episode.title, cover: coverOf(videoId), typeId: video.category, detail: kind.toUpperCase(), withVideo: !written.has(videoId) };
   written.add(videoId);
   return page.evaluate(async (v) => {
     const app = (window as unknown as AppWindow).__app;
@@ -166,7 +169,10 @@ export async function slideOpen(page: Page, key: number | string): Promise<void>
   // The loading overlay of an earlier action takes the touches while it shows.
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   // Measured anew at each try: a page still sliding in moves its rows under the finger.
+  const open = rowOf(page, key).locator('[data-slide-open="true"]');
   await expect(async () => {
+    // A drag of an earlier try may have opened it after its check gave up; another would close it.
+    if ((await open.count()) > 0) return;
     const box = await rowOf(page, key).locator('[data-testid="download-row"]').boundingBox();
     if (!box) throw new Error(`row ${key} is not on screen`);
     const y = box.y + box.height / 2;
@@ -174,8 +180,8 @@ export async function slideOpen(page: Page, key: number | string): Promise<void>
     await page.mouse.down();
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 15, y);
     await page.mouse.up();
-    await expect(rowOf(page, key).locator('[data-slide-open="true"]')).toHaveCount(1, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+    await expect(open).toHaveCount(1, { timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 export async function deleteBySlide(page: Page, key: number | string): Promise<void> {

@@ -89,8 +89,7 @@ test.describe('downloaded episodes page', () => {
     const done = await downloadEpisodes(page, [
       { videoId: 1001, index: 0 },
       { videoId: 1001, index: 1, form: 'hls' },
-      // Its clip is HLS only.
-      { videoId: 2003, index: 0, form: 'hls' },
+      { videoId: 2003, index: 0 },
     ]);
     await queueEpisode(page, { videoId: 1001, index: 2, media: 'slow' });
     await syncDownloads(page);

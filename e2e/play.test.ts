@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { API, hasStatus, setUpDownloads, waitForTask } from './downloadHooks';
+import { pauseWithButton } from './playPageHooks';
 import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 import {
   expectPlayedPast,
@@ -22,7 +23,7 @@ function resolverLog(page: Page): string[] {
   return seen;
 }
 
-const notice = (page: Page, family: 'A' | 'B' = 'A') => playPage(page, family).getByTestId('play-notice-overlay');
+const notice = (page: Page, family: 'A' | 'B' = 'A') => playPage(page, family).getByTestId('play-notice-text');
 
 /** A local play record of a video as the play page writes it. */
 const record = (videoId: number, title: string, episodeName: string, position: number, duration: number) => ({
@@ -226,8 +227,7 @@ test.describe('play page', () => {
     await expectPlayedPast(page, 2.5);
     await expect.poll(async () => Number((await localPlayRecords(page))[2001]?.position ?? 0)).toBeGreaterThanOrEqual(2_000);
     // Paused underneath, the first page's video stays where it is.
-    await playPage(page, 'A').getByTestId('playing-layers').click({ position: { x: 180, y: 60 } });
-    await expect(playPage(page, 'A').getByTestId('playing-layers')).toHaveAttribute('data-paused', 'true');
+    await pauseWithButton(page, 'A');
     const before = Number((await localPlayRecords(page))[2001].position);
     const r = await routes(page);
     await openRoute(page, r.playB, { videoId: 2003, downloadRecordKey: 0 });

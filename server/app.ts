@@ -19,14 +19,17 @@ import { launchConfigData } from './api/launchConfig';
 import { mediaScenarioHook } from './api/mediaScenarios';
 import { mediaLogRoutes } from './api/mediaLog';
 import { playRecordRoutes } from './api/playRecords';
+import { profileRoutes } from './api/profile';
 import { messageRoutes } from './api/messages';
 import { extraTabRoutes } from './api/extraTab';
 import { relatedVideoRoutes } from './api/relatedVideos';
+import { reportRoutes, reportTestRoutes } from './api/reports';
 import { remoteConfigData } from './api/remoteConfig';
 import { resolverRoutes } from './api/resolvers';
 import type { RouteContext } from './api/routeContext';
 import { TEST_MEDIA_PREFIX, testMediaRoutes } from './api/testMedia';
 import { userInfoRoutes } from './api/userInfo';
+import { webPageRoutes } from './api/webPages';
 import { searchRoutes } from './api/search';
 import { favouriteRoutes } from './api/favourites';
 import { taggedListRoutes } from './api/taggedLists';
@@ -111,6 +114,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   if (options.testRoutes) {
     await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
     detailHoldRoutes(app, holds);
+    reportTestRoutes(app, db);
   }
 
   app.setNotFoundHandler((_request, reply) => sendPlain(reply.status(404), failureEnvelope(RESULT_CODE.notice, '找不到请求的内容')));
@@ -128,6 +132,8 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   });
 
   app.get(API_PREFIX + ENDPOINT.probe, (_request, reply) => sendPlain(reply, successEnvelope({})));
+  // The web views' pages: a frame sends no token, so they are outside the API's checks.
+  await app.register(async (pages) => webPageRoutes(pages), { prefix: API_PREFIX });
 
   const context: RouteContext = {
     db,
@@ -176,6 +182,8 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         relatedVideoRoutes,
         danmakuRoutes(danmaku),
         addressExchangeRoutes,
+        reportRoutes,
+        profileRoutes,
       ];
       for (const group of groups) group(api, context);
     },

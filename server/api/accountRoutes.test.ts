@@ -33,7 +33,7 @@ describe('log-in', () => {
     expect(plain).toBe(true);
     expect(envelope[ENVELOPE.code]).toBe(RESULT_CODE.success);
     const data = envelope[ENVELOPE.data] as Record<string, unknown>;
-    expect(data[LOGIN_FIELD.user]).toMatchObject({ [USER_FIELD.username]: 'viewer', [USER_FIELD.nickname]: '观众', [USER_FIELD.avatar]: expect.stringMatching(/^https?:/) });
+    expect(data[LOGIN_FIELD.user]).toMatchObject({ [USER_FIELD.username]: 'viewer', [USER_FIELD.nickname]: '观众', [USER_FIELD.avatar]: '', [USER_FIELD.avatarId]: '' });
     const token = data[LOGIN_FIELD.token] as string;
     expect(token).toMatch(/^\S{20,}$/);
     const info = await call(SHELL_ENDPOINT.userInfo, {}, { token });

@@ -29,7 +29,7 @@ function adItem(values: { type: number; title: string; image: string; target?: s
   };
 }
 
-function externalAd(title: string, image: string): AdItem {
+export function externalAd(title: string, image: string): AdItem {
   return adItem({ type: JUMP_TYPE.externalAddress, title, image, address: EXTERNAL_ADDRESS });
 }
 

@@ -42,6 +42,10 @@ const NOTICES: readonly Notice[] = [
   },
 ];
 
+export function noticeById(id: number): Notice | undefined {
+  return NOTICES.find((notice) => notice.id === id);
+}
+
 function noticeMap(notice: Notice): Record<string, string | number> {
   return {
     [NOTICE.id]: notice.id,

@@ -12,13 +12,15 @@ describe('scenario header', () => {
     ['login=none', { loginMode: 'none' }],
     ['detail=trial; danmaku=2', { detail: 'trial', danmakuMode: '2' }],
     ['detail=held:first-load', { heldDetail: 'first-load' }],
+    ['detail=trial:3; report=fail', { detail: 'trial', permissionCode: 3, failReports: true }],
+    ['detail=nopermission:1024', { detail: 'nopermission', permissionCode: 1024 }],
   ])('applies "%s"', (header, changed) => {
     const warn = vi.fn();
     expect(applyScenario(DEFAULT_CONTENT_SETTINGS, header, warn)).toEqual({ ...DEFAULT_CONTENT_SETTINGS, ...changed });
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'login=email', 'userInfoDelay=-1', 'userInfoDelay=', 'userInfoDelay=20000', 'toString=1', '__proto__=x', 'colour=blue', 'detail=gone', 'detail=held:', 'detail=held:a/b', 'danmaku=3'])(
+  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'login=email', 'userInfoDelay=-1', 'userInfoDelay=', 'userInfoDelay=20000', 'toString=1', '__proto__=x', 'colour=blue', 'detail=gone', 'detail=held:', 'detail=held:a/b', 'danmaku=3', 'detail=trial:5', 'detail=login:2', 'report=maybe'])(
     'skips and reports the bad entry "%s"',
     (entry) => {
       const warn = vi.fn();

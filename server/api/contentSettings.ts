@@ -29,10 +29,16 @@ export interface ContentSettings {
   failMessageClear: boolean;
   /** what every video's detail answers instead of the catalogue's own (null: the catalogue's) */
   detail: DetailScenario | null;
+  /** the permission code of a trial or refusal scenario (null: the scenario's own choice) */
+  permissionCode: ScenarioPermissionCode | null;
+  /** whether the report request fails (HTTP 500) */
+  failReports: boolean;
   /** a detail request waits until the test route releases this name ("": answers at once) */
   heldDetail: string;
   /** the remote configuration's danmaku mode (DANMAKU_MODE) */
   danmakuMode: string;
+  /** whether the remote configuration names the web tab's sample page */
+  webTab: boolean;
 }
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
@@ -40,8 +46,13 @@ export type LoginModeSetting = (typeof LOGIN_MODE_SETTINGS)[number];
 export const USER_INFO_DELAY_MAX_MS = 10_000;
 
 /** The detail answers a browser test may ask for, for any video. */
-const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress'] as const;
+const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress', 'noepisodes', 'pausead'] as const;
 export type DetailScenario = (typeof DETAIL_SCENARIOS)[number];
+
+/** The scenarios that take a permission code ("trial:1024"), and the codes they take: log-in, denied and one the app does not name. */
+const CODED_SCENARIOS = ['trial', 'nopermission'] as const;
+const SCENARIO_PERMISSION_CODES = [2, 1024, 3] as const;
+export type ScenarioPermissionCode = (typeof SCENARIO_PERMISSION_CODES)[number];
 
 const HOLD_NAME = /^[\w-]{1,40}$/;
 
@@ -63,8 +74,11 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   directSubmission: false,
   failMessageClear: false,
   detail: null,
+  permissionCode: null,
+  failReports: false,
   heldDetail: '',
   danmakuMode: DANMAKU_MODE.api,
+  webTab: false,
 };
 
 function isLoginMode(value: string): value is LoginModeSetting {
@@ -77,8 +91,9 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail; login=phone;
- * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; detail=trial;
- * danmaku=2", or "detail=held:<name>". Read only with testRoutes.
+ * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
+ * detail=trial; danmaku=2; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
 
@@ -125,9 +140,23 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
       settings.heldDetail = held[1];
       return true;
     }
+    const coded = /^(\w+):(\d+)$/.exec(value);
+    if (coded) {
+      const scenario = CODED_SCENARIOS.find((name) => name === coded[1]);
+      const code = SCENARIO_PERMISSION_CODES.find((c) => c === Number(coded[2]));
+      if (!scenario || !code) return false;
+      settings.detail = scenario;
+      settings.permissionCode = code;
+      return true;
+    }
     const scenario = DETAIL_SCENARIOS.find((name) => name === value);
     if (!scenario) return false;
     settings.detail = scenario;
+    return true;
+  },
+  report: (settings, value) => {
+    if (value !== 'fail' && value !== 'ok') return false;
+    settings.failReports = value === 'fail';
     return true;
   },
   danmaku: (settings, value) => {
@@ -135,6 +164,7 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     settings.danmakuMode = value;
     return true;
   },
+  webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

@@ -7,6 +7,8 @@ import {
 } from '../../src/contract/remoteConfig';
 import { LOGIN_MODE } from '../../src/contract/account';
 import { DANMAKU_KEY_MODE } from '../../src/contract/play';
+import { API_PREFIX } from '../../src/contract/api';
+import { WEB_PAGE_PATH } from '../../src/contract/webPages';
 import { SWITCH_ON } from '../../src/contract/switches';
 import { DIRECT_SUBMISSION_MODE, LOCAL_HISTORY_MODE, SHARE_VALUE_PLACEHOLDER } from '../../src/contract/user';
 import type { ContentSettings } from './contentSettings';
@@ -24,12 +26,12 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  * others absolute, so both forms are served. The ad ids carry a tail after their separators,
  * which the app cuts off. The log-in mode picks the registration form the app shows; a browser
  * test's scenario may switch the extra tab on, keep history on the device, send submissions without
- * a confirmation, and take the danmaku from the API (mode 1) or from files under the base address
- * (mode 2).
+ * a confirmation, name the web tab's sample page, and take the danmaku from the API (mode 1) or from
+ * files under the base address (mode 2).
  */
 export function remoteConfigData(
   baseAddress: string,
-  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'danmakuMode'>,
+  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode'>,
 ): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
@@ -87,6 +89,9 @@ export function remoteConfigData(
       content: '欢迎来到演示影院，所有视频均为测试画面。',
       reportNotice: '举报已提交，感谢反馈。',
     }),
-    [SECTION.webTab]: section(FIELD.webTab, { title: '', address: '' }),
+    [SECTION.webTab]: section(
+      FIELD.webTab,
+      settings.webTab ? { title: '发现', address: `${baseAddress}${API_PREFIX}${WEB_PAGE_PATH.tab}1` } : { title: '', address: '' },
+    ),
   };
 }

@@ -27,7 +27,8 @@ describe('user data refresh', () => {
       [USER_FIELD.id]: account.id,
       [USER_FIELD.username]: 'viewer',
       [USER_FIELD.nickname]: '观众',
-      [USER_FIELD.avatar]: expect.stringMatching(/^https?:\/\/.+\/media\/pictures\/avatar\.jpg$/),
+      [USER_FIELD.avatar]: '',
+      [USER_FIELD.avatarId]: '',
     });
   });
 

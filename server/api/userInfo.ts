@@ -2,17 +2,19 @@ import type { Account } from '../db/accounts';
 import { requireAccount } from './apiGuard';
 import { SHELL_ENDPOINT, SIGNED_OUT_CODE, USER_FIELD } from '../../src/contract/shell';
 import { sendEncrypted, successEnvelope } from './envelope';
+import { avatarAddress } from './profileAvatars';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
 
 export const SIGNED_OUT_MESSAGE = '请先登录';
 
-/** The user map of log-in answers and of the user data: the account name beside the nickname and avatar. */
+/** The user map of log-in answers and of the user data: the account name beside the nickname and avatar ("" the default one). */
 export function userMap(account: Account, mediaAddress: (path: string) => string): Record<string, unknown> {
   return {
     [USER_FIELD.id]: account.id,
     [USER_FIELD.username]: account.username,
     [USER_FIELD.nickname]: account.nickname,
-    [USER_FIELD.avatar]: mediaAddress('pictures/avatar.jpg'),
+    [USER_FIELD.avatar]: avatarAddress(account.avatarId, mediaAddress),
+    [USER_FIELD.avatarId]: account.avatarId,
   };
 }
 

@@ -2,7 +2,10 @@ import type { KeyObject } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENVELOPE, RESULT_CODE } from '../../src/contract/api';
 import { PLAY_RECORD_FIELD } from '../../src/contract/browse';
+import { AD_FIELD } from '../../src/contract/shell';
 import {
+  AD_KIND_FIELD,
+  AD_PART_FIELD,
   DETAIL_FIELD,
   DETAIL_PARAM,
   DETAIL_REMOVED_CODE,
@@ -23,7 +26,7 @@ import { sealedDetailParams } from '../testing/videoDetails';
 import { SCENARIO_HEADER } from './contentSettings';
 import { DETAIL_HOLD_PREFIX } from './detailHolds';
 import { LINE_NAME } from './playLines';
-import { REMOVED_MESSAGE, SEALED_MESSAGE } from './videoDetail';
+import { PAUSE_AD_KIND, REMOVED_MESSAGE, SEALED_MESSAGE } from './videoDetail';
 
 const apps = demoApiApps();
 let call: ApiCall;
@@ -107,6 +110,10 @@ describe('video detail scenarios', () => {
     ['login', 'a visitor', false, { [P.watch]: 0, [P.preview]: 0, [P.code]: PERMISSION_CODE.login }],
     ['login', 'the signed-in user', true, { [P.watch]: 1 }],
     ['nopermission', 'the signed-in user', true, { [P.watch]: 0, [P.preview]: 0, [P.code]: PERMISSION_CODE.denied }],
+    ['trial:1024', 'a visitor', false, { [P.watch]: 0, [P.preview]: 1, [P.previewMinutes]: '1', [P.code]: 1024 }],
+    ['trial:3', 'the signed-in user', true, { [P.watch]: 0, [P.preview]: 1, [P.code]: 3 }],
+    ['nopermission:2', 'the signed-in user', true, { [P.watch]: 0, [P.preview]: 0, [P.code]: 2 }],
+    ['nopermission:3', 'a visitor', false, { [P.watch]: 0, [P.preview]: 0, [P.code]: 3 }],
   ])('"%s" gives %s the permission %j', async (scenario, _who, signedIn, permission) => {
     expect((await permissionOf(scenario, signedIn ? token : undefined))[DETAIL_FIELD.permission]).toMatchObject(permission);
   });
@@ -114,6 +121,23 @@ describe('video detail scenarios', () => {
   it('"nopermission" also refuses downloads; "nokey" leaves the play key empty', async () => {
     expect((await permissionOf('nopermission', token))[DETAIL_FIELD.downloadPermission]).toBe(PERMISSION_CODE.denied);
     expect(((await permissionOf('nokey'))[DETAIL_FIELD.video] as Record<string, unknown>)[VIDEO_DETAIL_FIELD.playKey]).toBe('');
+  });
+
+  it('"noepisodes" keeps the three lines with no episode on any', async () => {
+    const lines = ((await permissionOf('noepisodes'))[DETAIL_FIELD.video] as Record<string, unknown>)[VIDEO_DETAIL_FIELD.lines] as Record<string, unknown>[];
+    expect(lines.map((line) => line[LINE_FIELD.episodes])).toEqual(['', '', '']);
+  });
+
+  it('"pausead" switches pause ads on with picture ads of http(s) images; other answers have none', async () => {
+    const data = await permissionOf('pausead');
+    expect(data[DETAIL_FIELD.video]).toMatchObject({ [VIDEO_DETAIL_FIELD.pauseAds]: 1 });
+    expect(data[DETAIL_FIELD.permission]).toMatchObject({ [P.watch]: 1, [P.ad]: 1 });
+    const ads = (data[DETAIL_FIELD.ad] as Record<string, unknown>)[AD_PART_FIELD.listThree] as Record<string, unknown>[];
+    expect(ads.length).toBeGreaterThan(0);
+    for (const ad of ads) expect(ad).toMatchObject({ [AD_FIELD.image]: expect.stringMatching(/^https?:\/\/.+\.jpg$/), [AD_KIND_FIELD]: PAUSE_AD_KIND });
+    const plain = dataOf((await detail(2001)).envelope);
+    expect(plain[DETAIL_FIELD.video]).toMatchObject({ [VIDEO_DETAIL_FIELD.pauseAds]: 0 });
+    expect(plain[DETAIL_FIELD.ad]).toEqual({});
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { RESULT_CODE } from '../../src/contract/api';
 import {
+  AD_KIND_FIELD,
+  AD_PART_FIELD,
   DETAIL_FIELD,
   DETAIL_PARAM,
   DETAIL_REMOVED_CODE,
@@ -14,7 +16,8 @@ import {
 import type { Account } from '../db/accounts';
 import { playRecordOf } from '../db/playRecords';
 import { findVideo, videoEpisodes, type DetailVideoRow } from '../db/videoDetails';
-import type { DetailScenario } from './contentSettings';
+import type { ContentSettings, DetailScenario } from './contentSettings';
+import { externalAd } from './adPositions';
 import type { DetailHolds } from './detailHolds';
 import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { playLines } from './playLines';
@@ -29,29 +32,44 @@ export const VIDEO_ID_MAX = 999_999_999;
 const VERSION_MAX_LENGTH = 40;
 /** How long the trial scenario lets a user watch. */
 export const TRIAL_MINUTES = '1';
+/** The kind of the demo's pause ads: picture ads (a native ad would be another kind). */
+export const PAUSE_AD_KIND = 1;
 
-/** The permission map: full access unless the scenario limits it. */
-function permission(scenario: DetailScenario | null, signedIn: boolean): Record<string, string | number> {
+/** The permission map: full access unless the scenario limits it; a scenario's own code wins. */
+function permission(settings: Pick<ContentSettings, 'detail' | 'permissionCode'>, signedIn: boolean): Record<string, string | number> {
   // A visitor who is refused is told that logging in helps.
-  const refusal = signedIn ? PERMISSION_CODE.denied : PERMISSION_CODE.login;
+  const refusal = settings.permissionCode ?? (signedIn ? PERMISSION_CODE.denied : PERMISSION_CODE.login);
   const map = (watch: number, preview: number, code: number) => ({
     [PERMISSION_FIELD.watch]: watch,
     [PERMISSION_FIELD.preview]: preview,
     [PERMISSION_FIELD.previewMinutes]: preview ? TRIAL_MINUTES : '0',
     [PERMISSION_FIELD.code]: code,
-    // No ads: the demo's play pages show none.
-    [PERMISSION_FIELD.ad]: 0,
+    // Ads only where the scenario shows pause ads.
+    [PERMISSION_FIELD.ad]: settings.detail === 'pausead' ? 1 : 0,
   });
-  switch (scenario) {
+  switch (settings.detail) {
     case 'trial':
       return map(0, 1, refusal);
     case 'login':
       return signedIn ? map(1, 0, 0) : map(0, 0, PERMISSION_CODE.login);
     case 'nopermission':
-      return map(0, 0, PERMISSION_CODE.denied);
+      return map(0, 0, settings.permissionCode ?? PERMISSION_CODE.denied);
     default:
       return map(1, 0, 0);
   }
+}
+
+/** The ad part: pause ads (picture ads opening an external page) in the pause-ad scenario, else none. */
+function adPart(scenario: DetailScenario | null, mediaAddress: (path: string) => string): Record<string, unknown> {
+  if (scenario !== 'pausead') return {};
+  const pauseAd = (title: string, image: string) => ({ ...externalAd(title, mediaAddress(image)), [AD_KIND_FIELD]: PAUSE_AD_KIND });
+  return {
+    [AD_PART_FIELD.preRoll]: [],
+    [AD_PART_FIELD.interstitial]: [],
+    [AD_PART_FIELD.listThree]: [pauseAd('演示暂停广告', 'pictures/header.jpg'), pauseAd('演示暂停广告二', 'pictures/fallback.jpg')],
+    [AD_PART_FIELD.listFour]: [],
+    [AD_PART_FIELD.number]: 0,
+  };
 }
 
 function downloadPermission(scenario: DetailScenario | null, account: Account | null): number {
@@ -60,8 +78,10 @@ function downloadPermission(scenario: DetailScenario | null, account: Account | 
 }
 
 /** The detail answer's data (DETAIL_FIELD) of a catalogue video. */
-function detailData(video: DetailVideoRow, scenario: DetailScenario | null, account: Account | null, context: RouteContext): Record<string, unknown> {
+function detailData(video: DetailVideoRow, settings: ContentSettings, account: Account | null, context: RouteContext): Record<string, unknown> {
   const { db, mediaAddress, baseAddress } = context;
+  const scenario = settings.detail;
+  const episodes = scenario === 'noepisodes' ? [] : videoEpisodes(db, video.id);
   const record = account ? playRecordOf(db, account.id, video.id) : undefined;
   return {
     [DETAIL_FIELD.video]: {
@@ -70,10 +90,11 @@ function detailData(video: DetailVideoRow, scenario: DetailScenario | null, acco
       [VIDEO_DETAIL_FIELD.type]: video.categoryId,
       [VIDEO_DETAIL_FIELD.cover]: mediaAddress(video.coverPath),
       [VIDEO_DETAIL_FIELD.playKey]: scenario === 'nokey' ? '' : `video-${video.id}`,
-      [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, videoEpisodes(db, video.id), baseAddress(), mediaAddress),
+      [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, episodes, baseAddress(), mediaAddress),
+      [VIDEO_DETAIL_FIELD.pauseAds]: scenario === 'pausead' ? 1 : 0,
     },
-    [DETAIL_FIELD.permission]: permission(scenario, account !== null),
-    [DETAIL_FIELD.ad]: {},
+    [DETAIL_FIELD.permission]: permission(settings, account !== null),
+    [DETAIL_FIELD.ad]: adPart(scenario, mediaAddress),
     [DETAIL_FIELD.downloadPermission]: downloadPermission(scenario, account),
     // The demo keeps no comments yet.
     [DETAIL_FIELD.commentCount]: 0,
@@ -81,20 +102,22 @@ function detailData(video: DetailVideoRow, scenario: DetailScenario | null, acco
   };
 }
 
-function answerDetail(request: FastifyRequest, reply: FastifyReply, context: RouteContext, video: DetailVideoRow | undefined, scenario: DetailScenario | null): FastifyReply {
+function answerDetail(request: FastifyRequest, reply: FastifyReply, context: RouteContext, video: DetailVideoRow | undefined, settings: ContentSettings): FastifyReply {
+  const scenario = settings.detail;
   if (scenario === 'fail') return sendPlain(reply.status(500), failureEnvelope(RESULT_CODE.notice, SERVER_FAULT_MESSAGE));
   if (!video || scenario === 'removed') return sendPlain(reply, failureEnvelope(DETAIL_REMOVED_CODE, REMOVED_MESSAGE));
   if (scenario === 'status3') {
     return sendEncrypted(reply, { ...successEnvelope({}), [DETAIL_STATUS_FIELD]: DETAIL_STATUS_HELD }, context.publicKey);
   }
-  return sendEncrypted(reply, successEnvelope(detailData(video, scenario, request.account, context)), context.publicKey);
+  return sendEncrypted(reply, successEnvelope(detailData(video, settings, request.account, context)), context.publicKey);
 }
 
 /**
  * A video's detail (encrypted). The sealed parameters must be readable and fresh (else code 3,
  * plain). A video not in the catalogue answers DETAIL_REMOVED_CODE. With testRoutes the scenario
  * header may hold the answer back until released, or answer as removed, held (status 3), failed
- * (HTTP 500), as a trial, as needing a log-in, refused, without a play key.
+ * (HTTP 500), as a trial, as needing a log-in, refused (the last two with a chosen code), without
+ * a play key, without episodes, with pause ads.
  */
 export function videoDetailRoutes(holds: DetailHolds): RouteGroup {
   return (api, context) => {
@@ -112,7 +135,7 @@ export function videoDetailRoutes(holds: DetailHolds): RouteGroup {
         });
         if (reply.sent) return reply;
         if (settings.heldDetail) await holds.wait(settings.heldDetail);
-        return answerDetail(request, reply, context, findVideo(context.db, videoId), settings.detail);
+        return answerDetail(request, reply, context, findVideo(context.db, videoId), settings);
       },
     });
   };

@@ -56,7 +56,7 @@ describe('accounts and sessions', () => {
     const db = openDatabase(':memory:');
     const account = await createAccount(db, { username: 'viewer', password: 'secret-1' }, 0);
     const token = createSession(db, account.id, 1000);
-    expect(findSessionAccount(db, token, 2000)).toEqual({ id: account.id, username: 'viewer', nickname: 'viewer' });
+    expect(findSessionAccount(db, token, 2000)).toEqual({ id: account.id, username: 'viewer', nickname: 'viewer', avatarId: '' });
     expect(JSON.stringify(db.prepare('SELECT * FROM sessions').all())).not.toContain(token);
     expect(findSessionAccount(db, token, 1000 + SESSION_LIFETIME_MS)).toBeNull();
     expect(findSessionAccount(db, `${token}x`, 2000)).toBeNull();

@@ -6,7 +6,11 @@ export interface Account {
   id: number;
   username: string;
   nickname: string;
+  /** the chosen avatar's id; "" for the default avatar */
+  avatarId: string;
 }
+
+const ACCOUNT_COLUMNS = 'a.id, a.username, a.nickname, a.avatar_id AS avatarId';
 
 /** How long a session token stays valid. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -37,7 +41,7 @@ export async function createAccount(
     const { lastInsertRowid } = db
       .prepare('INSERT INTO accounts (username, password_hash, nickname, created_at) VALUES (?, ?, ?, ?)')
       .run(username, passwordHash, name, now);
-    return { id: Number(lastInsertRowid), username, nickname: name };
+    return { id: Number(lastInsertRowid), username, nickname: name, avatarId: '' };
   } catch (error) {
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new AccountError('用户名已被注册');
     throw error;
@@ -46,11 +50,11 @@ export async function createAccount(
 
 /** The account whose username and password digest (passwordDigest) match, or null. */
 export async function verifyLogin(db: DemoDatabase, username: string, digest: string): Promise<Account | null> {
-  const row = db.prepare('SELECT id, username, nickname, password_hash FROM accounts WHERE username = ?').get(username) as
+  const row = db.prepare(`SELECT ${ACCOUNT_COLUMNS}, a.password_hash FROM accounts a WHERE a.username = ?`).get(username) as
     | (Account & { password_hash: string })
     | undefined;
   if (!row || !(await verifyPassword(digest, row.password_hash))) return null;
-  return { id: row.id, username: row.username, nickname: row.nickname };
+  return { id: row.id, username: row.username, nickname: row.nickname, avatarId: row.avatarId };
 }
 
 /** Starts a session and answers its token; the token itself is never stored. */
@@ -69,9 +73,31 @@ export function createSession(db: DemoDatabase, accountId: number, now: number =
 export function findSessionAccount(db: DemoDatabase, token: string, now: number = Date.now()): Account | null {
   const row = db
     .prepare(
-      `SELECT a.id, a.username, a.nickname FROM sessions s JOIN accounts a ON a.id = s.account_id
+      `SELECT ${ACCOUNT_COLUMNS} FROM sessions s JOIN accounts a ON a.id = s.account_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
     .get(tokenDigest(token), now) as Account | undefined;
   return row ?? null;
+}
+
+/** Ends the session of a token; an unknown token is no error. */
+export function endSession(db: DemoDatabase, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenDigest(token));
+}
+
+/** Sets the account's nickname and, when given, its avatar id; the caller checks both. */
+export function saveProfile(db: DemoDatabase, accountId: number, { nickname, avatarId }: { nickname: string; avatarId?: string }): void {
+  if (avatarId === undefined) db.prepare('UPDATE accounts SET nickname = ? WHERE id = ?').run(nickname, accountId);
+  else db.prepare('UPDATE accounts SET nickname = ?, avatar_id = ? WHERE id = ?').run(nickname, avatarId, accountId);
+}
+
+/**
+ * Replaces the password when the current one matches; answers whether it did. Both come as
+ * typed; like registration, only a salted hash of the new one's digest is stored.
+ */
+export async function changePassword(db: DemoDatabase, accountId: number, current: string, next: string): Promise<boolean> {
+  const row = db.prepare('SELECT password_hash FROM accounts WHERE id = ?').get(accountId) as { password_hash: string } | undefined;
+  if (!row || !(await verifyPassword(passwordDigest(current), row.password_hash))) return false;
+  db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashPassword(passwordDigest(next)), accountId);
+  return true;
 }

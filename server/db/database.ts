@@ -102,6 +102,18 @@ const SCHEMA_STEPS: readonly string[] = [
    );`,
   // A composed clip has no MP4 file: its mp4_path is ''.
   `ALTER TABLE episodes ADD COLUMN subtitle_path TEXT NOT NULL DEFAULT '';`,
+  // Reports name a video by the id text the app sent, so they outlive catalogue reloads too.
+  `CREATE TABLE reports (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     kind INTEGER NOT NULL,
+     title TEXT NOT NULL,
+     video_id TEXT NOT NULL,
+     source TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );`,
+  // "" is the default avatar.
+  `ALTER TABLE accounts ADD COLUMN avatar_id TEXT NOT NULL DEFAULT '';`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */

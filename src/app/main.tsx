@@ -4,7 +4,6 @@ import { st } from '@/platform/codec/st';
 import { bindBrowserBack, navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { initScreenScale } from '@/platform/screenScale';
-import { installWebHost } from '@/web-host';
 import { AppController } from '@/app/AppController';
 import { runSplashStartup } from '@/app/startup/splashStartup';
 import { installSessionEndHooks } from '@/user/account/accountRefresh';
@@ -26,6 +25,9 @@ import { setThemeMode } from '@/app/theme/currentTheme';
 import { readThemeMode } from '@/app/theme/themeFlags';
 import { DOWNLOAD_SERVICE_NAMES } from '@/data/downloads/downloadChannel';
 import { PLAYER_NAMES } from '@/player/playerNames';
+import { DEVICE_ORIENTATION, ORIENTATION_NAMES } from '@/app/channels/orientationNames';
+import { BATTERY_NAMES } from '@/app/channels/battery';
+import { WEB_BRIDGE_LINK_KEY } from '@/contract/webPages';
 import './global.css';
 
 /** Builds the root app: app controller first, theme mode from the stored flags, then the first page. */
@@ -53,15 +55,24 @@ function runRootApp(container: HTMLElement): void {
 
 /** The entry, in order: host binding, settings store, portrait lock, status bar, system bars, root app. */
 export async function main(container: HTMLElement): Promise<void> {
-  installWebHost({
-    systemChrome: SYSTEM_CHROME_CHANNEL,
-    analytics: ANALYTICS_CHANNEL,
-    backToHome: BACK_TO_HOME_CHANNEL,
-    systemSettings: SYSTEM_SETTINGS_CHANNEL,
-    ad: AD_NAMES,
-    downloads: DOWNLOAD_SERVICE_NAMES,
-    player: PLAYER_NAMES,
-  });
+  // The web host stands in for the phone's native host, which is no part of the app's own code: it
+  // comes as a script of its own, fetched beside the app's.
+  const { installWebHost } = await import('@/web-host');
+  installWebHost(
+    {
+      systemChrome: SYSTEM_CHROME_CHANNEL,
+      analytics: ANALYTICS_CHANNEL,
+      backToHome: BACK_TO_HOME_CHANNEL,
+      systemSettings: SYSTEM_SETTINGS_CHANNEL,
+      ad: AD_NAMES,
+      downloads: DOWNLOAD_SERVICE_NAMES,
+      player: PLAYER_NAMES,
+      orientation: { ...ORIENTATION_NAMES, values: DEVICE_ORIENTATION },
+      battery: BATTERY_NAMES,
+      webView: { viewType: st('app/webView'), linkKey: WEB_BRIDGE_LINK_KEY },
+    },
+    container,
+  );
   // A store that cannot open (storage blocked) leaves the settings at their defaults; the app still starts.
   await ensureSettingsStore().catch((e: unknown) => console.warn(st('settings: the store did not open'), e));
   lockPortraitUp();

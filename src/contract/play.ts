@@ -28,6 +28,8 @@ export const PLAY_ENDPOINT = {
    * ENCRYPTED_POST_PARAM; answer { url: address } (plain JSON)
    */
   encryptedAddress: st('/video/address'),
+  /** a report of the signed-in user; parameters REPORT_PARAM; answer {} (plain JSON); code 2 without a session */
+  report: st('/video/report'),
 } as const;
 
 export const DETAIL_PARAM = {
@@ -86,6 +88,8 @@ export const VIDEO_DETAIL_FIELD = {
   cover: st('cover'),
   playKey: st('play_key'),
   lines: st('lines'),
+  /** the pause-ad switch, an integer: 1 shows a pause ad of AD_PART_FIELD.pauseAds on a pause */
+  pauseAds: st('pause_ad'),
 } as const;
 
 /**
@@ -171,6 +175,7 @@ export const PERMISSION_CODE = {
 export const AD_PART_FIELD = {
   preRoll: st('pre_roll'),
   interstitial: st('interstitial'),
+  /** the pause ads (picture ads); one is picked at random on a pause */
   listThree: st('list_three'),
   listFour: st('list_four'),
   number: st('number'),
@@ -255,3 +260,17 @@ export const AD_LIST_PARAM = {
 } as const;
 /** The ad kind of the play page's ad slot. */
 export const AD_SLOT_KIND = 7;
+
+/** A report: `kind` REPORT_KIND, `title` the message, `id` the video id text, `source` the episode or line value (texts). */
+export const REPORT_PARAM = {
+  kind: st('kind'),
+  title: st('title'),
+  videoId: st('id'),
+  source: st('source'),
+} as const;
+export const REPORT_KIND = {
+  feedback: 1,
+  problem: 2,
+} as const;
+/** The ad kind of an ad item (AD_PART_FIELD lists). */
+export const AD_KIND_FIELD = st('kind');

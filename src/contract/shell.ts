@@ -115,10 +115,14 @@ export const NOTICE_FIELD = {
   force: st('force'),
 } as const;
 
-/** The user map: `id` an integer, the others texts; `avatar` is an http(s) picture address. */
+/**
+ * The user map: `id` an integer, the others texts; `avatar` is an http(s) picture address, or ""
+ * for the default avatar, and `avatar_id` the identifier of the chosen avatar ("" for the default).
+ */
 export const USER_FIELD = {
   id: st('id'),
   username: st('username'),
   nickname: st('nickname'),
   avatar: st('avatar'),
+  avatarId: st('avatar_id'),
 } as const;

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { onceRetryable } from './onceRetryable';
 
 /** The code of a view that loads apart from the start-up bundle. */
 export interface ViewCode {
@@ -16,17 +17,7 @@ export type LazyView<P extends object> = ComponentType<P> & ViewCode;
  */
 export function lazyView<P extends object>(loadCode: () => Promise<ComponentType<P>>): LazyView<P> {
   let component: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const loadOnce = (): Promise<ComponentType<P>> => {
-    pending ??= loadCode().then(
-      (loaded) => (component = loaded),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const loadOnce = onceRetryable(() => loadCode().then((loaded) => (component = loaded)));
   const Loaded = lazy(async () => ({ default: await loadOnce() }));
   function LazyView(props: P) {
     // Decided once per mount: switching from the suspended form to the direct one would remount the page.

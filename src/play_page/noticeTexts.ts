@@ -21,8 +21,14 @@ export function chooseNotice(flags: NoticeFlags): PlayNotice | null {
 export const PLAYBACK_FAILED_TEXT = st('视频播放失败，请稍后重试');
 export const NO_SOURCE_TEXT = st('暂无可播放的视频源');
 
+/** The permission code; a missing or non-integer one counts as neither code (null). */
+export function permissionCodeOf(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
 /** The notice's text: the error by its code, the trial and access notices by the permission code. */
-export function noticeText(notice: PlayNotice, errorCode: number, permissionCode: number): string {
+export function noticeText(notice: PlayNotice, errorCode: number, permissionCode: number | null): string {
   switch (notice) {
     case 'loadError':
       return errorCode === 404 ? '抱歉，该视频已下架' : '抱歉，网络出现问题';
@@ -39,11 +45,9 @@ export function noticeText(notice: PlayNotice, errorCode: number, permissionCode
   }
 }
 
-/** mm:ss, or h:mm:ss from an hour. */
-export function timeText(ms: number): string {
-  const total = Math.max(0, Math.trunc(ms / 1000));
-  const two = (n: number) => String(n).padStart(2, '0');
-  const h = Math.trunc(total / 3600);
-  const rest = two(Math.trunc((total % 3600) / 60)) + ':' + two(total % 60);
-  return h > 0 ? String(h) + ':' + rest : rest;
-}
+/** Only the trial and access notices offer a log-in, and only for the log-in code. */
+export const offersLogin = (notice: PlayNotice, permissionCode: number | null): boolean =>
+  (notice === 'trialEnded' || notice === 'noPermission') && permissionCode === PERMISSION_CODE.login;
+
+/** The full-screen notice's side padding: the larger side inset less 16, at least 16. */
+export const noticeSidePadding = (leftInset: number, rightInset: number): number => Math.max(Math.max(leftInset, rightInset) - 16, 16);

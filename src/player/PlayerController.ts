@@ -1,13 +1,15 @@
 import { st } from '@/platform/codec/st';
 import { Controller, registry } from '@/platform/registry';
 import { Rx } from '@/platform/rx';
-import { MethodChannel } from '@/platform/channels/channels';
+import { navigation } from '@/platform/navigation';
 import { cancelCountdown, CountdownTimer, startCountdown } from '@/platform/countdownTimer';
 import { getSettingNumber, getSettingText } from '@/platform/settings';
 import type { ServerMap } from '@/platform/serverMap';
 import { EPISODE_FIELD, LINE_FIELD } from '@/contract/play';
 import { currentConnectivity } from '@/app/channels/connectivity';
 import { backToHome } from '@/app/channels/backToHome';
+import { DEVICE_ORIENTATION as ORIENTATION } from '@/app/channels/orientationNames';
+import { lockPortraitUp, preferLandscape, showSystemBars } from '@/app/startup/systemBars';
 import { findDownloadedFile, findSkipSettings } from '@/data/store/playStore';
 import { SKIP_SETTING_COLUMN } from '@/data/store/schema';
 import { createNativePlayerBridge, queryNativePlayer, type NativePlayerBridge } from './nativePlayerBridge';
@@ -20,6 +22,8 @@ import { applyResolvedHeaders, setUpNativePlayer } from './nativeSetUp';
 import { PLAYER_NAMES } from './playerNames';
 import { bindPlayerEvents, PlayerEventHandler } from './playerEvents';
 import type { VideoDetailController } from './VideoDetailController';
+import { writeDeviceLevel } from './deviceLevels';
+import { orientationListener, requestLandscape, requestPortrait } from './orientationListener';
 
 /** Settings of the danmaku look, with their defaults. */
 export const DANMAKU_SETTING = {
@@ -29,8 +33,6 @@ export const DANMAKU_SETTING = {
 } as const;
 export const COMMENT_STYLE_SETTING = st('comment_style');
 const COMMENT_STYLE_DEFAULT = st('0');
-
-let levelChannel: MethodChannel | null = null;
 
 /** Seconds of the sleep timer's modes 2 to 4 (0 is off, 1 the end of the episode). */
 const SLEEP_SECONDS: Record<number, number> = { 2: 1800, 3: 3600, 4: 5400 };
@@ -104,6 +106,9 @@ export abstract class PlayerController extends Controller {
       if (left === 0 && registry.isRegistered(this.types.detail)) this.detail.videoState.mobileDataNotice.value = false;
     };
     this.commentStyleText.value = getSettingText(COMMENT_STYLE_SETTING, COMMENT_STYLE_DEFAULT);
+    const listener = orientationListener();
+    listener.start();
+    listener.setCallback((n) => this.onDeviceOrientation(n));
   }
 
   onClose(): void {
@@ -120,6 +125,88 @@ export abstract class PlayerController extends Controller {
       bridge.close();
     }
     this.nativePlayer = null;
+    this.removeBackHandler();
+  }
+
+  /** A turn to landscape enters full screen; a turn to portrait leaves it unless the lock holds it. */
+  onDeviceOrientation(n: number): void {
+    if (this.inBackground || navigation.currentRoute !== FAMILY_TRAITS[this.family].route) return;
+    if (!registry.isRegistered(this.types.detail) || this.detail.videoState.blockingOverlayOpen) return;
+    if (n === ORIENTATION.landscapeLeft || n === ORIENTATION.landscapeRight) {
+      if (!this.fullscreen.value) void this.enterFullscreen();
+    } else if (n === ORIENTATION.portraitUp || n === ORIENTATION.portraitDown) {
+      if (this.fullscreen.value && !this.controlsLocked.value) void this.exitFullscreen();
+    }
+  }
+
+  /** Full screen in landscape: the two landscape orientations, asked again once the host turned. */
+  async enterFullscreen(): Promise<void> {
+    this.addBackHandler();
+    this.fullscreen.value = true;
+    preferLandscape();
+    await requestLandscape();
+    preferLandscape();
+    this.fullscreenEnteredAt = Math.trunc(Date.now() / 1000);
+  }
+
+  /** Back to portrait; the screen lock goes with full screen. */
+  async exitFullscreen(): Promise<void> {
+    lockPortraitUp();
+    this.fullscreen.value = false;
+    this.controlsLocked.value = false;
+    this.removeBackHandler();
+    await requestPortrait();
+  }
+
+  /** Leaves full screen before a notice's action, with the system bars back. */
+  async leaveFullscreenView(): Promise<void> {
+    await this.exitFullscreen();
+    await showSystemBars();
+  }
+
+  private releaseBack: (() => void) | null = null;
+
+  /** While in full screen the back key leaves it first, and nothing while the lock is on. */
+  protected addBackHandler(): void {
+    if (this.releaseBack) return;
+    const route = FAMILY_TRAITS[this.family].route;
+    const entry = navigation.stack.filter((e) => e.kind === 'page' && e.name === route).at(-1);
+    if (!entry) return;
+    this.releaseBack = entry.interceptBack(() => {
+      if (!this.controlsLocked.value) void this.exitFullscreen();
+      return false;
+    });
+  }
+
+  protected removeBackHandler(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
+
+  /** The seek preview of a drag: the bar and the time texts follow `dragPosition`. */
+  beginSeekPreview(positionMs: number): void {
+    this.dragPosition.value = positionMs;
+    this.dragging.value = true;
+  }
+
+  updateSeekPreview(targetMs: number | null): void {
+    if (targetMs !== null) this.dragPosition.value = targetMs;
+  }
+
+  endSeekPreview(): void {
+    this.dragging.value = false;
+    this.dragPosition.value = null;
+  }
+
+  /** The speed of the player, and of the danmaku while the overlay runs. */
+  setPlaybackSpeed(speed: number): void {
+    this.nativePlayer?.send('setSpeed', speed);
+    if (this.danmaku.running.value) this.danmaku.speedFactor = speed;
+  }
+
+  /** Seeks where the position was written; the end-of-episode sleep stop writes none. */
+  seekWithSleepCheck(positionMs: number): void {
+    if (this.applyPlayPosition(positionMs)) void this.seekPlayer(positionMs).catch(() => undefined);
   }
 
   /** Creates the bridge and binds its events, once per controller. */
@@ -169,15 +256,19 @@ export abstract class PlayerController extends Controller {
     this.nativePlayer?.send('play');
   }
 
-  /** Every position report and seek passes here; the end-of-episode sleep timer acts on it. */
-  applyPlayPosition(positionMs: number): void {
+  /**
+   * Every position report and seek passes here; the end-of-episode sleep timer acts on it.
+   * Answers whether the position was written.
+   */
+  applyPlayPosition(positionMs: number): boolean {
     const d = Math.trunc(this.duration.value / 1000);
     const p = Math.trunc(positionMs / 1000);
     if (d > 0 && d - p < 2 && this.sleepTimerMode.value === 1) {
       this.onSleepTimerReached();
-      return;
+      return false;
     }
     this.position.value = positionMs;
+    return true;
   }
 
   /** Back to a player that has not started: stopped, loading, no overlay. */
@@ -243,9 +334,7 @@ export abstract class PlayerController extends Controller {
 
   /** The first device level (screen brightness), 0..1. */
   setDeviceLevel(level: number): void {
-    const levels = PLAYER_NAMES.deviceLevels;
-    levelChannel ??= new MethodChannel(levels.channel);
-    levelChannel.invokeMethod(levels.setLeft, { [levels.levelKey]: level }).catch(() => undefined);
+    writeDeviceLevel('left', level);
   }
 
   /** No episodes: the no-source overlay; else the episode plays. */

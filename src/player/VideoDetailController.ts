@@ -37,7 +37,7 @@ import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episode
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
 import { VideoState } from './videoState';
 import { sendPlayPageLeft, sendPlayPageSwitch } from './playPageChannel';
-import { stopOrientationReports } from './orientationChannel';
+import { stopOrientationReports } from './orientationListener';
 import type { PlayerController } from './PlayerController';
 
 export const REMOVED_MESSAGE = st('视频已下架');
@@ -131,10 +131,11 @@ export abstract class VideoDetailController extends Controller {
    */
   async openLoginAndReload(): Promise<void> {
     const state = this.videoState;
-    this.player.pausePlayback();
+    const player = this.playerIfRegistered();
+    player?.pausePlayback();
     state.loginOpen.value = true;
     const result = await navigation.toNamed(ROUTE.login);
-    this.player.resumePlayback();
+    player?.resumePlayback();
     state.loginOpen.value = false;
     if (isSuccessResult(result)) await this.reloadVideo();
   }

@@ -1,7 +1,8 @@
 import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
 import { cancelCountdown, type CountdownTimer } from '@/platform/countdownTimer';
-import { RxList } from '@/platform/rx';
+import { Rx, RxList } from '@/platform/rx';
+import { onBatteryState, readBatteryLevel, type BatteryState } from '@/app/channels/battery';
 import type { ServerMap } from '@/platform/serverMap';
 import { LIST_FIELD } from '@/contract/browse';
 import { VIDEO_DETAIL_FIELD } from '@/contract/play';
@@ -28,12 +29,41 @@ export abstract class PauseAdController extends Controller {
   allowed = false;
 }
 
-/** The status line of the full-screen controls: battery, clock, network. */
+const two = (n: number) => (n > 9 ? String(n) : st('0') + String(n));
+
+/** The local time as hours and minutes, two digits each. */
+export function currentTimeText(now = new Date()): string {
+  return two(now.getHours()) + st(':') + two(now.getMinutes());
+}
+
+/** The battery fill's share of the full bar, 0..1; null (no fill) while the level is unknown. */
+export function batteryFill(level: number | null): number | null {
+  if (level === null || !Number.isFinite(level)) return null;
+  return Math.min(100, Math.max(0, level)) / 100;
+}
+
+/** The status line of the full-screen controls: battery and clock. */
 export abstract class StatusInfoController extends Controller {
-  batteryLevel = 0;
-  clockText = '';
-  batteryState = 0;
+  /** Whole percent; null while unknown. */
+  readonly batteryLevel = new Rx<number | null>(null);
+  readonly clockText = new Rx('');
+  readonly batteryState = new Rx<BatteryState>('unknown');
   subscription: (() => void) | null = null;
+
+  onStart(): void {
+    this.subscription = onBatteryState((state) => (this.batteryState.value = state));
+    void this.refreshStatusInfo();
+  }
+
+  /** Reads the level and the clock; a failed read keeps the last level. */
+  async refreshStatusInfo(): Promise<void> {
+    this.clockText.value = currentTimeText();
+    try {
+      this.batteryLevel.value = await readBatteryLevel();
+    } catch (e) {
+      console.warn(st('status info: battery level not read'), e instanceof Error ? e.message : e);
+    }
+  }
 
   onClose(): void {
     this.subscription?.();

@@ -14,6 +14,8 @@ export class DanmakuOverlayController {
   tracks: DanmakuTrack[] = [];
   readonly paused = new Rx(false);
   readonly running = new Rx(true);
+  /** Each item moves by its step times this factor: the playback speed. */
+  speedFactor = 1;
 
   pause(): void {
     this.paused.value = true;

@@ -2,7 +2,7 @@ import type { ControllerType } from '@/platform/registry';
 import { ROUTE } from '@/app/routes/routeNames';
 import type { PlayerController } from './PlayerController';
 import type { VideoDetailController } from './VideoDetailController';
-import type { AdCountdownController, PauseAdController, RelatedVideosController } from './companionControllers';
+import type { AdCountdownController, PauseAdController, RelatedVideosController, StatusInfoController } from './companionControllers';
 
 /** The two play pages are twins: each route has its own family of controllers. */
 export type PlayFamily = 'A' | 'B';
@@ -29,4 +29,5 @@ export interface FamilyTypes {
   adCountdown: ControllerType<AdCountdownController>;
   pauseAd: ControllerType<PauseAdController>;
   related: ControllerType<RelatedVideosController>;
+  statusInfo: ControllerType<StatusInfoController>;
 }

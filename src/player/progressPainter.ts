@@ -1,4 +1,5 @@
 import { scaleWidth } from '@/platform/screenScale';
+import { barX } from './barGeometry';
 
 /** What the progress bar draws from, in whole milliseconds. */
 export interface ProgressValues {
@@ -41,7 +42,7 @@ export function progressGeometry(v: ProgressValues, width: number, height: numbe
   const top = height / 2 - thickness / 2;
   const geometry: ProgressGeometry = { top, thickness, trackEnd: width, bufferedEnd: null, playedEnd: null, thumb: null };
   if (d === 0) return geometry;
-  const playedEnd = p / d > 1 ? width : (p / d) * width;
+  const playedEnd = barX(p, d, width);
   const bufferedEnd = Math.max(0, (b / d) * width);
   const grow = (v.fullscreen ? 1.5 : 1) * (v.dragging ? 1.5 : 1);
   return {

@@ -6,17 +6,39 @@
  *   hostAdViews = show (default) | fail | silent    what the ad views report; "silent" reports
  *                                                   nothing, not even "shown"
  *   hostLog     = 1                                 shows the host's log panel (off by default)
+ *   hostBattery = <0..100>[,charging|,full] | unknown   a fixed battery in place of the browser's
+ *                                                   (discharging unless told); "unknown" has no level
+ *   hostConnection = mobile                         the network plugin reports mobile data
  */
 export type AdStartMode = 'ready' | 'fail' | 'silent';
 export type AdViewMode = 'show' | 'fail' | 'silent';
+export type BatteryState = 'full' | 'charging' | 'discharging' | 'unknown';
+
+/** A battery reading; `level` in whole percent, null when unknown. */
+export interface BatteryReading {
+  level: number | null;
+  state: BatteryState;
+}
 
 export interface HostSettings {
   adStart: AdStartMode;
   adViews: AdViewMode;
   showLog: boolean;
+  /** null: the browser's own battery */
+  battery: BatteryReading | null;
+  mobileConnection: boolean;
 }
 
-export const DEFAULT_HOST_SETTINGS: HostSettings = { adStart: 'ready', adViews: 'show', showLog: false };
+export const DEFAULT_HOST_SETTINGS: HostSettings = { adStart: 'ready', adViews: 'show', showLog: false, battery: null, mobileConnection: false };
+
+const BATTERY_SETTING = /^(\d{1,3})(?:,(charging|full|discharging))?$/;
+
+function batterySetting(value: string | null): BatteryReading | null {
+  if (value === 'unknown') return { level: null, state: 'unknown' };
+  const match = BATTERY_SETTING.exec(value ?? '');
+  if (!match || Number(match[1]) > 100) return DEFAULT_HOST_SETTINGS.battery;
+  return { level: Number(match[1]), state: (match[2] as BatteryState | undefined) ?? 'discharging' };
+}
 
 function pick<T extends string>(value: string | null, allowed: readonly T[], fallback: T): T {
   return allowed.find((a) => a === value) ?? fallback;
@@ -29,6 +51,8 @@ export function readHostSettings(search: string = location.search, storage: Pick
     adStart: pick(read('hostAdStart'), ['ready', 'fail', 'silent'], DEFAULT_HOST_SETTINGS.adStart),
     adViews: pick(read('hostAdViews'), ['show', 'fail', 'silent'], DEFAULT_HOST_SETTINGS.adViews),
     showLog: read('hostLog') === '1',
+    battery: batterySetting(read('hostBattery')),
+    mobileConnection: read('hostConnection') === 'mobile',
   };
 }
 

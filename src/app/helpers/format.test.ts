@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { formatDatePattern, formatTimestamp } from './formatDate';
-import { formatDuration, NEGATIVE_DURATION_TEXT } from './formatDuration';
-
-describe('formatDuration', () => {
-  it.each([
-    [0, '00:00'],
-    [999, '00:00'],
-    [5_000, '00:05'],
-    [65_000, '01:05'],
-    [3_599_999, '59:59'],
-    [3_600_000, '1:00:00'],
-    [36_125_000, '10:02:05'],
-    [-1, NEGATIVE_DURATION_TEXT],
-    [Number.NaN, NEGATIVE_DURATION_TEXT],
-  ])('%d ms reads %j', (ms, text) => {
-    expect(formatDuration(ms)).toBe(text);
-  });
-});
 
 describe('formatDatePattern', () => {
   // Built from local fields, so the result does not depend on the machine's time zone.

@@ -4,6 +4,7 @@ import { navigation } from '@/platform/navigation';
 import { registry, type Controller } from '@/platform/registry';
 import { scaleWidth } from '@/platform/screenScale';
 import { BARE_BUTTON } from '@/app/views/bareButton';
+import { onceRetryable } from '@/platform/onceRetryable';
 
 /** What a route brings once its code is there: the makers of its controllers and its page. */
 export interface RouteParts {
@@ -20,18 +21,9 @@ export interface RouteCode {
 
 export function routeCode(loadParts: () => Promise<RouteParts>): RouteCode {
   let parts: RouteParts | null = null;
-  let pending: Promise<RouteParts> | null = null;
+  const load = onceRetryable(() => loadParts().then((loaded) => (parts = loaded)));
   return {
-    load() {
-      pending ??= loadParts().then(
-        (loaded) => (parts = loaded),
-        (e: unknown) => {
-          pending = null;
-          throw e;
-        },
-      );
-      return pending;
-    },
+    load,
     get parts() {
       return parts;
     },

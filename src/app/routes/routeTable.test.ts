@@ -1,6 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
+import { installScreenScale } from '@/platform/screenScale';
+import { provideWebViewHost } from '@/platform/webView/webView';
+import { recordingWebViewHost } from '@/platform/webView/recordingWebViewHost';
 import { replaceSessionState } from '@/data/session/sessionState';
 import { AccountController } from '@/user/account/AccountController';
 import { FavouritesPageController } from '@/browse/favourites/FavouritesControllers';
@@ -31,8 +34,15 @@ describe('route table', () => {
 
 describe('route bindings', () => {
   let nav: Navigation;
-  // Routes with code of their own register at once only when their code is there.
-  beforeAll(() => loadRouteCode());
+  // Routes with code of their own register at once only when their code is there; as in the app,
+  // it loads once the screen is measured.
+  beforeAll(async () => {
+    installScreenScale({ width: 375, height: 812, pixelRatio: 1, topInset: 0, bottomInset: 0 });
+    // The web pages' controllers make their web views when they start.
+    const host = recordingWebViewHost();
+    provideWebViewHost(async () => host);
+    await loadRouteCode();
+  });
 
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_700_000_000_123 });

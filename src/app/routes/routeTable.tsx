@@ -10,35 +10,22 @@ import { MainShellController, TAB_KEY, type ShellServices } from '@/app/shell/Ma
 // The shell handles the back button from its first frame, so it is not loaded later.
 import { MainShell } from '@/app/shell/MainShell';
 import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
-import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { startDownloadSync } from '@/data/downloads/downloadSync';
 import { ConfigurationController } from '@/app/shell/ConfigurationController';
 import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@/data/downloads/downloadStores';
-import {
-  AvatarChooserController,
-  PasswordChangeController,
-  ThemeModeController,
-  TitledWebController,
-} from '@/browse/pageControllers';
 import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount, refreshRecentPlays } from '@/user/account/accountRefresh';
 import { insertOptionalTabs } from '@/user/extraTab/insertOptionalTabs';
-import {
-  FirstDocumentController,
-  NoticeWebController,
-  ProfileController,
-  ProfileEditController,
-  SecondDocumentController,
-  WebPageController,
-} from '@/user/pageControllers';
 import { UserListController } from '@/user/recent/UserListController';
 import { TitledListController } from '@/play_page/TitledListController';
 import type { PlayFamily } from '@/player/family';
 import { lazyView } from '@/platform/lazyView';
-import { PlaceholderPage } from './PlaceholderPage';
+import { loadWebViewHost } from '@/platform/webView/webView';
 import { codePage, routeCode, type RouteCode, type RouteParts } from './routeCode';
 import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
 
+// The pages still to come share one plain page, loaded where it is used.
+const PlaceholderPage = lazyView(() => import('./PlaceholderPage').then((m) => m.PlaceholderPage));
 const ExtraTab = lazyView(() => import('@/user/extraTab/ExtraTab').then((m) => m.ExtraTab));
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
@@ -58,6 +45,30 @@ interface Row {
 }
 
 type DownloadControllers = typeof import('@/data/downloads/downloadPageControllers');
+
+type WebPageModules = [typeof import('@/user/web/webPageControllers'), typeof import('@/user/web/webPages')];
+
+/** The titled web page, the notice page and the two documents share their modules. */
+function webPage(parts: (...modules: WebPageModules) => RouteParts): RouteCode {
+  return routeCode(async () => {
+    const [controllers, pages] = await Promise.all([import('@/user/web/webPageControllers'), import('@/user/web/webPages'), loadWebViewHost()]);
+    return parts(controllers, pages);
+  });
+}
+
+let webControllers: typeof import('@/user/web/webPageControllers') | null = null;
+
+/** The web tab's page, as a tab of the shell and as its own route; it starts loading with the shell. */
+const webTabCode = routeCode(async () => {
+  const [controllers, page] = await Promise.all([import('@/user/web/webPageControllers'), import('@/user/web/WebTabPage'), loadWebViewHost()]);
+  webControllers = controllers;
+  return { controllers: [() => new controllers.WebTabController()], Page: page.WebTabPage };
+});
+
+function startedWebTab() {
+  const type = webControllers?.WebTabController;
+  return type && registry.isRegistered(type) ? registry.find(type) : null;
+}
 
 /** The three download pages share their controllers' module. */
 function downloadPage(parts: (controllers: DownloadControllers) => Promise<RouteParts>): RouteCode {
@@ -80,9 +91,10 @@ const shellServices: ShellServices = {
   startDownloadSync,
   insertOptionalTabs: (tabs) =>
     insertOptionalTabs(tabs, {
-      web: () => <PlaceholderPage title={remoteSettings.webTabTitle || st('发现')} />,
+      web: codePage(webTabCode),
       extra: () => <ExtraTab />,
     }),
+  webTab: startedWebTab,
 };
 
 /** The 30 routes in table order; the log-in route is last. */
@@ -104,7 +116,7 @@ const ROWS: Row[] = [
     ],
     page: () => <MainShell />,
   },
-  { role: 'titledWeb', title: st('网页'), controllers: [() => new TitledWebController()], showsArgument: true },
+  { role: 'titledWeb', title: st('网页'), code: webPage((c, p) => ({ controllers: [() => new c.TitledWebController()], Page: p.TitledWebPage })) },
   {
     role: 'filterSearch',
     title: st('筛选'),
@@ -127,9 +139,32 @@ const ROWS: Row[] = [
       };
     }),
   },
-  { role: 'profile', title: st('设置'), controllers: [() => new ProfileController()] },
-  { role: 'passwordChange', title: st('修改密码'), controllers: [() => new PasswordChangeController()], guarded: true },
-  { role: 'avatarChooser', title: st('选择头像'), controllers: [() => new AvatarChooserController()], guarded: true },
+  {
+    role: 'profile',
+    title: st('设置'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/ProfileController'), import('@/user/profile/ProfilePage')]);
+      return { controllers: [() => new controller.ProfileController()], Page: page.ProfilePage };
+    }),
+  },
+  {
+    role: 'passwordChange',
+    title: st('修改密码'),
+    guarded: true,
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/PasswordChangeController'), import('@/user/profile/PasswordChangePage')]);
+      return { controllers: [() => new controller.PasswordChangeController()], Page: page.PasswordChangePage };
+    }),
+  },
+  {
+    role: 'avatarChooser',
+    title: st('选择头像'),
+    guarded: true,
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/AvatarChooserController'), import('@/user/profile/AvatarChooserPage')]);
+      return { controllers: [() => new controller.AvatarChooserController()], Page: page.AvatarChooserPage };
+    }),
+  },
   {
     role: 'noticeList',
     title: st('公告'),
@@ -138,7 +173,7 @@ const ROWS: Row[] = [
       return { controllers: [() => new controller.NoticeListController()], Page: page.NoticeListPage };
     }),
   },
-  { role: 'noticeWeb', title: st('公告详情'), controllers: [() => new NoticeWebController()], showsArgument: true },
+  { role: 'noticeWeb', title: st('公告详情'), code: webPage((c, p) => ({ controllers: [() => new c.NoticeWebController()], Page: p.NoticeWebPage })) },
   {
     role: 'messageList',
     title: st('消息'),
@@ -217,11 +252,29 @@ const ROWS: Row[] = [
       return { controllers: [() => new controller.TaggedVideoListController()], Page: page.TaggedVideoListPage };
     }),
   },
-  { role: 'profileEdit', title: st('编辑资料'), controllers: [() => new ProfileEditController()] },
-  { role: 'secondDocument', title: st('隐私政策'), controllers: [() => new SecondDocumentController()] },
-  { role: 'firstDocument', title: st('用户协议'), controllers: [() => new FirstDocumentController()] },
-  { role: 'webPage', title: st('网页'), controllers: [() => new WebPageController()] },
-  { role: 'themeMode', title: st('主题模式'), controllers: [() => new ThemeModeController()] },
+  {
+    role: 'profileEdit',
+    title: st('编辑资料'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/ProfileEditController'), import('@/user/profile/ProfileEditPage')]);
+      return { controllers: [() => new controller.ProfileEditController()], Page: page.ProfileEditPage };
+    }),
+  },
+  { role: 'secondDocument', title: st('隐私政策'), code: webPage((c, p) => ({ controllers: [() => new c.SecondDocumentController()], Page: p.SecondDocumentPage })) },
+  { role: 'firstDocument', title: st('用户协议'), code: webPage((c, p) => ({ controllers: [() => new c.FirstDocumentController()], Page: p.FirstDocumentPage })) },
+  {
+    role: 'webPage',
+    title: st('网页'),
+    code: webTabCode,
+  },
+  {
+    role: 'themeMode',
+    title: st('主题模式'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/user/profile/ThemeModeController'), import('@/user/profile/ThemeModePage')]);
+      return { controllers: [() => new controller.ThemeModeController()], Page: page.ThemeModePage };
+    }),
+  },
   {
     role: 'login',
     title: st('登录'),

@@ -11,9 +11,8 @@ import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount } from '@/user/account/accountRefresh';
 import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
-import { WebPageController } from '@/user/pageControllers';
 import { ConfigurationController } from './ConfigurationController';
-import { EXIT_WINDOW_MS, MainShellController, TAB_KEY, type ShellServices, type TabDescriptor } from './MainShellController';
+import { EXIT_WINDOW_MS, MainShellController, TAB_KEY, type ShellServices, type TabDescriptor, type WebTabSteps } from './MainShellController';
 import { refreshMenuCount } from './menuCount';
 import { checkStartupDialogs } from './startupDialogs';
 
@@ -28,6 +27,13 @@ vi.mock('./startupDialogs', () => ({ checkStartupDialogs: vi.fn(async () => unde
 const tab = (key: string) => ({ key, page: key });
 const noServices: ShellServices = { startDownloadSync: () => undefined, insertOptionalTabs: () => undefined };
 const withWebTab: ShellServices = { ...noServices, insertOptionalTabs: (tabs) => void tabs.splice(1, 0, tab(TAB_KEY.web)) };
+
+/** A web tab page whose own history holds `pages` more pages to go back through. */
+function webTabWith(pages: number) {
+  let left = pages;
+  const web = { markShown: vi.fn(), goBackInPage: vi.fn(() => left > 0 && left-- > 0) } satisfies WebTabSteps;
+  return { web, services: { ...withWebTab, webTab: () => web } };
+}
 
 /** A shell of home, web and mine, made outside the registry so that its start does not run. */
 function shellOf(services: ShellServices = withWebTab): MainShellController {
@@ -47,7 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const types: ControllerType<Controller>[] = [ConfigurationController, AccountController, HomeController, MineTabController, MineMenuController, WebPageController, MainShellController];
+  const types: ControllerType<Controller>[] = [ConfigurationController, AccountController, HomeController, MineTabController, MineMenuController, MainShellController];
   for (const type of types) registry.delete(type);
   vi.resetAllMocks();
   setThemeMode('light');
@@ -125,6 +131,27 @@ describe('handleBack', () => {
     expect(shell.handleBack(t0 + 4001)).toBe(true);
   });
 
+  it.each([
+    // tab, pages to go back through in the web tab, what each press answers, pages gone back
+    [TAB_KEY.web, 2, [false, false, false, true], 2],
+    [TAB_KEY.web, 0, [false, true], 0],
+    [TAB_KEY.home, 2, [false, true], 0],
+  ])('on the %s tab with %i pages behind, presses answer %j', (key, pages, answers, wentBack) => {
+    const { web, services } = webTabWith(pages);
+    const shell = shellOf(services);
+    shell.currentIndex = indexOf(shell, key);
+    expect(answers.map((_a, i) => shell.handleBack(t0 + i * 100))).toEqual(answers);
+    expect(web.goBackInPage.mock.results.filter((r) => r.value === true)).toHaveLength(wentBack);
+    expect(showToast).toHaveBeenCalledOnce();
+  });
+
+  it('a web tab whose page has not started leaves the back press to the exit hint', () => {
+    const shell = shellOf({ ...withWebTab, webTab: () => null });
+    shell.currentIndex = indexOf(shell, TAB_KEY.web);
+    expect(shell.handleBack(t0)).toBe(false);
+    expect(showToast).toHaveBeenCalledOnce();
+  });
+
   it('after leaving, the next press only shows the notice again', () => {
     const shell = shellOf();
     shell.handleBack(t0);
@@ -165,16 +192,15 @@ describe('switchTab', () => {
     expect(mineTabAds()).toBe(2);
   });
 
-  it('activates the web tab on its first choice only', () => {
-    const shell = shellOf();
-    const web = registry.register(new WebPageController());
-    const update = vi.spyOn(web, 'update');
+  it('shows the web tab page when the web tab is chosen', () => {
+    const { web, services } = webTabWith(0);
+    const shell = shellOf(services);
     const webIndex = indexOf(shell, TAB_KEY.web);
     shell.switchTab(webIndex);
     shell.switchTab(indexOf(shell, TAB_KEY.home));
+    expect(web.markShown).toHaveBeenCalledOnce();
     shell.switchTab(webIndex);
-    expect(web.activated).toBe(true);
-    expect(update).toHaveBeenCalledOnce();
+    expect(web.markShown).toHaveBeenCalledTimes(2);
   });
 
   it('refreshes the configuration and the account on every switch and rebuilds the shell', () => {

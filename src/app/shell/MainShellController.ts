@@ -14,7 +14,6 @@ import { refreshAccount } from '@/user/account/accountRefresh';
 import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { ExtraTabController } from '@/user/extraTab/extraTabControllers';
 import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
-import { WebPageController } from '@/user/pageControllers';
 import { ConfigurationController } from './ConfigurationController';
 import { refreshMenuCount } from './menuCount';
 
@@ -47,6 +46,16 @@ export interface ShellServices {
   startDownloadSync: (timer: CountdownTimer) => void;
   /** Puts the optional tabs the configuration switches on into the tab list. */
   insertOptionalTabs: (tabs: TabDescriptor[]) => void;
+  /** The web tab's page once its code is there and it started, else null. */
+  webTab?: () => WebTabSteps | null;
+}
+
+/** What the shell asks of the web tab's page. */
+export interface WebTabSteps {
+  /** Shows the page's body from the tab's first choice on. */
+  markShown(): void;
+  /** Goes back in the page's own history; answers false when it has none. */
+  goBackInPage(): boolean;
 }
 
 /** The main tab shell's state: its tabs, the current one, the last back press and the download sync timer. */
@@ -123,13 +132,7 @@ export class MainShellController extends Controller {
 
   /** What choosing a tab does for its page: the web tab's first activation, the mine tab's refreshes and ad. */
   private runTabSteps(key: string): void {
-    if (key === TAB_KEY.web && registry.isRegistered(WebPageController)) {
-      const web = registry.find(WebPageController);
-      if (!web.activated) {
-        web.activated = true;
-        web.update();
-      }
-    }
+    if (key === TAB_KEY.web) this.services.webTab?.()?.markShown();
     if (key === TAB_KEY.extra && registry.isRegistered(ExtraTabController)) registry.find(ExtraTabController).activate();
     if (registry.isRegistered(MineTabController)) {
       const mine = registry.find(MineTabController);
@@ -153,8 +156,12 @@ export class MainShellController extends Controller {
     refreshAccount(registry.find(AccountController));
   }
 
-  /** Answers whether the app may close: only on a second press within the exit window. */
+  /**
+   * Answers whether the app may close: on the web tab the page goes back first while it can;
+   * otherwise only a second press within the exit window closes.
+   */
   handleBack(now: number = Date.now()): boolean {
+    if (this.currentKey === TAB_KEY.web && this.services.webTab?.()?.goBackInPage()) return false;
     if (now - this.lastBackPress <= EXIT_WINDOW_MS) {
       this.lastBackPress = 0;
       return true;

@@ -52,13 +52,14 @@ export async function checkStartupDialogs(owner: DialogOwner): Promise<void> {
 const UPDATE_MAIN_LABEL = st('立即更新');
 const UPDATE_SECOND_LABEL = st('以后再说');
 
-export function showUpdateDialog(owner: DialogOwner, update: Record<string, unknown>): void {
+/** The update dialog; once dismissed, `afterDismiss` runs (at start-up: the popup notice). */
+export function showUpdateDialog(owner: DialogOwner, update: Record<string, unknown>, afterDismiss: () => unknown = () => showPopupNotice(owner)): void {
   if (owner.startupDialogShowing) return;
   owner.startupDialogShowing = true;
   const dismiss = () => {
     navigation.back();
     owner.startupDialogShowing = false;
-    void showPopupNotice(owner);
+    void afterDismiss();
   };
   void showNoticeDialog(
     {

@@ -11,6 +11,11 @@ export function lockPortraitUp(): void {
   ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => undefined);
 }
 
+/** Either landscape side; not awaited, as the portrait lock. */
+export function preferLandscape(): void {
+  ScreenOrientation.lock({ orientation: 'landscape' }).catch(() => undefined);
+}
+
 /** Where the status-bar plugin has no implementation (the browser), the host is asked through its channel. */
 export function makeStatusBarTransparent(): void {
   StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() =>
@@ -21,6 +26,11 @@ export function makeStatusBarTransparent(): void {
 /** The manual system interface mode with no overlays: status and navigation bars hidden. */
 export async function hideSystemBars(): Promise<void> {
   await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { [st('mode')]: st('manual'), [st('overlays')]: [] }).catch(() => undefined);
+}
+
+/** The manual mode with both bars shown: the status bar on top, the navigation bar below. */
+export async function showSystemBars(): Promise<void> {
+  await systemChrome.invokeMethod(st('setEnabledSystemUIMode'), { [st('mode')]: st('manual'), [st('overlays')]: [st('top'), st('bottom')] }).catch(() => undefined);
 }
 
 export async function enterEdgeToEdge(): Promise<void> {

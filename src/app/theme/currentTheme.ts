@@ -6,7 +6,7 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 const mode = new Rx<ThemeMode>('light');
 const systemDark = new Rx(false);
 
-/** Fixes the theme mode once, when the root app is built, and follows the system while it is "system". */
+/** Sets the theme mode (the root app at start-up, the theme mode page on a change); follows the system while it is "system". */
 export function setThemeMode(next: ThemeMode): void {
   mode.value = next;
   if (typeof matchMedia === 'function') {

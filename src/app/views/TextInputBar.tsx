@@ -15,17 +15,30 @@ export interface TextInputBarProps {
   maxLength?: number;
   /** Shown at the end of the bar, after the field (a password's eye, say). */
   trailing?: ReactNode;
+  /** Design units above the bar; 30 unless given. */
+  spaceAbove?: number;
+  /** Design units of inner space above and below the text; 16 unless given. */
+  innerSpace?: number;
 }
 
 /** The rounded one-line field of the forms. */
-export const TextInputBar = observer(function TextInputBar({ value, onChange, hint, inputType = 'text', maxLength, trailing }: TextInputBarProps) {
+export const TextInputBar = observer(function TextInputBar({
+  value,
+  onChange,
+  hint,
+  inputType = 'text',
+  maxLength,
+  trailing,
+  spaceAbove = 30,
+  innerSpace = 16,
+}: TextInputBarProps) {
   const theme = currentTheme();
   const text = scaledTextStyle(theme.textTheme.bodyText1);
   return (
     <div
       className="text-input-bar"
       style={{
-        marginTop: scaleWidth(30),
+        marginTop: scaleWidth(spaceAbove),
         padding: `0 ${scaleWidth(20)}px`,
         background: colorWithOpacity(theme.colors.text, 0.1),
         borderRadius: scaleWidth(22),
@@ -39,7 +52,7 @@ export const TextInputBar = observer(function TextInputBar({ value, onChange, hi
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
         maxLength={maxLength}
-        style={{ ...text, lineHeight: 1.4, padding: `${scaleWidth(16)}px 0` }}
+        style={{ ...text, lineHeight: 1.4, padding: `${scaleWidth(innerSpace)}px 0` }}
       />
       {trailing}
     </div>

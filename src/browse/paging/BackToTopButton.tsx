@@ -4,7 +4,7 @@ import { BARE_BUTTON } from '@/app/views/bareButton';
 import { scaleWidth } from '@/platform/screenScale';
 import lightImage from './backToTop.svg';
 import darkImage from './backToTopDark.svg';
-import { lightHaptic } from './lightHaptic';
+import { impactHaptic } from '@/app/helpers/haptics';
 
 export interface BackToTopButtonProps {
   onTap: () => void;
@@ -16,7 +16,7 @@ export interface BackToTopButtonProps {
 export const BackToTopButton = observer(function BackToTopButton({ onTap, dark }: BackToTopButtonProps) {
   const size = scaleWidth(40);
   const tap = () => {
-    void lightHaptic();
+    void impactHaptic('light');
     onTap();
   };
   return (

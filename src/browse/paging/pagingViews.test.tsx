@@ -4,21 +4,21 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { setUpViewTests } from '@/app/views/viewTestSetup';
 import { BackToTopButton } from './BackToTopButton';
 import { LoadingFooter } from './LoadingFooter';
-import { lightHaptic } from './lightHaptic';
+import { impactHaptic } from '@/app/helpers/haptics';
 
-vi.mock('./lightHaptic', () => ({ lightHaptic: vi.fn(async () => undefined) }));
+vi.mock('@/app/helpers/haptics', () => ({ impactHaptic: vi.fn(async () => undefined) }));
 
 setUpViewTests();
 
 describe('BackToTopButton', () => {
   it('sits 15 from the right and 30 from the bottom, 40 x 40; a tap gives a light haptic, then runs the action', () => {
     const order: string[] = [];
-    vi.mocked(lightHaptic).mockImplementationOnce(async () => void order.push('haptic'));
+    vi.mocked(impactHaptic).mockImplementationOnce(async (strength) => void order.push(`${strength} haptic`));
     render(<BackToTopButton dark={false} onTap={() => order.push('action')} />);
     const button = screen.getByRole('button', { name: '回到顶部' });
     expect(button.style).toMatchObject({ right: '15px', bottom: '30px', width: '40px', height: '40px' });
     fireEvent.click(button);
-    expect(order).toEqual(['haptic', 'action']);
+    expect(order).toEqual(['light haptic', 'action']);
   });
 
   it('draws a different image for the dark theme', () => {

@@ -13,6 +13,8 @@ export interface FileSystem {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Removes a file; a missing file is no error. */
   deleteFile(path: string): Promise<void>;
+  /** Removes a file or a directory with everything in it; a missing entry is no error. */
+  deleteTree(path: string): Promise<void>;
   /** Full paths of a directory's direct entries, in listing order. */
   list(path: string): Promise<string[]>;
   fileSize(path: string): Promise<number>;
@@ -68,6 +70,14 @@ export class MemoryFileSystem implements FileSystem {
 
   async deleteFile(path: string): Promise<void> {
     this.files.delete(this.key(path));
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    const key = this.key(path);
+    if (key === '') throw new Error('files: cannot delete the root');
+    const inside = (k: string) => k === key || k.startsWith(`${key}/`);
+    for (const k of [...this.files.keys()]) if (inside(k)) this.files.delete(k);
+    for (const k of [...this.directories]) if (inside(k)) this.directories.delete(k);
   }
 
   async list(path: string): Promise<string[]> {
@@ -133,6 +143,18 @@ export class OpfsFileSystem implements FileSystem {
     const parent = await this.directory(segments.slice(0, -1), false);
     try {
       await parent?.removeEntry(segments[segments.length - 1]);
+    } catch (e) {
+      if (!isMissingEntry(e)) throw e;
+    }
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    if (segments.length === 0) throw new Error('files: cannot delete the root');
+    const parent = await this.directory(segments.slice(0, -1), false);
+    try {
+      // One call: the browser removes the whole tree off the main thread.
+      await parent?.removeEntry(segments[segments.length - 1], { recursive: true });
     } catch (e) {
       if (!isMissingEntry(e)) throw e;
     }

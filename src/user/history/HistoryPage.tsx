@@ -6,7 +6,7 @@ import { type ServerMap, intOf } from '@/platform/serverMap';
 import { SLIDE_PANE_SHARE, SlideToDeleteRow } from '@/platform/SlideToDeleteRow';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import emptyImage from '@/app/assets/listEmpty.svg';
-import { formatDuration } from '@/app/helpers/formatDuration';
+import { formatDuration } from '@/platform/formatDuration';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';

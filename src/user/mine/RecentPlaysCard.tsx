@@ -3,7 +3,7 @@ import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { type ServerMap, intOf } from '@/platform/serverMap';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
-import { formatDuration } from '@/app/helpers/formatDuration';
+import { formatDuration } from '@/platform/formatDuration';
 import { ROUTE } from '@/app/routes/routeNames';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';

@@ -20,6 +20,8 @@ export class WebAdService extends WebChannel {
   constructor(
     private readonly names: AdServiceNames,
     private readonly startMode: () => AdStartMode,
+    /** Puts a full-window overlay on screen. */
+    private readonly mount: (overlay: HTMLElement) => void = (overlay) => document.body.append(overlay),
   ) {
     super();
   }
@@ -73,7 +75,7 @@ export class WebAdService extends WebChannel {
         this.send(kind, closed);
       },
     });
-    document.body.append(ad.element);
+    this.mount(ad.element);
     hostLog('ad service: interstitial shown');
     this.send(kind, shown);
     return { value: '' };
@@ -106,7 +108,7 @@ export class WebAdService extends WebChannel {
         this.send(kind, rewardTrue);
       }
     }, 1000);
-    document.body.append(ad.element);
+    this.mount(ad.element);
     hostLog('ad service: reward ad shown');
     this.send(kind, shown);
     return {};

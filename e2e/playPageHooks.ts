@@ -1,0 +1,52 @@
+import { expect, type Page } from '@playwright/test';
+import { playPage, videoSeen, type Family } from './playHooks';
+
+export const controlLayer = (page: Page, family: Family = 'A') => playPage(page, family).getByTestId('control-layer');
+
+/** The control layer's box on the screen. */
+export async function layerBox(page: Page, family: Family = 'A') {
+  const box = await controlLayer(page, family).boundingBox();
+  if (!box) throw new Error('the control layer is not on screen');
+  return box;
+}
+
+/** A tap at a fraction of the control layer (the middle by default, off the bars). */
+export async function tapVideo(page: Page, family: Family = 'A', fx = 0.5, fy = 0.45): Promise<void> {
+  const box = await layerBox(page, family);
+  await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+}
+
+/** Shows the bars with a tap, unless they show, and waits for them. */
+export async function showBars(page: Page, family: Family = 'A'): Promise<void> {
+  if ((await controlLayer(page, family).getAttribute('data-controls-hidden')) === 'true') await tapVideo(page, family);
+  await expect(controlLayer(page, family)).toHaveAttribute('data-controls-hidden', 'false');
+}
+
+/** Pauses with the play button and waits for the video to stop. */
+export async function pauseWithButton(page: Page, family: Family = 'A'): Promise<void> {
+  await showBars(page, family);
+  await playPage(page, family).getByTestId('play-pause').click();
+  await expect.poll(async () => (await mediaTime(page, family)).paused, { message: 'the video pauses' }).toBe(true);
+}
+
+/** The page's video: its time, whether it is paused, its speed and volume. */
+export async function mediaTime(page: Page, family: Family = 'A') {
+  return playPage(page, family).evaluate((root) => {
+    const v = root.querySelector('video');
+    return { time: v?.currentTime ?? -1, paused: v?.paused ?? true, rate: v?.playbackRate ?? 0, volume: v?.volume ?? -1 };
+  });
+}
+
+/** A mouse drag from one point to another in `steps` moves. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10, holdMs = 0): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+/** Waits until the video's time is past `seconds`; the message tells what it saw. */
+export async function expectTimePast(page: Page, seconds: number, family: Family = 'A'): Promise<void> {
+  await expect.poll(async () => (await mediaTime(page, family)).time, { timeout: 15_000, message: `played past ${seconds} s; ${JSON.stringify(await videoSeen(page, family))}` }).toBeGreaterThan(seconds);
+}

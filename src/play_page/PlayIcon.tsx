@@ -1,0 +1,31 @@
+import { scaleWidth } from '@/platform/screenScale';
+
+/** The play page's icons, drawn as white outlines in a 24-unit box. */
+const PATHS = {
+  back: 'M15 4 7 12l8 8',
+  play: 'M7 4v16l13-8z',
+  pause: 'M7 4h3v16H7zM14 4h3v16h-3z',
+  fullscreen: 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5',
+  exitFullscreen: 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5',
+  lock: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3',
+  unlock: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 6.8-1.2',
+  brightness: 'M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM12 2v3M12 19v3M2 12h3M19 12h3M5 5l2 2M17 17l2 2M5 19l2-2M17 7l2-2',
+  volume: 'M4 9h4l5-4v14l-5-4H4zM16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11',
+  close: 'M6 6l12 12M18 6 6 18',
+  retry: 'M19 12a7 7 0 1 1-2.1-5M19 4v4h-4',
+  report: 'M5 21V4h11l-2 4 2 4H5',
+  list: 'M4 6h16M4 12h16M4 18h16',
+} as const;
+
+export type IconName = keyof typeof PATHS;
+
+/** An icon `size` design units square. */
+export function PlayIcon({ name, size }: { name: IconName; size: number }) {
+  const px = scaleWidth(size);
+  const filled = name === 'play' || name === 'pause';
+  return (
+    <svg width={px} height={px} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+      <path d={PATHS[name]} fill={filled ? '#fff' : 'none'} stroke="#fff" strokeWidth={filled ? 0 : 2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { navigation } from '@/platform/navigation';
+import { scaleWidth, screenHeight, screenWidth } from '@/platform/screenScale';
+import { PlayerView } from '@/app/ads/PlayerView';
+import { hideSystemBars, showSystemBars } from '@/app/startup/systemBars';
+import type { PlayerController } from '@/player/PlayerController';
+import { chooseNotice } from './noticeTexts';
+import { NoticeOverlay } from './NoticeOverlay';
+import { PlayControlLayer } from './PlayControlLayer';
+import { usePlayControllers } from './playControllers';
+import { AdSwitch } from './AdSwitch';
+import { LoadingCover } from './StatusViews';
+import { BackButton } from './SmallViews';
+
+/** The native player's picture; its first build creates the bridge and binds its events. */
+function NativeVideoView({ player, width, height }: { player: PlayerController; width: number; height: number }) {
+  player.ensureNativePlayer();
+  return <PlayerView params={[0, 0]} width={width} height={height} onCreated={(viewId) => player.nativePlayer?.send('attachPlayerView', viewId)} />;
+}
+
+/** Nothing while the episode plays; the black cover with its spinner while it loads. */
+const LoadingLayer = observer(function LoadingLayer() {
+  const { player } = usePlayControllers();
+  if (!player.loading.value) return null;
+  if (player.fullscreen.value) return <LoadingCover />;
+  return (
+    <LoadingCover>
+      <div style={{ position: 'absolute', top: 0, left: 0, height: scaleWidth(40), display: 'flex', alignItems: 'center' }}>
+        <BackButton onTap={() => navigation.back()} padding={`${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(16)}px`} />
+      </div>
+    </LoadingCover>
+  );
+});
+
+/** Counts the area's renders in a data attribute, so a browser test can tell a tick from a rebuild. */
+function useRenderCount() {
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = area.current;
+    if (element) element.dataset.renders = String(Number(element.dataset.renders ?? '0') + 1);
+  });
+  return area;
+}
+
+/**
+ * The video box at the top of the page: the backdrop with the native video view, which stays
+ * mounted whatever shows over it, and over it one notice or the playing layers.
+ */
+export const PlayerArea = observer(function PlayerArea() {
+  const { player, detail, traits } = usePlayControllers();
+  const area = useRenderCount();
+  const state = detail.videoState;
+  const full = player.fullscreen.value;
+  useEffect(() => {
+    const timer = setTimeout(() => void (full ? hideSystemBars() : showSystemBars()), 0);
+    return () => clearTimeout(timer);
+  }, [full]);
+  const W = screenWidth();
+  const H = screenHeight();
+  const [width, height] = full ? (traits.landscapeFullscreen ? [H, W] : [W, H]) : [W, scaleWidth(210)];
+  const notice = chooseNotice({
+    loadError: state.loadError.value,
+    trialEnded: state.trialEnded.value,
+    noPermission: state.noPermission.value,
+    playError: player.playError.value,
+    noSource: player.noSource.value,
+  });
+  return (
+    <div data-testid="player-area" data-fullscreen={full} ref={area} style={{ position: 'absolute', top: 0, left: 0, width, height, overflow: 'hidden', zIndex: 1 }}>
+      <div style={{ width, height: full ? height : scaleWidth(209.5), background: '#000' }}>
+        <NativeVideoView player={player} width={width} height={height} />
+      </div>
+      {notice ? (
+        <NoticeOverlay notice={notice} />
+      ) : (
+        <div style={{ position: 'absolute', inset: 0, height }}>
+          <div data-testid="danmaku-box" style={{ position: 'absolute', left: 0, top: 0, width, height: full ? height : scaleWidth(209), paddingTop: scaleWidth(full ? traits.danmakuTop : 4), overflow: 'hidden', pointerEvents: 'none', boxSizing: 'border-box' }} />
+          <PlayControlLayer />
+          <LoadingLayer />
+          <AdSwitch />
+        </div>
+      )}
+    </div>
+  );
+});

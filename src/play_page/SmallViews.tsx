@@ -1,0 +1,55 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { st } from '@/platform/codec/st';
+import { scaleFont, scaleWidth } from '@/platform/screenScale';
+import { stopGestures } from '@/platform/gestures/usePointerGestures';
+import { BARE_BUTTON } from '@/app/views/bareButton';
+import { PlayIcon, type IconName } from './PlayIcon';
+
+const BACK_LABEL = st('返回');
+const BOOST_TEXT = st('3.0X 倍速播放中');
+
+/** A button over the video: its press never reaches the gesture surface. */
+export function ImageButton({ icon, size, onTap, padding, label, testId }: { icon: IconName; size: number; onTap: () => void; padding?: string; label: string; testId?: string }) {
+  return (
+    <button type="button" aria-label={label} data-testid={testId} {...stopGestures} onClick={onTap} style={{ ...BARE_BUTTON, padding, display: 'flex', alignItems: 'center' }}>
+      <PlayIcon name={icon} size={size} />
+    </button>
+  );
+}
+
+/** The back arrow, 16 units. */
+export function BackButton({ onTap, padding }: { onTap: () => void; padding?: string }) {
+  return <ImageButton icon="back" size={16} onTap={onTap} padding={padding} label={BACK_LABEL} testId="play-back" />;
+}
+
+/** A text chip on a dark box: the speed boost, the mobile-network badge. */
+export function Chip({ children, large, style, testId }: { children: ReactNode; large?: boolean; style?: CSSProperties; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        color: '#fff',
+        fontWeight: 500,
+        fontSize: scaleFont(large ? 14 : 12),
+        padding: `${scaleWidth(8)}px ${scaleWidth(15)}px`,
+        background: 'rgba(0,0,0,0.6)',
+        borderRadius: scaleWidth(4),
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Shown at the top centre while a long press holds triple speed. */
+export function SpeedBoostBadge({ large }: { large: boolean }) {
+  return (
+    <div style={{ position: 'absolute', top: scaleWidth(large ? 24 : 12), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Chip large={large} testId="speed-boost">
+        {BOOST_TEXT}
+      </Chip>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { formatDuration } from '@/platform/formatDuration';
+import { scaleWidth, statusBarHeight } from '@/platform/screenScale';
+import type { PlayFamily } from '@/player/family';
+
+/** Every way the two play pages' views differ; controller differences are the families' classes. */
+export interface PageTraits {
+  /** Full screen is landscape (H x W, orientation locked) or keeps the portrait shape (W x H). */
+  landscapeFullscreen: boolean;
+  /** The danmaku box's top padding in full screen, design units. */
+  danmakuTop: number;
+  /** What a tap's y loses before the danmaku hit test, in logical pixels. */
+  danmakuHitOffset: () => number;
+  /** Full screen has the lock button and the hint pill. */
+  lockInFullscreen: boolean;
+  /** The portrait bar's time texts. */
+  portraitTime: (ms: number) => string;
+  /** What the playback-failed notice's episodes button opens. */
+  episodesAction: { fullscreen: 'sourcePanel' | 'sourceSheet'; portrait: 'sourceSheet' | 'episodeGrid' };
+  /** The report's fourth value: the current episode's entry or the current line's. */
+  reportEntry: 'episode' | 'line';
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** HH:MM:SS, two digits each; whole milliseconds in. */
+export function formatClock(ms: number): string {
+  if (Math.trunc(ms) < 0) return formatDuration(ms);
+  const s = Math.trunc(ms / 1000);
+  return `${two(Math.trunc(s / 3600))}:${two(Math.trunc(s / 60) % 60)}:${two(s % 60)}`;
+}
+
+export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
+  A: {
+    landscapeFullscreen: true,
+    danmakuTop: 20,
+    danmakuHitOffset: () => statusBarHeight() + scaleWidth(20),
+    lockInFullscreen: true,
+    portraitTime: formatDuration,
+    episodesAction: { fullscreen: 'sourcePanel', portrait: 'sourceSheet' },
+    reportEntry: 'episode',
+  },
+  B: {
+    landscapeFullscreen: false,
+    danmakuTop: 50,
+    danmakuHitOffset: () => scaleWidth(50),
+    lockInFullscreen: false,
+    portraitTime: formatClock,
+    episodesAction: { fullscreen: 'sourceSheet', portrait: 'episodeGrid' },
+    reportEntry: 'line',
+  },
+};
