@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectPlayedPast, openPlay, playPage, playScenario, videoOf } from './playHooks';
 import { fill, panel, registerAccount, uniqueName } from './loginHooks';
 
-/** Starts the first play page's log-in round trip, as a notice's log-in button will. */
+/** Starts the first play page's log-in round trip while the video plays, as the report action does. */
 const openLoginAndReload = (page: Page) =>
   page.evaluate(() => void (window as unknown as { __app: { openLoginAndReload(family: string): Promise<void> } }).__app.openLoginAndReload('A'));
 
@@ -37,9 +37,9 @@ test.describe('the play page log-in round trip', () => {
     await registerAccount(account, 'secret-pass-1');
     await playScenario(page, 'detail=login');
     await openPlay(page, 2001);
-    await expect(notice(page)).toHaveText('登录账号观看视频', { timeout: 10_000 });
+    await expect(notice(page)).toContainText('登录账号观看视频', { timeout: 10_000 });
     const details = detailRequests(page);
-    await openLoginAndReload(page);
+    await notice(page).getByRole('button', { name: '立即登录' }).click();
     await fill(page, account, 'secret-pass-1');
     await panel(page).getByRole('button', { name: '登录' }).click();
     await expect(panel(page)).toHaveCount(0);

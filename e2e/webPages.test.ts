@@ -105,7 +105,7 @@ test.describe('web tab', () => {
     expect((await tab).url()).toBe(OUTSIDE);
     await tabFrame(page).getByRole('link', { name: '在应用中观看' }).click();
     await expectTopRoute(page, r.playA);
-    await expect(topPage(page).getByTestId('route-argument')).toContainText('"videoId":1005');
+    await expect(topPage(page).getByTestId('play-page')).toHaveAttribute('data-video-id', '1005');
   });
 
   test('two quick taps on refresh reload the page once', async ({ page }) => {
