@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { API, syncDownloads, waitForTask, hasStatus, type TaskRow } from './downloadHooks';
+import { episodeToken, LINE_NAME } from '../server/api/playLines';
 
 /**
  * Downloads of the demo catalogue's episodes, queued as the play page's download panel will queue
@@ -35,7 +36,10 @@ type AppWindow = Window & {
       videoColumns: Record<string, string>;
       insertEpisode(values: Record<string, unknown>): Promise<number>;
       insertVideo(values: Record<string, unknown>): Promise<number>;
+      updateEpisode(id: number, values: Record<string, unknown>): Promise<number>;
+      storeCachedDetail(videoId: number, answerText: string): Promise<number>;
     };
+    decodeAnswer(text: string): Promise<string>;
   };
 };
 
@@ -104,6 +108,36 @@ export async function downloadEpisodes(page: Page, choices: EpisodeChoice[]): Pr
   for (const { taskId } of queued) await waitForTask(page, taskId, hasStatus(3), 20_000);
   await syncDownloads(page);
   return queued;
+}
+
+/**
+ * Points a downloaded episode's row at the first play line's episode, as the play page's download
+ * panel records it, so the play page finds the stored file for the episode it opens.
+ */
+export async function recordAsFirstLine(page: Page, recordId: number, { videoId, index }: EpisodeChoice): Promise<void> {
+  const values = { recordId, address: episodeToken('resolve', videoId, index + 1), line: LINE_NAME.resolved, episode: seedVideo(videoId).episodes[index].title };
+  await page.evaluate(async (v) => {
+    const app = (window as unknown as AppWindow).__app;
+    const c = app.store.columns;
+    await app.store.updateEpisode(v.recordId, { [c.address]: v.address, [c.sourceKey]: v.line, [c.episodeKey]: v.episode });
+  }, values);
+}
+
+/** Keeps a video's detail answer (as the back-end sent it) in its downloaded-video row, for offline play. */
+export async function storeCachedDetail(page: Page, videoId: number, answerBody: string): Promise<void> {
+  await page.evaluate(
+    async ([id, body]) => {
+      const app = (window as unknown as AppWindow).__app;
+      await app.store.storeCachedDetail(id, await app.decodeAnswer(body));
+    },
+    [videoId, answerBody] as const,
+  );
+}
+
+/** The clip paths the back-end served to requests carrying the media log header with `name`. */
+export async function clipRequests(name: string): Promise<string[]> {
+  const answer = (await (await fetch(`${API}/test/media-log/${name}`)).json()) as { data: { requests: string[] } };
+  return answer.data.requests.filter((path) => path.startsWith('/media/clips/'));
 }
 
 /** Every file in the app's origin-private storage, by path. */

@@ -1,7 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, startApp } from './appHooks';
 import { episodeRows, hasStatus, setUpDownloads, syncDownloads, tapQueueRow, taskRows, waitForTask } from './downloadHooks';
-import { coverOf, deleteBySlide, downloadEpisodes, queueEpisode, rowOf, rows, seedVideo, storedFiles } from './downloadPageHooks';
+import {
+  clipRequests,
+  coverOf,
+  deleteBySlide,
+  downloadEpisodes,
+  queueEpisode,
+  recordAsFirstLine,
+  rowOf,
+  rows,
+  seedVideo,
+  storeCachedDetail,
+  storedFiles,
+} from './downloadPageHooks';
+import { expectPlayedPast, playPage, videoOf } from './playHooks';
 
 const SUMMARY = 'queue-summary';
 
@@ -104,6 +117,40 @@ test.describe('downloaded episodes page', () => {
     await rowOf(page, done[2].recordId).getByTestId('download-row').click();
     await expectTopRoute(page, routes.playB);
     expect(await topArgument(page)).toEqual({ videoId: 2003, downloadRecordKey: done[2].recordId });
+  });
+
+  test('a tapped episode plays from its stored file without asking for the clip, and again with the network off', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const routes = await openOverview(page);
+    const episode = { videoId: 1001, index: 0 };
+    const [done] = await downloadEpisodes(page, [episode]);
+    await recordAsFirstLine(page, done.recordId, episode);
+    await syncDownloads(page);
+    await rowOf(page, 1001).getByTestId('download-row').click();
+    await expectTopRoute(page, routes.downloadedEpisodes);
+
+    // From here on the back-end logs this page's media requests under a name of its own.
+    const log = `episode-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    await page.setExtraHTTPHeaders({ 'x-demo-scenario': 'ads=off;notice=off', 'x-demo-media-log': log });
+    const detail = page.waitForResponse((response) => response.url().includes('/video/detail'));
+    await rowOf(page, done.recordId).getByTestId('download-row').click();
+    await expectTopRoute(page, routes.playA);
+    expect(await topArgument(page)).toEqual({ videoId: 1001, downloadRecordKey: done.recordId });
+    await expectPlayedPast(page, 0.5);
+    await expect.poll(() => videoOf(page).evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(/^blob:/);
+    expect(await clipRequests(log)).toEqual([]);
+
+    // The play page's code was loaded by the first visit; the second is made offline.
+    await storeCachedDetail(page, 1001, await (await detail).text());
+    await back(page);
+    await expectTopRoute(page, routes.downloadedEpisodes);
+    await context.setOffline(true);
+    await rowOf(page, done.recordId).getByTestId('download-row').click();
+    await expectTopRoute(page, routes.playA);
+    await expect(playPage(page).getByTestId('play-title')).toHaveText(seedVideo(1001).title);
+    await expectPlayedPast(page, 0.5);
+    await expect.poll(() => videoOf(page).evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(/^blob:/);
+    await context.setOffline(false);
   });
 
 });

@@ -5,6 +5,7 @@ import { openDatabase } from '../server/db/database';
 import { expectTopRoute, startApp } from './appHooks';
 import { e2eDataDir } from './e2eDataDir';
 import { storedSession } from './storedSession';
+import { fill, panel, registerAccount, uniqueName } from './loginHooks';
 
 interface AppHooks {
   navigation: { toNamed(name: string, args?: unknown): Promise<unknown> };
@@ -15,10 +16,7 @@ interface AppHooks {
 
 const hooks = <T>(page: Page, run: (app: AppHooks) => T | Promise<T>) => page.evaluate(`(${run.toString()})(window.__app)`) as Promise<T>;
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const uniqueName = () => `u${Date.now() % 1e9}${Math.floor(Math.random() * 1000)}`;
 
-/** The sheets' panels on screen, leaving ones (still in their exit animation) left out. */
-const panel = (page: Page) => page.locator('.nav-layer:not(.nav-leaving) [data-testid="form-panel"]');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Opens the guarded favourites route and keeps what the route answers in window.__routeResult. */
@@ -29,21 +27,6 @@ async function openGuardedRoute(page: Page): Promise<void> {
 }
 
 const routeResult = (page: Page) => page.evaluate(() => (window as unknown as { __routeResult?: unknown }).__routeResult);
-
-async function fill(page: Page, account: string, password: string): Promise<void> {
-  await panel(page).last().locator('input').first().fill(account);
-  await panel(page).last().locator('input').nth(1).fill(password);
-}
-
-async function registerAccount(account: string, password: string): Promise<void> {
-  const { createAccount } = await import('../server/db/accounts');
-  const db = openDatabase(join(e2eDataDir(), 'demo.sqlite'));
-  try {
-    await createAccount(db, { username: account, password });
-  } finally {
-    db.close();
-  }
-}
 
 test.describe('log-in and registration', () => {
   test.beforeEach(({ page }) => page.setExtraHTTPHeaders({ 'x-demo-scenario': 'ads=off;notice=off' }));

@@ -17,6 +17,7 @@ import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, succes
 import { homeSectionRoutes } from './api/homeSections';
 import { launchConfigData } from './api/launchConfig';
 import { mediaScenarioHook } from './api/mediaScenarios';
+import { mediaLogRoutes } from './api/mediaLog';
 import { playRecordRoutes } from './api/playRecords';
 import { profileRoutes } from './api/profile';
 import { messageRoutes } from './api/messages';
@@ -104,7 +105,10 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
     maxAge: 600,
   });
 
-  if (options.testRoutes) mediaScenarioHook(app, MEDIA_DIR);
+  if (options.testRoutes) {
+    mediaLogRoutes(app);
+    mediaScenarioHook(app, MEDIA_DIR);
+  }
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, list: false });
   const holds = new DetailHolds();
   if (options.testRoutes) {

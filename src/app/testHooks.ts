@@ -7,7 +7,7 @@ import { apiPost } from '@/data/api/apiClient';
 import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { insertRow, mainDatabaseOrFail, queryEpisodes, upsertPlayRecord, type PlayRecord } from '@/data/store/localStore';
-import { EPISODE_COLUMN, PLAY_RECORD_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
+import { CACHED_DETAIL_BY_VIDEO, EPISODE_COLUMN, PLAY_RECORD_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
 import type { Row } from '@/data/store/database';
 import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
 import { createElement } from 'react';
@@ -17,6 +17,13 @@ import { registry } from '@/platform/registry';
 import type { SessionState } from '@/data/session/sessionState';
 import { AccountController } from '@/user/account/AccountController';
 import { copySessionToAccount } from '@/user/account/accountRefresh';
+import type { PlayFamily } from '@/player/family';
+
+/** A play page's log-in round trip, as its notices' log-in buttons start it; the page's code is loaded by then. */
+async function openLoginAndReload(family: PlayFamily): Promise<void> {
+  const { familyTypes } = await import('@/player/playControllers');
+  await registry.find(familyTypes(family).detail).openLoginAndReload();
+}
 
 /** One category's grid page over the whole screen, as the home tab shows it, in an entry of its own. */
 function showCategoryGrid(category: Record<string, unknown>): void {
@@ -42,6 +49,9 @@ export function exposeTestHooks(): void {
         insertEpisode: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),
         insertVideo: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.videos, values),
         updateEpisode: (id: number, values: Row) => mainDatabaseOrFail().update(TABLE.episodes, values, st('id = ?'), [id]),
+        /** The detail answer a downloaded video keeps for the play page offline, as its download stores it. */
+        storeCachedDetail: (videoId: number, answerText: string) =>
+          mainDatabaseOrFail().update(TABLE.videos, { [VIDEO_COLUMN.detailAnswer]: answerText }, CACHED_DETAIL_BY_VIDEO, [videoId]),
         writePlayRecord: (record: PlayRecord) => upsertPlayRecord(record),
         playRecords: () => mainDatabaseOrFail().query(TABLE.playRecords),
         queryEpisodes,
@@ -58,6 +68,7 @@ export function exposeTestHooks(): void {
       },
       showCategoryGrid,
       routeInAppLink,
+      openLoginAndReload,
     },
   });
 }

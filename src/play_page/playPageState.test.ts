@@ -20,7 +20,7 @@ function register() {
     registry.register(new StatusInfoControllerA());
     return registry.register(new PlayerControllerA());
   });
-  return { player, detail: new VideoDetailControllerA(), close: () => registry.closeScope(scope) };
+  return { player, detail: new VideoDetailControllerA({ refreshRecentPlays: async () => undefined }), close: () => registry.closeScope(scope) };
 }
 
 describe('notices', () => {
@@ -230,14 +230,14 @@ describe('danmaku hit test', () => {
 
 describe('report values', () => {
   it('a video without an episode, a title or a line sends empty texts', () => {
-    const detail = new VideoDetailControllerA();
+    const detail = new VideoDetailControllerA({ refreshRecentPlays: async () => undefined });
     detail.videoState.videoId.value = 7;
     expect(reportValues(detail, 500, { reportEntry: 'episode' })).toEqual({ kind: 2, title: REPORT_TEXTS.separator, id: '7', source: '' });
     expect(reportValues(detail, null, { reportEntry: 'line' }).source).toBe('');
   });
 
   it('a removed video sends its id and the removed texts; others the title, the episode and the entry', () => {
-    const detail = new VideoDetailControllerA();
+    const detail = new VideoDetailControllerA({ refreshRecentPlays: async () => undefined });
     const state = detail.videoState;
     state.videoId.value = 7;
     state.detailMap.value = { title: '夜航' };

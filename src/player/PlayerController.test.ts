@@ -81,7 +81,7 @@ describe('the player state', () => {
 
   it('with no episodes the play path stops the player and shows the no-source notice', () => {
     const { player, sent } = playerWithBridge();
-    registry.register(new VideoDetailControllerA());
+    registry.register(new VideoDetailControllerA({ refreshRecentPlays: async () => undefined }));
     const registeredPlayer = registry.register(player);
     try {
       registeredPlayer.choosePlayPath();

@@ -9,7 +9,7 @@ vi.mock('@/browse/home/fetchPlayRecords', () => ({ fetchPlayRecords: vi.fn(async
 vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ refreshRemoteConfig: vi.fn() }));
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  navigation: { arguments: { videoId: 7, downloadRecordKey: 0 }, back: vi.fn() },
+  navigation: { arguments: { videoId: 7, downloadRecordKey: 0 }, back: vi.fn(), toNamed: vi.fn() },
 }));
 vi.mock('./playRequests', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -37,14 +37,17 @@ const { ContinueWatchingController } = await import('@/browse/home/ContinueWatch
 const { refreshRemoteConfig } = await import('@/data/remoteConfig/fetchRemoteConfig');
 const requests = await import('./playRequests');
 const store = await import('@/data/store/playStore');
-const { familyControllerTypes, familyTypes } = await import('./playControllers');
+const { familyControllerTypes, familyTypes, playFamily } = await import('./playControllers');
 const { NativePlayerBridge } = await import('./nativePlayerBridge');
+const { ROUTE } = await import('@/app/routes/routeNames');
 const { CACHE_READ_FAILED, COPIED_TEXTS, COPY_FAILED, NO_CACHED_DETAIL, REMOVED_MESSAGE } = await import('./VideoDetailController');
 
 type Family = 'A' | 'B';
 
+const refreshRecentPlays = vi.fn(async () => undefined);
+
 function registerFamily(family: Family = 'A') {
-  for (const Type of familyControllerTypes(family)) registry.register(new (Type as new () => InstanceType<typeof Type>)());
+  for (const make of playFamily(family, { refreshRecentPlays })) registry.register(make());
   const types = familyTypes(family);
   return { player: registry.find(types.player), detail: registry.find(types.detail), related: registry.find(types.related) };
 }
@@ -288,6 +291,89 @@ describe('episodes', () => {
     answerFirst({ list: [{ content: 'first' }] });
     await settle();
     expect(detail.videoState.danmakuList).toEqual([{ content: 'second' }]);
+  });
+});
+
+describe('switching the line', () => {
+  const episodeText = (count: number) => Array.from({ length: count }, (_, i) => `第${i + 1}集$http://l/${count}/${i}.m3u8`).join('#');
+  const TEN = { name: '十集', episodes: episodeText(10) };
+
+  async function onEpisodeSeven() {
+    const lines = [TEN, { name: '五集', episodes: episodeText(5) }, { name: '另十集', episodes: episodeText(10) }, { name: '无集' }, { name: '无名', episode_list: [{ url: 'x' }] }];
+    vi.mocked(requests.requestVideoDetail).mockResolvedValue({ ...detailAnswer(), data: { ...detailAnswer().data, video: { ...detailAnswer().data.video, lines } } });
+    vi.mocked(store.findPlayRecord).mockResolvedValue({ line_name: '十集', episode_name: '第8集', position: 0 });
+    const world = registerFamily();
+    await settle();
+    await settle();
+    expect(world.detail.videoState.episodeIndex.value).toBe(7);
+    return world;
+  }
+
+  it.each([
+    ['a line with 5 episodes plays its first', 1, [1, '五集', 0, '第1集', 5]],
+    ['a line with 10 episodes keeps episode 7', 2, [2, '另十集', 7, '第8集', 10]],
+  ])('%s', async (_name, index, expected) => {
+    const { detail } = await onEpisodeSeven();
+    const strip = { scrollToItemIndex: vi.fn() };
+    detail.episodeStrip = strip;
+    vi.mocked(store.findDownloadedFile).mockClear();
+    detail.switchLine(index);
+    await settle();
+    const state = detail.videoState;
+    expect([state.lineIndex.value, state.lineName.value, state.episodeIndex.value, state.episodeName.value, state.episodes.length]).toEqual(expected);
+    expect(strip.scrollToItemIndex).toHaveBeenCalledWith(expected[2]);
+    expect(store.findDownloadedFile).toHaveBeenCalledWith(7, state.episodes.value[state.episodeIndex.value].url);
+  });
+
+  it.each([
+    ['no episode list', 3],
+    ['an episode without a title', 4],
+    ['no line at that index', 9],
+  ])('a line with %s is logged and changes nothing', async (_name, index) => {
+    const { detail } = await onEpisodeSeven();
+    vi.mocked(store.findDownloadedFile).mockClear();
+    detail.switchLine(index);
+    await settle();
+    const state = detail.videoState;
+    expect([state.lineIndex.value, state.lineName.value, state.episodeIndex.value, state.episodes.length]).toEqual([0, '十集', 7, 10]);
+    expect(store.findDownloadedFile).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('video detail: line not usable', index);
+  });
+
+  it('without an episode strip the switch still plays', async () => {
+    const { detail } = await onEpisodeSeven();
+    detail.switchLine(1);
+    expect(detail.videoState.episodeIndex.value).toBe(0);
+  });
+});
+
+describe('the log-in round trip', () => {
+  it.each([
+    ['a log-in reloads the video', { success: true }, true],
+    ['a closed sheet only resumes', undefined, false],
+  ])('%s', async (_name, result, reloads) => {
+    const { detail, player } = registerFamily();
+    await settle();
+    await settle();
+    let close!: (value: unknown) => void;
+    vi.mocked(navigation.toNamed).mockReturnValue(new Promise((resolve) => (close = resolve)));
+    vi.mocked(requests.requestVideoDetail).mockClear();
+    const done = detail.openLoginAndReload();
+    expect(navigation.toNamed).toHaveBeenCalledWith(ROUTE.login);
+    expect([player.paused.value, detail.videoState.loginOpen.value]).toEqual([true, true]);
+    close(result);
+    await done;
+    expect(detail.videoState.loginOpen.value).toBe(false);
+    expect(requests.requestVideoDetail).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(player.paused.value).toBe(false);
+  });
+});
+
+describe('closing the page', () => {
+  it('refreshes the recent plays', () => {
+    const { detail } = registerFamily();
+    detail.onClose();
+    expect(refreshRecentPlays).toHaveBeenCalledOnce();
   });
 });
 

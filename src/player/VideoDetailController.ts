@@ -19,6 +19,7 @@ import {
   PERMISSION_FIELD,
 } from '@/contract/play';
 import { ROUTE, type PlayRouteArgument } from '@/app/routes/routeNames';
+import { isSuccessResult } from '@/app/routes/pageResult';
 import { currentConnectivity } from '@/app/channels/connectivity';
 import { adState } from '@/app/ads/adState';
 import { showPositionAd } from '@/app/ads/positionAd';
@@ -32,7 +33,7 @@ import { VIDEO_COLUMN } from '@/data/store/schema';
 import { randomMapItem } from '@/data/format/randomMapItem';
 import { adFrequencyAllows } from './adFrequency';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
-import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodesOf, intOr, previewRuleOf, textOf } from './playLines';
+import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
 import { VideoState } from './videoState';
 import { sendPlayPageLeft, sendPlayPageSwitch } from './playPageChannel';
@@ -54,6 +55,17 @@ const KIND_FIELD = st('type');
 const INTERSTITIAL_POSITION = 13;
 const NOTICE_MS = 3000;
 
+/** What a play page needs from the pages above the player, handed in by its route. */
+export interface PlayServices {
+  /** The recent plays as the mine tab shows them, refreshed when a play page closes. */
+  refreshRecentPlays: () => Promise<void>;
+}
+
+/** The episode strip of a play page, once its view has registered it. */
+export interface EpisodeStrip {
+  scrollToItemIndex(index: number): void;
+}
+
 const mapAt = (map: ServerMap, ...path: string[]): unknown => path.reduce<unknown>((v, key) => (isServerMap(v) ? v[key] : undefined), map);
 const listAt = (map: ServerMap, ...path: string[]): unknown[] => {
   const value = mapAt(map, ...path);
@@ -73,6 +85,12 @@ export abstract class VideoDetailController extends Controller {
   readonly nextEpisodeCountdown = new CountdownTimer(1000, NOTICE_MS);
   /** Bumped by every load and episode switch: answers for an older one are dropped. */
   generation = 0;
+  /** Set by the episode strip's view while it is shown. */
+  episodeStrip: EpisodeStrip | null = null;
+
+  constructor(private readonly services: PlayServices) {
+    super();
+  }
 
   get player(): PlayerController {
     return registry.find(this.types.player);
@@ -104,6 +122,22 @@ export abstract class VideoDetailController extends Controller {
     stopOrientationReports();
     sendPlayPageLeft();
     sendPlayPageSwitch(false);
+    void this.services.refreshRecentPlays();
+  }
+
+  /**
+   * The log-in round trip of a notice's button: playback pauses while the log-in route is open,
+   * resumes when it closes, and a log-in reloads the video with the new user's permission.
+   */
+  async openLoginAndReload(): Promise<void> {
+    const state = this.videoState;
+    const player = this.playerIfRegistered();
+    player?.pausePlayback();
+    state.loginOpen.value = true;
+    const result = await navigation.toNamed(ROUTE.login);
+    player?.resumePlayback();
+    state.loginOpen.value = false;
+    if (isSuccessResult(result)) await this.reloadVideo();
   }
 
   /** The page's reload (retry, or after a log-in): the player and the video afresh. */
@@ -123,17 +157,6 @@ export abstract class VideoDetailController extends Controller {
       console.warn(st('video detail: loading failed'), e instanceof Error ? e.message : e);
       if (generation === this.generation) this.setLoadError(LOAD_FAILED, 500);
     }
-  }
-
-  /** The log-in page over a paused video; playback resumes after it, and a log-in reloads the video. */
-  async openLoginAndReload(): Promise<void> {
-    const player = this.playerIfRegistered();
-    player?.pausePlayback();
-    this.videoState.loginOpen.value = true;
-    const result = await navigation.toNamed(ROUTE.login);
-    player?.resumePlayback();
-    this.videoState.loginOpen.value = false;
-    if (result) await this.reloadVideo();
   }
 
   async loadVideo(): Promise<void> {
@@ -346,6 +369,34 @@ export abstract class VideoDetailController extends Controller {
     this.stopEpisodeState();
     state.episodeIndex.value = index;
     state.episodeName.value = textOf(state.episodes.at(index)?.[EPISODE_FIELD.name]);
+    this.loadDanmakuList();
+    void this.player.startPlayer();
+  }
+
+  /**
+   * Plays the current episode index on another line (its first episode when the line has fewer).
+   * A line without an episode list, or whose episode has no title, is logged and changes nothing.
+   */
+  switchLine(index: number): void {
+    const state = this.videoState;
+    if (state.noPermission.value) return;
+    const line = state.lines.at(index);
+    const list: unknown = line?.[LINE_FIELD.episodeList];
+    const episodes = mapsOf(list);
+    const episodeIndex = state.episodeIndex.value > episodes.length - 1 ? 0 : state.episodeIndex.value;
+    const title: unknown = episodes[episodeIndex]?.[EPISODE_FIELD.name];
+    if (!line || !Array.isArray(list) || typeof title !== 'string') {
+      console.warn(st('video detail: line not usable'), index);
+      return;
+    }
+    this.generation++;
+    this.stopEpisodeState();
+    state.lineIndex.value = index;
+    state.lineName.value = textOf(line[LINE_FIELD.name]);
+    state.episodeIndex.value = episodeIndex;
+    state.episodeName.value = title;
+    state.episodes.value = episodes;
+    this.episodeStrip?.scrollToItemIndex(episodeIndex);
     this.loadDanmakuList();
     void this.player.startPlayer();
   }

@@ -22,7 +22,7 @@ function openPage(family: 'A' | 'B') {
   vi.spyOn(navigation, 'stack', 'get').mockReturnValue([entry] as never);
   vi.spyOn(navigation, 'currentRoute', 'get').mockReturnValue(route);
   const player = family === 'A' ? new PlayerControllerA() : new PlayerControllerB();
-  const detail = family === 'A' ? new VideoDetailControllerA() : new VideoDetailControllerB();
+  const detail = family === 'A' ? new VideoDetailControllerA({ refreshRecentPlays: async () => undefined }) : new VideoDetailControllerB({ refreshRecentPlays: async () => undefined });
   vi.spyOn(registry, 'isRegistered').mockReturnValue(true);
   vi.spyOn(player, 'detail', 'get').mockReturnValue(detail);
   return { player, detail, entry };

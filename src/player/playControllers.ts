@@ -1,6 +1,6 @@
 import type { Controller, ControllerType } from '@/platform/registry';
 import { PlayerController } from './PlayerController';
-import { VideoDetailController } from './VideoDetailController';
+import { VideoDetailController, type PlayServices } from './VideoDetailController';
 import {
   AdCountdownController,
   InputSheetController,
@@ -90,7 +90,10 @@ const FAMILIES = {
 /** The family's controller types, in registration order. */
 export const familyControllerTypes = (family: PlayFamily): readonly ControllerType<Controller>[] => FAMILIES[family];
 
-/** Makers of the family's controllers, in registration order. */
-export function playFamily(family: PlayFamily): (() => Controller)[] {
-  return FAMILIES[family].map((Type) => () => new Type());
+const DETAIL_TYPES = { A: VideoDetailControllerA, B: VideoDetailControllerB } as const;
+
+/** Makers of the family's controllers, in registration order; the detail controller gets the services. */
+export function playFamily(family: PlayFamily, services: PlayServices): (() => Controller)[] {
+  const Detail = DETAIL_TYPES[family];
+  return FAMILIES[family].map((Type) => (Type === Detail ? () => new Detail(services) : () => new (Type as new () => Controller)()));
 }

@@ -13,7 +13,7 @@ const F = PLAYER_NAMES.fields;
 
 function world() {
   const player = new PlayerControllerA();
-  const detail = new VideoDetailControllerA();
+  const detail = new VideoDetailControllerA({ refreshRecentPlays: async () => undefined });
   let now = 1_000_000;
   const handler = new PlayerEventHandler(detail, new AdCountdownControllerA(), player, () => now);
   const bridge = new NativePlayerBridge();

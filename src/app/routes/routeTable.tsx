@@ -14,7 +14,7 @@ import { startDownloadSync } from '@/data/downloads/downloadSync';
 import { ConfigurationController } from '@/app/shell/ConfigurationController';
 import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { AccountController } from '@/user/account/AccountController';
-import { refreshAccount } from '@/user/account/accountRefresh';
+import { refreshAccount, refreshRecentPlays } from '@/user/account/accountRefresh';
 import { insertOptionalTabs } from '@/user/extraTab/insertOptionalTabs';
 import { UserListController } from '@/user/recent/UserListController';
 import { TitledListController } from '@/play_page/TitledListController';
@@ -79,7 +79,7 @@ function downloadPage(parts: (controllers: DownloadControllers) => Promise<Route
 function playRoute(family: PlayFamily): RouteCode {
   return routeCode(async () => {
     const [controllers, page] = await Promise.all([import('@/player/playControllers'), import('@/play_page/PlayPage')]);
-    return { controllers: controllers.playFamily(family), Page: () => <page.PlayPage family={family} /> };
+    return { controllers: controllers.playFamily(family, { refreshRecentPlays }), Page: () => <page.PlayPage family={family} /> };
   });
 }
 

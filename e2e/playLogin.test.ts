@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectPlayedPast, openPlay, playPage, playScenario, videoOf } from './playHooks';
+import { fill, panel, registerAccount, uniqueName } from './loginHooks';
+
+/** Starts the first play page's log-in round trip while the video plays, as the report action does. */
+const openLoginAndReload = (page: Page) =>
+  page.evaluate(() => void (window as unknown as { __app: { openLoginAndReload(family: string): Promise<void> } }).__app.openLoginAndReload('A'));
+
+/** Counts the detail requests the page makes from now on. */
+function detailRequests(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => request.url().includes('/video/detail') && seen.count++);
+  return seen;
+}
+
+const notice = (page: Page) => playPage(page).getByTestId('play-notice-overlay');
+
+test.describe('the play page log-in round trip', () => {
+  test('the sheet pauses the video; closing it resumes the video without a reload', async ({ page }) => {
+    await playScenario(page, 'detail=trial');
+    await openPlay(page, 2001);
+    await expectPlayedPast(page, 0.5);
+    const details = detailRequests(page);
+    await openLoginAndReload(page);
+    await expect(panel(page)).toContainText('账号登录');
+    await expect.poll(() => videoOf(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect.poll(() => videoOf(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    const resumedAt = await videoOf(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expectPlayedPast(page, resumedAt + 0.5);
+    expect(details.count).toBe(0);
+  });
+
+  test('a log-in closes the sheet and reloads the video, which plays with the signed-in user\'s access', async ({ page }) => {
+    const account = uniqueName();
+    await registerAccount(account, 'secret-pass-1');
+    await playScenario(page, 'detail=login');
+    await openPlay(page, 2001);
+    await expect(notice(page)).toContainText('登录账号观看视频', { timeout: 10_000 });
+    const details = detailRequests(page);
+    await notice(page).getByRole('button', { name: '立即登录' }).click();
+    await fill(page, account, 'secret-pass-1');
+    await panel(page).getByRole('button', { name: '登录' }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
+    await expectPlayedPast(page, 0.5);
+    expect(details.count).toBe(1);
+  });
+});
