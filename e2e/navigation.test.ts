@@ -32,7 +32,8 @@ test.describe('route stack', () => {
     await page.goBack();
     await expectTopRoute(page, r.watchHistory);
     await expect(page.locator(`[data-route="${r.playA}"]`)).toHaveCount(0);
-    // Back again keeps going down the stack.
+    // Back again keeps going down the stack, once the app has put its history entry back.
+    await page.waitForFunction(() => (history.state as { mark?: string } | null)?.mark === 'app-route-stack');
     await page.goBack();
     await expectTopRoute(page, r.index);
   });
