@@ -274,3 +274,10 @@ export const REPORT_KIND = {
 } as const;
 /** The ad kind of an ad item (AD_PART_FIELD lists). */
 export const AD_KIND_FIELD = st('kind');
+/** The kind of an ad the native ad service shows; every other kind is the app's own picture ad. */
+export const NATIVE_AD_KIND = 6;
+/** The countdown of an own pre-roll ad, whole seconds: how long it shows, and when it may be skipped. */
+export const PRE_ROLL_FIELD = {
+  length: st('length'),
+  skipAfter: st('skip_after'),
+} as const;

@@ -23,7 +23,14 @@ import { PLAYER_NAMES } from './playerNames';
 import { bindPlayerEvents, PlayerEventHandler } from './playerEvents';
 import type { VideoDetailController } from './VideoDetailController';
 import { writeDeviceLevel } from './deviceLevels';
-import { orientationListener, requestLandscape, requestPortrait } from './orientationListener';
+import { askOrientationService, orientationListener, requestLandscape, requestPortrait } from './orientationListener';
+import { observeAppLifecycle, type AppLifecycleState } from './appLifecycle';
+import type { PauseAdController } from './companionControllers';
+import { adState } from '@/app/ads/adState';
+import { adCallbacks } from '@/app/ads/adCallbacks';
+import { callAdChannel } from '@/app/ads/adService';
+import { AD_FIELD } from '@/contract/shell';
+import { screenHeight, screenWidth } from '@/platform/screenScale';
 
 /** Settings of the danmaku look, with their defaults. */
 export const DANMAKU_SETTING = {
@@ -33,6 +40,9 @@ export const DANMAKU_SETTING = {
 } as const;
 export const COMMENT_STYLE_SETTING = st('comment_style');
 const COMMENT_STYLE_DEFAULT = st('0');
+
+/** The pause ad's size: the shorter screen side in full screen, else 0 (the service's own size). */
+export const pauseAdSize = (fullscreen: boolean, width: number, height: number): number => (fullscreen ? Math.trunc(Math.min(width, height)) : 0);
 
 /** Seconds of the sleep timer's modes 2 to 4 (0 is off, 1 the end of the episode). */
 const SLEEP_SECONDS: Record<number, number> = { 2: 1800, 3: 3600, 4: 5400 };
@@ -47,6 +57,7 @@ export abstract class PlayerController extends Controller {
   protected abstract get types(): FamilyTypes;
 
   inBackground = false;
+  private stopLifecycle: (() => void) | null = null;
   readonly nativeQueryFlag = new Rx(false);
   fullscreenEnteredAt = 1;
   readonly noticeCountdown = new CountdownTimer(1000, 5000);
@@ -109,6 +120,7 @@ export abstract class PlayerController extends Controller {
     const listener = orientationListener();
     listener.start();
     listener.setCallback((n) => this.onDeviceOrientation(n));
+    this.stopLifecycle = observeAppLifecycle((state) => this.handleAppLifecycle(state));
   }
 
   onClose(): void {
@@ -126,6 +138,8 @@ export abstract class PlayerController extends Controller {
     }
     this.nativePlayer = null;
     this.removeBackHandler();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
   }
 
   /** A turn to landscape enters full screen; a turn to portrait leaves it unless the lock holds it. */
@@ -243,17 +257,70 @@ export abstract class PlayerController extends Controller {
     this.danmaku.pauseAndClear();
   }
 
-  /** Pauses playback, never with a pause ad: that comes with the pause controls. */
-  pausePlayback(): void {
+  /** The platform's lifecycle report; hidden and detached change nothing. */
+  handleAppLifecycle(state: AppLifecycleState): void {
+    if (state === 'resumed') this.onAppResumed();
+    else if (state === 'paused') this.onAppPaused();
+    else if (state === 'inactive') void this.pauseUnlessConfirmed();
+  }
+
+  /** A window that lost the focus pauses unless the host says the app is still in front. */
+  async pauseUnlessConfirmed(): Promise<void> {
+    try {
+      if (!(await askOrientationService())) this.onAppPaused();
+    } catch (e) {
+      console.warn(st('lifecycle: foreground not confirmed'), e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** In the background playback pauses, but for a native window, which keeps playing until it closes. */
+  onAppPaused(): void {
+    this.inBackground = true;
+    if (!this.nativeWindowActive.value) this.pausePlayback(true);
+  }
+
+  /** Back in front: the status line is refreshed, and playback resumes unless an overlay holds it. */
+  onAppResumed(): void {
+    this.inBackground = false;
+    if (registry.isRegistered(this.types.statusInfo)) void registry.find(this.types.statusInfo).refreshStatusInfo();
+    if (registry.isRegistered(this.types.detail) && !this.detail.videoState.blockingOverlayOpen) this.resumePlayback();
+  }
+
+  /** Pauses the player and the danmaku; unless `noAd`, a pause ad of the ad service when one is allowed. */
+  pausePlayback(noAd = false): void {
     this.danmaku.pause();
     this.nativePlayer?.send('pause');
     this.paused.value = true;
+    if (!noAd) this.requestPauseAd();
   }
 
+  requestPauseAd(): void {
+    if (!registry.isRegistered(this.types.pauseAd) || !registry.isRegistered(this.types.detail)) return;
+    const pauseAd = registry.find(this.types.pauseAd);
+    if (adState.ready.value && pauseAd.allowed && !this.detail.videoState.pauseAdShown.value) this.showPauseAd(pauseAd);
+  }
+
+  /** Asks the ad service for the pause ad; in full screen it is sized by the shorter screen side. */
+  showPauseAd(pauseAd: PauseAdController): void {
+    const state = this.detail.videoState;
+    const hide = () => (state.pauseAdShown.value = false);
+    const callbacks = adCallbacks({ onClosed: hide, onFailed: hide, onShown: () => undefined });
+    const fullscreen = this.fullscreen.value;
+    const size = pauseAdSize(fullscreen, screenWidth(), screenHeight());
+    callAdChannel(callbacks, textOf(pauseAd.ad?.[AD_FIELD.adId]), { fullscreen, size }).catch((e) =>
+      console.warn(st('pause ad: not asked'), e instanceof Error ? e.message : e),
+    );
+  }
+
+  /** Resumes the danmaku and the player; a failing step leaves the ones before it done. */
   resumePlayback(): void {
-    this.danmaku.resume();
-    this.paused.value = false;
-    this.nativePlayer?.send('play');
+    try {
+      this.danmaku.resume();
+      this.paused.value = false;
+      this.nativePlayer?.send('play');
+    } catch (e) {
+      console.warn(st('resume: step failed'), e instanceof Error ? e.message : e);
+    }
   }
 
   /**

@@ -6,7 +6,7 @@ import type { ScreenTurn } from './screenTurn';
 
 const NAMES: OrientationHostNames = {
   control: { channel: 'control', landscape: 'landscape', landscapeKey: 'auto', portrait: 'portrait' },
-  report: { channel: 'reports', start: 'start', stop: 'stop', report: 'changed' },
+  report: { channel: 'reports', start: 'start', stop: 'stop', report: 'changed', foreground: 'foreground' },
   values: { portraitUp: 1, portraitDown: 2, landscapeLeft: 3, landscapeRight: 4 },
 };
 
