@@ -11,6 +11,7 @@ describe('scenario header', () => {
     ['login=phone; userInfoDelay=2000', { loginMode: 'phone', userInfoDelayMs: 2000 }],
     ['login=none', { loginMode: 'none' }],
     ['detail=trial; danmaku=2', { detail: 'trial', danmakuMode: '2' }],
+    ['danmakuCrowd=on', { danmakuCrowd: true }],
     ['detail=held:first-load', { heldDetail: 'first-load' }],
     ['detail=trial:3; report=fail', { detail: 'trial', permissionCode: 3, failReports: true }],
     ['detail=nopermission:1024', { detail: 'nopermission', permissionCode: 1024 }],

@@ -37,6 +37,8 @@ export interface ContentSettings {
   heldDetail: string;
   /** the remote configuration's danmaku mode (DANMAKU_MODE) */
   danmakuMode: string;
+  /** whether every clip's danmaku list holds a crowd of comments */
+  danmakuCrowd: boolean;
   /** whether the remote configuration names the web tab's sample page */
   webTab: boolean;
 }
@@ -78,6 +80,7 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   failReports: false,
   heldDetail: '',
   danmakuMode: DANMAKU_MODE.api,
+  danmakuCrowd: false,
   webTab: false,
 };
 
@@ -92,7 +95,7 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail; login=phone;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
- * detail=trial; danmaku=2; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * detail=trial; danmaku=2; danmakuCrowd=on; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -165,6 +168,7 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     return true;
   },
   webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
+  danmakuCrowd: (settings, value) => onOff(value, (on) => (settings.danmakuCrowd = on)),
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

@@ -58,6 +58,8 @@ export function exposeTestHooks(): void {
       },
       showCategoryGrid,
       routeInAppLink,
+      /** The danmaku overlays' items; the player code loads with it, not with the hooks. */
+      danmaku: () => import('@/player/danmakuTestHooks').then((m) => m.danmakuTestHooks),
     },
   });
 }

@@ -3,11 +3,12 @@ import { registry } from '@/platform/registry';
 import { installScreenScale } from '@/platform/screenScale';
 import { batteryFill, currentTimeText } from '@/player/companionControllers';
 import { PlayerControllerA, StatusInfoControllerA, VideoDetailControllerA } from '@/player/playControllers';
+import { WELCOME_MARKER } from '@/player/danmakuFeed';
 import { ControlLayerState, HIDE_AFTER_MS, RESHOW_AFTER_MS } from './ControlLayerState';
 import { GestureLayerState } from './GestureLayerState';
 import { chooseNotice, noticeSidePadding, noticeText, offersLogin, permissionCodeOf, type NoticeFlags } from './noticeTexts';
 import { formatClock } from './pageTraits';
-import { danmakuBoxes, hitDanmaku, WELCOME_MARKER } from './danmakuHit';
+import { danmakuBoxes, hitDanmaku } from './danmakuHit';
 import { REPORT_TEXTS, reportValues } from './playReport';
 
 vi.mock('@/player/deviceLevels', () => ({ readDeviceLevel: vi.fn(), writeDeviceLevel: vi.fn() }));

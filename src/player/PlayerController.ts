@@ -14,6 +14,7 @@ import { findDownloadedFile, findSkipSettings } from '@/data/store/playStore';
 import { SKIP_SETTING_COLUMN } from '@/data/store/schema';
 import { createNativePlayerBridge, queryNativePlayer, type NativePlayerBridge } from './nativePlayerBridge';
 import { DanmakuOverlayController } from './danmakuOverlay';
+import { applyDanmakuArea } from './danmakuFeed';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
 import { freshPlayAddress, type PlayAddress } from './playAddress';
 import { intOr, lineFlagOf, textOf } from './playLines';
@@ -161,6 +162,7 @@ export abstract class PlayerController extends Controller {
     await requestLandscape();
     preferLandscape();
     this.fullscreenEnteredAt = Math.trunc(Date.now() / 1000);
+    this.applyDanmakuArea();
   }
 
   /** Back to portrait; the screen lock goes with full screen. */
@@ -170,6 +172,12 @@ export abstract class PlayerController extends Controller {
     this.controlsLocked.value = false;
     this.removeBackHandler();
     await requestPortrait();
+    this.applyDanmakuArea();
+  }
+
+  /** Sizes the danmaku overlay for the current layout; with `withWelcome` the welcome comment goes in. */
+  applyDanmakuArea(withWelcome = false): void {
+    if (registry.isRegistered(this.types.detail)) applyDanmakuArea(this, this.detail.videoState, withWelcome);
   }
 
   /** Leaves full screen before a notice's action, with the system bars back. */

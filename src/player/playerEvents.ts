@@ -6,6 +6,7 @@ import type { VideoDetailController } from './VideoDetailController';
 import type { AdCountdownController } from './companionControllers';
 import { PLAYER_NAMES } from './playerNames';
 import { writePlayProgress } from './playProgress';
+import { feedDanmaku } from './danmakuFeed';
 import { pickPreRollAd } from './preRollAd';
 
 /** Native error codes after which playback restarts a little earlier (network trouble). */
@@ -68,6 +69,7 @@ export class PlayerEventHandler {
     this.checkPreRollAd();
     if (player.autoPlay.value) player.resumePlayback();
     this.saveProgress(0, true);
+    player.applyDanmakuArea(true);
     if (state.mobileDataNotice.value) {
       cancelCountdown(player.noticeCountdown);
       player.noticeCountdown.remainingMs = MOBILE_NOTICE_MS;
@@ -165,6 +167,7 @@ export class PlayerEventHandler {
     const duration = player.duration.value;
     if (duration !== 0) {
       this.saveProgress(value);
+      feedDanmaku(player, this.state, value);
       this.checkEnding(value, duration);
     }
     player.applyPlayPosition(value);
