@@ -77,3 +77,28 @@ test.describe('the pre-roll ad', () => {
     await expectTimePast(page, 0.5);
   });
 });
+
+test.describe('casting', () => {
+  test.beforeEach(({ page }) => playScenario(page));
+
+  test('a search finds the two demo devices; casting sends stop, media and play, and the receiver plays the episode', async ({ page }) => {
+    await openPlay(page, 2001);
+    await expectTimePast(page, 0.5);
+    const devices = await page.evaluate(async () => JSON.parse(await (window as unknown as CastHooks).__app.cast.search('A')) as { id: string; name: string }[]);
+    expect(devices.map((d) => d.name)).toEqual(['Living room TV', 'Bedroom box']);
+    await page.evaluate(([id, name]) => (window as unknown as CastHooks).__app.cast.start('A', id, name), [devices[0].id, devices[0].name]);
+    const receiver = page.getByTestId('cast-receiver');
+    await expect(receiver).toBeVisible();
+    await expect(page.getByTestId('cast-receiver-title')).toContainText('Living room TV');
+    await expect.poll(() => receiver.evaluate((el) => el.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect(await isPaused(page)).toBe(true);
+    const log = await page.evaluate(() => (window as unknown as CastHooks).__webHost.log());
+    const steps = log.filter((line) => /^cast: (device|stop|media|play)/.test(line)).map((line) => line.split(' ')[1]);
+    expect(steps).toEqual(['device', 'stop', 'media', 'play']);
+  });
+});
+
+interface CastHooks {
+  __app: { cast: { search(family: 'A'): Promise<string>; start(family: 'A', id: string, name: string): void } };
+  __webHost: { log(): string[] };
+}

@@ -17,6 +17,9 @@ import { registry } from '@/platform/registry';
 import type { SessionState } from '@/data/session/sessionState';
 import { AccountController } from '@/user/account/AccountController';
 import { copySessionToAccount } from '@/user/account/accountRefresh';
+import { familyTypes } from '@/player/playControllers';
+import { CastPanelState } from '@/player/CastPanelState';
+import type { PlayFamily } from '@/player/family';
 
 /** One category's grid page over the whole screen, as the home tab shows it, in an entry of its own. */
 function showCategoryGrid(category: Record<string, unknown>): void {
@@ -57,6 +60,21 @@ export function exposeTestHooks(): void {
         copySessionToAccount(registry.find(AccountController), session);
       },
       showCategoryGrid,
+      /** Until the cast panel's views come: a search of the family's panel, and casting to a device found. */
+      cast: {
+        search: (family: PlayFamily) =>
+          new Promise<string>((found) => {
+            const panel = new CastPanelState(registry.find(familyTypes(family).cast));
+            panel.addListener(() => panel.devices && (found(panel.devices), panel.onClose()));
+            panel.startCastPanel('');
+          }),
+        start: (family: PlayFamily, id: string, name: string) => {
+          const types = familyTypes(family);
+          registry.find(types.detail).videoState.castMode.value = true;
+          registry.find(types.player).pausePlayback(true);
+          return new CastPanelState(registry.find(types.cast)).chooseCastDevice(id, name);
+        },
+      },
       routeInAppLink,
       /** The danmaku overlays' items; the player code loads with it, not with the hooks. */
       danmaku: () => import('@/player/danmakuTestHooks').then((m) => m.danmakuTestHooks),

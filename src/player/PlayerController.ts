@@ -412,13 +412,35 @@ export abstract class PlayerController extends Controller {
     writeDeviceLevel('left', level);
   }
 
-  /** No episodes: the no-source overlay; else the episode plays. */
+  /** No episodes: the no-source overlay; else the episode plays, here and, while casting, on the device. */
   choosePlayPath(): void {
-    if (this.detail.videoState.episodes.length === 0) {
+    const state = this.detail.videoState;
+    if (state.episodes.length === 0) {
       this.showNoSource();
       return;
     }
-    void this.playEpisode();
+    void (state.castMode.value ? this.playEpisodeForCast() : this.playEpisode());
+  }
+
+  /** Sets the episode up in the player without starting it on its own, and sends it to the cast device. */
+  async playEpisodeForCast(): Promise<void> {
+    const detail = this.detail;
+    const state = detail.videoState;
+    const generation = this.playGeneration;
+    const isStale = () => generation !== this.playGeneration;
+    const line: ServerMap = detail.currentLine() ?? {};
+    const record = await resolveAddress(textOf((detail.currentEpisode() ?? {})[EPISODE_FIELD.address]), line, undefined, isStale);
+    if (!record || isStale()) return;
+    this.autoPlay.value = false;
+    const bridge = this.nativePlayer;
+    if (!bridge) return;
+    const headers = { agent: textOf(line[LINE_FIELD.agent]), headerLines: textOf(line[LINE_FIELD.headerLines]) };
+    setUpNativePlayer(headers, state.episodeIndex.value === state.episodes.length - 1, record, bridge, normaliseAddress(record.address), null);
+    this.applyPlayPosition(state.startPosition.value);
+    bridge.send('startPlayback');
+    this.update();
+    const cast = registry.find(this.types.cast);
+    void cast.castToDevice(cast.castDeviceId, cast.castDeviceName).catch((e: unknown) => console.warn(st('cast: not sent'), e instanceof Error ? e.message : e));
   }
 
   async startPlayer(): Promise<void> {

@@ -2,6 +2,7 @@ import type { ControllerType } from '@/platform/registry';
 import { ROUTE } from '@/app/routes/routeNames';
 import type { PlayerController } from './PlayerController';
 import type { VideoDetailController } from './VideoDetailController';
+import type { CastController } from './CastController';
 import type { AdCountdownController, PauseAdController, RelatedVideosController, StatusInfoController } from './companionControllers';
 
 /** The two play pages are twins: each route has its own family of controllers. */
@@ -30,4 +31,5 @@ export interface FamilyTypes {
   pauseAd: ControllerType<PauseAdController>;
   related: ControllerType<RelatedVideosController>;
   statusInfo: ControllerType<StatusInfoController>;
+  cast: ControllerType<CastController>;
 }
