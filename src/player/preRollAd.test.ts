@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_KIND_FIELD, PERMISSION_FIELD, PRE_ROLL_FIELD } from '@/contract/play';
 
 vi.mock('./playProgress', () => ({ writePlayProgress: vi.fn(async () => undefined) }));
+vi.mock('./adFrequency', () => ({ adFrequencyAllows: vi.fn(() => true) }));
 
 const { AdCountdownControllerA, PlayerControllerA, VideoDetailControllerA } = await import('./playControllers');
 const { PlayerEventHandler } = await import('./playerEvents');
 const { pickPreRollAd } = await import('./preRollAd');
+const { adFrequencyAllows } = await import('./adFrequency');
+const { adState } = await import('@/app/ads/adState');
 
 const own = (length: unknown, skipAfter: unknown) => ({ [AD_KIND_FIELD]: 1, [PRE_ROLL_FIELD.length]: length, [PRE_ROLL_FIELD.skipAfter]: skipAfter });
 const native = { [AD_KIND_FIELD]: 6 };
@@ -25,6 +28,20 @@ describe('the pre-roll pick', () => {
     ['entries that are not maps', ['x', 3, null], true, first, {}],
   ])('%s', (_name, ads, nativeAllowed, random, picked) => {
     expect(pickPreRollAd(ads, nativeAllowed, random)).toEqual(picked);
+  });
+});
+
+describe('the ad service may give the pre-roll ad', () => {
+  it.each([
+    ['in portrait, the service up, under the cap', false, true, true, true],
+    ['never in full screen', true, true, true, false],
+    ['never while the service is not ready', false, false, true, false],
+    ['never over the daily cap or too soon', false, true, false, false],
+  ])('%s', (_name, fullscreen, ready, frequency, allowed) => {
+    adState.ready.value = ready;
+    vi.mocked(adFrequencyAllows).mockReturnValue(frequency);
+    expect(new VideoDetailControllerA().nativePreRollAllowed(fullscreen)).toBe(allowed);
+    adState.ready.value = false;
   });
 });
 

@@ -67,6 +67,14 @@ describe('orientation reports', () => {
     expect(received).toEqual([['changed', '3']]);
   });
 
+  it.each([
+    ['visible', true],
+    ['hidden', false],
+  ])('asked whether the app is in front while the page is %s: %s', async (visibility, answer) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility as DocumentVisibilityState);
+    expect(await call('foreground')).toEqual({ value: answer });
+  });
+
   it('refuses a method it does not know', async () => {
     await expect(call('query')).rejects.toThrow(/query/);
   });
