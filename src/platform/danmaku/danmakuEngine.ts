@@ -16,6 +16,9 @@ const OUTLINE = 'rgba(0, 0, 0, 0.75)';
 const OWN_BORDER = 'rgba(255, 255, 255, 0.9)';
 const FONT_FAMILY = 'sans-serif';
 
+/** Comments that enter in one frame; a burst waits for the next frames, so no frame draws them all. */
+const ENTRIES_PER_FRAME = 24;
+
 let nextId = 1;
 
 const fontOf = (fontSize: number) => `${fontSize}px ${FONT_FAMILY}`;
@@ -115,12 +118,12 @@ class DanmakuEngine {
     return { width: Math.ceil(this.measure.measureText(content).width + fontSize / 2), height: trackHeight(fontSize) };
   }
 
-  /** The waiting comments enter, in the order they were added. */
+  /** The waiting comments enter, in the order they were added, a few each frame. */
   private placePending(): void {
     const { state } = this;
     const layout = this.layout;
     if (!layout || state.pending.length === 0) return;
-    const entries: DanmakuEntry[] = state.pending.splice(0);
+    const entries: DanmakuEntry[] = state.pending.splice(0, ENTRIES_PER_FRAME);
     const step = paceStep(layout.width, layout.paceBase);
     const height = trackHeight(layout.fontSize);
     for (const entry of entries) {
