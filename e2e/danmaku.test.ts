@@ -77,6 +77,15 @@ test.describe('danmaku over the picture', () => {
     expect(await canvasPixels(page, 'A')).toEqual(paused);
   });
 
+  test('page A: the danmaku file of the episode (mode 2) runs each comment once too', async ({ page }) => {
+    await playScenario(page, 'danmaku=2');
+    await openPlay(page, 2001, 'A');
+    const seen = [...(await watchItems(page, 'A', 4_000)).values()].filter((item) => item.content !== WELCOME);
+    expect(seen.length).toBeGreaterThan(1);
+    const markers = seen.map((item) => item.marker);
+    expect(new Set(markers).size, `each comment enters once: ${markers.join(' ')}`).toBe(markers.length);
+  });
+
   test('page A: in full screen the comments fill the landscape area and keep moving', async ({ page }) => {
     await openPlay(page, 2001, 'A');
     await expectTimePast(page, 0.5, 'A');

@@ -102,3 +102,17 @@ interface CastHooks {
   __app: { cast: { search(family: 'A'): Promise<string>; start(family: 'A', id: string, name: string): void } };
   __webHost: { log(): string[] };
 }
+
+test.describe('the daily notice', () => {
+  test('with the ad service up it shows before the first episode, which waits; the later button closes it', async ({ page }) => {
+    await playScenario(page, 'dailyNotice=on');
+    await openPlay(page, 2001);
+    const notice = page.getByTestId('daily-notice');
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(notice).toContainText('每日提示');
+    await page.getByTestId('daily-notice-later').click();
+    await expect(notice).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(await isPaused(page)).toBe(true);
+  });
+});

@@ -9,6 +9,8 @@ export interface ContentSettings {
   popupNotice: boolean;
   /** false: every ad position answers an empty list */
   positionAds: boolean;
+  /** whether the remote configuration switches the daily reward-ad notice on (ads=off also turns it off) */
+  dailyNotice: boolean;
   /** how many banners ad position 2 answers (1 to BANNER_COUNT_MAX) */
   bannerCount: number;
   /** whether ad position 2 answers a native ad banner before its picture banners */
@@ -66,6 +68,7 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   updateVersion: DEFAULT_UPDATE_VERSION,
   popupNotice: true,
   positionAds: true,
+  dailyNotice: true,
   bannerCount: BANNER_COUNT_MAX,
   adBanner: false,
   failCategories: false,
@@ -93,7 +96,7 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
 /**
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
- * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail; login=phone;
+ * "banners=1; adBanner=on; ads=off; dailyNotice=on; notice=off; update=1.2.0; categories=fail; login=phone;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
  * detail=trial; danmaku=2; danmakuCrowd=on; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
@@ -111,7 +114,12 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     return true;
   },
   adBanner: (settings, value) => onOff(value, (on) => (settings.adBanner = on)),
-  ads: (settings, value) => onOff(value, (on) => (settings.positionAds = on)),
+  ads: (settings, value) =>
+    onOff(value, (on) => {
+      settings.positionAds = on;
+      settings.dailyNotice = on;
+    }),
+  dailyNotice: (settings, value) => onOff(value, (on) => (settings.dailyNotice = on)),
   notice: (settings, value) => onOff(value, (on) => (settings.popupNotice = on)),
   update: (settings, value) => {
     if (!VERSION_TEXT.test(value)) return false;

@@ -507,7 +507,9 @@ export abstract class PlayerController extends Controller {
       this.setCurrentAddress({ ...this.currentAddress.value, lineFlag });
     }
     const adTests = [detail.preRollTest(this.fullscreen.value), detail.interstitialTest()];
-    this.autoPlay.value = !adTests.includes(true);
+    const noticeShown = FAMILY_TRAITS[this.family].dailyNotice && (await detail.showDailyNoticeOnce());
+    if (isStale()) return;
+    this.autoPlay.value = !adTests.includes(true) && !noticeShown;
     this.paused.value = !this.autoPlay.value;
     const start = (bridge: NativePlayerBridge) => {
       let headers = { agent: textOf(line[LINE_FIELD.agent]), headerLines: textOf(line[LINE_FIELD.headerLines]) };

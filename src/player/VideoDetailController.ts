@@ -32,6 +32,8 @@ import { VIDEO_COLUMN } from '@/data/store/schema';
 import { randomMapItem } from '@/data/format/randomMapItem';
 import { adFrequencyAllows } from './adFrequency';
 import { pickPreRollAd } from './preRollAd';
+import { dailyNoticeConfigured, isRewardAdWatchedToday } from './dailyNotice';
+import { showSupportSheet } from './SupportSheet';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
 import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodesOf, intOr, previewRuleOf, textOf } from './playLines';
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
@@ -394,6 +396,20 @@ export abstract class VideoDetailController extends Controller {
 
   adFieldIsOne(): boolean {
     return intOr(this.videoState.permissionMap.value[PERMISSION_FIELD.ad], -1) === 1;
+  }
+
+  /** Shows the daily notice once per loaded video while the ad service is up, unless today's reward ad was watched. */
+  async showDailyNoticeOnce(): Promise<boolean> {
+    try {
+      if (!adState.ready.value || this.videoState.dailyNoticeShown.value || !dailyNoticeConfigured()) return false;
+      if (await isRewardAdWatchedToday()) return false;
+      this.videoState.dailyNoticeShown.value = true;
+      showSupportSheet();
+      return true;
+    } catch (e) {
+      console.warn(st('daily notice: not shown'), e instanceof Error ? e.message : e);
+      return false;
+    }
   }
 
   /** A native pre-roll ad may be chosen: not in full screen, the ad service up, under its daily cap. */

@@ -3,6 +3,7 @@ import { installScreenScale } from '@/platform/screenScale';
 import { DANMAKU_ITEM } from '@/contract/play';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { applyDanmakuArea, danmakuLayout, feedDanmaku, matchesCurrentSecond, WELCOME_MARKER } from './danmakuFeed';
+import { danmakuRowToItem } from './danmakuItems';
 import { PlayerControllerA } from './playControllers';
 import { VideoState } from './videoState';
 
@@ -112,5 +113,17 @@ describe('the danmaku area', () => {
     expect(player.danmaku.paused.value).toBe(true);
     applyDanmakuArea(player, state, true);
     expect(waiting().map(([marker]) => marker)).toEqual([WELCOME_MARKER]);
+  });
+});
+
+describe('a danmaku file row', () => {
+  it.each([
+    ['a colour of the rgb form is kept', [3, 1, 'rgb(255, 215, 0)', 'demo', 'hi'], 'rgb(255, 215, 0)'],
+    ['any other colour is white', [3, 1, '#FFD700', 'demo', 'hi'], 'rgb(255, 255, 255)'],
+  ])('%s, and it is added once in its second', (_name, row, colour) => {
+    const { player, state, waiting } = playing([danmakuRowToItem(row)]);
+    feedDanmaku(player, state, 3_000);
+    feedDanmaku(player, state, 3_400);
+    expect(waiting()).toEqual([[expect.stringMatching(/^[0-9a-f]{32}$/), 'hi', colour]]);
   });
 });
