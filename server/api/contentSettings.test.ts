@@ -5,8 +5,8 @@ describe('scenario header', () => {
   it.each<[string, Partial<ContentSettings>]>([
     ['banners=1', { bannerCount: 1 }],
     ['adBanner=on', { adBanner: true }],
-    ['ads=off; notice=off', { positionAds: false, dailyNotice: false, popupNotice: false }],
-    ['ads=off; dailyNotice=on', { positionAds: false, dailyNotice: true }],
+    ['ads=off; notice=off', { positionAds: false, popupNotice: false }],
+    ['dailyNotice=off', { dailyNotice: false }],
     [' update = 1.2.0 ;categories=fail', { updateVersion: '1.2.0', failCategories: true }],
     ['categories=ok', { failCategories: false }],
     ['login=phone; userInfoDelay=2000', { loginMode: 'phone', userInfoDelayMs: 2000 }],

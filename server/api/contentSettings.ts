@@ -9,7 +9,7 @@ export interface ContentSettings {
   popupNotice: boolean;
   /** false: every ad position answers an empty list */
   positionAds: boolean;
-  /** whether the remote configuration switches the daily reward-ad notice on (ads=off also turns it off) */
+  /** whether the remote configuration switches the daily reward-ad notice on */
   dailyNotice: boolean;
   /** how many banners ad position 2 answers (1 to BANNER_COUNT_MAX) */
   bannerCount: number;
@@ -114,11 +114,7 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     return true;
   },
   adBanner: (settings, value) => onOff(value, (on) => (settings.adBanner = on)),
-  ads: (settings, value) =>
-    onOff(value, (on) => {
-      settings.positionAds = on;
-      settings.dailyNotice = on;
-    }),
+  ads: (settings, value) => onOff(value, (on) => (settings.positionAds = on)),
   dailyNotice: (settings, value) => onOff(value, (on) => (settings.dailyNotice = on)),
   notice: (settings, value) => onOff(value, (on) => (settings.popupNotice = on)),
   update: (settings, value) => {
