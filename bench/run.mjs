@@ -11,6 +11,7 @@ const BENCHES = [
   'bench/playPageFrames.mjs',
   'bench/clearCache.ts',
   'bench/documentLink.ts',
+  'bench/danmakuFrame.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {

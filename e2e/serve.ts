@@ -11,7 +11,8 @@ const dataDir = e2eDataDir();
 rmSync(dataDir, { recursive: true, force: true });
 mkdirSync(dataDir, { recursive: true });
 
-const server = await startDemoServer({ port: apiPort, dataDir, testRoutes: true });
+// The daily notice would hold every first play page; the tests that want it ask for it (dailyNotice=on).
+const server = await startDemoServer({ port: apiPort, dataDir, testRoutes: true, content: { dailyNotice: false } });
 Object.assign(process.env, {
   ...viteKeyEnv(loadOrCreateKeyPair(dataDir)),
   VITE_PRIMARY_BASE_ADDRESS: server.url,

@@ -1,5 +1,5 @@
 // Checks the built bundle: no plain app texts from a sample of route names and settings keys,
-// hls.js only in a chunk of its own that the first page does not load, and reports the gzipped
+// hls.js and the danmaku engine only in chunks that the first page does not load, and reports the gzipped
 // size of the JavaScript the first page loads.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +10,8 @@ const SAMPLE = ['/splashPage', '/userLoginPage', '/favouritesPage', '/videoPlayP
 const INITIAL_JS_BUDGET_KB = 160;
 /** An event name of hls.js, found in its code and nowhere else. */
 const HLS_MARK = 'hlsMediaAttaching';
+/** An error text of the danmaku engine, found in its code and nowhere else. */
+const DANMAKU_MARK = 'no 2d canvas context';
 
 const assets = join(dist, 'assets');
 const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
@@ -34,6 +36,15 @@ if (withHls.length === 0) {
 }
 for (const file of withHls.filter((f) => initial.includes(f))) {
   console.error(`hls.js is in ${file}, which the first page loads`);
+  failed = true;
+}
+const withDanmaku = scripts.filter((f) => readFileSync(join(assets, f), 'utf8').includes(DANMAKU_MARK));
+if (withDanmaku.length === 0) {
+  console.error('the danmaku engine is not in the bundle');
+  failed = true;
+}
+for (const file of withDanmaku.filter((f) => initial.includes(f))) {
+  console.error(`the danmaku engine is in ${file}, which the first page loads`);
   failed = true;
 }
 const gzipped = initial.reduce((sum, f) => sum + gzipSync(readFileSync(join(assets, f))).length, 0);

@@ -33,7 +33,7 @@ export function externalAd(title: string, image: string): AdItem {
   return adItem({ type: JUMP_TYPE.externalAddress, title, image, address: EXTERNAL_ADDRESS });
 }
 
-function nativeAd(title: string, adId: string): AdItem {
+export function nativeAd(title: string, adId: string): AdItem {
   return adItem({ type: JUMP_TYPE.nativeAd, title, image: '', adId });
 }
 

@@ -9,6 +9,8 @@ export interface ContentSettings {
   popupNotice: boolean;
   /** false: every ad position answers an empty list */
   positionAds: boolean;
+  /** whether the remote configuration switches the daily reward-ad notice on */
+  dailyNotice: boolean;
   /** how many banners ad position 2 answers (1 to BANNER_COUNT_MAX) */
   bannerCount: number;
   /** whether ad position 2 answers a native ad banner before its picture banners */
@@ -37,6 +39,8 @@ export interface ContentSettings {
   heldDetail: string;
   /** the remote configuration's danmaku mode (DANMAKU_MODE) */
   danmakuMode: string;
+  /** whether every clip's danmaku list holds a crowd of comments */
+  danmakuCrowd: boolean;
   /** whether the remote configuration names the web tab's sample page */
   webTab: boolean;
 }
@@ -46,7 +50,7 @@ export type LoginModeSetting = (typeof LOGIN_MODE_SETTINGS)[number];
 export const USER_INFO_DELAY_MAX_MS = 10_000;
 
 /** The detail answers a browser test may ask for, for any video. */
-const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress', 'noepisodes', 'pausead'] as const;
+const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress', 'noepisodes', 'pausead', 'preroll', 'ads'] as const;
 export type DetailScenario = (typeof DETAIL_SCENARIOS)[number];
 
 /** The scenarios that take a permission code ("trial:1024"), and the codes they take: log-in, denied and one the app does not name. */
@@ -64,6 +68,7 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   updateVersion: DEFAULT_UPDATE_VERSION,
   popupNotice: true,
   positionAds: true,
+  dailyNotice: true,
   bannerCount: BANNER_COUNT_MAX,
   adBanner: false,
   failCategories: false,
@@ -78,6 +83,7 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   failReports: false,
   heldDetail: '',
   danmakuMode: DANMAKU_MODE.api,
+  danmakuCrowd: false,
   webTab: false,
 };
 
@@ -90,9 +96,9 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
 /**
  * Browser tests share one back-end, so a test that needs other answers names them for its own
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
- * "banners=1; adBanner=on; ads=off; notice=off; update=1.2.0; categories=fail; login=phone;
+ * "banners=1; adBanner=on; ads=off; dailyNotice=on; notice=off; update=1.2.0; categories=fail; login=phone;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
- * detail=trial; danmaku=2; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * detail=trial; danmaku=2; danmakuCrowd=on; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -109,6 +115,7 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   },
   adBanner: (settings, value) => onOff(value, (on) => (settings.adBanner = on)),
   ads: (settings, value) => onOff(value, (on) => (settings.positionAds = on)),
+  dailyNotice: (settings, value) => onOff(value, (on) => (settings.dailyNotice = on)),
   notice: (settings, value) => onOff(value, (on) => (settings.popupNotice = on)),
   update: (settings, value) => {
     if (!VERSION_TEXT.test(value)) return false;
@@ -165,6 +172,7 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     return true;
   },
   webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
+  danmakuCrowd: (settings, value) => onOff(value, (on) => (settings.danmakuCrowd = on)),
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

@@ -22,27 +22,36 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const shortDigest = (digest: string) => digest.slice(12, 32);
 
 const PHRASES = ['前方高能', '打卡', '画面好清晰', '这段配乐不错', '哈哈哈哈', '第一次看', '名场面', '期待下一集'];
-const COLOURS = ['#FFFFFF', '#FFD700', '#7FDBFF', '#FF851B'];
-const ITEMS_PER_EPISODE = 8;
+const COLOURS = ['rgb(255, 255, 255)', 'rgb(255, 215, 0)', 'rgb(127, 219, 255)', 'rgb(255, 133, 27)'];
+/** How many comments the crowd scenario gives a clip, spread over its seconds. */
+export const CROWD_COMMENTS = 1000;
 const DANMAKU_KEY_MESSAGE = '弹幕编号无效';
 
 /** A danmaku row of a file: [time seconds, mode, colour, sender, text]. */
 type DanmakuRow = [number, number, string, string, string];
-/** An episode's danmaku: the rows of its file, and the ids the API gives them. */
+/** An episode's danmaku: the rows of its file, the ids the API gives them, and the clip's length. */
 interface EpisodeDanmaku {
   ids: string[];
   rows: DanmakuRow[];
+  prefix: string;
+  seconds: number;
 }
 
-/** Each episode's danmaku: eight phrases spread evenly over the episode (times in tenths of a second). */
-function episodeDanmaku(episode: EpisodeMediaRow & { videoId: number }): EpisodeDanmaku {
+/** `count` comments over the clip's whole seconds, in time order, each with its own id. */
+function spreadComments(prefix: string, seconds: number, count: number, shift: number): EpisodeDanmaku {
   const ids: string[] = [];
-  const rows = Array.from({ length: ITEMS_PER_EPISODE }, (_, k): DanmakuRow => {
-    ids.push(`${episode.videoId}-${episode.number}-${k}`);
-    const time = Math.round(((k + 0.5) * episode.durationSeconds * 10) / ITEMS_PER_EPISODE) / 10;
-    return [time, 1, COLOURS[(k + episode.number) % COLOURS.length], 'demo', PHRASES[(k + episode.number) % PHRASES.length]];
+  const rows = Array.from({ length: count }, (_, k): DanmakuRow => {
+    ids.push(`${prefix}-${k}`);
+    const time = Math.trunc((k * seconds) / count);
+    return [time, 1, COLOURS[(k + shift) % COLOURS.length], 'demo', PHRASES[(k + shift) % PHRASES.length]];
   });
-  return { ids, rows };
+  return { ids, rows, prefix, seconds };
+}
+
+/** Each episode's danmaku: one comment at each whole second of the clip. */
+function episodeDanmaku(episode: EpisodeMediaRow & { videoId: number }): EpisodeDanmaku {
+  const seconds = Math.max(1, Math.trunc(episode.durationSeconds));
+  return spreadComments(`${episode.videoId}-${episode.number}`, seconds, seconds, episode.number);
 }
 
 export interface DanmakuIndex {
@@ -80,6 +89,7 @@ export function danmakuIndex(context: RouteContext): () => DanmakuIndex {
 function apiItem(row: DanmakuRow, id: string): Record<string, string> {
   return {
     [DANMAKU_ITEM.id]: id,
+    [DANMAKU_ITEM.match]: id,
     [DANMAKU_ITEM.content]: row[4],
     [DANMAKU_ITEM.colour]: row[2],
     [DANMAKU_ITEM.time]: String(row[0]),
@@ -99,16 +109,20 @@ export function danmakuFileRoutes(app: FastifyInstance, index: () => DanmakuInde
   });
 }
 
-/** The danmaku of an episode by key (danmaku mode 1): plain JSON { list: [DANMAKU_ITEM] }, empty for a key of no episode. */
+/**
+ * The danmaku of an episode by key (danmaku mode 1): plain JSON { list: [DANMAKU_ITEM] }, empty for a
+ * key of no episode; the crowd scenario answers CROWD_COMMENTS comments over the clip.
+ */
 export function danmakuRoutes(index: () => DanmakuIndex): RouteGroup {
-  return (api) => {
+  return (api, context) => {
     api.route({
       method: API_ROUTE_METHOD,
       url: PLAY_ENDPOINT.danmaku,
       handler: (request, reply) => {
         const key = request.apiParams[DANMAKU_PARAM.key];
         if (typeof key !== 'string' || !/^[0-9a-f]{20}$/.test(key)) return sendPlain(reply, failureEnvelope(RESULT_CODE.message, DANMAKU_KEY_MESSAGE));
-        const danmaku = index().byApiKey.get(key);
+        const found = index().byApiKey.get(key);
+        const danmaku = found && context.settingsFor(request).danmakuCrowd ? spreadComments(`${found.prefix}-crowd`, found.seconds, CROWD_COMMENTS, 0) : found;
         const list = danmaku?.rows.map((row, n) => apiItem(row, danmaku.ids[n])) ?? [];
         return sendPlain(reply, successEnvelope({ [LIST_FIELD.list]: list }));
       },

@@ -26,6 +26,7 @@ import { demoApiApps, type ApiCall } from '../testing/callApi';
 import { TEST_BASE_ADDRESS } from '../testing/demoTestApp';
 import { detailLines, episodeAddress } from '../testing/videoDetails';
 import { SCENARIO_HEADER } from './contentSettings';
+import { CROWD_COMMENTS } from './danmaku';
 import { RELATED_LIMIT } from './relatedVideos';
 
 const apps = demoApiApps();
@@ -93,20 +94,31 @@ describe('danmaku', () => {
 
   /** The key the app posts: characters 12..31 of the digest of the video id, separator and the address's digest. */
   const apiKey = (address: string) => hashText(`1001${DANMAKU_DIGEST_SEPARATOR}${hashText(address)}`).slice(12, 32);
-  const listOf = async (key: string) => dataOf((await call(PLAY_ENDPOINT.danmaku, { [DANMAKU_PARAM.key]: key })).envelope)[LIST_FIELD.list];
+  const listOf = async (key: string, scenario?: string) =>
+    dataOf((await call(PLAY_ENDPOINT.danmaku, { [DANMAKU_PARAM.key]: key }, { headers: scenario ? { [SCENARIO_HEADER]: scenario } : undefined })).envelope)[
+      LIST_FIELD.list
+    ] as Record<string, string>[];
 
-  it("answers the episode's items by the key of its address on any line", async () => {
+  it("answers the episode's items by the key of its address on any line: one at each second of the 4 s clip", async () => {
     const lists = await Promise.all(addresses.map((address) => listOf(apiKey(address))));
-    const [first] = lists as Record<string, string>[][];
-    expect(first.length).toBeGreaterThan(0);
+    const [first] = lists;
+    expect(first.map((item) => item[DANMAKU_ITEM.time])).toEqual(['0', '1', '2', '3']);
     for (const item of first) {
       expect(item[DANMAKU_ITEM.content]).toMatch(/\S/);
-      expect(item[DANMAKU_ITEM.colour]).toMatch(/^#/);
-      expect(Number(item[DANMAKU_ITEM.time])).toBeGreaterThanOrEqual(0);
-      expect(Number(item[DANMAKU_ITEM.time])).toBeLessThan(4);
+      expect(item[DANMAKU_ITEM.colour]).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+      expect(item[DANMAKU_ITEM.match]).toBe(item[DANMAKU_ITEM.id]);
     }
+    expect(new Set(first.map((item) => item[DANMAKU_ITEM.id])).size).toBe(first.length);
+    expect(new Set(first.map((item) => item[DANMAKU_ITEM.colour])).size).toBeGreaterThan(1);
     expect(lists).toEqual([first, first, first]);
     expect(await listOf(apiKey(addresses[0]).replace(/^./, (c) => (c === '0' ? '1' : '0')))).toEqual([]);
+  });
+
+  it(`with the crowd scenario answers ${CROWD_COMMENTS} comments over the clip's seconds, each id once`, async () => {
+    const crowd = await listOf(apiKey(addresses[0]), 'danmakuCrowd=on');
+    expect(crowd).toHaveLength(CROWD_COMMENTS);
+    expect(new Set(crowd.map((item) => item[DANMAKU_ITEM.time]))).toEqual(new Set(['0', '1', '2', '3']));
+    expect(new Set(crowd.map((item) => item[DANMAKU_ITEM.id])).size).toBe(CROWD_COMMENTS);
   });
 
   it('refuses a key that is no short digest with code 3', async () => {

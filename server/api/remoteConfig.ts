@@ -31,7 +31,7 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  */
 export function remoteConfigData(
   baseAddress: string,
-  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode'>,
+  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode' | 'dailyNotice'>,
 ): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
@@ -47,7 +47,7 @@ export function remoteConfigData(
       welcomeText: '欢迎来到演示影院',
       pauseAdId: `demo-pause-ad${PAUSE_AD_ID_SEPARATOR}legacy-pause-slot`,
       rewardAdId: `demo-reward-ad${REWARD_AD_ID_SEPARATOR}legacy-reward-slot`,
-      dailyNoticeSwitch: '1',
+      dailyNoticeSwitch: settings.dailyNotice ? '1' : '0',
       dailyNoticeTitle: '每日提示',
       dailyNoticeText: '本站所有视频均为测试画面，仅供演示。',
       adDailyLimit: '3',

@@ -13,9 +13,11 @@ import {
   DETAIL_STATUS_HELD,
   EPISODE_SEPARATOR,
   LINE_FIELD,
+  NATIVE_AD_KIND,
   PERMISSION_CODE,
   PERMISSION_FIELD as P,
   PLAY_ENDPOINT,
+  PRE_ROLL_FIELD,
   VIDEO_DETAIL_FIELD,
 } from '../../src/contract/play';
 import { generateKeyPair } from '../crypto/keyPair';
@@ -138,6 +140,19 @@ describe('video detail scenarios', () => {
     const plain = dataOf((await detail(2001)).envelope);
     expect(plain[DETAIL_FIELD.video]).toMatchObject({ [VIDEO_DETAIL_FIELD.pauseAds]: 0 });
     expect(plain[DETAIL_FIELD.ad]).toEqual({});
+  });
+
+  it.each([
+    ['preroll', [[5, 3, 1], [undefined, undefined, 1]], 0, 0],
+    ['ads', [[5, 3, 1], [undefined, undefined, 1], [undefined, undefined, NATIVE_AD_KIND]], 1, 1],
+  ] as const)('"%s" gives pre-roll ads (length, skip-after, kind) with the ad permission', async (scenario, preRolls, interstitials, pauseAds) => {
+    const data = await permissionOf(scenario);
+    expect(data[DETAIL_FIELD.permission]).toMatchObject({ [P.ad]: 1 });
+    expect(data[DETAIL_FIELD.video]).toMatchObject({ [VIDEO_DETAIL_FIELD.pauseAds]: pauseAds });
+    const ads = data[DETAIL_FIELD.ad] as Record<string, Record<string, unknown>[]>;
+    expect(ads[AD_PART_FIELD.preRoll].map((ad) => [ad[PRE_ROLL_FIELD.length], ad[PRE_ROLL_FIELD.skipAfter], ad[AD_KIND_FIELD]])).toEqual(preRolls);
+    expect(ads[AD_PART_FIELD.interstitial]).toHaveLength(interstitials);
+    if (pauseAds) expect(ads[AD_PART_FIELD.listThree].map((ad) => ad[AD_KIND_FIELD])).toEqual([NATIVE_AD_KIND]);
   });
 
   it.each([

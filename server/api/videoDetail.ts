@@ -8,16 +8,18 @@ import {
   DETAIL_REMOVED_CODE,
   DETAIL_STATUS_FIELD,
   DETAIL_STATUS_HELD,
+  NATIVE_AD_KIND,
   PERMISSION_CODE,
   PERMISSION_FIELD,
   PLAY_ENDPOINT,
+  PRE_ROLL_FIELD,
   VIDEO_DETAIL_FIELD,
 } from '../../src/contract/play';
 import type { Account } from '../db/accounts';
 import { playRecordOf } from '../db/playRecords';
 import { findVideo, videoEpisodes, type DetailVideoRow } from '../db/videoDetails';
 import type { ContentSettings, DetailScenario } from './contentSettings';
-import { externalAd } from './adPositions';
+import { externalAd, nativeAd } from './adPositions';
 import type { DetailHolds } from './detailHolds';
 import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { playLines } from './playLines';
@@ -44,8 +46,8 @@ function permission(settings: Pick<ContentSettings, 'detail' | 'permissionCode'>
     [PERMISSION_FIELD.preview]: preview,
     [PERMISSION_FIELD.previewMinutes]: preview ? TRIAL_MINUTES : '0',
     [PERMISSION_FIELD.code]: code,
-    // Ads only where the scenario shows pause ads.
-    [PERMISSION_FIELD.ad]: settings.detail === 'pausead' ? 1 : 0,
+    // Ads only in the ad scenarios.
+    [PERMISSION_FIELD.ad]: settings.detail !== null && AD_SCENARIOS.includes(settings.detail) ? 1 : 0,
   });
   switch (settings.detail) {
     case 'trial':
@@ -59,14 +61,31 @@ function permission(settings: Pick<ContentSettings, 'detail' | 'permissionCode'>
   }
 }
 
-/** The ad part: pause ads (picture ads opening an external page) in the pause-ad scenario, else none. */
+/** The scenarios whose detail carries ads. */
+const AD_SCENARIOS: readonly DetailScenario[] = ['pausead', 'preroll', 'ads'];
+/** The demo's own pre-roll ad: shown for 5 s, skippable after 3 s. */
+export const PRE_ROLL_SECONDS = { length: 5, skipAfter: 3 } as const;
+
+/**
+ * The ad part. "pausead": picture pause ads. "preroll": an own pre-roll ad with its countdown, and
+ * one without lengths (which the app must never pick). "ads": those pre-roll ads with one of the
+ * ad service, an interstitial, and a pause-ad list of one ad of the ad service.
+ */
 function adPart(scenario: DetailScenario | null, mediaAddress: (path: string) => string): Record<string, unknown> {
-  if (scenario !== 'pausead') return {};
-  const pauseAd = (title: string, image: string) => ({ ...externalAd(title, mediaAddress(image)), [AD_KIND_FIELD]: PAUSE_AD_KIND });
+  if (scenario === null || !AD_SCENARIOS.includes(scenario)) return {};
+  const kind = (ad: Record<string, unknown>, adKind: number) => ({ ...ad, [AD_KIND_FIELD]: adKind });
+  const pauseAd = (title: string, image: string) => kind(externalAd(title, mediaAddress(image)), PAUSE_AD_KIND);
+  const ownPreRoll = { ...pauseAd('演示片头广告', 'pictures/header.jpg'), [PRE_ROLL_FIELD.length]: PRE_ROLL_SECONDS.length, [PRE_ROLL_FIELD.skipAfter]: PRE_ROLL_SECONDS.skipAfter };
+  const preRolls = scenario === 'pausead' ? [] : [ownPreRoll, pauseAd('演示无时长广告', 'pictures/fallback.jpg')];
+  const all = scenario === 'ads';
   return {
-    [AD_PART_FIELD.preRoll]: [],
-    [AD_PART_FIELD.interstitial]: [],
-    [AD_PART_FIELD.listThree]: [pauseAd('演示暂停广告', 'pictures/header.jpg'), pauseAd('演示暂停广告二', 'pictures/fallback.jpg')],
+    [AD_PART_FIELD.preRoll]: all ? [...preRolls, kind(nativeAd('演示原生片头广告', 'demo-pre-roll-6'), NATIVE_AD_KIND)] : preRolls,
+    [AD_PART_FIELD.interstitial]: all ? [kind(nativeAd('演示插屏广告', 'demo-interstitial-13'), NATIVE_AD_KIND)] : [],
+    [AD_PART_FIELD.listThree]: all
+      ? [kind(nativeAd('演示原生暂停广告', 'demo-pause-6'), NATIVE_AD_KIND)]
+      : scenario === 'pausead'
+        ? [pauseAd('演示暂停广告', 'pictures/header.jpg'), pauseAd('演示暂停广告二', 'pictures/fallback.jpg')]
+        : [],
     [AD_PART_FIELD.listFour]: [],
     [AD_PART_FIELD.number]: 0,
   };
@@ -91,7 +110,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
       [VIDEO_DETAIL_FIELD.cover]: mediaAddress(video.coverPath),
       [VIDEO_DETAIL_FIELD.playKey]: scenario === 'nokey' ? '' : `video-${video.id}`,
       [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, episodes, baseAddress(), mediaAddress),
-      [VIDEO_DETAIL_FIELD.pauseAds]: scenario === 'pausead' ? 1 : 0,
+      [VIDEO_DETAIL_FIELD.pauseAds]: scenario === 'pausead' || scenario === 'ads' ? 1 : 0,
     },
     [DETAIL_FIELD.permission]: permission(settings, account !== null),
     [DETAIL_FIELD.ad]: adPart(scenario, mediaAddress),
@@ -117,7 +136,7 @@ function answerDetail(request: FastifyRequest, reply: FastifyReply, context: Rou
  * plain). A video not in the catalogue answers DETAIL_REMOVED_CODE. With testRoutes the scenario
  * header may hold the answer back until released, or answer as removed, held (status 3), failed
  * (HTTP 500), as a trial, as needing a log-in, refused (the last two with a chosen code), without
- * a play key, without episodes, with pause ads.
+ * a play key, without episodes, with pause ads, with a pre-roll ad, with ads of every kind.
  */
 export function videoDetailRoutes(holds: DetailHolds): RouteGroup {
   return (api, context) => {

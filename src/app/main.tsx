@@ -26,6 +26,7 @@ import { readThemeMode } from '@/app/theme/themeFlags';
 import { DOWNLOAD_SERVICE_NAMES } from '@/data/downloads/downloadChannel';
 import { PLAYER_NAMES } from '@/player/playerNames';
 import { DEVICE_ORIENTATION, ORIENTATION_NAMES } from '@/app/channels/orientationNames';
+import { CAST_NAMES } from '@/app/channels/castNames';
 import { BATTERY_NAMES } from '@/app/channels/battery';
 import { WEB_BRIDGE_LINK_KEY } from '@/contract/webPages';
 import './global.css';
@@ -70,6 +71,7 @@ export async function main(container: HTMLElement): Promise<void> {
       orientation: { ...ORIENTATION_NAMES, values: DEVICE_ORIENTATION },
       battery: BATTERY_NAMES,
       webView: { viewType: st('app/webView'), linkKey: WEB_BRIDGE_LINK_KEY },
+      cast: CAST_NAMES,
     },
     container,
   );

@@ -21,8 +21,14 @@ import type { PlayFamily } from '@/player/family';
 
 /** A play page's log-in round trip, as its notices' log-in buttons start it; the page's code is loaded by then. */
 async function openLoginAndReload(family: PlayFamily): Promise<void> {
-  const { familyTypes } = await import('@/player/playControllers');
+  const { familyTypes } = await playCode();
   await registry.find(familyTypes(family).detail).openLoginAndReload();
+}
+
+/** The play page's controllers and the cast panel; the player's code loads with its route, so here only when asked. */
+async function playCode() {
+  const [{ familyTypes }, { CastPanelState }] = await Promise.all([import('@/player/playControllers'), import('@/player/CastPanelState')]);
+  return { familyTypes, CastPanelState };
 }
 
 /** One category's grid page over the whole screen, as the home tab shows it, in an entry of its own. */
@@ -67,8 +73,28 @@ export function exposeTestHooks(): void {
         copySessionToAccount(registry.find(AccountController), session);
       },
       showCategoryGrid,
+      /** Until the cast panel's views come: a search of the family's panel, and casting to a device found. */
+      cast: {
+        search: async (family: PlayFamily) => {
+          const { familyTypes, CastPanelState } = await playCode();
+          return new Promise<string>((found) => {
+            const panel = new CastPanelState(registry.find(familyTypes(family).cast));
+            panel.addListener(() => panel.devices && (found(panel.devices), panel.onClose()));
+            panel.startCastPanel('');
+          });
+        },
+        start: async (family: PlayFamily, id: string, name: string) => {
+          const { familyTypes, CastPanelState } = await playCode();
+          const types = familyTypes(family);
+          registry.find(types.detail).videoState.castMode.value = true;
+          registry.find(types.player).pausePlayback(true);
+          return new CastPanelState(registry.find(types.cast)).chooseCastDevice(id, name);
+        },
+      },
       routeInAppLink,
       openLoginAndReload,
+      /** The danmaku overlays' items; the player code loads with it, not with the hooks. */
+      danmaku: () => import('@/player/danmakuTestHooks').then((m) => m.danmakuTestHooks),
     },
   });
 }

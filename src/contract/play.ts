@@ -242,17 +242,21 @@ export const DANMAKU_FILE_FIELD = {
   list: st('list'),
 } as const;
 
-/** A danmaku item: texts. `time` is "seconds" or "seconds,..." (DANMAKU_TIME_SEPARATOR). */
+/**
+ * A danmaku item: texts. `time` is "seconds" or "seconds,..." (DANMAKU_TIME_SEPARATOR); `match` is
+ * compared with the ids of the items on screen, so a comment shown is not added again.
+ */
 export const DANMAKU_ITEM = {
   id: st('id'),
+  match: st('match'),
   content: st('content'),
   colour: st('color'),
   time: st('time'),
 } as const;
 export const DANMAKU_TIME_SEPARATOR = st(',');
-/** a colour text holding this mark is kept; any other becomes DANMAKU_DEFAULT_COLOUR */
-export const DANMAKU_COLOUR_MARK = st('#');
-export const DANMAKU_DEFAULT_COLOUR = st('#FFFFFF');
+/** Colour texts are "rgb(r, g, b)"; one holding this mark is kept, any other becomes DANMAKU_DEFAULT_COLOUR. */
+export const DANMAKU_COLOUR_MARK = st('rgb(');
+export const DANMAKU_DEFAULT_COLOUR = st('rgb(255, 255, 255)');
 
 export const AD_LIST_PARAM = {
   kind: st('kind'),
@@ -274,3 +278,10 @@ export const REPORT_KIND = {
 } as const;
 /** The ad kind of an ad item (AD_PART_FIELD lists). */
 export const AD_KIND_FIELD = st('kind');
+/** The kind of an ad the native ad service shows; every other kind is the app's own picture ad. */
+export const NATIVE_AD_KIND = 6;
+/** The countdown of an own pre-roll ad, whole seconds: how long it shows, and when it may be skipped. */
+export const PRE_ROLL_FIELD = {
+  length: st('length'),
+  skipAfter: st('skip_after'),
+} as const;

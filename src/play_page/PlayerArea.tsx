@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigation } from '@/platform/navigation';
 import { scaleWidth, screenHeight, screenWidth } from '@/platform/screenScale';
+import { DanmakuCanvas } from '@/platform/danmaku/DanmakuCanvas';
 import { PlayerView } from '@/app/ads/PlayerView';
 import { hideSystemBars, showSystemBars } from '@/app/startup/systemBars';
 import type { PlayerController } from '@/player/PlayerController';
@@ -75,7 +76,9 @@ export const PlayerArea = observer(function PlayerArea() {
         <NoticeOverlay notice={notice} />
       ) : (
         <div style={{ position: 'absolute', inset: 0, height }}>
-          <div data-testid="danmaku-box" style={{ position: 'absolute', left: 0, top: 0, width, height: full ? height : scaleWidth(209), paddingTop: scaleWidth(full ? traits.danmakuTop : 4), overflow: 'hidden', pointerEvents: 'none', boxSizing: 'border-box' }} />
+          <div data-testid="danmaku-box" style={{ position: 'absolute', left: 0, top: 0, width, height: full ? height : scaleWidth(209), paddingTop: scaleWidth(full ? traits.danmakuTop : 4), overflow: 'hidden', pointerEvents: 'none', boxSizing: 'border-box' }}>
+            <DanmakuCanvas state={player.danmaku} />
+          </div>
           <PlayControlLayer />
           <LoadingLayer />
           <AdSwitch />

@@ -1,4 +1,5 @@
 import { st } from '@/platform/codec/st';
+import { WELCOME_MARKER } from '@/player/danmakuFeed';
 
 /** What the hit test needs of a danmaku item on screen, in logical pixels. */
 export interface DanmakuBox {
@@ -15,7 +16,6 @@ export interface DanmakuBox {
 
 /** The remote configuration's feature text holds this code when danmaku may be reported. */
 export const DANMAKU_REPORT_FEATURE = st('danmaku_report');
-export const WELCOME_MARKER = st('welcome');
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

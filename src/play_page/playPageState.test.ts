@@ -3,11 +3,13 @@ import { registry } from '@/platform/registry';
 import { installScreenScale } from '@/platform/screenScale';
 import { batteryFill, currentTimeText } from '@/player/companionControllers';
 import { PlayerControllerA, StatusInfoControllerA, VideoDetailControllerA } from '@/player/playControllers';
+import { WELCOME_MARKER } from '@/player/danmakuFeed';
+import { itemLeft, type DanmakuItem } from '@/platform/danmaku/danmakuModel';
 import { ControlLayerState, HIDE_AFTER_MS, RESHOW_AFTER_MS } from './ControlLayerState';
 import { GestureLayerState } from './GestureLayerState';
 import { chooseNotice, noticeSidePadding, noticeText, offersLogin, permissionCodeOf, type NoticeFlags } from './noticeTexts';
 import { formatClock } from './pageTraits';
-import { danmakuBoxes, hitDanmaku, WELCOME_MARKER } from './danmakuHit';
+import { danmakuBoxes, hitDanmaku } from './danmakuHit';
 import { REPORT_TEXTS, reportValues } from './playReport';
 
 vi.mock('@/player/deviceLevels', () => ({ readDeviceLevel: vi.fn(), writeDeviceLevel: vi.fn() }));
@@ -225,6 +227,13 @@ describe('danmaku hit test', () => {
     expect(hitDanmaku([item(300, 100), item(310, 100)], 650, 110, 800)?.content).toBe('at 300');
     expect(hitDanmaku([item(300, 100, WELCOME_MARKER)], 650, 110, 800)).toBe(null);
     expect(danmakuBoxes([item(1, 1), { content: 'x' }, null])).toHaveLength(1);
+  });
+
+  it('an overlay item is hit where the engine draws it', () => {
+    const drawn: DanmakuItem = { id: 1, track: 2, width: 90, height: 21, offsetY: 42, runDistance: 400, step: 5, content: 'drawn', colour: 'rgb(1, 2, 3)', marker: '7', own: false };
+    const left = itemLeft(drawn, 812);
+    expect(hitDanmaku(danmakuBoxes([drawn]), left + 1, 43, 812)?.content).toBe('drawn');
+    expect(hitDanmaku(danmakuBoxes([drawn]), left - 1, 43, 812)).toBe(null);
   });
 });
 

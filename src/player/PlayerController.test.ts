@@ -104,9 +104,9 @@ describe('the player state', () => {
   it('a seek clears the danmaku on screen and sends the target with 1', async () => {
     const { player, bridge } = playerWithBridge();
     const call = vi.spyOn(bridge, 'call').mockResolvedValue(undefined);
-    player.danmaku.items.set('a', {});
+    player.danmaku.add({ content: 'a', colour: 'rgb(255, 255, 255)', marker: '1', own: false });
     await player.seekPlayer(90_000);
-    expect(player.danmaku.items.size).toBe(0);
+    expect(player.danmaku.markers().size).toBe(0);
     expect(call).toHaveBeenCalledWith('seekTo', { [PLAYER_NAMES.seekKeys.position]: 90_000, [PLAYER_NAMES.seekKeys.mode]: 1 });
   });
 });

@@ -14,6 +14,7 @@ import { findDownloadedFile, findSkipSettings } from '@/data/store/playStore';
 import { SKIP_SETTING_COLUMN } from '@/data/store/schema';
 import { createNativePlayerBridge, queryNativePlayer, type NativePlayerBridge } from './nativePlayerBridge';
 import { DanmakuOverlayController } from './danmakuOverlay';
+import { applyDanmakuArea } from './danmakuFeed';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
 import { freshPlayAddress, type PlayAddress } from './playAddress';
 import { intOr, lineFlagOf, textOf } from './playLines';
@@ -23,7 +24,14 @@ import { PLAYER_NAMES } from './playerNames';
 import { bindPlayerEvents, PlayerEventHandler } from './playerEvents';
 import type { VideoDetailController } from './VideoDetailController';
 import { writeDeviceLevel } from './deviceLevels';
-import { orientationListener, requestLandscape, requestPortrait } from './orientationListener';
+import { askOrientationService, orientationListener, requestLandscape, requestPortrait } from './orientationListener';
+import { observeAppLifecycle, type AppLifecycleState } from './appLifecycle';
+import type { PauseAdController } from './companionControllers';
+import { adState } from '@/app/ads/adState';
+import { adCallbacks } from '@/app/ads/adCallbacks';
+import { callAdChannel } from '@/app/ads/adService';
+import { AD_FIELD } from '@/contract/shell';
+import { screenHeight, screenWidth } from '@/platform/screenScale';
 
 /** Settings of the danmaku look, with their defaults. */
 export const DANMAKU_SETTING = {
@@ -33,6 +41,9 @@ export const DANMAKU_SETTING = {
 } as const;
 export const COMMENT_STYLE_SETTING = st('comment_style');
 const COMMENT_STYLE_DEFAULT = st('0');
+
+/** The pause ad's size: the shorter screen side in full screen, else 0 (the service's own size). */
+export const pauseAdSize = (fullscreen: boolean, width: number, height: number): number => (fullscreen ? Math.trunc(Math.min(width, height)) : 0);
 
 /** Seconds of the sleep timer's modes 2 to 4 (0 is off, 1 the end of the episode). */
 const SLEEP_SECONDS: Record<number, number> = { 2: 1800, 3: 3600, 4: 5400 };
@@ -47,6 +58,7 @@ export abstract class PlayerController extends Controller {
   protected abstract get types(): FamilyTypes;
 
   inBackground = false;
+  private stopLifecycle: (() => void) | null = null;
   readonly nativeQueryFlag = new Rx(false);
   fullscreenEnteredAt = 1;
   readonly noticeCountdown = new CountdownTimer(1000, 5000);
@@ -109,6 +121,7 @@ export abstract class PlayerController extends Controller {
     const listener = orientationListener();
     listener.start();
     listener.setCallback((n) => this.onDeviceOrientation(n));
+    this.stopLifecycle = observeAppLifecycle((state) => this.handleAppLifecycle(state));
   }
 
   onClose(): void {
@@ -126,6 +139,8 @@ export abstract class PlayerController extends Controller {
     }
     this.nativePlayer = null;
     this.removeBackHandler();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
   }
 
   /** A turn to landscape enters full screen; a turn to portrait leaves it unless the lock holds it. */
@@ -147,6 +162,7 @@ export abstract class PlayerController extends Controller {
     await requestLandscape();
     preferLandscape();
     this.fullscreenEnteredAt = Math.trunc(Date.now() / 1000);
+    this.applyDanmakuArea();
   }
 
   /** Back to portrait; the screen lock goes with full screen. */
@@ -156,6 +172,12 @@ export abstract class PlayerController extends Controller {
     this.controlsLocked.value = false;
     this.removeBackHandler();
     await requestPortrait();
+    this.applyDanmakuArea();
+  }
+
+  /** Sizes the danmaku overlay for the current layout; with `withWelcome` the welcome comment goes in. */
+  applyDanmakuArea(withWelcome = false): void {
+    if (registry.isRegistered(this.types.detail)) applyDanmakuArea(this, this.detail.videoState, withWelcome);
   }
 
   /** Leaves full screen before a notice's action, with the system bars back. */
@@ -243,17 +265,70 @@ export abstract class PlayerController extends Controller {
     this.danmaku.pauseAndClear();
   }
 
-  /** Pauses playback, never with a pause ad: that comes with the pause controls. */
-  pausePlayback(): void {
+  /** The platform's lifecycle report; hidden and detached change nothing. */
+  handleAppLifecycle(state: AppLifecycleState): void {
+    if (state === 'resumed') this.onAppResumed();
+    else if (state === 'paused') this.onAppPaused();
+    else if (state === 'inactive') void this.pauseUnlessConfirmed();
+  }
+
+  /** A window that lost the focus pauses unless the host says the app is still in front. */
+  async pauseUnlessConfirmed(): Promise<void> {
+    try {
+      if (!(await askOrientationService())) this.onAppPaused();
+    } catch (e) {
+      console.warn(st('lifecycle: foreground not confirmed'), e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** In the background playback pauses, but for a native window, which keeps playing until it closes. */
+  onAppPaused(): void {
+    this.inBackground = true;
+    if (!this.nativeWindowActive.value) this.pausePlayback(true);
+  }
+
+  /** Back in front: the status line is refreshed, and playback resumes unless an overlay holds it. */
+  onAppResumed(): void {
+    this.inBackground = false;
+    if (registry.isRegistered(this.types.statusInfo)) void registry.find(this.types.statusInfo).refreshStatusInfo();
+    if (registry.isRegistered(this.types.detail) && !this.detail.videoState.blockingOverlayOpen) this.resumePlayback();
+  }
+
+  /** Pauses the player and the danmaku; unless `noAd`, a pause ad of the ad service when one is allowed. */
+  pausePlayback(noAd = false): void {
     this.danmaku.pause();
     this.nativePlayer?.send('pause');
     this.paused.value = true;
+    if (!noAd) this.requestPauseAd();
   }
 
+  requestPauseAd(): void {
+    if (!registry.isRegistered(this.types.pauseAd) || !registry.isRegistered(this.types.detail)) return;
+    const pauseAd = registry.find(this.types.pauseAd);
+    if (adState.ready.value && pauseAd.allowed && !this.detail.videoState.pauseAdShown.value) this.showPauseAd(pauseAd);
+  }
+
+  /** Asks the ad service for the pause ad; in full screen it is sized by the shorter screen side. */
+  showPauseAd(pauseAd: PauseAdController): void {
+    const state = this.detail.videoState;
+    const hide = () => (state.pauseAdShown.value = false);
+    const callbacks = adCallbacks({ onClosed: hide, onFailed: hide, onShown: () => undefined });
+    const fullscreen = this.fullscreen.value;
+    const size = pauseAdSize(fullscreen, screenWidth(), screenHeight());
+    callAdChannel(callbacks, textOf(pauseAd.ad?.[AD_FIELD.adId]), { fullscreen, size }).catch((e) =>
+      console.warn(st('pause ad: not asked'), e instanceof Error ? e.message : e),
+    );
+  }
+
+  /** Resumes the danmaku and the player; a failing step leaves the ones before it done. */
   resumePlayback(): void {
-    this.danmaku.resume();
-    this.paused.value = false;
-    this.nativePlayer?.send('play');
+    try {
+      this.danmaku.resume();
+      this.paused.value = false;
+      this.nativePlayer?.send('play');
+    } catch (e) {
+      console.warn(st('resume: step failed'), e instanceof Error ? e.message : e);
+    }
   }
 
   /**
@@ -337,13 +412,35 @@ export abstract class PlayerController extends Controller {
     writeDeviceLevel('left', level);
   }
 
-  /** No episodes: the no-source overlay; else the episode plays. */
+  /** No episodes: the no-source overlay; else the episode plays, here and, while casting, on the device. */
   choosePlayPath(): void {
-    if (this.detail.videoState.episodes.length === 0) {
+    const state = this.detail.videoState;
+    if (state.episodes.length === 0) {
       this.showNoSource();
       return;
     }
-    void this.playEpisode();
+    void (state.castMode.value ? this.playEpisodeForCast() : this.playEpisode());
+  }
+
+  /** Sets the episode up in the player without starting it on its own, and sends it to the cast device. */
+  async playEpisodeForCast(): Promise<void> {
+    const detail = this.detail;
+    const state = detail.videoState;
+    const generation = this.playGeneration;
+    const isStale = () => generation !== this.playGeneration;
+    const line: ServerMap = detail.currentLine() ?? {};
+    const record = await resolveAddress(textOf((detail.currentEpisode() ?? {})[EPISODE_FIELD.address]), line, undefined, isStale);
+    if (!record || isStale()) return;
+    this.autoPlay.value = false;
+    const bridge = this.nativePlayer;
+    if (!bridge) return;
+    const headers = { agent: textOf(line[LINE_FIELD.agent]), headerLines: textOf(line[LINE_FIELD.headerLines]) };
+    setUpNativePlayer(headers, state.episodeIndex.value === state.episodes.length - 1, record, bridge, normaliseAddress(record.address), null);
+    this.applyPlayPosition(state.startPosition.value);
+    bridge.send('startPlayback');
+    this.update();
+    const cast = registry.find(this.types.cast);
+    void cast.castToDevice(cast.castDeviceId, cast.castDeviceName).catch((e: unknown) => console.warn(st('cast: not sent'), e instanceof Error ? e.message : e));
   }
 
   async startPlayer(): Promise<void> {
@@ -410,7 +507,9 @@ export abstract class PlayerController extends Controller {
       this.setCurrentAddress({ ...this.currentAddress.value, lineFlag });
     }
     const adTests = [detail.preRollTest(this.fullscreen.value), detail.interstitialTest()];
-    this.autoPlay.value = !adTests.includes(true);
+    const noticeShown = FAMILY_TRAITS[this.family].dailyNotice && (await detail.showDailyNoticeOnce());
+    if (isStale()) return;
+    this.autoPlay.value = !adTests.includes(true) && !noticeShown;
     this.paused.value = !this.autoPlay.value;
     const start = (bridge: NativePlayerBridge) => {
       let headers = { agent: textOf(line[LINE_FIELD.agent]), headerLines: textOf(line[LINE_FIELD.headerLines]) };

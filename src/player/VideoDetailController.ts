@@ -32,6 +32,9 @@ import { findDownloadRecord, findPlayRecord, readCachedDetail } from '@/data/sto
 import { VIDEO_COLUMN } from '@/data/store/schema';
 import { randomMapItem } from '@/data/format/randomMapItem';
 import { adFrequencyAllows } from './adFrequency';
+import { pickPreRollAd } from './preRollAd';
+import { dailyNoticeConfigured, isRewardAdWatchedToday } from './dailyNotice';
+import { showSupportSheet } from './SupportSheet';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
 import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
@@ -50,8 +53,6 @@ const HELD_COPY = st('复制客服联系方式');
 const HELD_CANCEL = st('复制并关闭');
 export const COPIED_TEXTS = [st('已复制客服联系方式，请添加客服处理'), st('复制成功，请前往联系客服')] as const;
 export const COPY_FAILED = st('复制失败，请手动记下客服联系方式');
-const NATIVE_AD_KIND = 6;
-const KIND_FIELD = st('type');
 const INTERSTITIAL_POSITION = 13;
 const NOTICE_MS = 3000;
 
@@ -448,13 +449,30 @@ export abstract class VideoDetailController extends Controller {
     return intOr(this.videoState.permissionMap.value[PERMISSION_FIELD.ad], -1) === 1;
   }
 
-  /** A pre-roll ad is due: any entry when a native one may show now, else one that is not native. */
+  /** Shows the daily notice once per loaded video while the ad service is up, unless today's reward ad was watched. */
+  async showDailyNoticeOnce(): Promise<boolean> {
+    try {
+      if (!adState.ready.value || this.videoState.dailyNoticeShown.value || !dailyNoticeConfigured()) return false;
+      if (await isRewardAdWatchedToday()) return false;
+      this.videoState.dailyNoticeShown.value = true;
+      showSupportSheet();
+      return true;
+    } catch (e) {
+      console.warn(st('daily notice: not shown'), e instanceof Error ? e.message : e);
+      return false;
+    }
+  }
+
+  /** A native pre-roll ad may be chosen: not in full screen, the ad service up, under its daily cap. */
+  nativePreRollAllowed(fullscreen: boolean): boolean {
+    return !fullscreen && adState.ready.value && adFrequencyAllows();
+  }
+
+  /** A pre-roll ad is due: the one the prepared player would show. */
   preRollTest(fullscreen: boolean): boolean {
     try {
       if (!this.adFieldIsOne()) return false;
-      const ads = this.videoState.preRollAds.value;
-      if (!fullscreen && adState.ready.value && adFrequencyAllows()) return Object.keys(randomMapItem(ads)).length > 0;
-      return Object.keys(randomMapItem(ads.filter((ad) => !isServerMap(ad) || intOr(ad[KIND_FIELD], -1) !== NATIVE_AD_KIND))).length > 0;
+      return Object.keys(pickPreRollAd(this.videoState.preRollAds.value, this.nativePreRollAllowed(fullscreen))).length > 0;
     } catch {
       return false;
     }

@@ -1,6 +1,6 @@
 import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
-import { cancelCountdown, type CountdownTimer } from '@/platform/countdownTimer';
+import { cancelCountdown, CountdownTimer, startCountdown } from '@/platform/countdownTimer';
 import { Rx, RxList } from '@/platform/rx';
 import { onBatteryState, readBatteryLevel, type BatteryState } from '@/app/channels/battery';
 import type { ServerMap } from '@/platform/serverMap';
@@ -9,17 +9,60 @@ import { VIDEO_DETAIL_FIELD } from '@/contract/play';
 import { describeFailure } from '@/data/api/httpClient';
 import { intOr, mapsOf } from './playLines';
 import { dataOf, requestRelatedList } from './playRequests';
+import { adCountdownSeconds, isNativeAd } from './preRollAd';
 
-/** Counts the pre-roll ad down; seconds left -1 shows nothing until its first tick. */
+/**
+ * The pre-roll ad: the entry shown and, for an own ad, its countdown. Seconds left and skip-after
+ * are -1 until the countdown starts; listeners rebuild the ad layer.
+ */
 export abstract class AdCountdownController extends Controller {
   countdown: CountdownTimer | null = null;
-  finished = false;
+  nativeAd = false;
   ad: ServerMap | null = null;
   secondsLeft = -1;
-  secondsCounted = -1;
+  skipAfterSeconds = -1;
+
+  /** Keeps the entry; an own ad counts down and runs `onEnd` at its end, a native one waits for its view. */
+  showPreRollAd(entry: ServerMap, onEnd: () => void): void {
+    this.ad = entry;
+    this.nativeAd = isNativeAd(entry);
+    if (this.nativeAd) {
+      this.cancel();
+      this.update();
+      return;
+    }
+    this.startAdCountdown(onEnd);
+  }
+
+  startAdCountdown(onEnd: () => void): void {
+    this.cancel();
+    const seconds = this.ad ? adCountdownSeconds(this.ad) : null;
+    if (!seconds) return;
+    this.secondsLeft = seconds.length;
+    this.skipAfterSeconds = seconds.skipAfter;
+    const countdown = new CountdownTimer(1000, seconds.length * 1000);
+    this.countdown = countdown;
+    this.update();
+    countdown.onTick = (leftMs) => {
+      const r = Math.trunc(leftMs / 1000);
+      if (r === 0) {
+        onEnd();
+        return;
+      }
+      this.secondsLeft = r;
+      if (this.skipAfterSeconds > 0) this.skipAfterSeconds--;
+      this.update();
+    };
+    startCountdown(countdown);
+  }
 
   cancel(): void {
     if (this.countdown) cancelCountdown(this.countdown);
+    this.countdown = null;
+  }
+
+  onClose(): void {
+    this.cancel();
   }
 }
 

@@ -3,14 +3,18 @@ import { DANMAKU_COLOUR_MARK, DANMAKU_DEFAULT_COLOUR, DANMAKU_ITEM } from '@/con
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** A danmaku file row [time, mode, colour, sender, content] as a danmaku item. */
+/**
+ * A danmaku file row [time, mode, colour, sender, content] as a danmaku item. Its match value is
+ * its identifier, so the feed does not add it again while it is on screen.
+ */
 export function danmakuRowToItem(row: readonly unknown[]): Record<string, string> {
   const colour = text(row[2]);
+  const id = hashText(JSON.stringify(row));
   return {
-    [DANMAKU_ITEM.id]: hashText(JSON.stringify(row)),
+    [DANMAKU_ITEM.id]: id,
+    [DANMAKU_ITEM.match]: id,
     [DANMAKU_ITEM.content]: text(row[4]),
     [DANMAKU_ITEM.colour]: colour.includes(DANMAKU_COLOUR_MARK) ? colour : DANMAKU_DEFAULT_COLOUR,
     [DANMAKU_ITEM.time]: text(row[0]),
   };
 }
-

@@ -11,6 +11,7 @@ const bars = await import('@/app/startup/systemBars');
 const orientation = await import('./orientationListener');
 const { navigation } = await import('@/platform/navigation');
 const { registry } = await import('@/platform/registry');
+const { installScreenScale } = await import('@/platform/screenScale');
 const { ROUTE } = await import('@/app/routes/routeNames');
 const { DEVICE_ORIENTATION } = await import('@/app/channels/orientationNames');
 const { PlayerControllerA, PlayerControllerB, VideoDetailControllerA, VideoDetailControllerB } = await import('./playControllers');
@@ -28,7 +29,10 @@ function openPage(family: 'A' | 'B') {
   return { player, detail, entry };
 }
 
-beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_500));
+beforeEach(() => {
+  vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_500);
+  installScreenScale({ width: 375, height: 812, pixelRatio: 2, topInset: 0, bottomInset: 0 });
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('full screen', () => {
@@ -41,6 +45,15 @@ describe('full screen', () => {
     expect(player.fullscreenEnteredAt).toBe(1_700_000_009);
     expect(vi.mocked(bars.preferLandscape).mock.calls.length).toBe(4);
     expect(orientation.requestLandscape).toHaveBeenCalledTimes(2);
+  });
+
+  it('family A: entering and leaving re-size the danmaku to the landscape area and back', async () => {
+    const { player } = openPage('A');
+    const area = () => [player.danmaku.layout.width, player.danmaku.layout.height, player.danmaku.layout.paceBase];
+    await player.enterFullscreen();
+    expect(area()).toEqual([812, 187.5, 75]);
+    await player.exitFullscreen();
+    expect(area()).toEqual([375, 105, 150]);
   });
 
   it("family B: the flag and the back handler only, no orientation", async () => {

@@ -39,6 +39,10 @@ export class OrientationListener {
     this.last = -1;
   }
 
+  ask(method: string): Promise<unknown> {
+    return this.channel.invokeMethod(method);
+  }
+
   stop(): void {
     this.channel.invokeMethod(REPORT.stop).catch(() => undefined);
   }
@@ -66,4 +70,10 @@ export const orientationListener = (): OrientationListener => (listener ??= new 
 /** Stops the reports when a listener was ever made. */
 export function stopOrientationReports(): void {
   listener?.stop();
+}
+
+/** Asks the host whether the app is still in the foreground; fails when the listener was never made. */
+export async function askOrientationService(): Promise<boolean> {
+  if (!listener) throw new Error('orientation listener not started');
+  return (await listener.ask(REPORT.foreground)) === true;
 }

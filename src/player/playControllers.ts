@@ -1,6 +1,7 @@
 import type { Controller, ControllerType } from '@/platform/registry';
 import { PlayerController } from './PlayerController';
 import { VideoDetailController, type PlayServices } from './VideoDetailController';
+import { CastController } from './CastController';
 import {
   AdCountdownController,
   InputSheetController,
@@ -57,6 +58,16 @@ export class InputSheetControllerA extends InputSheetController {}
 export class InputSheetControllerB extends InputSheetController {}
 export class RelatedVideosControllerA extends RelatedVideosController {}
 export class RelatedVideosControllerB extends RelatedVideosController {}
+export class CastControllerA extends CastController {
+  protected get types(): FamilyTypes {
+    return TYPES.A;
+  }
+}
+export class CastControllerB extends CastController {
+  protected get types(): FamilyTypes {
+    return TYPES.B;
+  }
+}
 
 const TYPES: Record<PlayFamily, FamilyTypes> = {
   A: {
@@ -67,6 +78,7 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
     pauseAd: PauseAdControllerA,
     related: RelatedVideosControllerA,
     statusInfo: StatusInfoControllerA,
+    cast: CastControllerA,
   },
   B: {
     family: 'B',
@@ -76,6 +88,7 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
     pauseAd: PauseAdControllerB,
     related: RelatedVideosControllerB,
     statusInfo: StatusInfoControllerB,
+    cast: CastControllerB,
   },
 };
 
@@ -83,8 +96,8 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
 export const familyTypes = (family: PlayFamily): FamilyTypes => TYPES[family];
 
 const FAMILIES = {
-  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA, RelatedVideosControllerA],
-  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB, RelatedVideosControllerB],
+  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA, RelatedVideosControllerA, CastControllerA],
+  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB, RelatedVideosControllerB, CastControllerB],
 } as const;
 
 /** The family's controller types, in registration order. */

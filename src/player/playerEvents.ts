@@ -6,6 +6,8 @@ import type { VideoDetailController } from './VideoDetailController';
 import type { AdCountdownController } from './companionControllers';
 import { PLAYER_NAMES } from './playerNames';
 import { writePlayProgress } from './playProgress';
+import { feedDanmaku } from './danmakuFeed';
+import { pickPreRollAd } from './preRollAd';
 
 /** Native error codes after which playback restarts a little earlier (network trouble). */
 export const RETRY_CODES = [0x20030002, 0x20030003, 0x20030004, 0x20040001, 0x20050003, 0x20050004] as const;
@@ -64,13 +66,33 @@ export class PlayerEventHandler {
     }
     player.hasStarted.value = true;
     player.loading.value = false;
+    this.checkPreRollAd();
     if (player.autoPlay.value) player.resumePlayback();
     this.saveProgress(0, true);
+    player.applyDanmakuArea(true);
     if (state.mobileDataNotice.value) {
       cancelCountdown(player.noticeCountdown);
       player.noticeCountdown.remainingMs = MOBILE_NOTICE_MS;
       startCountdown(player.noticeCountdown);
     }
+  }
+
+  /** Shows a pre-roll ad when the video has one the viewer may see now. */
+  checkPreRollAd(): void {
+    const { detail, state, player } = this;
+    if (!detail.adFieldIsOne()) return;
+    const entry = pickPreRollAd(state.preRollAds.value, detail.nativePreRollAllowed(player.fullscreen.value));
+    if (Object.keys(entry).length === 0) return;
+    this.adCountdown.showPreRollAd(entry, () => this.endPreRollAd());
+    state.preRollAdShown.value = true;
+  }
+
+  /** The countdown's end; after an early close the ad is gone, and a video paused since stays paused. */
+  private endPreRollAd(): void {
+    const { state } = this;
+    if (!state.preRollAdShown.value) return;
+    state.preRollAdShown.value = false;
+    if (!state.loginOpen.value) this.player.resumePlayback();
   }
 
   /** Writes the progress at every even second once (or at once when forced, at 0). */
@@ -145,6 +167,7 @@ export class PlayerEventHandler {
     const duration = player.duration.value;
     if (duration !== 0) {
       this.saveProgress(value);
+      feedDanmaku(player, this.state, value);
       this.checkEnding(value, duration);
     }
     player.applyPlayPosition(value);

@@ -25,6 +25,8 @@ import type { OrientationHostNames } from './orientation/orientationHostNames';
 import { followPreferredOrientations, ScreenTurn } from './orientation/screenTurn';
 import { provideWebViewHost } from '@/platform/webView/webView';
 import type { WebViewNames } from './webView/frameWebViews';
+import type { CastHostNames } from './cast/castHostNames';
+import type { WebCastService } from './cast/WebCastService';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -38,6 +40,7 @@ export interface WebHostChannels {
   orientation: OrientationHostNames;
   battery: BatteryHostNames;
   webView: WebViewNames;
+  cast: CastHostNames;
 }
 
 /**
@@ -64,6 +67,11 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
     ]);
     return new WebPlayerService(channels.player, playerEvents, { loadHls, resolveOfflineSource, releaseOfflineSource }, levels, views);
   });
+  // The casting service's code loads when a play page first opens the channel.
+  const cast: LazyChannel<WebCastService> = new LazyChannel(async () => {
+    const { WebCastService } = await import('./cast/WebCastService');
+    return new WebCastService(channels.cast, loadHls, mountOverlay, (method, args) => cast.callApp(method, args));
+  });
   const hosted: [string, WebChannel][] = [
     [channels.systemChrome, new WebSystemChrome()],
     [channels.analytics, analytics],
@@ -79,6 +87,7 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
     [channels.orientation.control.channel, new OrientationControl(channels.orientation.control, turn)],
     [channels.orientation.report.channel, new OrientationReports(channels.orientation)],
     [channels.battery.channel, new WebBattery(channels.battery, settings.battery, browserBattery())],
+    [channels.cast.channel, cast],
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);

@@ -20,5 +20,7 @@ export const ORIENTATION_NAMES = {
     start: st('startListening'),
     stop: st('stopListening'),
     report: st('orientationChanged'),
+    /** Asked on an inactive report; answers true while the app is still in the foreground. */
+    foreground: st('isForeground'),
   },
 } as const;

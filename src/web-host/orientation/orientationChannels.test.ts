@@ -6,7 +6,7 @@ import type { ScreenTurn } from './screenTurn';
 
 const NAMES: OrientationHostNames = {
   control: { channel: 'control', landscape: 'landscape', landscapeKey: 'auto', portrait: 'portrait' },
-  report: { channel: 'reports', start: 'start', stop: 'stop', report: 'changed' },
+  report: { channel: 'reports', start: 'start', stop: 'stop', report: 'changed', foreground: 'foreground' },
   values: { portraitUp: 1, portraitDown: 2, landscapeLeft: 3, landscapeRight: 4 },
 };
 
@@ -65,6 +65,14 @@ describe('orientation reports', () => {
     await call('start');
     resize(812, 375);
     expect(received).toEqual([['changed', '3']]);
+  });
+
+  it.each([
+    ['visible', true],
+    ['hidden', false],
+  ])('asked whether the app is in front while the page is %s: %s', async (visibility, answer) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility as DocumentVisibilityState);
+    expect(await call('foreground')).toEqual({ value: answer });
   });
 
   it('refuses a method it does not know', async () => {

@@ -64,6 +64,9 @@ export class OrientationReports extends WebChannel {
     } else if (method === n.stop) {
       this.running = false;
       hostLog('orientation: reports stopped');
+    } else if (method === n.foreground) {
+      // A window that only lost the focus is still in front while its page is visible.
+      return { value: document.visibilityState === 'visible' };
     } else {
       throw this.unimplemented(`orientation reports: "${method}" is not available in the browser`);
     }

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openPlay, playPage, playScenario } from './playHooks';
+import { expectTimePast, mediaTime, pauseWithButton } from './playPageHooks';
+
+/** Hides or shows the page as a phone sends the app to the background and back. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const isPaused = async (page: Page) => (await mediaTime(page)).paused;
+
+test.describe('pausing with the app', () => {
+  test.beforeEach(({ page }) => playScenario(page));
+
+  test('hiding the page pauses the episode and showing it again resumes it', async ({ page }) => {
+    await openPlay(page, 2001);
+    await expectTimePast(page, 0.5);
+    await setPageHidden(page, true);
+    await expect.poll(() => isPaused(page)).toBe(true);
+    const hiddenAt = (await mediaTime(page)).time;
+    await setPageHidden(page, false);
+    await expect.poll(() => isPaused(page)).toBe(false);
+    await expect.poll(async () => (await mediaTime(page)).time).toBeGreaterThan(hiddenAt + 0.3);
+  });
+
+  test('while the pause ad holds the paused episode, showing the page again keeps it paused', async ({ page }) => {
+    await playScenario(page, 'detail=pausead');
+    await openPlay(page, 2001);
+    await expectTimePast(page, 0.5);
+    await pauseWithButton(page);
+    await expect(playPage(page).getByTestId('pause-ad')).toBeVisible();
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await page.waitForTimeout(500);
+    expect(await isPaused(page)).toBe(true);
+    await expect(playPage(page).getByTestId('pause-ad')).toBeVisible();
+  });
+});
+
+test.describe('the pre-roll ad', () => {
+  test('an own ad of 5 s counts down with its skip after 3 s, then the episode starts', async ({ page }) => {
+    await playScenario(page, 'detail=preroll');
+    await openPlay(page, 2001);
+    const skip = playPage(page).getByTestId('pre-roll-skip');
+    await expect(skip).toBeVisible();
+    const seen = new Set<string>();
+    const started = Date.now();
+    // The countdown and the video, read together every 200 ms until the ad is gone (at most 10 s).
+    for (;;) {
+      const now = await playPage(page).evaluate((root) => {
+        const pill = root.querySelector('[data-testid="pre-roll-skip"]');
+        const video = root.querySelector('video');
+        return { step: pill ? `${pill.getAttribute('data-seconds-left')}/${pill.getAttribute('data-skip-after')}` : null, paused: video?.paused ?? true };
+      });
+      if (now.step === null || Date.now() - started > 10_000) break;
+      seen.add(now.step);
+      expect(now.paused).toBe(true);
+      await page.waitForTimeout(200);
+    }
+    expect([...seen]).toEqual(['5/2', '4/1', '3/0', '2/0', '1/0']);
+    await expect(playPage(page).getByTestId('pre-roll-ad')).toHaveCount(0);
+    await expectTimePast(page, 0.5);
+  });
+
+  test('skipping once the skip opens starts the episode at once', async ({ page }) => {
+    await playScenario(page, 'detail=preroll');
+    await openPlay(page, 2001);
+    const skip = playPage(page).getByTestId('pre-roll-skip');
+    await expect(skip).toBeDisabled();
+    await expect(skip).toBeEnabled({ timeout: 4000 });
+    await skip.click();
+    await expect(playPage(page).getByTestId('pre-roll-ad')).toHaveCount(0);
+    await expectTimePast(page, 0.5);
+  });
+});
+
+test.describe('casting', () => {
+  test.beforeEach(({ page }) => playScenario(page));
+
+  test('a search finds the two demo devices; casting sends stop, media and play, and the receiver plays the episode', async ({ page }) => {
+    await openPlay(page, 2001);
+    await expectTimePast(page, 0.5);
+    const devices = await page.evaluate(async () => JSON.parse(await (window as unknown as CastHooks).__app.cast.search('A')) as { id: string; name: string }[]);
+    expect(devices.map((d) => d.name)).toEqual(['Living room TV', 'Bedroom box']);
+    await page.evaluate(([id, name]) => (window as unknown as CastHooks).__app.cast.start('A', id, name), [devices[0].id, devices[0].name]);
+    const receiver = page.getByTestId('cast-receiver');
+    await expect(receiver).toBeVisible();
+    await expect(page.getByTestId('cast-receiver-title')).toContainText('Living room TV');
+    await expect.poll(() => receiver.evaluate((el) => el.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect(await isPaused(page)).toBe(true);
+    const log = await page.evaluate(() => (window as unknown as CastHooks).__webHost.log());
+    const steps = log.filter((line) => /^cast: (device|stop|media|play)/.test(line)).map((line) => line.split(' ')[1]);
+    expect(steps).toEqual(['device', 'stop', 'media', 'play']);
+  });
+});
+
+interface CastHooks {
+  __app: { cast: { search(family: 'A'): Promise<string>; start(family: 'A', id: string, name: string): void } };
+  __webHost: { log(): string[] };
+}
+
+test.describe('the daily notice', () => {
+  test('with the ad service up it shows before the first episode, which waits; the later button closes it', async ({ page }) => {
+    await playScenario(page, 'dailyNotice=on');
+    await openPlay(page, 2001);
+    const notice = page.getByTestId('daily-notice');
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(notice).toContainText('每日提示');
+    await page.getByTestId('daily-notice-later').click();
+    await expect(notice).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(await isPaused(page)).toBe(true);
+  });
+});

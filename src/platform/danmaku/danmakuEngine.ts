@@ -1,0 +1,205 @@
+import {
+  advanceRun,
+  chooseTrack,
+  itemGone,
+  itemLeft,
+  paceStep,
+  trackCount,
+  trackHeight,
+  type DanmakuEntry,
+  type DanmakuItem,
+  type DanmakuLayout,
+  type DanmakuState,
+} from './danmakuModel';
+
+const OUTLINE = 'rgba(0, 0, 0, 0.75)';
+const OWN_BORDER = 'rgba(255, 255, 255, 0.9)';
+const FONT_FAMILY = 'sans-serif';
+
+/** Comments that enter in one frame; a burst waits for the next frames, so no frame draws them all. */
+const ENTRIES_PER_FRAME = 24;
+
+let nextId = 1;
+
+const fontOf = (fontSize: number) => `${fontSize}px ${FONT_FAMILY}`;
+
+/**
+ * Draws and moves an overlay's items on a canvas. Every item is drawn once into a bitmap of its
+ * own, which each frame copies at whole device pixels: text is rasterised once, not per frame.
+ */
+class DanmakuEngine {
+  private readonly context: CanvasRenderingContext2D;
+  private readonly measure: CanvasRenderingContext2D;
+  private sprites = new WeakMap<DanmakuItem, HTMLCanvasElement>();
+  private layout: DanmakuLayout | null = null;
+  private frame = 0;
+  private lastTime = 0;
+  private drawnCount = -1;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly state: DanmakuState,
+    private readonly pixelRatio: number,
+  ) {
+    this.context = canvasContext(canvas);
+    this.measure = canvasContext(document.createElement('canvas'));
+  }
+
+  start(): void {
+    this.frame = requestAnimationFrame(this.tick);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+  }
+
+  private readonly tick = (now: number): void => {
+    this.frame = requestAnimationFrame(this.tick);
+    const elapsed = this.lastTime ? now - this.lastTime : 0;
+    this.lastTime = now;
+    const { state } = this;
+    let moved = this.syncLayout();
+    if (state.running.value && !state.paused.value) {
+      // A stopped overlay dropped its lanes.
+      if (this.layout && state.tracks.length !== trackCount(this.layout.height, this.layout.fontSize)) this.rebuildTracks();
+      this.placePending();
+      if (state.items.size > 0) {
+        this.move(elapsed);
+        moved = true;
+      }
+    }
+    if (moved || state.items.size !== this.drawnCount) this.draw();
+  };
+
+  /** A new layout resizes the canvas and rescales the items on it; answers whether it changed. */
+  private syncLayout(): boolean {
+    const layout = this.state.layout;
+    const old = this.layout;
+    if (layout === old) return false;
+    this.layout = layout;
+    const { canvas, pixelRatio } = this;
+    canvas.width = Math.round(layout.width * pixelRatio);
+    canvas.height = Math.round(layout.height * pixelRatio);
+    canvas.style.width = `${layout.width}px`;
+    canvas.style.height = `${layout.height}px`;
+    if (!old || old.fontSize !== layout.fontSize) this.sprites = new WeakMap();
+    const ratio = old && old.width > 0 ? layout.width / old.width : 1;
+    for (const item of this.state.items.values()) {
+      const left = itemLeft(item, old?.width ?? layout.width) * ratio;
+      if (!old || old.fontSize !== layout.fontSize) Object.assign(item, this.measureText(item.content, layout.fontSize));
+      item.runDistance = layout.width - left + item.width;
+    }
+    this.rebuildTracks();
+    return true;
+  }
+
+  /** Lanes for the current layout: an item whose lane no longer fits leaves; the others take their lane's top and pace. */
+  private rebuildTracks(): void {
+    const { state } = this;
+    const layout = this.layout;
+    if (!layout) return;
+    const height = trackHeight(layout.fontSize);
+    const step = paceStep(layout.width, layout.paceBase);
+    const tracks = Array.from({ length: trackCount(layout.height, layout.fontSize) }, () => ({ items: [] as DanmakuItem[] }));
+    for (const item of state.items.values()) {
+      if (item.track >= tracks.length) {
+        state.items.delete(item.id);
+        continue;
+      }
+      item.offsetY = item.track * height;
+      item.step = step;
+      tracks[item.track].items.push(item);
+    }
+    state.tracks = tracks;
+  }
+
+  private measureText(content: string, fontSize: number): { width: number; height: number } {
+    this.measure.font = fontOf(fontSize);
+    return { width: Math.ceil(this.measure.measureText(content).width + fontSize / 2), height: trackHeight(fontSize) };
+  }
+
+  /** The waiting comments enter, in the order they were added, a few each frame. */
+  private placePending(): void {
+    const { state } = this;
+    const layout = this.layout;
+    if (!layout || state.pending.length === 0) return;
+    const entries: DanmakuEntry[] = state.pending.splice(0, ENTRIES_PER_FRAME);
+    const step = paceStep(layout.width, layout.paceBase);
+    const height = trackHeight(layout.fontSize);
+    for (const entry of entries) {
+      const track = chooseTrack(
+        state.tracks.map((t) => t.items.at(-1)),
+        layout.fontSize,
+      );
+      if (track < 0) continue;
+      const size = this.measureText(entry.content, layout.fontSize);
+      const item: DanmakuItem = { ...entry, id: nextId++, track, ...size, offsetY: track * height, runDistance: size.width, step };
+      state.items.set(item.id, item);
+      state.tracks[track].items.push(item);
+    }
+  }
+
+  /** Every item runs on; one past the left edge leaves (the oldest of a lane goes first). */
+  private move(elapsed: number): void {
+    const { state } = this;
+    const width = this.layout?.width ?? 0;
+    for (const item of state.items.values()) item.runDistance = advanceRun(item.runDistance, item.step, state.speedFactor, elapsed);
+    for (const track of state.tracks) {
+      while (track.items.length > 0 && itemGone(track.items[0], width)) state.items.delete(track.items.shift()!.id);
+    }
+  }
+
+  private draw(): void {
+    const { context, canvas, pixelRatio, state } = this;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    context.globalAlpha = this.layout?.opacity ?? 1;
+    const width = this.layout?.width ?? 0;
+    for (const item of state.items.values()) {
+      const x = Math.round(itemLeft(item, width) * pixelRatio);
+      if (x >= canvas.width) continue;
+      context.drawImage(this.sprite(item), x, Math.round(item.offsetY * pixelRatio));
+    }
+    this.drawnCount = state.items.size;
+  }
+
+  private sprite(item: DanmakuItem): HTMLCanvasElement {
+    const cached = this.sprites.get(item);
+    if (cached) return cached;
+    const { pixelRatio } = this;
+    const fontSize = this.layout?.fontSize ?? 0;
+    const sprite = document.createElement('canvas');
+    sprite.width = Math.ceil(item.width * pixelRatio);
+    sprite.height = Math.ceil(item.height * pixelRatio);
+    const context = canvasContext(sprite);
+    context.scale(pixelRatio, pixelRatio);
+    context.font = fontOf(fontSize);
+    context.textBaseline = 'middle';
+    context.lineJoin = 'round';
+    context.lineWidth = Math.max(1, fontSize / 6);
+    context.strokeStyle = OUTLINE;
+    context.strokeText(item.content, fontSize / 4, item.height / 2);
+    context.fillStyle = item.colour;
+    context.fillText(item.content, fontSize / 4, item.height / 2);
+    if (item.own) {
+      context.strokeStyle = OWN_BORDER;
+      context.lineWidth = 1;
+      context.strokeRect(0.5, 0.5, item.width - 1, item.height - 1);
+    }
+    this.sprites.set(item, sprite);
+    return sprite;
+  }
+}
+
+function canvasContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas context');
+  return context;
+}
+
+/** Runs the overlay's state on the canvas until the answered function detaches it. */
+export function attachDanmakuEngine(canvas: HTMLCanvasElement, state: DanmakuState): () => void {
+  const engine = new DanmakuEngine(canvas, state, window.devicePixelRatio || 1);
+  engine.start();
+  return () => engine.stop();
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { advanceRun, chooseTrack, FRAME_MS, itemGone, itemLeft, paceStep, trackCount } from './danmakuModel';
+
+/** An item `width` wide whose tail is `inside` pixels in from the right edge. */
+const last = (width: number, inside: number) => ({ width, runDistance: 2 * width + inside });
+
+describe('track choice (font size 16: an item needs 16 px behind the last one)', () => {
+  it.each([
+    ['no tracks', [], -1],
+    ['all empty: the top one', [undefined, undefined, undefined], 0],
+    ['the top one is busy, the second is empty', [last(80, 5), undefined, undefined], 1],
+    ['exactly a font size of space counts as free', [last(80, 16), last(80, 40)], 0],
+    ['the first free one from the top', [last(80, 3), last(80, 0), last(80, 30)], 2],
+    ['still entering: not free', [last(80, -40), undefined], 1],
+    ['all busy: the one whose last item is farthest in', [last(80, -10), last(60, 12), last(80, 2)], 1],
+    ['all busy, ties: the upper one', [last(80, 4), last(80, 4)], 0],
+  ])('%s', (_name, lastItems, track) => expect(chooseTrack(lastItems, 16)).toBe(track));
+});
+
+describe('track count', () => {
+  it.each([
+    ['portrait at half the area (105 px, font 14: 19 px lanes)', 105, 14, 5],
+    ['full screen at half the area (187.5 px, font 16: 21 px lanes)', 187.5, 16, 8],
+    ['area 0', 0, 16, 0],
+    ['shorter than one lane', 20, 16, 0],
+    ['no font', 100, 0, 0],
+  ])('%s', (_name, height, font, count) => expect(trackCount(height, font)).toBe(count));
+});
+
+describe('pacing', () => {
+  it.each([
+    ['portrait: 375 wide over 150', 375, 150, 2.5],
+    ['full screen: 812 wide over 75', 812, 75, 812 / 75],
+    ['no pace base: stands still', 375, 0, 0],
+  ])('%s', (_name, width, base, step) => expect(paceStep(width, base)).toBeCloseTo(step, 9));
+
+  it.each([
+    ['one frame at speed 1', 10, 2.5, 1, FRAME_MS, 12.5],
+    ['two frames at speed 2', 10, 2.5, 2, 2 * FRAME_MS, 20],
+    ['half a frame at speed 0.5', 0, 4, 0.5, FRAME_MS / 2, 1],
+    ['a long gap moves 50 ms only', 0, 3, 1, 5000, 9],
+    ['a clock going back moves nothing', 7, 3, 1, -20, 7],
+  ])('%s', (_name, run, step, factor, elapsed, next) => expect(advanceRun(run, step, factor, elapsed)).toBeCloseTo(next, 9));
+
+  it('an item enters with its left edge on the right edge and is gone once its right edge passes the left one', () => {
+    const item = { width: 50, runDistance: 50 };
+    expect(itemLeft(item, 375)).toBe(375);
+    expect(itemGone({ width: 50, runDistance: 474 }, 375)).toBe(false);
+    expect(itemGone({ width: 50, runDistance: 475 }, 375)).toBe(true);
+  });
+});

@@ -1,0 +1,15 @@
+import { registry, type ControllerType } from '@/platform/registry';
+import type { PlayerController } from './PlayerController';
+import type { PlayFamily } from './family';
+import { PlayerControllerA, PlayerControllerB } from './playControllers';
+
+/** What a browser test reads of a play page's danmaku overlay. */
+export const danmakuTestHooks = {
+  /** The items on screen in the order they entered, with their lanes; empty while the page is closed. */
+  items(family: PlayFamily): { id: number; marker: string; content: string; track: number; colour: string }[] {
+    const type: ControllerType<PlayerController> = family === 'A' ? PlayerControllerA : PlayerControllerB;
+    if (!registry.isRegistered(type)) return [];
+    const items = [...registry.find(type).danmaku.items.values()].sort((a, b) => a.id - b.id);
+    return items.map(({ id, marker, content, track, colour }) => ({ id, marker, content, track, colour }));
+  },
+};

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./orientationListener', () => ({
+  orientationListener: () => ({ start: vi.fn(), setCallback: vi.fn() }),
+  askOrientationService: vi.fn(async () => true),
+  requestLandscape: vi.fn(async () => undefined),
+  requestPortrait: vi.fn(async () => undefined),
+}));
+vi.mock('@/app/ads/adService', () => ({ callAdChannel: vi.fn(async () => '') }));
+
+const orientation = await import('./orientationListener');
+const { callAdChannel } = await import('@/app/ads/adService');
+const { adState } = await import('@/app/ads/adState');
+const { registry } = await import('@/platform/registry');
+const { installScreenScale } = await import('@/platform/screenScale');
+const { PauseAdControllerA, PlayerControllerA, StatusInfoControllerA, VideoDetailControllerA } = await import('./playControllers');
+const { pauseAdSize } = await import('./PlayerController');
+
+type Flag = 'castMode' | 'panelFlag' | 'preRollAdShown' | 'pauseAdShown' | 'loginOpen';
+
+function world() {
+  const player = new PlayerControllerA();
+  const detail = new VideoDetailControllerA({ refreshRecentPlays: async () => undefined });
+  const pauseAd = new PauseAdControllerA();
+  const status = new StatusInfoControllerA();
+  const refresh = vi.spyOn(status, 'refreshStatusInfo').mockResolvedValue(undefined);
+  vi.spyOn(registry, 'isRegistered').mockReturnValue(true);
+  vi.spyOn(registry, 'find').mockImplementation(((type: unknown) =>
+    type === PauseAdControllerA ? pauseAd : type === StatusInfoControllerA ? status : detail) as never);
+  const pause = vi.spyOn(player, 'pausePlayback');
+  const resume = vi.spyOn(player, 'resumePlayback');
+  return { player, state: detail.videoState, pauseAd, refresh, pause, resume };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  adState.ready.value = false;
+});
+
+describe('the lifecycle reports', () => {
+  it.each([
+    ['paused', true, 1, 0],
+    ['resumed', false, 0, 1],
+    ['hidden', false, 0, 0],
+    ['detached', false, 0, 0],
+  ] as const)('%s', (report, background, pauses, resumes) => {
+    const { player, pause, resume } = world();
+    player.handleAppLifecycle(report);
+    expect([player.inBackground, pause.mock.calls.length, resume.mock.calls.length]).toEqual([background, pauses, resumes]);
+    if (pauses) expect(pause).toHaveBeenCalledWith(true);
+  });
+
+  it('in a native window the background keeps playing', () => {
+    const { player, pause } = world();
+    player.nativeWindowActive.value = true;
+    player.handleAppLifecycle('paused');
+    expect([player.inBackground, pause.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  it.each([
+    ['the host answers the app is in front: nothing', true, 0],
+    ['the host answers it is not: paused as in the background', false, 1],
+  ])('inactive, %s', async (_name, answer, pauses) => {
+    vi.mocked(orientation.askOrientationService).mockResolvedValueOnce(answer);
+    const { player, pause } = world();
+    player.handleAppLifecycle('inactive');
+    await vi.waitFor(() => expect(orientation.askOrientationService).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(pause.mock.calls.length).toBe(pauses);
+  });
+});
+
+describe('coming back', () => {
+  it.each<[string, Flag | null, number]>([
+    ['nothing holds playback', null, 1],
+    ['casting', 'castMode', 0],
+    ['a panel', 'panelFlag', 0],
+    ['the pre-roll ad', 'preRollAdShown', 0],
+    ['the pause ad', 'pauseAdShown', 0],
+    ['the log-in page', 'loginOpen', 0],
+  ])('%s: resumes %i time(s); the status line is refreshed', (_name, flag, resumes) => {
+    const { player, state, refresh, resume } = world();
+    if (flag) state[flag].value = true;
+    player.handleAppLifecycle('resumed');
+    expect([resume.mock.calls.length, refresh.mock.calls.length, player.inBackground]).toEqual([resumes, 1, false]);
+  });
+});
+
+describe('the pause ad', () => {
+  beforeEach(() => installScreenScale({ width: 375, height: 812, pixelRatio: 1, topInset: 0, bottomInset: 0 }));
+
+  it.each([
+    ['ready, allowed, not shown: asked', true, true, false, 1],
+    ['the service not ready', false, true, false, 0],
+    ['the entry is not the service kind', true, false, false, 0],
+    ['already shown', true, true, true, 0],
+  ])('%s', (_name, ready, allowed, shown, asked) => {
+    const { player, state, pauseAd } = world();
+    adState.ready.value = ready;
+    pauseAd.allowed = allowed;
+    state.pauseAdShown.value = shown;
+    player.pausePlayback();
+    expect(vi.mocked(callAdChannel).mock.calls.length).toBe(asked);
+    vi.mocked(callAdChannel).mockClear();
+  });
+
+  it('its close and its failure hide it; a pause with noAd never asks', () => {
+    const { player, state, pauseAd } = world();
+    adState.ready.value = true;
+    pauseAd.allowed = true;
+    player.pausePlayback(true);
+    expect(callAdChannel).not.toHaveBeenCalled();
+    player.pausePlayback();
+    const callbacks = vi.mocked(callAdChannel).mock.calls[0][0];
+    expect(vi.mocked(callAdChannel).mock.calls[0].slice(1)).toEqual(['', { fullscreen: false, size: 0 }]);
+    for (const end of [callbacks.onClosed, callbacks.onFailed]) {
+      state.pauseAdShown.value = true;
+      end();
+      expect(state.pauseAdShown.value).toBe(false);
+    }
+  });
+
+  it.each([
+    [false, 812, 375, 0],
+    [true, 812.6, 375.7, 375],
+    [true, 360, 640, 360],
+  ])('full screen %s, %s x %s: size %s', (fullscreen, width, height, size) => {
+    expect(pauseAdSize(fullscreen, width, height)).toBe(size);
+  });
+});
