@@ -32,8 +32,9 @@ test.describe('route stack', () => {
     await page.goBack();
     await expectTopRoute(page, r.watchHistory);
     await expect(page.locator(`[data-route="${r.playA}"]`)).toHaveCount(0);
-    // Back again keeps going down the stack, once the app has put its history entry back.
+    // Back again, after a tap as a hand would make, keeps going down the stack.
     await page.waitForFunction(() => (history.state as { mark?: string } | null)?.mark === 'app-route-stack');
+    await page.mouse.click(187, 4);
     await page.goBack();
     await expectTopRoute(page, r.index);
   });

@@ -11,14 +11,23 @@ export function bindBrowserBack(nav: Navigation, win: Window = window): () => vo
   const arm = () => {
     if (!armed()) win.history.pushState({ mark: MARK }, '');
   };
+  // Browsers skip, on back, history entries pushed without a user's activation: the entry put back
+  // after a back press is one, so the next gesture pushes one that counts.
+  let entryWithoutGesture = false;
   const onPop = async () => {
     const outcome = await nav.systemBack();
     if (outcome === 'exit') win.history.back();
-    else arm();
+    else {
+      arm();
+      entryWithoutGesture = true;
+    }
   };
   arm();
-  // Re-arm on the next user gesture too: browsers may skip entries pushed without one.
-  const onGesture = () => arm();
+  const onGesture = () => {
+    if (entryWithoutGesture) win.history.pushState({ mark: MARK }, '');
+    else arm();
+    entryWithoutGesture = false;
+  };
   win.addEventListener('popstate', onPop);
   win.addEventListener('pointerdown', onGesture, { capture: true });
   return () => {
