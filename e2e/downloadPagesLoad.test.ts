@@ -84,9 +84,10 @@ test('the queue page with 300 records: a sync redraws only the rows whose record
     const changed = Array.from({ length: CHANGED_PER_SYNC }, (_, i) => ids[(sync * 37 + i * 101) % RECORDS]);
     const commits = await page.evaluate(async ([changed, sync]) => {
       const w = window as unknown as LoadWindow;
-      for (const id of changed) await w.__app.store.updateEpisode(id, { [w.__app.store.columns.detail]: `MP4 ${sync}` });
+      // Counted from before the writes: the page's own 5 s sync may pick one up before ours runs.
       const from = w.__commits.length;
       w.__listChanges = [];
+      for (const id of changed) await w.__app.store.updateEpisode(id, { [w.__app.store.columns.detail]: `MP4 ${sync}` });
       await (w as unknown as { __app: { downloads: { sync(): Promise<void> } } }).__app.downloads.sync();
       // Two frames, so that every re-render the sync caused has been committed.
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
