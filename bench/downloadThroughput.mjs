@@ -3,31 +3,16 @@
 // against a plain fetch of the same kind of file streamed into the same storage from the page, in
 // one run of headless Chromium, alternating, median of the runs. While the service downloads, the
 // page's main thread is watched for long tasks.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { chromium } from 'playwright-core';
-import { loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from '../server/index.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { serveFolder } from './staticServer.mjs';
+import { startBenchApp } from './benchApp.mjs';
 
 const RUNS = 5;
 const SIZE = 50 * 1024 * 1024;
 const RATIO_FLOOR = 0.7;
 const LONG_TASK_MS = 50;
-const OUT_DIR = 'dist-bench-downloads';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-downloads-'));
-const server = await startDemoServer({ port: 0, dataDir, testRoutes: true });
-Object.assign(process.env, {
-  ...viteKeyEnv(loadOrCreateKeyPair(dataDir)),
-  VITE_PRIMARY_BASE_ADDRESS: server.url,
-  VITE_FALLBACK_BASE_ADDRESS: server.url,
-  VITE_TEST_HOOKS: '1',
-});
-await build({ logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
-const app = await serveFolder(OUT_DIR);
+const { server, app } = await startBenchApp('downloads', { testRoutes: true });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
 await page.goto(app.url);

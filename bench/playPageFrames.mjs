@@ -2,16 +2,10 @@
 // headless Chromium, against the bare hls.js page playing the same stream for as long. Figures:
 // the 95th percentile of the frame intervals, the longest task, and how often the player area
 // rendered while the position ticked (the time texts and the painter follow the ticks alone).
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
-import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from '../server/index.ts';
 import { DEFAULT_CONTENT_SETTINGS } from '../server/api/contentSettings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { serveFolder } from './staticServer.mjs';
+import { serveBarePlayer, startBenchApp } from './benchApp.mjs';
 
 const FRAME_P95_LIMIT_MS = 20;
 /** The browser reports every task of at least this length. */
@@ -21,20 +15,9 @@ const DRAG_MS = 2_000;
 const WAIT_MS = 30_000;
 /** A single title: it plays the 70 s clip. */
 const VIDEO_ID = 2001;
-const OUT_DIR = 'dist-bench-frames';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-frames-'));
-const server = await startDemoServer({ port: 0, dataDir, content: { ...DEFAULT_CONTENT_SETTINGS, popupNotice: false, positionAds: false } });
-Object.assign(process.env, {
-  ...viteKeyEnv(loadOrCreateKeyPair(dataDir)),
-  VITE_PRIMARY_BASE_ADDRESS: server.url,
-  VITE_FALLBACK_BASE_ADDRESS: server.url,
-  VITE_TEST_HOOKS: '1',
-});
-await build({ logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
-execSync('npx vite build bench/barePlayer --outDir ../../dist-bench-bare --emptyOutDir --logLevel error', { stdio: 'inherit' });
-const app = await serveFolder(OUT_DIR);
-const bare = await serveFolder('dist-bench-bare');
+const { server, app } = await startBenchApp('frames', { content: { ...DEFAULT_CONTENT_SETTINGS, popupNotice: false, positionAds: false } });
+const bare = await serveBarePlayer();
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 /** In the page: records every frame interval and every long task until `__stopWatch()`. */

@@ -2,16 +2,10 @@
 // presents (requestVideoFrameCallback), against a bare page that plays the same stream with hls.js
 // at a tap, in one run of headless Chromium, alternating, median of the runs. Ours includes the
 // play route, the detail request, the address walk and loading hls.js on first use.
-import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { chromium } from 'playwright-core';
-import { loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from '../server/index.ts';
 import { DEFAULT_CONTENT_SETTINGS } from '../server/api/contentSettings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { serveFolder } from './staticServer.mjs';
+import { serveBarePlayer, startBenchApp } from './benchApp.mjs';
 
 const RUNS = 5;
 const LIMIT_MS = 1000;
@@ -19,21 +13,10 @@ const RATIO_LIMIT = 3;
 const WAIT_MS = 30_000;
 /** A section of single titles: each plays the 70 s clip. */
 const SECTION = '高分电影';
-const OUT_DIR = 'dist-bench-play';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-play-'));
 // The home tab's notice and ads would take the tap: this back-end leaves them out.
-const server = await startDemoServer({ port: 0, dataDir, content: { ...DEFAULT_CONTENT_SETTINGS, popupNotice: false, positionAds: false } });
-Object.assign(process.env, {
-  ...viteKeyEnv(loadOrCreateKeyPair(dataDir)),
-  VITE_PRIMARY_BASE_ADDRESS: server.url,
-  VITE_FALLBACK_BASE_ADDRESS: server.url,
-  VITE_TEST_HOOKS: '1',
-});
-await build({ logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } });
-execSync('npx vite build bench/barePlayer --outDir ../../dist-bench-bare --emptyOutDir --logLevel error', { stdio: 'inherit' });
-const app = await serveFolder(OUT_DIR);
-const bare = await serveFolder('dist-bench-bare');
+const { server, app } = await startBenchApp('play', { content: { ...DEFAULT_CONTENT_SETTINGS, popupNotice: false, positionAds: false } });
+const bare = await serveBarePlayer();
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 /** Run in the page before the tap: notes the tap's time and the first frame of the first video added. */

@@ -4,7 +4,7 @@ import { getSessionState } from '@/data/session/sessionState';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { Rx } from '@/platform/rx';
 import { isServerMap } from '@/platform/serverMap';
-import { AD_KIND_FIELD, VIDEO_DETAIL_FIELD } from '@/contract/play';
+import { AD_KIND_FIELD, NATIVE_AD_KIND, VIDEO_DETAIL_FIELD } from '@/contract/play';
 import { randomMapItem } from '@/data/format/randomMapItem';
 import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
@@ -16,7 +16,6 @@ import { openPanel } from './PanelSheets';
 export const HIDE_AFTER_MS = 5000;
 /** After a full-screen toggle the controls come back once the new layout is up. */
 export const RESHOW_AFTER_MS = 100;
-const NATIVE_AD_KIND = 6;
 
 /**
  * The controls' visibility over the video: shown by a tap, hidden by the next tap or 5 s later,

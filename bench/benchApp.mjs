@@ -1,0 +1,30 @@
+// The world of a browser benchmark: the demo back-end with a data folder of its own, and the app
+// built against it (with its test hooks) and served as a real build is.
+import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from '../server/index.ts';
+import { serveFolder } from './staticServer.mjs';
+
+/** Starts the back-end with `serverOptions`, builds the app into `dist-bench-<name>` and serves it. */
+export async function startBenchApp(name, serverOptions) {
+  const dataDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+  const server = await startDemoServer({ port: 0, dataDir, ...serverOptions });
+  Object.assign(process.env, {
+    ...viteKeyEnv(loadOrCreateKeyPair(dataDir)),
+    VITE_PRIMARY_BASE_ADDRESS: server.url,
+    VITE_FALLBACK_BASE_ADDRESS: server.url,
+    VITE_TEST_HOOKS: '1',
+  });
+  const outDir = `dist-bench-${name}`;
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  return { server, app: await serveFolder(outDir) };
+}
+
+/** Builds and serves the bare hls.js page the play benchmarks compare with. */
+export async function serveBarePlayer() {
+  execSync('npx vite build bench/barePlayer --outDir ../../dist-bench-bare --emptyOutDir --logLevel error', { stdio: 'inherit' });
+  return serveFolder('dist-bench-bare');
+}
