@@ -294,6 +294,23 @@ describe('episodes', () => {
   });
 });
 
+describe('the danmaku switch', () => {
+  it('flips, stores and clears or runs the overlay; unavailable does nothing', async () => {
+    const { getSettingBool } = await import('@/platform/settings');
+    const { detail, player } = registerFamily();
+    const state = detail.videoState;
+    const clear = vi.spyOn(player, 'clearDanmaku');
+    const wasOn = state.danmakuOn.value;
+    detail.toggleDanmaku();
+    expect(state.danmakuOn.value).toBe(!wasOn);
+    expect(getSettingBool('danmaku_on', wasOn)).toBe(!wasOn);
+    expect(clear).toHaveBeenCalledTimes(wasOn ? 1 : 0);
+    state.danmakuAvailable.value = false;
+    detail.toggleDanmaku();
+    expect(state.danmakuOn.value).toBe(!wasOn);
+  });
+});
+
 describe('switching the line', () => {
   const episodeText = (count: number) => Array.from({ length: count }, (_, i) => `第${i + 1}集$http://l/${count}/${i}.m3u8`).join('#');
   const TEN = { name: '十集', episodes: episodeText(10) };

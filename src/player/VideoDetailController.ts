@@ -6,6 +6,7 @@ import { navigation } from '@/platform/navigation';
 import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { showToast } from '@/platform/toast';
 import { copyText } from '@/platform/clipboard';
+import { setSettingBool } from '@/platform/settings';
 import { ENVELOPE, RESULT_CODE } from '@/contract/api';
 import { LIST_FIELD } from '@/contract/browse';
 import {
@@ -38,7 +39,7 @@ import { showSupportSheet } from './SupportSheet';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
 import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
-import { VideoState } from './videoState';
+import { DANMAKU_ON_SETTING, VideoState } from './videoState';
 import { sendPlayPageLeft, sendPlayPageSwitch } from './playPageChannel';
 import { stopOrientationReports } from './orientationListener';
 import type { PlayerController } from './PlayerController';
@@ -400,6 +401,17 @@ export abstract class VideoDetailController extends Controller {
     this.episodeStrip?.scrollToItemIndex(episodeIndex);
     this.loadDanmakuList();
     void this.player.startPlayer();
+  }
+
+  /** The danmaku switch: flips and stores the flag, and runs or clears the overlay to match. */
+  toggleDanmaku(): void {
+    const state = this.videoState;
+    if (!state.danmakuAvailable.value) return;
+    state.danmakuOn.value = !state.danmakuOn.value;
+    const player = this.playerIfRegistered();
+    if (player && !state.danmakuOn.value) player.clearDanmaku();
+    else if (player && !player.paused.value) player.danmaku.resume();
+    setSettingBool(DANMAKU_ON_SETTING, state.danmakuOn.value);
   }
 
   stopEpisodeState(): void {

@@ -45,6 +45,8 @@ export class VideoState {
   readonly loginOpen = new Rx(false);
   readonly problemReported = new Rx(false);
   readonly danmakuOn = new Rx(false);
+  /** The danmaku switch works only while set. */
+  readonly danmakuAvailable = new Rx(true);
   readonly firstEpisodeFlag = new Rx(true);
   danmakuList: unknown[] = [];
   readonly mobileDataNotice = new Rx(false);
