@@ -296,18 +296,23 @@ describe('episodes', () => {
 
 describe('the danmaku switch', () => {
   it('flips, stores and clears or runs the overlay; unavailable does nothing', async () => {
-    const { getSettingBool } = await import('@/platform/settings');
+    const { ensureSettingsStore, getSettingBool, resetSettingsStoreForTests } = await import('@/platform/settings');
+    const { memoryBackend } = await import('@/data/testing/memoryBackend');
+    const { DANMAKU_ON_SETTING } = await import('./videoState');
+    resetSettingsStoreForTests();
+    await ensureSettingsStore(memoryBackend());
     const { detail, player } = registerFamily();
     const state = detail.videoState;
     const clear = vi.spyOn(player, 'clearDanmaku');
     const wasOn = state.danmakuOn.value;
     detail.toggleDanmaku();
     expect(state.danmakuOn.value).toBe(!wasOn);
-    expect(getSettingBool('danmaku_on', wasOn)).toBe(!wasOn);
+    expect(getSettingBool(DANMAKU_ON_SETTING, wasOn)).toBe(!wasOn);
     expect(clear).toHaveBeenCalledTimes(wasOn ? 1 : 0);
     state.danmakuAvailable.value = false;
     detail.toggleDanmaku();
     expect(state.danmakuOn.value).toBe(!wasOn);
+    resetSettingsStoreForTests();
   });
 });
 
