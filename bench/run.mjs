@@ -12,6 +12,7 @@ const BENCHES = [
   'bench/clearCache.ts',
   'bench/documentLink.ts',
   'bench/danmakuFrame.mjs',
+  'bench/fullscreenPanels.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {
