@@ -5,6 +5,12 @@ import { showBottomSheet, showRoundedBottomSheet } from '@/browse/services/sheet
 import type { PlayFamily } from '@/player/family';
 import { PAGE_TRAITS } from './pageTraits';
 import { PlayFamilyContext } from './playControllers';
+import { EpisodePickerPanel } from './panels/EpisodePickerPanel';
+import { PictureModePanel } from './panels/PictureModePanel';
+import { SkipSettingsPanel } from './panels/SkipSettingsPanel';
+import { SleepTimerPanel } from './panels/SleepTimerPanel';
+import { SourcePanel } from './panels/SourcePanel';
+import { SpeedPanel } from './panels/SpeedPanel';
 
 const TITLES = {
   danmakuReport: st('举报弹幕'),
@@ -40,9 +46,18 @@ function PanelFrame({ kind, text }: { kind: PanelKind; text?: string }) {
   );
 }
 
-/** The panel's own view, where it has one. */
+/** The panels that have their own view; the others show their frame. */
+const PANEL_VIEWS: Partial<Record<PanelKind, () => ReactNode>> = {
+  speed: () => <SpeedPanel />,
+  sleepTimer: () => <SleepTimerPanel />,
+  pictureMode: () => <PictureModePanel />,
+  skipSettings: () => <SkipSettingsPanel />,
+  sourcePanel: () => <SourcePanel />,
+  episodePicker: () => <EpisodePickerPanel />,
+};
+
 function panelContent(kind: PanelKind, text?: string): ReactNode {
-  return <PanelFrame kind={kind} text={text} />;
+  return PANEL_VIEWS[kind]?.() ?? <PanelFrame kind={kind} text={text} />;
 }
 
 /**

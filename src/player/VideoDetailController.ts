@@ -37,7 +37,7 @@ import { pickPreRollAd } from './preRollAd';
 import { dailyNoticeConfigured, isRewardAdWatchedToday } from './dailyNotice';
 import { showSupportSheet } from './SupportSheet';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
-import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
+import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodeIndexOnLine, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
 import { DANMAKU_ON_SETTING, VideoState } from './videoState';
 import { sendPlayPageLeft, sendPlayPageSwitch } from './playPageChannel';
@@ -68,6 +68,11 @@ export interface EpisodeStrip {
   scrollToItemIndex(index: number): void;
 }
 
+/** An open episode picker: told when playback moves to another episode. */
+export interface EpisodeFollower {
+  followEpisode(index: number): void;
+}
+
 const mapAt = (map: ServerMap, ...path: string[]): unknown => path.reduce<unknown>((v, key) => (isServerMap(v) ? v[key] : undefined), map);
 const listAt = (map: ServerMap, ...path: string[]): unknown[] => {
   const value = mapAt(map, ...path);
@@ -89,6 +94,8 @@ export abstract class VideoDetailController extends Controller {
   generation = 0;
   /** Set by the episode strip's view while it is shown. */
   episodeStrip: EpisodeStrip | null = null;
+  /** Set by the full-screen episode picker while it is open. */
+  episodePicker: EpisodeFollower | null = null;
 
   constructor(private readonly services: PlayServices) {
     super();
@@ -371,6 +378,7 @@ export abstract class VideoDetailController extends Controller {
     this.stopEpisodeState();
     state.episodeIndex.value = index;
     state.episodeName.value = textOf(state.episodes.at(index)?.[EPISODE_FIELD.name]);
+    this.episodePicker?.followEpisode(index);
     this.loadDanmakuList();
     void this.player.startPlayer();
   }
@@ -385,7 +393,7 @@ export abstract class VideoDetailController extends Controller {
     const line = state.lines.at(index);
     const list: unknown = line?.[LINE_FIELD.episodeList];
     const episodes = mapsOf(list);
-    const episodeIndex = state.episodeIndex.value > episodes.length - 1 ? 0 : state.episodeIndex.value;
+    const episodeIndex = episodeIndexOnLine(state.episodeIndex.value, episodes.length);
     const title: unknown = episodes[episodeIndex]?.[EPISODE_FIELD.name];
     if (!line || !Array.isArray(list) || typeof title !== 'string') {
       console.warn(st('video detail: line not usable'), index);
