@@ -2,6 +2,8 @@ import { st } from '@/platform/codec/st';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { showBottomSheet, showRoundedBottomSheet } from '@/browse/services/sheets';
 import type { PlayFamily } from '@/player/family';
+import { openEpisodeSheet } from './body/EpisodeSheet';
+import { openSourcePickerSheet } from './body/SourcePickerSheet';
 
 const TITLES = {
   danmakuReport: st('举报弹幕'),
@@ -26,6 +28,8 @@ function PanelFrame({ kind, text }: { kind: PanelKind; text?: string }) {
 
 /** Side panels (253 or 278 wide) in full screen and for the danmaku report of the first page; sheets from the bottom otherwise. */
 export function openPanel(family: PlayFamily, kind: PanelKind, text?: string): void {
+  if (kind === 'sourceSheet') return openSourcePickerSheet(family);
+  if (kind === 'episodeGrid') return openEpisodeSheet(family);
   const content = <PanelFrame kind={kind} text={text} />;
   if (kind === 'danmakuReport') {
     if (family === 'A') void showBottomSheet(content, scaleWidth(278));
