@@ -54,13 +54,14 @@ export const DanmakuGroup = observer(function DanmakuGroup() {
         <div style={{ width: scaleWidth(PILL_WIDTH), flex: 'none' }} />
         {toggle(!on, 'danmakuOff', `${radius}px`, tint)}
       </div>
-      <div aria-hidden={!on} style={{ ...layer(on), borderRadius: radius, border: `${scaleWidth(0.5)}px solid ${colorWithOpacity(theme.colors.text, 0.1)}`, overflow: 'hidden' }}>
+      {/* The frame is an inset ring, taking no room: the switch sits exactly where the other group's does. */}
+      <div aria-hidden={!on} style={{ ...layer(on), borderRadius: radius, boxShadow: `inset 0 0 0 ${scaleWidth(0.5)}px ${colorWithOpacity(theme.colors.text, 0.1)}`, overflow: 'hidden' }}>
         <button
           type="button"
           data-testid="danmaku-pill"
           tabIndex={on ? 0 : -1}
           onClick={pill}
-          style={{ ...BARE_BUTTON, width: scaleWidth(PILL_WIDTH), flex: 'none', borderRadius: `${radius}px 0 0 ${radius}px`, background: dark ? 'rgb(42,44,49)' : theme.colors.fill, display: 'flex', alignItems: 'center', paddingLeft: scaleWidth(10), fontSize: scaleFont(12), color: colorWithOpacity(theme.colors.text, 0.3) }}
+          style={{ ...BARE_BUTTON, boxSizing: 'border-box', width: scaleWidth(PILL_WIDTH), flex: 'none', borderRadius: `${radius}px 0 0 ${radius}px`, background: dark ? 'rgb(42,44,49)' : theme.colors.fill, display: 'flex', alignItems: 'center', paddingLeft: scaleWidth(10), fontSize: scaleFont(12), color: colorWithOpacity(theme.colors.text, 0.3) }}
         >
           {PLACEHOLDER}
         </button>
