@@ -2,19 +2,34 @@ import { registry } from '@/platform/registry';
 import { getSessionState } from '@/data/session/sessionState';
 import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
+import { openPanel } from '../PanelSheets';
 
-/** The danmaku input: signed out, the log-in round trip; the send sheet comes with comment sending. */
+/** The wait between leaving full screen and opening the log-in route, so the page has turned back. */
+export const LOGIN_AFTER_MS = 400;
+
+/**
+ * The danmaku entry: signed out, full screen is left and the log-in route opens (the video reloads
+ * after a log-in); signed in and once playback started, the send sheet.
+ */
 export function openDanmakuInput(family: PlayFamily): void {
   const types = familyTypes(family);
-  if (!getSessionState().loggedIn) void registry.find(types.detail).openLoginAndReload();
+  const player = registry.find(types.player);
+  if (!getSessionState().loggedIn) {
+    void player.exitFullscreen();
+    setTimeout(() => {
+      if (registry.isRegistered(types.detail)) void registry.find(types.detail).openLoginAndReload();
+    }, LOGIN_AFTER_MS);
+    return;
+  }
+  if (!player.hasStarted.value) return;
+  openPanel(family, 'danmakuInput');
 }
 
-/** The full-screen comment input bar; it comes with comment sending. */
+/** The first page's comment pill in full screen. */
 export function openCommentInput(family: PlayFamily): void {
-  void family;
+  openPanel(family, 'commentInput');
 }
 
-/** The danmaku settings sheet; it comes with comment sending. */
 export function openDanmakuSettingsSheet(family: PlayFamily): void {
-  void family;
+  openPanel(family, 'danmakuSettings');
 }
