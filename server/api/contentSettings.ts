@@ -43,6 +43,8 @@ export interface ContentSettings {
   danmakuCrowd: boolean;
   /** whether the remote configuration names the web tab's sample page */
   webTab: boolean;
+  /** every video's detail lists this many episodes, cycling through its own media (0: its own list) */
+  episodeCount: number;
 }
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
@@ -85,7 +87,9 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   danmakuMode: DANMAKU_MODE.api,
   danmakuCrowd: false,
   webTab: false,
+  episodeCount: 0,
 };
+export const EPISODE_COUNT_MAX = 1000;
 
 function isLoginMode(value: string): value is LoginModeSetting {
   return (LOGIN_MODE_SETTINGS as readonly string[]).includes(value);
@@ -173,6 +177,12 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   },
   webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
   danmakuCrowd: (settings, value) => onOff(value, (on) => (settings.danmakuCrowd = on)),
+  episodes: (settings, value) => {
+    const count = Number(value);
+    if (!(/^\d{1,4}$/.test(value) && count >= 1 && count <= EPISODE_COUNT_MAX)) return false;
+    settings.episodeCount = count;
+    return true;
+  },
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

@@ -3,6 +3,8 @@ import { st } from '@/platform/codec/st';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { showBottomSheet, showRoundedBottomSheet } from '@/browse/services/sheets';
 import type { PlayFamily } from '@/player/family';
+import { openEpisodeSheet } from './body/EpisodeSheet';
+import { openSourcePickerSheet } from './body/SourcePickerSheet';
 import { PAGE_TRAITS } from './pageTraits';
 import { PlayFamilyContext } from './playControllers';
 import { EpisodePickerPanel } from './panels/EpisodePickerPanel';
@@ -65,6 +67,8 @@ function panelContent(kind: PanelKind, text?: string): ReactNode {
  * page's traits; the portrait sheets are rounded on both pages.
  */
 export function openPanel(family: PlayFamily, kind: PanelKind, text?: string): void {
+  if (kind === 'sourceSheet') return openSourcePickerSheet(family);
+  if (kind === 'episodeGrid') return openEpisodeSheet(family);
   const content = <PlayFamilyContext.Provider value={family}>{panelContent(kind, text)}</PlayFamilyContext.Provider>;
   if (PAGE_TRAITS[family].sidePanels && !ALWAYS_ROUNDED.has(kind)) void showBottomSheet(content, scaleWidth(SIDE_WIDTH[kind] ?? 253));
   else void showRoundedBottomSheet(content);
