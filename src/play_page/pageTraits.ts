@@ -18,6 +18,10 @@ export interface PageTraits {
   episodesAction: { fullscreen: 'sourcePanel' | 'sourceSheet'; portrait: 'sourceSheet' | 'episodeGrid' };
   /** The report's fourth value: the current episode's entry or the current line's. */
   reportEntry: 'episode' | 'line';
+  /** The full-screen comment pill's input: the bar with playback paused, or the send sheet with it running. */
+  fullscreenCommentInput: { kind: 'bar' | 'sheet'; pauses: boolean };
+  /** The danmaku settings and report: side panels drawn light on dark, or rounded sheets. */
+  danmakuPanelLook: 'panel' | 'sheet';
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -38,6 +42,8 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     portraitTime: formatDuration,
     episodesAction: { fullscreen: 'sourcePanel', portrait: 'sourceSheet' },
     reportEntry: 'episode',
+    fullscreenCommentInput: { kind: 'bar', pauses: true },
+    danmakuPanelLook: 'panel',
   },
   B: {
     landscapeFullscreen: false,
@@ -47,5 +53,7 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     portraitTime: formatClock,
     episodesAction: { fullscreen: 'sourceSheet', portrait: 'episodeGrid' },
     reportEntry: 'line',
+    fullscreenCommentInput: { kind: 'sheet', pauses: false },
+    danmakuPanelLook: 'sheet',
   },
 };
