@@ -18,10 +18,16 @@ export interface PageTraits {
   episodesAction: { fullscreen: 'sourcePanel' | 'sourceSheet'; portrait: 'sourceSheet' | 'episodeGrid' };
   /** The report's fourth value: the current episode's entry or the current line's. */
   reportEntry: 'episode' | 'line';
+  /** Full-screen bars: a top bar and a bottom band of nine buttons, or top and bottom bars with a side column. */
+  fullscreenBars: 'topBarAndBand' | 'barsAndSideColumn';
+  /** Panels open as dark side panels (`showBottomSheet`), or as rounded sheets in the theme's colours. */
+  sidePanels: boolean;
+  /** The native window, the picture mode and the skip panel are offered. */
+  pictureControls: boolean;
+  /** The full-screen notice's two text buttons: what they open, and whether the row stands at the top. */
+  noticeRow: { first: 'sourcePanel' | 'episodeGrid'; second: 'episodePicker'; atTop: boolean };
   /** The full-screen comment pill's input: the bar with playback paused, or the send sheet with it running. */
   fullscreenCommentInput: { kind: 'bar' | 'sheet'; pauses: boolean };
-  /** The danmaku settings and report: side panels drawn light on dark, or rounded sheets. */
-  danmakuPanelLook: 'panel' | 'sheet';
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -42,8 +48,11 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     portraitTime: formatDuration,
     episodesAction: { fullscreen: 'sourcePanel', portrait: 'sourceSheet' },
     reportEntry: 'episode',
+    fullscreenBars: 'topBarAndBand',
+    sidePanels: true,
+    pictureControls: true,
+    noticeRow: { first: 'sourcePanel', second: 'episodePicker', atTop: false },
     fullscreenCommentInput: { kind: 'bar', pauses: true },
-    danmakuPanelLook: 'panel',
   },
   B: {
     landscapeFullscreen: false,
@@ -53,7 +62,10 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     portraitTime: formatClock,
     episodesAction: { fullscreen: 'sourceSheet', portrait: 'episodeGrid' },
     reportEntry: 'line',
+    fullscreenBars: 'barsAndSideColumn',
+    sidePanels: false,
+    pictureControls: false,
+    noticeRow: { first: 'episodeGrid', second: 'episodePicker', atTop: true },
     fullscreenCommentInput: { kind: 'sheet', pauses: false },
-    danmakuPanelLook: 'sheet',
   },
 };

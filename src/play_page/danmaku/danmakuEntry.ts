@@ -11,7 +11,7 @@ import { PAGE_TRAITS } from '../pageTraits';
 import { CommentInput } from './CommentInput';
 import type { CommentInputKind } from './commentInputRules';
 import { DanmakuReportSheet, type ReportedDanmaku } from './DanmakuReportSheet';
-import { DanmakuSettingsSheet } from './DanmakuSettingsSheet';
+import { DanmakuSettingsSheet, type PanelLook } from './DanmakuSettingsSheet';
 import { ReportButtonController } from './reportDanmaku';
 
 /** Full screen goes before the log-in page opens, and the turn back takes this long. */
@@ -68,9 +68,11 @@ export function openDanmakuInput(family: PlayFamily): void {
   void openInput(family, 'sheet', false);
 }
 
+const panelLook = (family: PlayFamily): PanelLook => (PAGE_TRAITS[family].sidePanels ? 'panel' : 'sheet');
+
 /** The danmaku size, area and opacity: a side panel in the first page's full screen, else a rounded sheet. */
 export function openDanmakuSettingsSheet(family: PlayFamily): void {
-  const look = PAGE_TRAITS[family].danmakuPanelLook;
+  const look = panelLook(family);
   const content = createElement(DanmakuSettingsSheet, { family, look });
   if (look === 'panel') void showBottomSheet(content, scaleWidth(SIDE_PANEL_WIDTH));
   else void showRoundedBottomSheet(content);
@@ -80,7 +82,7 @@ export function openDanmakuSettingsSheet(family: PlayFamily): void {
 export function openDanmakuReportSheet(family: PlayFamily, item: ReportedDanmaku): void {
   registry.delete(ReportButtonController);
   const button = registry.register(new ReportButtonController());
-  const look = PAGE_TRAITS[family].danmakuPanelLook;
+  const look = panelLook(family);
   const content = createElement(DanmakuReportSheet, { item, look, button });
   if (look === 'panel') void showBottomSheet(content, scaleWidth(SIDE_PANEL_WIDTH));
   else void showRoundedBottomSheet(content);
