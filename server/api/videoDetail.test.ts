@@ -91,6 +91,28 @@ describe('video detail', () => {
     expect(data[DETAIL_FIELD.playRecord]).toEqual(record);
   });
 
+  it.each([
+    ['a series: both summary lines, its actors as a list', 1001, { remarks: '全6集', score: '', actors: ['演员甲', '演员乙', '演员丙'], status_text: '全6集', year: 2018 }],
+    ['a running series: the update status', 1002, { remarks: '更新至第8集', status_text: '更新至第8集' }],
+    ['a film: the second line only, no actors', 2001, { remarks: '', score: '', actors: null, status_text: '全1集' }],
+    ['a scored series: the first line only', 3001, { score: '9.2' }],
+    ['a show: its actors as one text', 4001, { actors: '演员甲,演员乙' }],
+  ])('carries what the detail panels show: %s', async (_name, videoId, expected) => {
+    const video = dataOf((await detail(videoId)).envelope)[DETAIL_FIELD.video] as Record<string, unknown>;
+    expect(video).toMatchObject(expected);
+    expect(video).toMatchObject({ type_name: expect.any(String), area: expect.any(String), tags: expect.stringMatching(/\S/), description: expect.stringMatching(/\S/) });
+  });
+
+  it('"episodes=1000" lists a thousand episodes on every line, cycling through the media', async () => {
+    const video = dataOf((await detail(1004, { scenario: 'episodes=1000' })).envelope)[DETAIL_FIELD.video] as Record<string, unknown>;
+    for (const line of video[VIDEO_DETAIL_FIELD.lines] as Record<string, unknown>[]) {
+      const pieces = String(line[LINE_FIELD.episodes]).split(EPISODE_SEPARATOR);
+      expect(pieces).toHaveLength(1000);
+      expect(pieces[999]).toMatch(/^第1000集\$/);
+    }
+    expect(video.status_text).toBe('更新至第1000集');
+  });
+
   it('answers a video that is not in the catalogue as removed', async () => {
     const { envelope, plain } = await detail(999_999);
     expect(plain).toBe(true);

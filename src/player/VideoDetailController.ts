@@ -68,7 +68,7 @@ export interface EpisodeStrip {
   scrollToItemIndex(index: number): void;
 }
 
-/** An open episode picker: told when playback moves to another episode. */
+/** An episode list that keeps its highlight on the playing episode (the episode sheet, the download panel). */
 export interface EpisodeFollower {
   followEpisode(index: number): void;
 }
@@ -94,8 +94,8 @@ export abstract class VideoDetailController extends Controller {
   generation = 0;
   /** Set by the episode strip's view while it is shown. */
   episodeStrip: EpisodeStrip | null = null;
-  /** Set by the full-screen episode picker while it is open. */
-  episodePicker: EpisodeFollower | null = null;
+  /** The open episode lists; each is told when playback moves to another episode. */
+  readonly episodeFollowers = new Set<EpisodeFollower>();
 
   constructor(private readonly services: PlayServices) {
     super();
@@ -152,9 +152,28 @@ export abstract class VideoDetailController extends Controller {
   /** The page's reload (retry, or after a log-in): the player and the video afresh. */
   reloadVideo(): Promise<void> {
     this.playerIfRegistered()?.resetPlayerState();
+    this.prepareReload();
+    return this.startLoad();
+  }
+
+  /** The video's state back to its start, keeping which video it is. */
+  prepareReload(): void {
     this.videoState.reset();
     this.playerIfRegistered()?.clearDanmaku();
-    return this.startLoad();
+  }
+
+  /**
+   * Plays another video in this page: the route stays. The related list is asked for by the load,
+   * once the new detail has come with its category; until then the old list stays shown.
+   */
+  switchToVideo(videoId: number): Promise<void> {
+    this.playerIfRegistered()?.resetPlayerState();
+    this.videoState.videoId.value = videoId;
+    this.videoState.downloadKey.value = 0;
+    this.prepareReload();
+    const load = this.startLoad();
+    postVideoOpened(videoId);
+    return load;
   }
 
   /** A load that breaks unexpectedly shows the network error instead of loading for ever. */
@@ -378,7 +397,7 @@ export abstract class VideoDetailController extends Controller {
     this.stopEpisodeState();
     state.episodeIndex.value = index;
     state.episodeName.value = textOf(state.episodes.at(index)?.[EPISODE_FIELD.name]);
-    this.episodePicker?.followEpisode(index);
+    for (const list of this.episodeFollowers) list.followEpisode(index);
     this.loadDanmakuList();
     void this.player.startPlayer();
   }

@@ -52,10 +52,8 @@ export class EpisodePickerController {
 
   /** Keeps the highlight on episode switches made elsewhere while the picker is open; answers the undo. */
   followPlayback(): () => void {
-    this.detail.episodePicker = this;
-    return () => {
-      if (this.detail.episodePicker === this) this.detail.episodePicker = null;
-    };
+    this.detail.episodeFollowers.add(this);
+    return () => this.detail.episodeFollowers.delete(this);
   }
 
   /** Playback moved to `episode` (server order) elsewhere. */

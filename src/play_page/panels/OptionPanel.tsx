@@ -47,7 +47,7 @@ const OptionRow = observer(function OptionRow({ choice, option, dark }: { choice
 });
 
 /** A side-panel title: 16, weight 500, white at 0.9. */
-export const SIDE_TITLE: CSSProperties = { color: 'rgba(255,255,255,0.9)', fontSize: scaleFont(16), fontWeight: 500 };
+export const sideTitle = (): CSSProperties => ({ color: 'rgba(255,255,255,0.9)', fontSize: scaleFont(16), fontWeight: 500 });
 
 /** The rows of a choice, as the page shows its panels: a dark side panel or a rounded sheet. */
 export function OptionPanel({ kind, title, side, ...choice }: OptionPanelProps) {
@@ -56,7 +56,7 @@ export function OptionPanel({ kind, title, side, ...choice }: OptionPanelProps) 
   if (traits.sidePanels)
     return (
       <div ref={counted} data-testid="play-panel" data-panel={kind} style={{ height: '100%', boxSizing: 'border-box', padding: `${scaleWidth(side.top)}px 0 ${scaleWidth(8)}px`, display: 'flex', flexDirection: 'column', justifyContent: side.centred ? 'center' : 'flex-start', overflowY: 'auto' }}>
-        {side.title && <div style={{ ...SIDE_TITLE, marginBottom: scaleWidth(20) }}>{title}</div>}
+        {side.title && <div style={{ ...sideTitle(), marginBottom: scaleWidth(20) }}>{title}</div>}
         {choice.options.map((option) => (
           <OptionRow key={option} choice={choice} option={option} dark />
         ))}

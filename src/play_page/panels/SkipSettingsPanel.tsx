@@ -6,7 +6,7 @@ import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { usePlayControllers } from '../playControllers';
-import { SIDE_TITLE } from './OptionPanel';
+import { sideTitle } from './OptionPanel';
 import { saveSkipRecord, SKIP_MAX_SECONDS, toggleSkip } from './skipSettings';
 
 const TEXTS = {
@@ -17,7 +17,7 @@ const TEXTS = {
   unit: st('秒'),
 };
 
-const label: CSSProperties = { color: 'rgba(255,255,255,0.9)', fontSize: scaleFont(14), fontWeight: 500 };
+const label = (): CSSProperties => ({ color: 'rgba(255,255,255,0.9)', fontSize: scaleFont(14), fontWeight: 500 });
 const spread: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' };
 
 const SkipSwitch = observer(function SkipSwitch() {
@@ -55,8 +55,8 @@ const SkipSlider = observer(function SkipSlider({ name, value, testId }: { name:
   return (
     <>
       <div style={{ ...spread, marginTop: scaleWidth(25) }}>
-        <span style={label}>{name}</span>
-        <span data-testid={`${testId}-value`} style={label}>
+        <span style={label()}>{name}</span>
+        <span data-testid={`${testId}-value`} style={label()}>
           {String(Math.trunc(value.value)) + TEXTS.unit}
         </span>
       </div>
@@ -85,7 +85,7 @@ export function SkipSettingsPanel() {
   return (
     <div data-testid="play-panel" data-panel="skipSettings" style={{ height: '100%', boxSizing: 'border-box', padding: `${scaleWidth(25)}px 0 ${scaleWidth(8)}px`, overflowY: 'auto' }}>
       <div style={spread}>
-        <span style={SIDE_TITLE}>{TEXTS.title}</span>
+        <span style={sideTitle()}>{TEXTS.title}</span>
         <SkipSwitch />
       </div>
       <div style={{ marginTop: scaleWidth(10), color: 'rgba(255,255,255,0.39)', fontSize: scaleFont(14), fontWeight: 500 }}>{TEXTS.explanation}</div>

@@ -115,7 +115,7 @@ describe('episode picker', () => {
     const detail = {
       videoState: { videoId: new Rx(7), lineName: new Rx('线路一'), episodeIndex: new Rx(playing), episodes: new RxList(episodes(10)) },
       switchEpisode: vi.fn(async () => undefined),
-      episodePicker: null as unknown,
+      episodeFollowers: new Set<unknown>(),
     };
     const picker = new EpisodePickerController(detail as unknown as VideoDetailController);
     picker.refreshFromDetail();
@@ -161,8 +161,8 @@ describe('episode picker', () => {
   it('follows playback only while it is open', () => {
     const { detail, picker } = openPicker(3);
     const stop = picker.followPlayback();
-    expect(detail.episodePicker).toBe(picker);
+    expect(detail.episodeFollowers.has(picker)).toBe(true);
     stop();
-    expect(detail.episodePicker).toBe(null);
+    expect(detail.episodeFollowers.size).toBe(0);
   });
 });
