@@ -31,11 +31,16 @@ async function playInFullscreen(page: Page, videoId: number, family: Family = 'A
   await showBars(page, family);
 }
 
-/** Taps a bar button (showing the bars first) and waits for its panel. */
+/**
+ * Taps a bar button (showing the bars first) and waits for its panel. Right after an episode
+ * switch the layer may be rebuilt with its bars hidden, so the two steps are tried again.
+ */
 async function openFrom(page: Page, button: string, kind: string, family: Family = 'A'): Promise<Locator> {
-  await showBars(page, family);
-  await control(page, button, family).click();
-  await expect(panel(page, kind)).toBeVisible();
+  await expect(async () => {
+    await showBars(page, family);
+    await control(page, button, family).click({ timeout: 1_000 });
+    await expect(panel(page, kind)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   return panel(page, kind);
 }
 
