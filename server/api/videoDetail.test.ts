@@ -27,7 +27,7 @@ import { demoApiApps, type ApiCall } from '../testing/callApi';
 import { sealedDetailParams } from '../testing/videoDetails';
 import { SCENARIO_HEADER } from './contentSettings';
 import { DETAIL_HOLD_PREFIX } from './detailHolds';
-import { LINE_NAME } from './playLines';
+import { LINE_LAYOUTS, LINE_NAME } from './playLines';
 import { PAUSE_AD_KIND, REMOVED_MESSAGE, SEALED_MESSAGE } from './videoDetail';
 
 const apps = demoApiApps();
@@ -73,6 +73,13 @@ describe('video detail', () => {
     expect(data[DETAIL_FIELD.permission]).toEqual({ [P.watch]: 1, [P.preview]: 0, [P.previewMinutes]: '0', [P.code]: 0, [P.ad]: 0 });
     expect(data[DETAIL_FIELD.ad]).toEqual({});
     expect(data[DETAIL_FIELD.commentCount]).toBe(0);
+  });
+
+  it('answers the series of unequal lines with 16, 8 and 20 episodes and a line without any', async () => {
+    const lines = (dataOf((await detail(3101)).envelope)[DETAIL_FIELD.video] as Record<string, unknown>)[VIDEO_DETAIL_FIELD.lines] as Record<string, unknown>[];
+    expect(lines.map((line) => [line[LINE_FIELD.name], String(line[LINE_FIELD.episodes]).split(EPISODE_SEPARATOR).filter(Boolean).length])).toEqual(
+      LINE_LAYOUTS[3101].map(({ name, episodeCount }) => [name, episodeCount]),
+    );
   });
 
   it.each([

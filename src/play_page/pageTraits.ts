@@ -29,6 +29,8 @@ export interface PageTraits {
   noticeRow: { first: 'sourcePanel' | 'episodeGrid'; second: 'episodePicker'; atTop: boolean };
   /** The playback-failed notice's source picker: its title, and a modal sheet (portrait) or a rounded sheet (full screen). */
   sourcePicker: { title: string; form: 'modalSheet' | 'roundedSheet' };
+  /** The full-screen comment pill's input: the bar with playback paused, or the send sheet with it running. */
+  fullscreenCommentInput: { kind: 'bar' | 'sheet'; pauses: boolean };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -54,6 +56,7 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     pictureControls: true,
     noticeRow: { first: 'sourcePanel', second: 'episodePicker', atTop: false },
     sourcePicker: { title: st('切换线路'), form: 'modalSheet' },
+    fullscreenCommentInput: { kind: 'bar', pauses: true },
   },
   B: {
     landscapeFullscreen: false,
@@ -68,5 +71,6 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     pictureControls: false,
     noticeRow: { first: 'episodeGrid', second: 'episodePicker', atTop: true },
     sourcePicker: { title: st('选择播放源'), form: 'roundedSheet' },
+    fullscreenCommentInput: { kind: 'sheet', pauses: false },
   },
 };

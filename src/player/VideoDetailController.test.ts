@@ -279,6 +279,17 @@ describe('episodes', () => {
     expect(detail.videoState.episodeIndex.value).toBe(2);
   });
 
+  it('an episode switch moves the open picker along; the same episode tells it nothing', async () => {
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    const picker = { followEpisode: vi.fn() };
+    detail.episodeFollowers.add(picker);
+    await detail.switchEpisode(2);
+    await detail.switchEpisode(2);
+    expect(picker.followEpisode.mock.calls).toEqual([[2]]);
+  });
+
   it('a danmaku answer for an earlier episode is dropped', async () => {
     let answerFirst!: (v: Record<string, unknown>) => void;
     vi.mocked(requests.requestDanmaku).mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));

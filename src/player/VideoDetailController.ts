@@ -37,7 +37,7 @@ import { pickPreRollAd } from './preRollAd';
 import { dailyNoticeConfigured, isRewardAdWatchedToday } from './dailyNotice';
 import { showSupportSheet } from './SupportSheet';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
-import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
+import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodeIndexOnLine, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
 import { DANMAKU_ON_SETTING, VideoState } from './videoState';
 import { sendPlayPageLeft, sendPlayPageSwitch } from './playPageChannel';
@@ -412,7 +412,7 @@ export abstract class VideoDetailController extends Controller {
     const line = state.lines.at(index);
     const list: unknown = line?.[LINE_FIELD.episodeList];
     const episodes = mapsOf(list);
-    const episodeIndex = state.episodeIndex.value > episodes.length - 1 ? 0 : state.episodeIndex.value;
+    const episodeIndex = episodeIndexOnLine(state.episodeIndex.value, episodes.length);
     const title: unknown = episodes[episodeIndex]?.[EPISODE_FIELD.name];
     if (!line || !Array.isArray(list) || typeof title !== 'string') {
       console.warn(st('video detail: line not usable'), index);
