@@ -93,6 +93,11 @@ export function exposeTestHooks(): void {
       },
       routeInAppLink,
       openLoginAndReload,
+      /** Full screen on the family's page without its button (which a notice hides). */
+      enterFullscreen: async (family: PlayFamily) => {
+        const { familyTypes } = await playCode();
+        await registry.find(familyTypes(family).player).enterFullscreen();
+      },
       /** The danmaku overlays' items; the player code loads with it, not with the hooks. */
       danmaku: () => import('@/player/danmakuTestHooks').then((m) => m.danmakuTestHooks),
     },
