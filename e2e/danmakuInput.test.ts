@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { expectTimePast, layerBox, mediaTime, pauseWithButton, showBars } from './playPageHooks';
@@ -32,6 +32,29 @@ const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as {
 const setting = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const offsetHeight = (page: Page, testId: string) => page.getByTestId(testId).evaluate((e) => (e as HTMLElement).offsetHeight);
 
+/** Milliseconds from the next tap on the send button to the own comment on the overlay, measured in the page. */
+function ownCommentDrawnAfterTap(page: Page, family: Family): Promise<number> {
+  return page.evaluate(
+    (f) =>
+      new Promise<number>((resolve) => {
+        const app = (window as unknown as { __app: { danmaku(): Promise<{ items(f: string): { marker: string }[] }> } }).__app;
+        document.addEventListener(
+          'pointerdown',
+          (e) => {
+            if (!(e.target as Element).closest('[data-testid="comment-send"]')) return;
+            const start = performance.now();
+            void app.danmaku().then((hooks) => {
+              const look = () => (hooks.items(f).some((item) => item.marker === '-1') ? resolve(performance.now() - start) : requestAnimationFrame(look));
+              look();
+            });
+          },
+          { capture: true, once: true },
+        );
+      }),
+    family,
+  );
+}
+
 /** Opens the video on the page, plays a little and enters full screen with the bar's button. */
 async function fullscreenPlaying(page: Page, family: Family, videoId = 2001): Promise<void> {
   await openPlay(page, videoId, family);
@@ -39,6 +62,19 @@ async function fullscreenPlaying(page: Page, family: Family, videoId = 2001): Pr
   await showBars(page, family);
   await playPage(page, family).getByTestId('fullscreen-button').click();
   await expect(playPage(page, family).getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'true');
+}
+
+/** The element's box once its sheet has finished sliding in. */
+async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await locator.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = await locator.boundingBox();
+      return before !== null && box !== null && before.y === box.y;
+    })
+    .toBe(true);
+  return box!;
 }
 
 async function tapBarButton(page: Page, family: Family, testId: string): Promise<void> {
@@ -80,8 +116,12 @@ test.describe('writing danmaku', () => {
 
     const lists: number[] = [];
     page.on('request', (request) => request.url().includes('/danmaku/list') && lists.push(Date.now()));
+    await page.getByTestId('comment-text').fill('好看好看');
+    const drawnAfter = ownCommentDrawnAfterTap(page, 'A');
     const sentAt = Date.now();
-    await sendText(page, '好看好看');
+    await page.getByTestId('comment-send').click();
+    await expect(input(page)).toHaveCount(0);
+    console.info(`send tap to own comment drawn: ${(await drawnAfter).toFixed(0)} ms (bar 300 ms)`);
     await expect.poll(async () => (await mediaTime(page, 'A')).paused, { message: 'playback resumes once the bar closes' }).toBe(false);
     await expect.poll(async () => (await shownItems(page, 'A')).find((item) => item.marker === '-1'), { message: 'the own comment flies' }).toMatchObject({ content: '好看好看', colour: RED });
 
@@ -171,7 +211,7 @@ test.describe('danmaku settings', () => {
       const saved: string[] = [];
       if (family === 'B') {
         // A drag end to end along the slider; every move saves.
-        const box = (await area.boundingBox())!;
+        const box = await settledBox(area);
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
         for (const fx of [0.6, 0.7, 0.8, 0.9, 1.05]) {
@@ -263,5 +303,53 @@ test.describe('danmaku report', () => {
     await expect(page.getByRole('status')).toHaveText('这条弹幕不能举报');
     await expect(sheet).toHaveCount(1);
     expect(reports).toEqual([]);
+  });
+});
+
+test.describe('speed', () => {
+  test('page B full screen with the crowd: dragging both sliders end to end keeps the frames short (print)', async ({ page }) => {
+    await playScenario(page, 'danmakuCrowd=on');
+    await fullscreenPlaying(page, 'B', 1001);
+    await expect.poll(async () => (await shownItems(page, 'B')).length, { timeout: 15_000 }).toBeGreaterThan(200);
+    await tapBarButton(page, 'B', 'fs-danmaku-settings');
+    const sheet = panel(page, 'danmakuSettings');
+    // Each frame's length, and whether a slider change had come before it.
+    const frames = page.evaluate(
+      () =>
+        new Promise<{ gap: number; changed: boolean }[]>((resolve) => {
+          const gaps: { gap: number; changed: boolean }[] = [];
+          let changes = 0;
+          document.addEventListener('input', () => changes++, true);
+          let last = 0;
+          const tick = (now: number) => {
+            if (last) gaps.push({ gap: now - last, changed: changes > 1 });
+            last = now;
+            if (!(window as unknown as { __dragsDone?: boolean }).__dragsDone) requestAnimationFrame(tick);
+            else resolve(gaps);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    for (const slider of ['danmaku-area', 'danmaku-opacity']) {
+      const box = await settledBox(sheet.getByTestId(slider));
+      const y = box.y + box.height / 2;
+      const from = Number(await sheet.getByTestId(slider).inputValue());
+      await page.mouse.move(box.x + box.width * from, y);
+      await page.mouse.down();
+      // To the start and then to the far end, where it stays: the lanes and the comments come back.
+      await page.mouse.move(box.x + 1, y, { steps: 30 });
+      await page.mouse.move(box.x + box.width - 1, y, { steps: 60 });
+      await page.mouse.up();
+    }
+    await page.evaluate(() => Object.assign(window, { __dragsDone: true }));
+    const measured = await frames;
+    const sorted = measured.map((f) => f.gap).sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)];
+    const afterFirst = Math.max(...measured.filter((f) => f.changed).map((f) => f.gap));
+    const live = (await shownItems(page, 'B')).length;
+    console.info(
+      `settings drags over ${live} live comments: ${sorted.length} frames, p95 ${p95.toFixed(1)} ms (bar 20 ms), longest ${sorted.at(-1)!.toFixed(1)} ms, longest after the first change ${afterFirst.toFixed(1)} ms (bar 50 ms)`,
+    );
+    expect(sorted.length, 'frames were counted through the drags').toBeGreaterThan(30);
   });
 });
