@@ -3,6 +3,7 @@ import { ROUTE } from '@/app/routes/routeNames';
 import type { PlayerController } from './PlayerController';
 import type { VideoDetailController } from './VideoDetailController';
 import type { CastController } from './CastController';
+import type { CommentListController } from './CommentListController';
 import type { AdCountdownController, PauseAdController, RelatedVideosController, StatusInfoController } from './companionControllers';
 
 /** The two play pages are twins: each route has its own family of controllers. */
@@ -34,4 +35,5 @@ export interface FamilyTypes {
   related: ControllerType<RelatedVideosController>;
   statusInfo: ControllerType<StatusInfoController>;
   cast: ControllerType<CastController>;
+  comments: ControllerType<CommentListController>;
 }
