@@ -10,6 +10,7 @@ import { adPositionRoutes } from './api/adPositions';
 import { apiGuard } from './api/apiGuard';
 import { appNoticeRoutes } from './api/appNotices';
 import { categoryRoutes } from './api/categories';
+import { commentRoutes } from './api/comments';
 import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
 import { danmakuFileRoutes, danmakuIndex, danmakuRoutes } from './api/danmaku';
 import { DetailHolds, detailHoldRoutes } from './api/detailHolds';
@@ -184,6 +185,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         addressExchangeRoutes,
         reportRoutes,
         profileRoutes,
+        commentRoutes,
       ];
       for (const group of groups) group(api, context);
     },

@@ -43,6 +43,14 @@ export interface ContentSettings {
   danmakuCrowd: boolean;
   /** whether the remote configuration names the web tab's sample page */
   webTab: boolean;
+  /** the comment list answers: as stored, failing (HTTP 500) or the crowd of 200 comments for every video */
+  comments: 'stored' | 'fail' | 'crowd';
+  /** whether comment and reply pages carry their page size */
+  commentPageSize: boolean;
+  /** whether the remote configuration has a pinned notice */
+  pinnedNotice: boolean;
+  /** whether the comment server refuses every danmaku (HTTP 500) */
+  failCommentServer: boolean;
 }
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
@@ -85,6 +93,10 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   danmakuMode: DANMAKU_MODE.api,
   danmakuCrowd: false,
   webTab: false,
+  comments: 'stored',
+  commentPageSize: true,
+  pinnedNotice: true,
+  failCommentServer: false,
 };
 
 function isLoginMode(value: string): value is LoginModeSetting {
@@ -98,7 +110,8 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; dailyNotice=on; notice=off; update=1.2.0; categories=fail; login=phone;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
- * detail=trial; danmaku=2; danmakuCrowd=on; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * detail=trial; danmaku=2; danmakuCrowd=on; report=fail; comments=fail|200; commentPageSize=none;
+ * pinned=off; commentServer=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -173,6 +186,10 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   },
   webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
   danmakuCrowd: (settings, value) => onOff(value, (on) => (settings.danmakuCrowd = on)),
+  comments: (settings, value) => choice(value, ['fail', '200', 'ok'], (v) => (settings.comments = v === 'fail' ? 'fail' : v === '200' ? 'crowd' : 'stored')),
+  commentPageSize: (settings, value) => choice(value, ['none', 'on'], (v) => (settings.commentPageSize = v === 'on')),
+  pinned: (settings, value) => onOff(value, (on) => (settings.pinnedNotice = on)),
+  commentServer: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.failCommentServer = v === 'fail')),
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {
