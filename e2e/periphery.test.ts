@@ -115,4 +115,18 @@ test.describe('the daily notice', () => {
     await page.waitForTimeout(1000);
     expect(await isPaused(page)).toBe(true);
   });
+
+  test('once today\'s reward ad is watched, the next loads of the play page show no notice', async ({ page }) => {
+    await playScenario(page, 'dailyNotice=on');
+    await openPlay(page, 2001);
+    await page.getByTestId('daily-notice-watch').click({ timeout: 15_000 });
+    const ad = page.getByTestId('sample-overlay-ad');
+    await expect(ad).toContainText('已获得奖励', { timeout: 10_000 });
+    await ad.getByText('关闭').click();
+    await expect(ad).toHaveCount(0);
+    await page.reload();
+    await openPlay(page, 2001);
+    await expectTimePast(page, 0.5);
+    await expect(page.getByTestId('daily-notice')).toHaveCount(0);
+  });
 });

@@ -15,6 +15,19 @@ const PATHS = {
   retry: 'M19 12a7 7 0 1 1-2.1-5M19 4v4h-4',
   report: 'M5 21V4h11l-2 4 2 4H5',
   list: 'M4 6h16M4 12h16M4 18h16',
+  next: 'M6 5v14l10-7zM18 5v14',
+  danmakuOn: 'M3 5h18v12H9l-4 3v-3H3zM7 9h10M7 13h6',
+  danmakuOff: 'M3 5h18v12H9l-4 3v-3H3zM4 4l16 16',
+  danmakuSettings: 'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM12 2v3M12 19v3M3.3 7l2.6 1.5M18.1 15.5l2.6 1.5M3.3 17l2.6-1.5M18.1 8.5l2.6-1.5',
+  timer: 'M12 6a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM12 9v4l2.5 2.5M9 2h6',
+  nativeWindow: 'M3 5h18v14H3zM12 12h7v5h-7z',
+  pictureMode: 'M3 6h18v12H3zM7 10v4M17 10v4M7 12h10',
+  share: 'M12 3v12M7 8l5-5 5 5M5 14v6h14v-6',
+  speed: 'M4 18a8 8 0 1 1 16 0M12 18l4-6',
+  grid: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
+  orderDown: 'M8 4v16M4 16l4 4 4-4M14 6h6M14 12h4M14 18h2',
+  orderUp: 'M8 20V4M4 8l4-4 4 4M14 6h2M14 12h4M14 18h6',
+  downloaded: 'M4 12l5 5L20 6',
 } as const;
 
 export type IconName = keyof typeof PATHS;
