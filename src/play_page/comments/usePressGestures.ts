@@ -19,7 +19,12 @@ export function usePressGestures({ onTap, onLongPress }: PressHandlers) {
   return {
     role: 'button',
     tabIndex: 0,
-    onPointerDown: (e: PointerEvent) => e.isPrimary && e.button === 0 && recogniser.down(at(e)),
+    onPointerDown: (e: PointerEvent) => {
+      if (!e.isPrimary || e.button !== 0) return;
+      // The sheet a long press opens covers the row: the release must still reach it.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      recogniser.down(at(e));
+    },
     onPointerMove: (e: PointerEvent) => e.isPrimary && recogniser.move(at(e)),
     onPointerUp: (e: PointerEvent) => e.isPrimary && recogniser.up(at(e)),
     onPointerCancel: () => recogniser.cancel(),
