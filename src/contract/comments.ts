@@ -60,19 +60,16 @@ export const COMMENT_FIELD = {
 /** The comment list's own entry that stands for the pinned notice (never sent by the server). */
 export const PINNED_NOTICE_FIELD = st('pinned');
 
-/**
- * The danmaku comment the play page sends, as handed to the comment server's posting: texts.
- * `episode` is the digest of the episode's address, `position` seconds "." milliseconds, and
- * `episodeKey` the copy of `episode` that service B adds.
- */
+/** The danmaku comment the play page sends, as handed to the comment server's posting: texts. */
 export const DANMAKU_SEND_FIELD = {
-  videoId: st('video_id'),
-  episode: st('episode'),
-  episodeIndex: st('episode_index'),
+  videoId: st('vod_id'),
+  /** the digest of the episode's address, 32 hex characters */
+  episodeDigest: st('episode_key'),
+  episodeIndex: st('episode'),
   text: st('text'),
   colour: st('color'),
-  position: st('position'),
-  episodeKey: st('episode_key'),
+  /** seconds "." milliseconds */
+  position: st('time'),
 } as const;
 
 /**

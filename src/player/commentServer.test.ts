@@ -15,12 +15,11 @@ const DIGEST = '0123456789abcdef0123456789abcdef';
 const session = { token: 'tok', loggedIn: true, user: { [USER_FIELD.id]: 5 } };
 const comment = (extra: Record<string, unknown> = {}) => ({
   [DANMAKU_SEND_FIELD.videoId]: '1001',
-  [DANMAKU_SEND_FIELD.episode]: DIGEST,
+  [DANMAKU_SEND_FIELD.episodeDigest]: DIGEST,
   [DANMAKU_SEND_FIELD.episodeIndex]: '0',
   [DANMAKU_SEND_FIELD.text]: '前方高能',
   [DANMAKU_SEND_FIELD.colour]: 'rgb(255, 255, 255)',
   [DANMAKU_SEND_FIELD.position]: '12.5',
-  [DANMAKU_SEND_FIELD.episodeKey]: DIGEST,
   ...extra,
 });
 
@@ -32,7 +31,7 @@ afterEach(() => {
 describe('commentServerBody', () => {
   it.each<[string, string, unknown]>([
     ['the short id mode: characters 12 to 31 and the suffix', DANMAKU_KEY_MODE.short, 'cdef0123456789abcdef.d'],
-    ['the whole id mode: the copied digest as it is', DANMAKU_KEY_MODE.whole, DIGEST],
+    ['the whole id mode: the digest as it is', DANMAKU_KEY_MODE.whole, DIGEST],
     ['another mode: no key', '9', undefined],
   ])('%s', (_case, mode, key) => {
     const body = commentServerBody(comment(), mode, session);
@@ -41,7 +40,7 @@ describe('commentServerBody', () => {
   });
 
   it.each([
-    ['a 31-character source text in the short mode', { [DANMAKU_SEND_FIELD.episode]: DIGEST.slice(0, 31) }],
+    ['a 31-character source text in the short mode', { [DANMAKU_SEND_FIELD.episodeDigest]: DIGEST.slice(0, 31) }],
     ['a position that is not a number', { [DANMAKU_SEND_FIELD.position]: '12.5.1' }],
     ['no position', { [DANMAKU_SEND_FIELD.position]: '' }],
   ])('%s fails', (_case, extra) => {
@@ -61,7 +60,7 @@ describe('postCommentToCommentServer', () => {
     ['a refusal: the server\'s message', async () => ({ status: 200, data: '{"code":3,"msg":"发送者不符"}' }), {}, { ok: false, message: '发送者不符' }],
     ['an error status', async () => ({ status: 503, data: 'down' }), {}, { ok: false, message: COMMENT_SERVER_FAILED }],
     ['a transport error', async () => Promise.reject(new Error('offline')), {}, { ok: false, message: COMMENT_SERVER_FAILED }],
-    ['a short source text: nothing sent', async () => ({ status: 200, data: '{"code":1}' }), { [DANMAKU_SEND_FIELD.episode]: 'abc' }, { ok: false, message: COMMENT_SERVER_FAILED }],
+    ['a short source text: nothing sent', async () => ({ status: 200, data: '{"code":1}' }), { [DANMAKU_SEND_FIELD.episodeDigest]: 'abc' }, { ok: false, message: COMMENT_SERVER_FAILED }],
   ])('%s; the loading overlay goes', async (_case, answer, extra, result) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     Object.assign(remoteSettings, { danmakuServerAddress: 'http://127.0.0.1:9/', danmakuKeyMode: DANMAKU_KEY_MODE.short });
@@ -69,7 +68,7 @@ describe('postCommentToCommentServer', () => {
     const request = serverAnswers(answer);
     expect(await postCommentToCommentServer(comment(extra))).toEqual(result);
     expect(hideLoading).toHaveBeenCalledOnce();
-    if (!extra[DANMAKU_SEND_FIELD.episode]) expect(request).toHaveBeenCalledWith(expect.objectContaining({ url: `http://127.0.0.1:9${COMMENT_SERVER_PATH}`, method: 'POST' }));
+    if (!extra[DANMAKU_SEND_FIELD.episodeDigest]) expect(request).toHaveBeenCalledWith(expect.objectContaining({ url: `http://127.0.0.1:9${COMMENT_SERVER_PATH}`, method: 'POST' }));
     else expect(request).not.toHaveBeenCalled();
   });
 });

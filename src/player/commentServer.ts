@@ -33,12 +33,13 @@ class BodyRefused extends Error {}
  */
 export function commentServerBody(comment: Record<string, unknown>, keyMode: string, session: SessionState): Record<string, unknown> {
   const body: Record<string, unknown> = {};
+  const digest = String(comment[DANMAKU_SEND_FIELD.episodeDigest] ?? '');
+  // The same keys as the episode's danmaku file, so a sent comment is in the list read back.
   if (keyMode === DANMAKU_KEY_MODE.short) {
-    const digest = String(comment[DANMAKU_SEND_FIELD.episode] ?? '');
     if (digest.length < DIGEST_LENGTH) throw new BodyRefused('the episode digest is too short');
     body[COMMENT_SERVER_FIELD.key] = digest.substring(12, DIGEST_LENGTH) + DANMAKU_KEY_SUFFIX;
   } else if (keyMode === DANMAKU_KEY_MODE.whole) {
-    body[COMMENT_SERVER_FIELD.key] = comment[DANMAKU_SEND_FIELD.episodeKey];
+    body[COMMENT_SERVER_FIELD.key] = digest;
   }
   const positionText = String(comment[DANMAKU_SEND_FIELD.position] ?? '').trim();
   const time = positionText === '' ? NaN : Number(positionText);
