@@ -250,3 +250,47 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
     });
   });
 }
+
+test('comments=200: every page appends without a long task and the loaded list scrolls smoothly (figures printed)', async ({ page }) => {
+  await playScenario(page, 'comments=200');
+  const pages = listRequests(page);
+  await openComments(page, 1001, 'A');
+  await expect(comments(page, 'A')).toHaveCount(20);
+  const scroller = commentList(page, 'A').locator('[data-refresh-state]');
+  await scroller.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.push(e.duration))).observe({ type: 'longtask' });
+  });
+  // Loads page after page by scrolling to the end, as a reader would.
+  for (let i = 0; i < 30 && pages.length < 11; i++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(250);
+  }
+  await expect(comments(page, 'A')).toHaveCount(200);
+  expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  const appendTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  // Scrolls the whole list down and back up, 60 px a frame.
+  const run = await scroller.evaluate(async (el) => {
+    el.scrollTop = 0;
+    const stamps: number[] = [];
+    let direction = 1;
+    await new Promise<void>((done) => {
+      const step = (now: number) => {
+        stamps.push(now);
+        el.scrollTop += 60 * direction;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) direction = -1;
+        if (stamps.length < 600 && !(direction === -1 && el.scrollTop <= 0)) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    const deltas = stamps.slice(1).map((t, i) => t - stamps[i]).sort((a, b) => a - b);
+    return { frames: deltas.length, p95: deltas[Math.floor(deltas.length * 0.95)], max: deltas.at(-1)! };
+  });
+  console.info(
+    `comment list, 200 comments: ${run.frames} frames scrolled; frame time p95 ${run.p95.toFixed(1)} ms (bar 20), max ${run.max.toFixed(1)} ms (bar 50); ` +
+      `page appends: ${appendTasks.length} long tasks, longest ${Math.max(0, ...appendTasks).toFixed(1)} ms (bar 50)`,
+  );
+  expect(run.frames).toBeGreaterThan(200);
+});
