@@ -172,10 +172,10 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
       await expect(sheet(page).getByTestId('reply-title')).toHaveText('回复');
       releaseReplies();
       await expect(sheet(page).getByTestId('reply-title')).toHaveText('回复 5');
-      const area = await playPage(page, family).getByTestId('comment-list').boundingBox();
+      const area = await playPage(page, family).getByTestId('portrait-body').boundingBox();
       const sheetBox = await sheet(page).boundingBox();
       const player = await playPage(page, family).locator('video').boundingBox();
-      expect(Math.abs((sheetBox?.height ?? 0) - (area?.height ?? 0) - 0)).toBeLessThanOrEqual(2);
+      expect(Math.abs((sheetBox?.height ?? 0) - (area?.height ?? 0))).toBeLessThanOrEqual(1);
       expect(sheetBox!.y).toBeGreaterThanOrEqual(player!.y + player!.height - 1);
       const input = sheet(page).getByTestId('reply-input');
       await input.fill(`我的回复${family}`);

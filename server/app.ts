@@ -35,7 +35,7 @@ import { searchRoutes } from './api/search';
 import { favouriteRoutes } from './api/favourites';
 import { taggedListRoutes } from './api/taggedLists';
 import { videoDetailRoutes } from './api/videoDetail';
-import { videoOpenedRoutes } from './api/videoOpened';
+import { videoOpenedRoutes, videoOpenedTestRoutes, type OpenedCounts } from './api/videoOpened';
 import type { ApiKeyPair } from './crypto/keyPair';
 import type { DemoDatabase } from './db/database';
 
@@ -112,7 +112,9 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   }
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, list: false });
   const holds = new DetailHolds();
+  const openedCounts: OpenedCounts = new Map();
   if (options.testRoutes) {
+    videoOpenedTestRoutes(app, openedCounts);
     await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
     detailHoldRoutes(app, holds);
     reportTestRoutes(app, db);
@@ -179,7 +181,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         messageRoutes,
         extraTabRoutes,
         videoDetailRoutes(holds),
-        videoOpenedRoutes,
+        videoOpenedRoutes(openedCounts),
         relatedVideoRoutes,
         danmakuRoutes(danmaku),
         addressExchangeRoutes,

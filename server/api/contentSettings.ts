@@ -51,6 +51,8 @@ export interface ContentSettings {
   pinnedNotice: boolean;
   /** whether the comment server refuses every danmaku (HTTP 500) */
   failCommentServer: boolean;
+  /** every video's detail lists this many episodes, cycling through its own media (0: its own list) */
+  episodeCount: number;
 }
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
@@ -97,7 +99,9 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   commentPageSize: true,
   pinnedNotice: true,
   failCommentServer: false,
+  episodeCount: 0,
 };
+export const EPISODE_COUNT_MAX = 1000;
 
 function isLoginMode(value: string): value is LoginModeSetting {
   return (LOGIN_MODE_SETTINGS as readonly string[]).includes(value);
@@ -190,6 +194,12 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   commentPageSize: (settings, value) => choice(value, ['none', 'on'], (v) => (settings.commentPageSize = v === 'on')),
   pinned: (settings, value) => onOff(value, (on) => (settings.pinnedNotice = on)),
   commentServer: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.failCommentServer = v === 'fail')),
+  episodes: (settings, value) => {
+    const count = Number(value);
+    if (!(/^\d{1,4}$/.test(value) && count >= 1 && count <= EPISODE_COUNT_MAX)) return false;
+    settings.episodeCount = count;
+    return true;
+  },
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

@@ -1,15 +1,19 @@
 import { scaleWidth } from '@/platform/screenScale';
 import type { PlayFamily } from '@/player/family';
 
-const REFS: Record<PlayFamily, { current: HTMLElement | null }> = { A: { current: null }, B: { current: null } };
+/** The room the portrait player takes above the body, design units. */
+export const PLAYER_ROOM = 210;
 
-/** The element of the play page's detail area (under the player), once it is laid out. */
+const AREAS: Record<PlayFamily, { current: HTMLElement | null }> = { A: { current: null }, B: { current: null } };
+
+/** The tab area of the family's page (tab bar and pages), once laid out. */
 export function detailAreaRef(family: PlayFamily): { current: HTMLElement | null } {
-  return REFS[family];
+  return AREAS[family];
 }
 
-/** The detail area's height in pixels, or the window's less the 210-unit player before it is laid out. */
+/** A sheet as tall as the tab area; with none laid out, the window less the portrait player. */
 export function detailSheetHeight(family: PlayFamily): number {
-  const box = REFS[family].current;
-  return box ? box.getBoundingClientRect().height : window.innerHeight - scaleWidth(210);
+  const area = AREAS[family].current;
+  const height = area?.isConnected ? area.getBoundingClientRect().height : 0;
+  return height > 0 ? height : Math.max(0, window.innerHeight - scaleWidth(PLAYER_ROOM));
 }
