@@ -13,6 +13,7 @@ import { categoryRoutes } from './api/categories';
 import { commentRoutes } from './api/comments';
 import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
 import { danmakuFileRoutes, danmakuIndex, danmakuRoutes } from './api/danmaku';
+import { danmakuSendRoutes, danmakuTestRoutes } from './api/danmakuSend';
 import { DetailHolds, detailHoldRoutes } from './api/detailHolds';
 import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './api/envelope';
 import { homeSectionRoutes } from './api/homeSections';
@@ -118,6 +119,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
     await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
     detailHoldRoutes(app, holds);
     reportTestRoutes(app, db);
+    danmakuTestRoutes(app, db);
   }
 
   app.setNotFoundHandler((_request, reply) => sendPlain(reply.status(404), failureEnvelope(RESULT_CODE.notice, '找不到请求的内容')));
@@ -149,7 +151,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   // What the lines and the remote configuration name besides the API: resolvers, danmaku files.
   resolverRoutes(app, context);
   const danmaku = danmakuIndex(context);
-  danmakuFileRoutes(app, danmaku);
+  danmakuFileRoutes(app, danmaku, context);
 
   await app.register(
     async (api) => {
@@ -184,6 +186,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         videoOpenedRoutes(openedCounts),
         relatedVideoRoutes,
         danmakuRoutes(danmaku),
+        danmakuSendRoutes(danmaku),
         addressExchangeRoutes,
         reportRoutes,
         profileRoutes,

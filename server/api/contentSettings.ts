@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { DANMAKU_MODE_DISABLED } from '../../src/contract/danmaku';
 import { DANMAKU_MODE } from '../../src/contract/play';
 
 /** What the shell and browse answers offer; each has an option and an environment setting. */
@@ -41,6 +42,8 @@ export interface ContentSettings {
   danmakuMode: string;
   /** whether every clip's danmaku list holds a crowd of comments */
   danmakuCrowd: boolean;
+  /** whether every danmaku send is refused with a message */
+  danmakuSendFails: boolean;
   /** whether the remote configuration names the web tab's sample page */
   webTab: boolean;
   /** the comment list answers: as stored, failing (HTTP 500) or the crowd of 200 comments for every video */
@@ -94,6 +97,7 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   heldDetail: '',
   danmakuMode: DANMAKU_MODE.api,
   danmakuCrowd: false,
+  danmakuSendFails: false,
   webTab: false,
   comments: 'stored',
   commentPageSize: true,
@@ -102,6 +106,9 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   episodeCount: 0,
 };
 export const EPISODE_COUNT_MAX = 1000;
+
+/** The danmaku modes a scenario names: off, service A, service B, and one the app does not know. */
+const DANMAKU_SCENARIO_MODES: Record<string, string> = { off: DANMAKU_MODE_DISABLED, a: DANMAKU_MODE.api, b: DANMAKU_MODE.file, x: '9' };
 
 function isLoginMode(value: string): value is LoginModeSetting {
   return (LOGIN_MODE_SETTINGS as readonly string[]).includes(value);
@@ -114,8 +121,8 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; dailyNotice=on; notice=off; update=1.2.0; categories=fail; login=phone;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
- * detail=trial; danmaku=2; danmakuCrowd=on; report=fail; comments=fail|200; commentPageSize=none;
- * pinned=off; commentServer=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * detail=trial; danmaku=2 (or off, a, b, x); danmakuCrowd=on; danmakuSend=fail; report=fail; comments=fail|200;
+ * commentPageSize=none; pinned=off; commentServer=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -184,10 +191,12 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     return true;
   },
   danmaku: (settings, value) => {
-    if (!Object.values(DANMAKU_MODE).includes(value)) return false;
-    settings.danmakuMode = value;
+    const mode = Object.hasOwn(DANMAKU_SCENARIO_MODES, value) ? DANMAKU_SCENARIO_MODES[value] : Object.values(DANMAKU_MODE).find((m) => m === value);
+    if (mode === undefined) return false;
+    settings.danmakuMode = mode;
     return true;
   },
+  danmakuSend: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.danmakuSendFails = v === 'fail')),
   webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
   danmakuCrowd: (settings, value) => onOff(value, (on) => (settings.danmakuCrowd = on)),
   comments: (settings, value) => choice(value, ['fail', '200', 'ok'], (v) => (settings.comments = v === 'fail' ? 'fail' : v === '200' ? 'crowd' : 'stored')),

@@ -60,18 +60,6 @@ export const COMMENT_FIELD = {
 /** The comment list's own entry that stands for the pinned notice (never sent by the server). */
 export const PINNED_NOTICE_FIELD = st('pinned');
 
-/** The danmaku comment the play page sends, as handed to the comment server's posting: texts. */
-export const DANMAKU_SEND_FIELD = {
-  videoId: st('vod_id'),
-  /** the digest of the episode's address, 32 hex characters */
-  episodeDigest: st('episode_key'),
-  episodeIndex: st('episode'),
-  text: st('text'),
-  colour: st('color'),
-  /** seconds "." milliseconds */
-  position: st('time'),
-} as const;
-
 /**
  * The comment server (danmaku mode 2's posting): POST danmaku.server_address + COMMENT_SERVER_PATH
  * with a JSON body of COMMENT_SERVER_FIELD; answers plain JSON { code, msg }. It takes the sender

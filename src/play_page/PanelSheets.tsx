@@ -15,10 +15,6 @@ import { SourcePanel } from './panels/SourcePanel';
 import { SpeedPanel } from './panels/SpeedPanel';
 
 const TITLES = {
-  danmakuReport: st('举报弹幕'),
-  danmakuSettings: st('弹幕设置'),
-  danmakuInput: st('发弹幕'),
-  commentInput: st('发评论'),
   sourcePanel: st('切换线路'),
   sourceSheet: st('切换线路'),
   episodeGrid: st('选集'),
@@ -34,7 +30,7 @@ const TITLES = {
 export type PanelKind = keyof typeof TITLES;
 
 /** Content widths of the side panels, design units; kinds not named here are 253 wide. */
-const SIDE_WIDTH: Partial<Record<PanelKind, number>> = { danmakuReport: 278, danmakuSettings: 278, download: 278, episodePicker: 278, skipSettings: 366 };
+const SIDE_WIDTH: Partial<Record<PanelKind, number>> = { download: 278, episodePicker: 278, skipSettings: 366 };
 /** The portrait sheets: rounded on either page. */
 const ALWAYS_ROUNDED: ReadonlySet<PanelKind> = new Set(['sourceSheet', 'episodeGrid']);
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { COMMENT_SERVER_FIELD, COMMENT_SERVER_PATH, DANMAKU_SEND_FIELD } from '@/contract/comments';
+import { COMMENT_SERVER_FIELD, COMMENT_SERVER_PATH } from '@/contract/comments';
+import { COMMENT_FIELD } from '@/contract/danmaku';
 import { DANMAKU_KEY_MODE } from '@/contract/play';
 import { USER_FIELD } from '@/contract/shell';
 
@@ -14,12 +15,12 @@ const { COMMENT_SERVER_FAILED, commentServerBody, postCommentToCommentServer } =
 const DIGEST = '0123456789abcdef0123456789abcdef';
 const session = { token: 'tok', loggedIn: true, user: { [USER_FIELD.id]: 5 } };
 const comment = (extra: Record<string, unknown> = {}) => ({
-  [DANMAKU_SEND_FIELD.videoId]: '1001',
-  [DANMAKU_SEND_FIELD.episodeDigest]: DIGEST,
-  [DANMAKU_SEND_FIELD.episodeIndex]: '0',
-  [DANMAKU_SEND_FIELD.text]: '前方高能',
-  [DANMAKU_SEND_FIELD.colour]: 'rgb(255, 255, 255)',
-  [DANMAKU_SEND_FIELD.position]: '12.5',
+  [COMMENT_FIELD.videoId]: '1001',
+  [COMMENT_FIELD.episodeDigest]: DIGEST,
+  [COMMENT_FIELD.episodeIndex]: '0',
+  [COMMENT_FIELD.text]: '前方高能',
+  [COMMENT_FIELD.colour]: 'rgb(255, 255, 255)',
+  [COMMENT_FIELD.position]: '12.5',
   ...extra,
 });
 
@@ -36,13 +37,14 @@ describe('commentServerBody', () => {
   ])('%s', (_case, mode, key) => {
     const body = commentServerBody(comment(), mode, session);
     expect(body[COMMENT_SERVER_FIELD.key]).toBe(key);
-    expect(body).toMatchObject({ [COMMENT_SERVER_FIELD.text]: '前方高能', [COMMENT_SERVER_FIELD.sender]: 5, [COMMENT_SERVER_FIELD.token]: 'tok', [COMMENT_SERVER_FIELD.time]: 12.5 });
+    expect(body).toMatchObject({ [COMMENT_SERVER_FIELD.text]: '前方高能', [COMMENT_SERVER_FIELD.sender]: 5, [COMMENT_SERVER_FIELD.token]: 'tok', [COMMENT_SERVER_FIELD.time]: 12.005 });
   });
 
   it.each([
-    ['a 31-character source text in the short mode', { [DANMAKU_SEND_FIELD.episodeDigest]: DIGEST.slice(0, 31) }],
-    ['a position that is not a number', { [DANMAKU_SEND_FIELD.position]: '12.5.1' }],
-    ['no position', { [DANMAKU_SEND_FIELD.position]: '' }],
+    ['a 31-character source text in the short mode', { [COMMENT_FIELD.episodeDigest]: DIGEST.slice(0, 31) }],
+    ['a position that is not a number', { [COMMENT_FIELD.position]: '12.5.1' }],
+    ['no position', { [COMMENT_FIELD.position]: '' }],
+    ['a position with a fraction of four digits', { [COMMENT_FIELD.position]: '12.5000' }],
   ])('%s fails', (_case, extra) => {
     expect(() => commentServerBody(comment(extra), DANMAKU_KEY_MODE.short, session)).toThrow();
   });
@@ -60,7 +62,7 @@ describe('postCommentToCommentServer', () => {
     ['a refusal: the server\'s message', async () => ({ status: 200, data: '{"code":3,"msg":"发送者不符"}' }), {}, { ok: false, message: '发送者不符' }],
     ['an error status', async () => ({ status: 503, data: 'down' }), {}, { ok: false, message: COMMENT_SERVER_FAILED }],
     ['a transport error', async () => Promise.reject(new Error('offline')), {}, { ok: false, message: COMMENT_SERVER_FAILED }],
-    ['a short source text: nothing sent', async () => ({ status: 200, data: '{"code":1}' }), { [DANMAKU_SEND_FIELD.episodeDigest]: 'abc' }, { ok: false, message: COMMENT_SERVER_FAILED }],
+    ['a short source text: nothing sent', async () => ({ status: 200, data: '{"code":1}' }), { [COMMENT_FIELD.episodeDigest]: 'abc' }, { ok: false, message: COMMENT_SERVER_FAILED }],
   ])('%s; the loading overlay goes', async (_case, answer, extra, result) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     Object.assign(remoteSettings, { danmakuServerAddress: 'http://127.0.0.1:9/', danmakuKeyMode: DANMAKU_KEY_MODE.short });
@@ -68,7 +70,7 @@ describe('postCommentToCommentServer', () => {
     const request = serverAnswers(answer);
     expect(await postCommentToCommentServer(comment(extra))).toEqual(result);
     expect(hideLoading).toHaveBeenCalledOnce();
-    if (!extra[DANMAKU_SEND_FIELD.episodeDigest]) expect(request).toHaveBeenCalledWith(expect.objectContaining({ url: `http://127.0.0.1:9${COMMENT_SERVER_PATH}`, method: 'POST' }));
+    if (!extra[COMMENT_FIELD.episodeDigest]) expect(request).toHaveBeenCalledWith(expect.objectContaining({ url: `http://127.0.0.1:9${COMMENT_SERVER_PATH}`, method: 'POST' }));
     else expect(request).not.toHaveBeenCalled();
   });
 });

@@ -9,8 +9,8 @@ import {
   COMMENT_SERVER_METHOD,
   COMMENT_SERVER_PATH,
   COMMENT_SERVER_SOURCE,
-  DANMAKU_SEND_FIELD,
 } from '@/contract/comments';
+import { COMMENT_FIELD, COMMENT_POSITION_SEPARATOR } from '@/contract/danmaku';
 import { DANMAKU_KEY_MODE, DANMAKU_KEY_SUFFIX } from '@/contract/play';
 import { USER_FIELD } from '@/contract/shell';
 import { apiHttpClient, describeFailure } from '@/data/api/httpClient';
@@ -27,13 +27,23 @@ const DIGEST_LENGTH = 32;
 class BodyRefused extends Error {}
 
 /**
+ * The position text's seconds: "12.5" is 12 s and 5 ms (the milliseconds are not a decimal
+ * fraction, so the text is not read as a plain number); null when it is no position.
+ */
+export function positionSeconds(text: string): number | null {
+  const parts = text.trim().split(COMMENT_POSITION_SEPARATOR);
+  if (parts.length > 2 || !/^\d{1,9}$/.test(parts[0]) || (parts.length === 2 && !/^\d{1,3}$/.test(parts[1]))) return null;
+  return Number(parts[0]) + Number(parts[1] ?? 0) / 1000;
+}
+
+/**
  * The comment server's body for a danmaku comment, in the configured key mode. The sender is the
  * session's account and its token goes along, so the server can tell who sends. Fails on a source
  * text too short for the short key and on a position that is not a number.
  */
 export function commentServerBody(comment: Record<string, unknown>, keyMode: string, session: SessionState): Record<string, unknown> {
   const body: Record<string, unknown> = {};
-  const digest = String(comment[DANMAKU_SEND_FIELD.episodeDigest] ?? '');
+  const digest = String(comment[COMMENT_FIELD.episodeDigest] ?? '');
   // The same keys as the episode's danmaku file, so a sent comment is in the list read back.
   if (keyMode === DANMAKU_KEY_MODE.short) {
     if (digest.length < DIGEST_LENGTH) throw new BodyRefused('the episode digest is too short');
@@ -41,13 +51,12 @@ export function commentServerBody(comment: Record<string, unknown>, keyMode: str
   } else if (keyMode === DANMAKU_KEY_MODE.whole) {
     body[COMMENT_SERVER_FIELD.key] = digest;
   }
-  const positionText = String(comment[DANMAKU_SEND_FIELD.position] ?? '').trim();
-  const time = positionText === '' ? NaN : Number(positionText);
-  if (!Number.isFinite(time)) throw new BodyRefused('the position is not a number');
-  body[COMMENT_SERVER_FIELD.text] = comment[DANMAKU_SEND_FIELD.text];
+  const time = positionSeconds(String(comment[COMMENT_FIELD.position] ?? ''));
+  if (time === null) throw new BodyRefused('the position is not a number');
+  body[COMMENT_SERVER_FIELD.text] = comment[COMMENT_FIELD.text];
   body[COMMENT_SERVER_FIELD.sender] = session.user[USER_FIELD.id];
   body[COMMENT_SERVER_FIELD.token] = session.token;
-  body[COMMENT_SERVER_FIELD.colour] = comment[DANMAKU_SEND_FIELD.colour] ?? null;
+  body[COMMENT_SERVER_FIELD.colour] = comment[COMMENT_FIELD.colour] ?? null;
   body[COMMENT_SERVER_FIELD.time] = time;
   body[COMMENT_SERVER_FIELD.kind] = COMMENT_SERVER_KIND;
   body[COMMENT_SERVER_FIELD.source] = COMMENT_SERVER_SOURCE;

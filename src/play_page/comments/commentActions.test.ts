@@ -5,7 +5,7 @@ import { USER_FIELD } from '@/contract/shell';
 
 vi.mock('@/data/api/apiClient', async (importOriginal) => ({ ...(await importOriginal<object>()), apiPostData: vi.fn() }));
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/user/login/keyboard', () => ({ removeKeyboardFocus: vi.fn() }));
+vi.mock('@/platform/keyboard', () => ({ removeKeyboardFocus: vi.fn() }));
 
 const { ApiError, apiPostData } = await import('@/data/api/apiClient');
 const { showToast } = await import('@/platform/toast');

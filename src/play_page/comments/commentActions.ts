@@ -12,7 +12,7 @@ import { ApiError, apiPostData, type ApiAnswer } from '@/data/api/apiClient';
 import { getSessionState } from '@/data/session/sessionState';
 import type { CommentListController } from '@/player/CommentListController';
 import { intOr, mapsOf, textOf } from '@/player/playLines';
-import { removeKeyboardFocus } from '@/user/login/keyboard';
+import { removeKeyboardFocus } from '@/platform/keyboard';
 import { loadReplyPage, REPLY_LOAD_FAILED } from './commentPages';
 
 export const DELETED_TEXT = st('删除成功');
