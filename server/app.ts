@@ -11,6 +11,7 @@ import { apiGuard } from './api/apiGuard';
 import { appNoticeRoutes } from './api/appNotices';
 import { categoryRoutes } from './api/categories';
 import { commentRoutes } from './api/comments';
+import { commentServerRoutes } from './api/commentsServer';
 import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
 import { danmakuFileRoutes, danmakuIndex, danmakuRoutes } from './api/danmaku';
 import { danmakuSendRoutes, danmakuTestRoutes } from './api/danmakuSend';
@@ -152,6 +153,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   resolverRoutes(app, context);
   const danmaku = danmakuIndex(context);
   danmakuFileRoutes(app, danmaku, context);
+  commentServerRoutes(app, danmaku, context);
 
   await app.register(
     async (api) => {
