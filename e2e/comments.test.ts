@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { openDatabase } from '../server/db/database';
 import { e2eDataDir } from './e2eDataDir';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
+import { expectTimePast, showBars } from './playPageHooks';
 import { storedSession } from './storedSession';
 import { fill, panel, registerAccount, uniqueName } from './loginHooks';
 
@@ -121,7 +122,7 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
       await playScenario(page);
       await openComments(page, post, family);
       await expect(comments(page, family)).toHaveCount(20);
-      const input = commentList(page, family).getByTestId('comment-input');
+      const input = commentList(page, family).getByTestId('comment-bar-input');
       const posts: string[] = [];
       page.on('request', (r) => r.url().includes('/comment/post') && posts.push(r.url()));
       await input.fill('   ');
@@ -144,7 +145,7 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
       const details: string[] = [];
       page.on('request', (r) => r.url().includes('/video/detail') && details.push(r.url()));
       await openComments(page, read, family);
-      const input = commentList(page, family).getByTestId('comment-input');
+      const input = commentList(page, family).getByTestId('comment-bar-input');
       await expect(input).toHaveAttribute('data-signed-out', 'true');
       const before = details.length;
       await input.click();
@@ -152,7 +153,7 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
       await panel(page).getByRole('button', { name: '登录' }).click();
       await expect(panel(page)).toHaveCount(0);
       await expect.poll(() => details.length).toBe(before + 1);
-      await expect(commentList(page, family).getByTestId('comment-input')).not.toHaveAttribute('data-signed-out', 'true');
+      await expect(commentList(page, family).getByTestId('comment-bar-input')).not.toHaveAttribute('data-signed-out', 'true');
     });
 
     test('a tap opens the replies as tall as the tab area over a visible player; a reply goes first into the preview on closing', async ({ page }) => {
@@ -201,7 +202,7 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
       await storedSession(page, { nickname: `自己${family}` });
       await playScenario(page);
       await openComments(page, act, family);
-      const input = commentList(page, family).getByTestId('comment-input');
+      const input = commentList(page, family).getByTestId('comment-bar-input');
       await input.fill(`要删除的${family}`);
       await input.press('Enter');
       await expect(comments(page, family).first().getByTestId('comment-content')).toHaveText(`要删除的${family}`);
@@ -293,4 +294,44 @@ test('comments=200: every page appends without a long task and the loaded list s
       `page appends: ${appendTasks.length} long tasks, longest ${Math.max(0, ...appendTasks).toFixed(1)} ms (bar 50)`,
   );
   expect(run.frames).toBeGreaterThan(200);
+});
+
+test.describe('danmaku through the comment server (service B)', () => {
+  const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4181}`;
+  const sentRows = async (page: Page) => ((await (await page.request.get(`${API}/test/danmaku`)).json()) as { data: { sent: Record<string, unknown>[] } }).data.sent;
+  const ownItems = (page: Page) =>
+    page.evaluate(async () =>
+      (await (window as unknown as { __app: { danmaku(): Promise<{ items(f: string): { marker: string; content: string }[] }> } }).__app.danmaku()).items('A').filter((item) => item.marker === '-1'),
+    );
+
+  /** Plays the video in full screen and sends `text` from the bar's comment pill. */
+  async function sendFromFullScreen(page: Page, text: string): Promise<void> {
+    await openPlay(page, 2001, 'A');
+    await expectTimePast(page, 0.5, 'A');
+    await showBars(page, 'A');
+    await playPage(page, 'A').getByTestId('fullscreen-button').click();
+    await expect(playPage(page, 'A').getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'true');
+    await showBars(page, 'A');
+    await playPage(page, 'A').getByTestId('fs-danmaku-input').click();
+    await page.getByTestId('comment-text').fill(text);
+    await page.getByTestId('comment-send').click();
+  }
+
+  test('a sent danmaku is stored under the session\'s account and flies as one\'s own', async ({ page }) => {
+    const { accountId } = await storedSession(page, { nickname: '服务器弹幕手' });
+    await playScenario(page, 'danmaku=b');
+    await sendFromFullScreen(page, '经评论服务器');
+    await expect.poll(async () => (await ownItems(page)).map((item) => item.content)).toContain('经评论服务器');
+    await expect.poll(async () => (await sentRows(page)).find((row) => row.text === '经评论服务器')).toMatchObject({ accountId, sender: '服务器弹幕手', videoId: 2001 });
+  });
+
+  test('commentServer=fail: the failure toast, nothing drawn and nothing stored', async ({ page }) => {
+    await storedSession(page);
+    await playScenario(page, 'danmaku=b;commentServer=fail');
+    await sendFromFullScreen(page, '发不出去');
+    await expect(toast(page, '服务器出错了，请稍后重试')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await ownItems(page)).map((item) => item.content)).not.toContain('发不出去');
+    expect((await sentRows(page)).some((row) => row.text === '发不出去')).toBe(false);
+  });
 });

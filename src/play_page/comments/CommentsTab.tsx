@@ -49,7 +49,7 @@ export const CommentsTab = observer(function CommentsTab() {
       }}
       input={{
         input: comments.commentText,
-        testId: 'comment-input',
+        testId: 'comment-bar-input',
         hint: st('发一条友善的评论吧'),
         signedOutHint: st('登录后参与评论'),
         onSubmit: () => void submitComment(comments),
