@@ -23,7 +23,8 @@ import { externalAd, nativeAd } from './adPositions';
 import type { DetailHolds } from './detailHolds';
 import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { playLines } from './playLines';
-import { repeatedEpisodes, videoInfo } from './videoInfo';
+import { BROKEN_MEDIA_PATH } from './resolvers';
+import { breakDirectFirstLine, repeatedEpisodes, videoInfo } from './videoInfo';
 import { playRecordMap } from './playRecords';
 import { answerChecked, textParam, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteContext, type RouteGroup } from './routeContext';
@@ -105,6 +106,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
   const own = scenario === 'noepisodes' ? [] : videoEpisodes(db, video.id);
   const episodes = settings.episodeCount ? repeatedEpisodes(own, settings.episodeCount) : own;
   const record = account ? playRecordOf(db, account.id, video.id) : undefined;
+  const lines = playLines(video.id, episodes, baseAddress(), mediaAddress);
   return {
     [DETAIL_FIELD.video]: {
       [VIDEO_DETAIL_FIELD.id]: video.id,
@@ -112,7 +114,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
       [VIDEO_DETAIL_FIELD.type]: video.categoryId,
       [VIDEO_DETAIL_FIELD.cover]: mediaAddress(video.coverPath),
       [VIDEO_DETAIL_FIELD.playKey]: scenario === 'nokey' ? '' : `video-${video.id}`,
-      [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, episodes, baseAddress(), mediaAddress),
+      [VIDEO_DETAIL_FIELD.lines]: scenario === 'brokenaddress' ? breakDirectFirstLine(lines, mediaAddress(BROKEN_MEDIA_PATH)) : lines,
       [VIDEO_DETAIL_FIELD.pauseAds]: scenario === 'pausead' || scenario === 'ads' ? 1 : 0,
       ...videoInfo(video, episodes),
     },
