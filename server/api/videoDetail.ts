@@ -29,6 +29,7 @@ import { playRecordMap } from './playRecords';
 import { answerChecked, textParam, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteContext, type RouteGroup } from './routeContext';
 import { sealedParamsProblem } from './sealedParams';
+import { countComments } from '../db/comments';
 
 export const REMOVED_MESSAGE = '该视频已下架';
 export const SEALED_MESSAGE = { unreadable: '请求签名无效', stale: '请求签名已过期，请校准设备时间后重试' } as const;
@@ -120,8 +121,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
     [DETAIL_FIELD.permission]: permission(settings, account !== null),
     [DETAIL_FIELD.ad]: adPart(scenario, mediaAddress),
     [DETAIL_FIELD.downloadPermission]: downloadPermission(scenario, account),
-    // The demo keeps no comments yet.
-    [DETAIL_FIELD.commentCount]: 0,
+    [DETAIL_FIELD.commentCount]: countComments(db, video.id),
     [DETAIL_FIELD.playRecord]: record ? playRecordMap(record, mediaAddress) : {},
   };
 }
