@@ -10,8 +10,8 @@ import { BARE_BUTTON } from '@/app/views/bareButton';
 import { NetworkImage } from '@/browse/cards/NetworkImage';
 import { openJumpTarget } from '@/browse/jump/jumpTargets';
 import { familyTypes } from '@/player/playControllers';
-import { usePlayControllers } from './playControllers';
-import { ImageButton, BackButton } from './SmallViews';
+import { usePlayControllers } from '../playControllers';
+import { ImageButton, BackButton } from '../SmallViews';
 
 const CLOSE_AD = st('关闭广告');
 const SKIP_AD = st('跳过广告');
