@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { DANMAKU_MODE } from '../../src/contract/play';
+import { REMOTE_CONFIG_FIELD } from '../../src/contract/remoteConfig';
 
 /** What the shell and browse answers offer; each has an option and an environment setting. */
 export interface ContentSettings {
@@ -43,7 +44,21 @@ export interface ContentSettings {
   danmakuCrowd: boolean;
   /** whether the remote configuration names the web tab's sample page */
   webTab: boolean;
+  /** what every detail's download permission says instead of the account's (null: allowed when signed in) */
+  download: DownloadScenario | null;
+  /** the remote configuration's switch values that replace the demo's own ('0' or '1', by the contract's names) */
+  switches: Partial<Record<SwitchName, '0' | '1'>>;
+  /** whether the play page's ad slot (kind 7) answers a native ad instead of its picture */
+  nativeSlotAd: boolean;
+  /** "slow": episodes come slowly (test routes' rate); "missing": every second episode has no address */
+  media: EpisodeMediaScenario | null;
 }
+
+export const DOWNLOAD_SCENARIOS = ['login', 'denied', 'other'] as const;
+export type DownloadScenario = (typeof DOWNLOAD_SCENARIOS)[number];
+export type SwitchName = keyof typeof REMOTE_CONFIG_FIELD.switches;
+export const EPISODE_MEDIA_SCENARIOS = ['slow', 'missing'] as const;
+export type EpisodeMediaScenario = (typeof EPISODE_MEDIA_SCENARIOS)[number];
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
 export type LoginModeSetting = (typeof LOGIN_MODE_SETTINGS)[number];
@@ -85,6 +100,10 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   danmakuMode: DANMAKU_MODE.api,
   danmakuCrowd: false,
   webTab: false,
+  download: null,
+  switches: {},
+  nativeSlotAd: false,
+  media: null,
 };
 
 function isLoginMode(value: string): value is LoginModeSetting {
@@ -98,7 +117,8 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; dailyNotice=on; notice=off; update=1.2.0; categories=fail; login=phone;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
- * detail=trial; danmaku=2; danmakuCrowd=on; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * detail=trial; danmaku=2; danmakuCrowd=on; report=fail; download=denied; switches=report:0,share:0; ad7=native;
+ * media=missing", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -173,6 +193,16 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   },
   webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
   danmakuCrowd: (settings, value) => onOff(value, (on) => (settings.danmakuCrowd = on)),
+  download: (settings, value) => choice(value, DOWNLOAD_SCENARIOS, (v) => (settings.download = v as DownloadScenario)),
+  // "report:0,download:0,share:1"
+  switches: (settings, value) => {
+    const entries = value.split(',').map((part) => part.split(':'));
+    if (!entries.every(([name, on]) => Object.hasOwn(REMOTE_CONFIG_FIELD.switches, name) && (on === '0' || on === '1'))) return false;
+    settings.switches = { ...settings.switches, ...Object.fromEntries(entries) };
+    return true;
+  },
+  ad7: (settings, value) => choice(value, ['native', 'picture'], (v) => (settings.nativeSlotAd = v === 'native')),
+  media: (settings, value) => choice(value, EPISODE_MEDIA_SCENARIOS, (v) => (settings.media = v as EpisodeMediaScenario)),
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

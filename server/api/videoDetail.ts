@@ -16,6 +16,7 @@ import {
   VIDEO_DETAIL_FIELD,
 } from '../../src/contract/play';
 import type { Account } from '../db/accounts';
+import { isFavourite } from '../db/favourites';
 import { playRecordOf } from '../db/playRecords';
 import { findVideo, videoEpisodes, type DetailVideoRow } from '../db/videoDetails';
 import type { ContentSettings, DetailScenario } from './contentSettings';
@@ -91,8 +92,12 @@ function adPart(scenario: DetailScenario | null, mediaAddress: (path: string) =>
   };
 }
 
-function downloadPermission(scenario: DetailScenario | null, account: Account | null): number {
-  if (scenario === 'nopermission') return PERMISSION_CODE.denied;
+/** The codes of the download scenarios: log-in, denied and one the app does not name. */
+const DOWNLOAD_SCENARIO_CODE = { login: PERMISSION_CODE.login, denied: PERMISSION_CODE.denied, other: 5 } as const;
+
+function downloadPermission(settings: Pick<ContentSettings, 'detail' | 'download'>, account: Account | null): number {
+  if (settings.download !== null) return DOWNLOAD_SCENARIO_CODE[settings.download];
+  if (settings.detail === 'nopermission') return PERMISSION_CODE.denied;
   return account ? 0 : PERMISSION_CODE.login;
 }
 
@@ -111,10 +116,11 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
       [VIDEO_DETAIL_FIELD.playKey]: scenario === 'nokey' ? '' : `video-${video.id}`,
       [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, episodes, baseAddress(), mediaAddress),
       [VIDEO_DETAIL_FIELD.pauseAds]: scenario === 'pausead' || scenario === 'ads' ? 1 : 0,
+      [VIDEO_DETAIL_FIELD.favourite]: account && isFavourite(db, account.id, video.id) ? 1 : 0,
     },
     [DETAIL_FIELD.permission]: permission(settings, account !== null),
     [DETAIL_FIELD.ad]: adPart(scenario, mediaAddress),
-    [DETAIL_FIELD.downloadPermission]: downloadPermission(scenario, account),
+    [DETAIL_FIELD.downloadPermission]: downloadPermission(settings, account),
     // The demo keeps no comments yet.
     [DETAIL_FIELD.commentCount]: 0,
     [DETAIL_FIELD.playRecord]: record ? playRecordMap(record, mediaAddress) : {},

@@ -5,6 +5,8 @@ import { VIDEO_DETAIL_FIELD } from '@/contract/play';
 import type { PlayFamily } from '@/player/family';
 import { textOf } from '@/player/playLines';
 import { PlayerArea } from './PlayerArea';
+import { ActionRow } from './actions/ActionRow';
+import { AdBanner } from './ads/AdBanner';
 import { PlayFamilyContext, usePlayControllers } from './playControllers';
 
 /** Below the player in portrait: loading, the error message, or the title and the episode. */
@@ -23,6 +25,8 @@ const PageBody = observer(function PageBody() {
         <div data-testid="play-episode" style={{ marginTop: scaleWidth(6), fontSize: scaleFont(13), opacity: 0.7 }}>
           {state.lineName.value} {state.episodeName.value}
         </div>
+        <ActionRow />
+        <AdBanner />
       </div>
     );
   return <div style={{ paddingTop: scaleWidth(210) }}>{content}</div>;
