@@ -114,7 +114,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
       [VIDEO_DETAIL_FIELD.type]: video.categoryId,
       [VIDEO_DETAIL_FIELD.cover]: mediaAddress(video.coverPath),
       [VIDEO_DETAIL_FIELD.playKey]: scenario === 'nokey' ? '' : `video-${video.id}`,
-      [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, episodes, baseAddress(), mediaAddress),
+      [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, episodes, baseAddress(), mediaAddress, settings.media === 'missing'),
       [VIDEO_DETAIL_FIELD.pauseAds]: scenario === 'pausead' || scenario === 'ads' ? 1 : 0,
       [VIDEO_DETAIL_FIELD.favourite]: account && isFavourite(db, account.id, video.id) ? 1 : 0,
     },
