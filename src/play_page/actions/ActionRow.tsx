@@ -51,7 +51,7 @@ export const ActionRow = observer(function ActionRow() {
             data-testid={`action-${item}`}
             data-on={item === 'favourite' ? on : undefined}
             onClick={taps[item]}
-            style={{ ...BARE_BUTTON, width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            style={{ ...BARE_BUTTON, width, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
             <PlayIcon name={ICONS[item]} size={24} color={on ? theme.colors.accent : colorWithOpacity(theme.colors.text, 0.8)} fill={on} />
             <span style={{ paddingTop: scaleWidth(item === 'share' ? 9.5 : 10), fontSize: scaleFont(12), color: colorWithOpacity(theme.colors.text, 0.4) }}>{LABELS[item]}</span>
