@@ -40,9 +40,9 @@ test.describe('full screen', () => {
         await drag(page, { x: 350, y: 150 }, { x: 350, y: 650 }, 12);
         await expect.poll(async () => (await mediaTime(page, family)).time).toBeGreaterThan(30);
       }
-      // The controls come back after the change; their button leaves full screen.
+      // The controls come back after the change; the top bar's back leaves full screen.
       await expect(controlLayer(page, family)).toHaveAttribute('data-controls-hidden', 'false');
-      await playPage(page, family).getByTestId('fullscreen-button').click();
+      await playPage(page, family).getByTestId('fullscreen-top-bar').getByTestId('play-back').click();
       await expect(area(page, family)).toHaveAttribute('data-fullscreen', 'false');
       expect(await page.locator('#root').getAttribute('data-stage-turn')).toBe(null);
       await sameVideoPlays(page, family);
@@ -103,9 +103,9 @@ test('page A: the error notice in full screen has its bottom row, whose buttons 
   await page.setViewportSize({ width: 812, height: 375 });
   await expect(notice).toHaveAttribute('data-form', 'fullscreen');
   await playPage(page, 'A').getByTestId('notice-row').getByText('选集').click();
-  await expect(page.locator('[data-panel="episodeList"]')).toBeVisible();
+  await expect(page.locator('[data-panel="episodePicker"]')).toBeVisible();
   await page.goBack();
-  await expect(page.locator('[data-panel="episodeList"]')).toHaveCount(0);
+  await expect(page.locator('[data-panel="episodePicker"]')).toHaveCount(0);
   await notice.getByTestId('play-back').click();
   await expect(notice).toHaveAttribute('data-form', 'portrait');
 });

@@ -1,20 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { st } from '@/platform/codec/st';
-import { formatDuration } from '@/platform/formatDuration';
 import { navigation } from '@/platform/navigation';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
-import { textOf } from '@/player/playLines';
-import { VIDEO_DETAIL_FIELD } from '@/contract/play';
 import { usePlayControllers } from './playControllers';
 import { ProgressBar } from './ProgressBar';
 import { BackButton, ImageButton } from './SmallViews';
-import { StatusLine } from './StatusViews';
 
 const PLAY_LABEL = st('播放');
 const PAUSE_LABEL = st('暂停');
 const FULLSCREEN_LABEL = st('全屏');
-const EXIT_FULLSCREEN_LABEL = st('退出全屏');
 
 /** The local time shown before the duration is known: hours and minutes. */
 const clockNow = () => {
@@ -25,23 +20,24 @@ const clockNow = () => {
 const timeStyle: CSSProperties = { color: '#fff', fontSize: scaleFont(12), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums' };
 
 /** The position, or the drag's target while the bar or the video is dragged. */
-const PositionText = observer(function PositionText({ format }: { format: (ms: number) => string }) {
+export const PositionText = observer(function PositionText({ format, box }: { format: (ms: number) => string; box?: CSSProperties }) {
   const { player } = usePlayControllers();
-  if (player.dragging.value) return <span data-testid="play-time" style={{ ...timeStyle, fontWeight: 400, minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px` }}>{format(player.dragPosition.value ?? 0)}</span>;
-  if (Math.trunc(player.duration.value) === 0) return <span data-testid="play-time" style={{ ...timeStyle, width: scaleWidth(68), paddingRight: scaleWidth(8), textAlign: 'center' }}>{clockNow()}</span>;
-  return <span data-testid="play-time" style={{ ...timeStyle, minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px` }}>{format(player.position.value)}</span>;
+  if (player.dragging.value) return <span data-testid="play-time" style={{ ...timeStyle, fontWeight: 400, minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px`, ...box }}>{format(player.dragPosition.value ?? 0)}</span>;
+  if (Math.trunc(player.duration.value) === 0) return <span data-testid="play-time" style={{ ...timeStyle, width: scaleWidth(68), paddingRight: scaleWidth(8), textAlign: 'center', ...box }}>{clockNow()}</span>;
+  return <span data-testid="play-time" style={{ ...timeStyle, minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px`, ...box }}>{format(player.position.value)}</span>;
 });
 
-const DurationText = observer(function DurationText({ format }: { format: (ms: number) => string }) {
+/** The duration, `gap` design units after what stands before it; empty (and no gap) while it is 0. */
+export const DurationText = observer(function DurationText({ format, gap = 12 }: { format: (ms: number) => string; gap?: number }) {
   const { player } = usePlayControllers();
   const empty = Math.trunc(player.duration.value) === 0;
-  return <span data-testid="play-duration" style={{ ...timeStyle, paddingLeft: empty ? 0 : scaleWidth(12) }}>{empty ? '' : format(player.duration.value)}</span>;
+  return <span data-testid="play-duration" style={{ ...timeStyle, paddingLeft: empty ? 0 : scaleWidth(gap) }}>{empty ? '' : format(player.duration.value)}</span>;
 });
 
-const PlayPauseButton = observer(function PlayPauseButton({ onPlayPause, size }: { onPlayPause: () => void; size: number }) {
+export const PlayPauseButton = observer(function PlayPauseButton({ onPlayPause, size, padding = `0 0 0 ${scaleWidth(16)}px` }: { onPlayPause: () => void; size: number; padding?: string }) {
   const { player } = usePlayControllers();
   const paused = player.paused.value;
-  return <ImageButton icon={paused ? 'play' : 'pause'} size={size} onTap={onPlayPause} label={paused ? PLAY_LABEL : PAUSE_LABEL} testId="play-pause" padding={`0 0 0 ${scaleWidth(16)}px`} />;
+  return <ImageButton icon={paused ? 'play' : 'pause'} size={size} onTap={onPlayPause} label={paused ? PLAY_LABEL : PAUSE_LABEL} testId="play-pause" padding={padding} />;
 });
 
 export interface BottomBarProps {
@@ -51,7 +47,7 @@ export interface BottomBarProps {
   onFullscreen: () => void;
 }
 
-const fade = (hidden: boolean): CSSProperties => ({ opacity: hidden ? 0 : 1, transition: 'opacity 100ms', pointerEvents: hidden ? 'none' : 'auto' });
+export const fade = (hidden: boolean): CSSProperties => ({ opacity: hidden ? 0 : 1, transition: 'opacity 100ms', pointerEvents: hidden ? 'none' : 'auto' });
 
 /** The portrait bottom bar: play, position, bar, duration, full screen. */
 export function PortraitBottomBar({ hidden, ...props }: BottomBarProps & { hidden: boolean }) {
@@ -74,43 +70,6 @@ export function PortraitTopBar() {
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: scaleWidth(40), display: 'flex', alignItems: 'center', background: 'linear-gradient(to bottom, rgba(0,0,0,0.3), transparent)' }}>
       <BackButton onTap={() => navigation.back()} padding={`${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(16)}px`} />
-    </div>
-  );
-}
-
-const Title = observer(function Title() {
-  const { detail } = usePlayControllers();
-  const state = detail.videoState;
-  return (
-    <span style={{ color: '#fff', fontSize: scaleFont(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      {textOf(state.detailMap.value[VIDEO_DETAIL_FIELD.title])} {state.episodeName.value}
-    </span>
-  );
-});
-
-/** The full-screen top bar: back (leaves full screen) and the title. */
-export function FullscreenTopBar({ hidden, onBack }: { hidden: boolean; onBack: () => void }) {
-  return (
-    <div data-testid="fullscreen-top-bar" data-hidden={hidden} style={{ ...fade(hidden), position: 'absolute', left: 0, right: 0, top: 0, height: scaleWidth(60), display: 'flex', alignItems: 'center', gap: scaleWidth(8), padding: `0 ${scaleWidth(16)}px`, background: 'linear-gradient(to bottom, rgba(0,0,0,0.6), transparent)' }}>
-      <BackButton onTap={onBack} padding={`${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(8)}px 0`} />
-      <Title />
-      <span style={{ flex: 1 }} />
-      <StatusLine />
-    </div>
-  );
-}
-
-/** The full-screen bottom bar: the times around the bar, play and leaving full screen. */
-export function FullscreenBottomBar({ hidden, ...props }: BottomBarProps & { hidden: boolean }) {
-  return (
-    <div data-testid="fullscreen-bottom-bar" data-hidden={hidden} style={{ ...fade(hidden), position: 'absolute', left: 0, right: 0, bottom: 0, height: scaleWidth(80), display: 'flex', alignItems: 'center', padding: `0 ${scaleWidth(16)}px 0 0`, background: 'linear-gradient(to top, rgba(0,0,0,0.6), transparent)' }}>
-      <PlayPauseButton onPlayPause={props.onPlayPause} size={24} />
-      <span style={{ width: scaleWidth(10) }} />
-      <PositionText format={formatDuration} />
-      <ProgressBar onDragStart={props.onDragStart} onDragEnd={props.onDragEnd} />
-      <DurationText format={formatDuration} />
-      <span style={{ width: scaleWidth(15) }} />
-      <ImageButton icon="exitFullscreen" size={22} onTap={props.onFullscreen} label={EXIT_FULLSCREEN_LABEL} testId="fullscreen-button" />
     </div>
   );
 }

@@ -123,6 +123,14 @@ export class ControlLayerState {
     }, RESHOW_AFTER_MS);
   }
 
+  /** Picture-in-Picture: the controls hide and the host opens its window, playing on unless paused. */
+  enterNativeWindowMode(): void {
+    const player = this.player;
+    this.controlsHidden.value = true;
+    player.nativeWindowActive.value = true;
+    player.nativePlayer?.send('openNativeWindow', player.paused.value);
+  }
+
   /** The full-screen lock; the player controller holds it so the back key and a turn obey it. */
   toggleLock(): void {
     this.player.controlsLocked.value = !this.player.controlsLocked.value;

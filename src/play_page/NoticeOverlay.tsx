@@ -10,7 +10,7 @@ import { PERMISSION_FIELD } from '@/contract/play';
 import { noticeSidePadding, noticeText, offersLogin, permissionCodeOf, type PlayNotice } from './noticeTexts';
 import { usePlayControllers } from './playControllers';
 import { reportPlaybackProblem } from './playReport';
-import { openPanel } from './PanelSheets';
+import { openPanel, type PanelKind } from './PanelSheets';
 import { PlayIcon, type IconName } from './PlayIcon';
 import { BackButton } from './SmallViews';
 
@@ -23,18 +23,21 @@ const LABELS = {
 };
 
 const BUTTON_FILL = 'rgb(42,43,43)';
-const ROW_LABELS = { episodes: st('选集'), download: st('下载') };
+const ROW_LABELS = { sourcePanel: st('线路'), episodeGrid: st('全部剧集'), episodePicker: st('选集') };
 
-/** The full-screen notice's bottom row: the episode list and the download panel. */
-function NoticeRow({ onPanel }: { onPanel: (kind: 'episodeList' | 'download') => void }) {
+/** The full-screen notice's two text buttons: at the bottom on the first page, at the top on the second. */
+function NoticeRow({ onPanel }: { onPanel: (kind: PanelKind) => void }) {
+  const { traits } = usePlayControllers();
+  const { first, second, atTop } = traits.noticeRow;
   const label: CSSProperties = { ...BARE_BUTTON, color: 'rgba(255,255,255,0.6)', fontSize: scaleFont(14), fontWeight: 600 };
+  const place: CSSProperties = atTop ? { top: scaleWidth(48) } : { bottom: 0 };
   return (
-    <div data-testid="notice-row" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: scaleWidth(30), padding: `${scaleWidth(4)}px 0 ${scaleWidth(12)}px`, display: 'flex', justifyContent: 'flex-end', background: 'linear-gradient(to top, rgba(0,0,0,0.3), transparent)' }}>
-      <button type="button" onClick={() => onPanel('episodeList')} style={{ ...label, marginRight: scaleWidth(16) }}>
-        {ROW_LABELS.episodes}
+    <div data-testid="notice-row" style={{ position: 'absolute', left: 0, right: 0, ...place, height: scaleWidth(30), padding: `${scaleWidth(4)}px 0 ${scaleWidth(12)}px`, display: 'flex', justifyContent: 'flex-end', background: 'linear-gradient(to top, rgba(0,0,0,0.3), transparent)' }}>
+      <button type="button" onClick={() => onPanel(first)} style={{ ...label, marginRight: scaleWidth(16) }}>
+        {ROW_LABELS[first]}
       </button>
-      <button type="button" onClick={() => onPanel('download')} style={{ ...label, margin: `0 ${scaleWidth(16)}px 0 ${scaleWidth(13)}px` }}>
-        {ROW_LABELS.download}
+      <button type="button" onClick={() => onPanel(second)} style={{ ...label, margin: `0 ${scaleWidth(16)}px 0 ${scaleWidth(13)}px` }}>
+        {ROW_LABELS[second]}
       </button>
     </div>
   );

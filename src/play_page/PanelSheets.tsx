@@ -1,20 +1,36 @@
+import type { ReactNode } from 'react';
 import { st } from '@/platform/codec/st';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { showBottomSheet, showRoundedBottomSheet } from '@/browse/services/sheets';
 import type { PlayFamily } from '@/player/family';
+import { PAGE_TRAITS } from './pageTraits';
+import { PlayFamilyContext } from './playControllers';
 
 const TITLES = {
   danmakuReport: st('举报弹幕'),
+  danmakuSettings: st('弹幕设置'),
+  danmakuInput: st('发弹幕'),
+  commentInput: st('发评论'),
   sourcePanel: st('切换线路'),
   sourceSheet: st('切换线路'),
   episodeGrid: st('选集'),
   episodeList: st('选集'),
+  episodePicker: st('选集'),
   download: st('下载'),
+  speed: st('倍速'),
+  sleepTimer: st('定时关闭'),
+  pictureMode: st('画面比例'),
+  skipSettings: st('跳过片头片尾'),
 };
 
 export type PanelKind = keyof typeof TITLES;
 
-/** A panel's frame with its title and one line of text; the panels' own content comes later. */
+/** Content widths of the side panels, design units; kinds not named here are 253 wide. */
+const SIDE_WIDTH: Partial<Record<PanelKind, number>> = { danmakuReport: 278, danmakuSettings: 278, download: 278, episodePicker: 278, skipSettings: 366 };
+/** The portrait sheets: rounded on either page. */
+const ALWAYS_ROUNDED: ReadonlySet<PanelKind> = new Set(['sourceSheet', 'episodeGrid']);
+
+/** A panel's frame with its title and one line of text, for the panels whose content comes later. */
 function PanelFrame({ kind, text }: { kind: PanelKind; text?: string }) {
   return (
     <div data-testid="play-panel" data-panel={kind} style={{ padding: scaleWidth(16), color: 'rgba(255,255,255,0.9)', background: '#1e1e1e', minHeight: '100%', boxSizing: 'border-box' }}>
@@ -24,15 +40,17 @@ function PanelFrame({ kind, text }: { kind: PanelKind; text?: string }) {
   );
 }
 
-/** Side panels (253 or 278 wide) in full screen and for the danmaku report of the first page; sheets from the bottom otherwise. */
+/** The panel's own view, where it has one. */
+function panelContent(kind: PanelKind, text?: string): ReactNode {
+  return <PanelFrame kind={kind} text={text} />;
+}
+
+/**
+ * Opens a panel of the page: as a side panel (dark) or a rounded sheet (theme colours) by the
+ * page's traits; the portrait sheets are rounded on both pages.
+ */
 export function openPanel(family: PlayFamily, kind: PanelKind, text?: string): void {
-  const content = <PanelFrame kind={kind} text={text} />;
-  if (kind === 'danmakuReport') {
-    if (family === 'A') void showBottomSheet(content, scaleWidth(278));
-    else void showRoundedBottomSheet(content);
-    return;
-  }
-  if (kind === 'sourcePanel' || kind === 'episodeList') void showBottomSheet(content, scaleWidth(253));
-  else if (kind === 'download') void showBottomSheet(content, scaleWidth(278));
+  const content = <PlayFamilyContext.Provider value={family}>{panelContent(kind, text)}</PlayFamilyContext.Provider>;
+  if (PAGE_TRAITS[family].sidePanels && !ALWAYS_ROUNDED.has(kind)) void showBottomSheet(content, scaleWidth(SIDE_WIDTH[kind] ?? 253));
   else void showRoundedBottomSheet(content);
 }

@@ -7,7 +7,8 @@ import { ControlLayerState } from './ControlLayerState';
 import { GestureLayerState } from './GestureLayerState';
 import { pageStillOpen } from './pageEntry';
 import { usePlayControllers } from './playControllers';
-import { FullscreenBottomBar, FullscreenTopBar, PortraitBottomBar, PortraitTopBar } from './ControlBars';
+import { PortraitBottomBar, PortraitTopBar } from './ControlBars';
+import { FullscreenBars } from './fullscreen/FullscreenBars';
 import { SpeedBoostBadge } from './SmallViews';
 import { ExitCountdownPrompt, HintPill, LevelIndicator, LockButton, MobileNetworkBadge, SeekFeedback } from './StatusViews';
 
@@ -85,8 +86,7 @@ export const PlayControlLayer = observer(function PlayControlLayer() {
       {fullscreen ? (
         <>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: scaleWidth(160), background: 'linear-gradient(to top, rgba(0,0,0,0.5), transparent)', opacity: barsHidden ? 0 : 1, transition: 'opacity 100ms', pointerEvents: 'none' }} />
-          <FullscreenTopBar hidden={barsHidden} onBack={() => layer.toggleFullscreen()} />
-          <FullscreenBottomBar hidden={barsHidden} {...bar} />
+          <FullscreenBars hidden={barsHidden} layer={layer} />
           {traits.lockInFullscreen && <LockButton locked={locked} hidden={hidden} onTap={() => layer.toggleLock()} />}
         </>
       ) : (

@@ -18,8 +18,19 @@ const PATHS = {
   download: 'M12 4v11M7 10l5 5 5-5M5 20h14',
   favourite: 'M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z',
   link: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1',
-  order: 'M8 4v16M4 8l4-4 4 4M16 20V4M12 16l4 4 4-4',
-  check: 'M5 12.5 10 17l9-10',
+  next: 'M6 5v14l10-7zM18 5v14',
+  danmakuOn: 'M3 5h18v12H9l-4 3v-3H3zM7 9h10M7 13h6',
+  danmakuOff: 'M3 5h18v12H9l-4 3v-3H3zM4 4l16 16',
+  danmakuSettings: 'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM12 2v3M12 19v3M3.3 7l2.6 1.5M18.1 15.5l2.6 1.5M3.3 17l2.6-1.5M18.1 8.5l2.6-1.5',
+  timer: 'M12 6a7 7 0 1 0 0 14 7 7 0 0 0 0-14zM12 9v4l2.5 2.5M9 2h6',
+  nativeWindow: 'M3 5h18v14H3zM12 12h7v5h-7z',
+  pictureMode: 'M3 6h18v12H3zM7 10v4M17 10v4M7 12h10',
+  share: 'M12 3v12M7 8l5-5 5 5M5 14v6h14v-6',
+  speed: 'M4 18a8 8 0 1 1 16 0M12 18l4-6',
+  grid: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
+  orderDown: 'M8 4v16M4 16l4 4 4-4M14 6h6M14 12h4M14 18h2',
+  orderUp: 'M8 20V4M4 8l4-4 4 4M14 6h2M14 12h4M14 18h6',
+  downloaded: 'M4 12l5 5L20 6',
 } as const;
 
 export type IconName = keyof typeof PATHS;

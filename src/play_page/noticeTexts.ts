@@ -1,5 +1,6 @@
 import { st } from '@/platform/codec/st';
 import { PERMISSION_CODE } from '@/contract/play';
+import { topBarInset } from './fullscreen/barInsets';
 
 /** The notice over the player, in the order the page chooses them; null plays normally. */
 export type PlayNotice = 'loadError' | 'trialEnded' | 'noPermission' | 'playError' | 'noSource';
@@ -50,4 +51,4 @@ export const offersLogin = (notice: PlayNotice, permissionCode: number | null): 
   (notice === 'trialEnded' || notice === 'noPermission') && permissionCode === PERMISSION_CODE.login;
 
 /** The full-screen notice's side padding: the larger side inset less 16, at least 16. */
-export const noticeSidePadding = (leftInset: number, rightInset: number): number => Math.max(Math.max(leftInset, rightInset) - 16, 16);
+export const noticeSidePadding = topBarInset;

@@ -18,6 +18,14 @@ export interface PageTraits {
   episodesAction: { fullscreen: 'sourcePanel' | 'sourceSheet'; portrait: 'sourceSheet' | 'episodeGrid' };
   /** The report's fourth value: the current episode's entry or the current line's. */
   reportEntry: 'episode' | 'line';
+  /** Full-screen bars: a top bar and a bottom band of nine buttons, or top and bottom bars with a side column. */
+  fullscreenBars: 'topBarAndBand' | 'barsAndSideColumn';
+  /** Panels open as dark side panels (`showBottomSheet`), or as rounded sheets in the theme's colours. */
+  sidePanels: boolean;
+  /** The native window, the picture mode and the skip panel are offered. */
+  pictureControls: boolean;
+  /** The full-screen notice's two text buttons: what they open, and whether the row stands at the top. */
+  noticeRow: { first: 'sourcePanel' | 'episodeGrid'; second: 'episodePicker'; atTop: boolean };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -38,6 +46,10 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     portraitTime: formatDuration,
     episodesAction: { fullscreen: 'sourcePanel', portrait: 'sourceSheet' },
     reportEntry: 'episode',
+    fullscreenBars: 'topBarAndBand',
+    sidePanels: true,
+    pictureControls: true,
+    noticeRow: { first: 'sourcePanel', second: 'episodePicker', atTop: false },
   },
   B: {
     landscapeFullscreen: false,
@@ -47,5 +59,9 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     portraitTime: formatClock,
     episodesAction: { fullscreen: 'sourceSheet', portrait: 'episodeGrid' },
     reportEntry: 'line',
+    fullscreenBars: 'barsAndSideColumn',
+    sidePanels: false,
+    pictureControls: false,
+    noticeRow: { first: 'episodeGrid', second: 'episodePicker', atTop: true },
   },
 };

@@ -1,5 +1,6 @@
 import { st } from '@/platform/codec/st';
 import { showToast } from '@/platform/toast';
+import { copyText } from '@/platform/clipboard';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { SHARE_VALUE_PLACEHOLDER } from '@/contract/user';
 
@@ -8,10 +9,10 @@ export function shareText(template: string = remoteSettings.shareTemplate, value
   return template.replaceAll(SHARE_VALUE_PLACEHOLDER, value);
 }
 
-/** Puts the share text on the clipboard and says so; a refused clipboard is said as well. */
+/** Puts the share text on the clipboard and says so once the write is done; a refused write says that instead. */
 export async function copyShareText(): Promise<void> {
   try {
-    await navigator.clipboard.writeText(shareText());
+    await copyText(shareText());
   } catch (e) {
     console.warn(st('share: the clipboard refused the text'), e instanceof Error ? e.message : e);
     showToast(st('复制失败，请稍后重试'));

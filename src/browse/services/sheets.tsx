@@ -15,7 +15,7 @@ export async function showBottomSheet(content: ReactNode, width: number): Promis
   const r = sideSheetPadding(left, right);
   void showRightSheet(
     () => <div style={{ width: width + 2 * r, height: '100%', boxSizing: 'border-box', paddingLeft: scaleWidth(20), paddingRight: r }}>{content}</div>,
-    { barrierColor: colorWithOpacity('#000000', 0.9) },
+    { barrierColor: colorWithOpacity('#000000', 0.9), backgroundColor: 'transparent' },
   );
 }
 

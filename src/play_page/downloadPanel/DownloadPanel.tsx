@@ -41,7 +41,7 @@ const BoxMark = observer(function BoxMark({ panel, episode }: { panel: EpisodePa
   if (mark === 'none') return null;
   return (
     <span data-testid="download-mark" data-mark={mark} style={{ position: 'absolute', right: scaleWidth(8), bottom: scaleWidth(5), display: 'flex' }}>
-      <PlayIcon name={mark === 'failed' ? 'close' : mark === 'complete' ? 'check' : 'download'} size={10.5} color={MARK_COLOURS[mark]} />
+      <PlayIcon name={mark === 'failed' ? 'close' : mark === 'complete' ? 'downloaded' : 'download'} size={10.5} color={MARK_COLOURS[mark]} />
     </span>
   );
 });
@@ -91,7 +91,7 @@ export const DownloadPanel = observer(function DownloadPanel({ panel, height }: 
       <div style={{ display: 'flex', alignItems: 'center', padding: scaleWidth(15) }}>
         <span style={{ fontSize: scaleFont(18), fontWeight: 600 }}>{TEXTS.title}</span>
         <button type="button" aria-label={TEXTS.order} data-testid="download-order" onClick={() => panel.toggleOrder()} style={{ ...BARE_BUTTON, marginLeft: scaleWidth(10), display: 'flex' }}>
-          <PlayIcon name="order" size={16} color={colorWithOpacity(theme.colors.text, 0.6)} />
+          <PlayIcon name={panel.order.descending === 1 ? 'orderUp' : 'orderDown'} size={16} color={colorWithOpacity(theme.colors.text, 0.6)} />
         </button>
         <button type="button" aria-label={TEXTS.close} data-testid="download-close" onClick={() => navigation.back()} style={{ ...BARE_BUTTON, marginLeft: 'auto', display: 'flex' }}>
           <PlayIcon name="close" size={12} color={colorWithOpacity(theme.colors.text, 0.6)} />
