@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { RESULT_CODE } from '../../src/contract/api';
 import { HEADER_LINE_SEPARATOR, RESOLVER_FIELD } from '../../src/contract/play';
@@ -30,8 +31,13 @@ export function resolverRoutes(app: FastifyInstance, { db, publicKey, mediaAddre
     const named = readEpisodeToken('resolve', token);
     return named ? findEpisode(db, named.videoId, named.episodeNumber) : undefined;
   };
-  // media=slow: the clips come at the slow scenario's pace (mediaScenarios).
-  const clipAddress = (request: FastifyRequest, path: string) => mediaAddress(path) + (settingsFor(request).media === 'slow' ? '?media=slow' : '');
+  // media=slow: the clip's single file where it has one, at the slow scenario's pace (mediaScenarios).
+  const clipAddress = (request: FastifyRequest, path: string) => {
+    if (settingsFor(request).media !== 'slow') return mediaAddress(path);
+    const file = /^(clips\/[\w-]+)\/index\.m3u8$/.exec(path)?.[1];
+    const single = file && existsSync(new URL(`../media/${file}.mp4`, import.meta.url)) ? `${file}.mp4` : path;
+    return `${mediaAddress(single)}?media=slow`;
+  };
   app.get(`${RESOLVER_PATH.empty}:token`, (_request, reply) => nothingHere(reply));
 
   app.get<{ Params: { token: string } }>(`${RESOLVER_PATH.sealed}:token`, (request, reply) => {
