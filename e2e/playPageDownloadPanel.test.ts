@@ -58,12 +58,10 @@ test.describe('the episode download panel', () => {
     await openPanel(page, 1004, 'A', 'media=slow');
     const badge = panel(page).getByTestId('download-badge');
     await expect(badge).toHaveCount(0);
-    const started = Date.now();
     for (let row = 0; row < 9; row++) await box(page, row).click();
     await expect(badge).toHaveText('9');
     await box(page, 9).click();
     await expect(badge).toHaveText('9+');
-    console.log(`queueing 10 episodes by taps: ${Date.now() - started} ms`);
 
     await expectTimePast(page, 0.3);
     await panel(page).getByTestId('download-list').click();
@@ -73,5 +71,21 @@ test.describe('the episode download panel', () => {
     await page.goBack();
     await expectTopRoute(page, r.playA);
     await expect.poll(async () => (await mediaTime(page)).paused).toBe(false);
+  });
+
+  test('figure: download-all of 12 slow episodes, its time and its longest main-thread task', async ({ page }) => {
+    await openPanel(page, 1004, 'B', 'media=slow');
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+    });
+    await panel(page).getByTestId('download-all').click();
+    const started = Date.now();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('已加入下载 12 集', { timeout: 10_000 });
+    const ms = Date.now() - started;
+    const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+    console.info(`download-all of 12 episodes (media=slow): ${ms} ms against the bar of 3000 ms, ratio ${(ms / 3000).toFixed(2)}; longest main-thread task ${Math.round(longest)} ms against the bar of 50 ms, ratio ${(longest / 50).toFixed(2)}`);
   });
 });
