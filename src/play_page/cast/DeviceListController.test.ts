@@ -66,4 +66,19 @@ describe('the device list page', () => {
     expect(send.mock.calls.filter(([m]) => m === CAST_NAMES.search)).toHaveLength(2);
     expect(cast.onDevices).toBeNull();
   });
+
+  it('a page closing after a newer one opened leaves the newer one its search and its list', () => {
+    const { cast, send, page } = world();
+    page.onClose();
+    send.mockClear();
+    const older = new DeviceListController('A', {});
+    older.onStart();
+    const newer = new DeviceListController('A', {});
+    newer.onStart();
+    older.onClose();
+    expect(send.mock.calls.filter(([m]) => m === CAST_NAMES.stopSearch)).toHaveLength(0);
+    cast.onDevices?.(JSON.stringify([TV]));
+    expect(newer.deviceList).toEqual([TV]);
+    newer.onClose();
+  });
 });

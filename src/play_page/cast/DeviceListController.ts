@@ -56,13 +56,14 @@ export class DeviceListController extends CastPanelState {
 
   onStart(): void {
     this.startCastPanel(st('选择设备'));
-    const keep = this.cast.onDevices;
-    this.cast.onDevices = (text) => {
+    const keep = this.devicesListener;
+    this.devicesListener = (text) => {
       keep?.(text);
       if (parseDevices(text).length === 0) return;
       this.searching = false;
       this.update();
     };
+    this.cast.onDevices = this.devicesListener;
     this.searchTimer = setInterval(() => {
       void this.startCastSearch();
       this.update();
