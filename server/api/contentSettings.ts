@@ -65,7 +65,7 @@ export type LoginModeSetting = (typeof LOGIN_MODE_SETTINGS)[number];
 export const USER_INFO_DELAY_MAX_MS = 10_000;
 
 /** The detail answers a browser test may ask for, for any video. */
-const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress', 'noepisodes', 'pausead', 'preroll', 'ads'] as const;
+const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress', 'noepisodes', 'pausead', 'preroll', 'ads', 'nativepreroll'] as const;
 export type DetailScenario = (typeof DETAIL_SCENARIOS)[number];
 
 /** The scenarios that take a permission code ("trial:1024"), and the codes they take: log-in, denied and one the app does not name. */

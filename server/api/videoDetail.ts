@@ -63,24 +63,27 @@ function permission(settings: Pick<ContentSettings, 'detail' | 'permissionCode'>
 }
 
 /** The scenarios whose detail carries ads. */
-const AD_SCENARIOS: readonly DetailScenario[] = ['pausead', 'preroll', 'ads'];
+const AD_SCENARIOS: readonly DetailScenario[] = ['pausead', 'preroll', 'ads', 'nativepreroll'];
 /** The demo's own pre-roll ad: shown for 5 s, skippable after 3 s. */
 export const PRE_ROLL_SECONDS = { length: 5, skipAfter: 3 } as const;
 
 /**
  * The ad part. "pausead": picture pause ads. "preroll": an own pre-roll ad with its countdown, and
  * one without lengths (which the app must never pick). "ads": those pre-roll ads with one of the
- * ad service, an interstitial, and a pause-ad list of one ad of the ad service.
+ * ad service, an interstitial, and a pause-ad list of one ad of the ad service. "nativepreroll":
+ * only the pre-roll ad of the ad service.
  */
 function adPart(scenario: DetailScenario | null, mediaAddress: (path: string) => string): Record<string, unknown> {
   if (scenario === null || !AD_SCENARIOS.includes(scenario)) return {};
   const kind = (ad: Record<string, unknown>, adKind: number) => ({ ...ad, [AD_KIND_FIELD]: adKind });
   const pauseAd = (title: string, image: string) => kind(externalAd(title, mediaAddress(image)), PAUSE_AD_KIND);
   const ownPreRoll = { ...pauseAd('演示片头广告', 'pictures/header.jpg'), [PRE_ROLL_FIELD.length]: PRE_ROLL_SECONDS.length, [PRE_ROLL_FIELD.skipAfter]: PRE_ROLL_SECONDS.skipAfter };
+  const nativePreRoll = kind(nativeAd('演示原生片头广告', 'demo-pre-roll-6'), NATIVE_AD_KIND);
+  if (scenario === 'nativepreroll') return { [AD_PART_FIELD.preRoll]: [nativePreRoll], [AD_PART_FIELD.number]: 0 };
   const preRolls = scenario === 'pausead' ? [] : [ownPreRoll, pauseAd('演示无时长广告', 'pictures/fallback.jpg')];
   const all = scenario === 'ads';
   return {
-    [AD_PART_FIELD.preRoll]: all ? [...preRolls, kind(nativeAd('演示原生片头广告', 'demo-pre-roll-6'), NATIVE_AD_KIND)] : preRolls,
+    [AD_PART_FIELD.preRoll]: all ? [...preRolls, nativePreRoll] : preRolls,
     [AD_PART_FIELD.interstitial]: all ? [kind(nativeAd('演示插屏广告', 'demo-interstitial-13'), NATIVE_AD_KIND)] : [],
     [AD_PART_FIELD.listThree]: all
       ? [kind(nativeAd('演示原生暂停广告', 'demo-pause-6'), NATIVE_AD_KIND)]
