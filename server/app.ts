@@ -12,6 +12,7 @@ import { appNoticeRoutes } from './api/appNotices';
 import { categoryRoutes } from './api/categories';
 import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
 import { danmakuFileRoutes, danmakuIndex, danmakuRoutes } from './api/danmaku';
+import { danmakuSendRoutes, danmakuTestRoutes } from './api/danmakuSend';
 import { DetailHolds, detailHoldRoutes } from './api/detailHolds';
 import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './api/envelope';
 import { homeSectionRoutes } from './api/homeSections';
@@ -34,7 +35,7 @@ import { searchRoutes } from './api/search';
 import { favouriteRoutes } from './api/favourites';
 import { taggedListRoutes } from './api/taggedLists';
 import { videoDetailRoutes } from './api/videoDetail';
-import { videoOpenedRoutes } from './api/videoOpened';
+import { videoOpenedRoutes, videoOpenedTestRoutes, type OpenedCounts } from './api/videoOpened';
 import type { ApiKeyPair } from './crypto/keyPair';
 import type { DemoDatabase } from './db/database';
 
@@ -111,10 +112,13 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   }
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, list: false });
   const holds = new DetailHolds();
+  const openedCounts: OpenedCounts = new Map();
   if (options.testRoutes) {
+    videoOpenedTestRoutes(app, openedCounts);
     await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
     detailHoldRoutes(app, holds);
     reportTestRoutes(app, db);
+    danmakuTestRoutes(app, db);
   }
 
   app.setNotFoundHandler((_request, reply) => sendPlain(reply.status(404), failureEnvelope(RESULT_CODE.notice, '找不到请求的内容')));
@@ -146,7 +150,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   // What the lines and the remote configuration name besides the API: resolvers, danmaku files.
   resolverRoutes(app, context);
   const danmaku = danmakuIndex(context);
-  danmakuFileRoutes(app, danmaku);
+  danmakuFileRoutes(app, danmaku, context);
 
   await app.register(
     async (api) => {
@@ -178,9 +182,10 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         messageRoutes,
         extraTabRoutes,
         videoDetailRoutes(holds),
-        videoOpenedRoutes,
+        videoOpenedRoutes(openedCounts),
         relatedVideoRoutes,
         danmakuRoutes(danmaku),
+        danmakuSendRoutes(danmaku),
         addressExchangeRoutes,
         reportRoutes,
         profileRoutes,

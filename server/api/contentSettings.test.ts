@@ -13,6 +13,9 @@ describe('scenario header', () => {
     ['login=none', { loginMode: 'none' }],
     ['detail=trial; danmaku=2', { detail: 'trial', danmakuMode: '2' }],
     ['danmakuCrowd=on', { danmakuCrowd: true }],
+    ['danmaku=off; danmakuSend=fail', { danmakuMode: '0', danmakuSendFails: true }],
+    ['danmaku=b', { danmakuMode: '2' }],
+    ['danmaku=x', { danmakuMode: '9' }],
     ['detail=held:first-load', { heldDetail: 'first-load' }],
     ['detail=trial:3; report=fail', { detail: 'trial', permissionCode: 3, failReports: true }],
     ['detail=nopermission:1024', { detail: 'nopermission', permissionCode: 1024 }],
@@ -22,7 +25,7 @@ describe('scenario header', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'login=email', 'userInfoDelay=-1', 'userInfoDelay=', 'userInfoDelay=20000', 'toString=1', '__proto__=x', 'colour=blue', 'detail=gone', 'detail=held:', 'detail=held:a/b', 'danmaku=3', 'detail=trial:5', 'detail=login:2', 'report=maybe'])(
+  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'login=email', 'userInfoDelay=-1', 'userInfoDelay=', 'userInfoDelay=20000', 'toString=1', '__proto__=x', 'colour=blue', 'detail=gone', 'detail=held:', 'detail=held:a/b', 'danmaku=3', 'danmaku=toString', 'danmakuSend=maybe', 'detail=trial:5', 'detail=login:2', 'report=maybe'])(
     'skips and reports the bad entry "%s"',
     (entry) => {
       const warn = vi.fn();

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { DANMAKU_MODE_DISABLED } from '../../src/contract/danmaku';
 import { DANMAKU_MODE } from '../../src/contract/play';
 import { REMOTE_CONFIG_FIELD } from '../../src/contract/remoteConfig';
 
@@ -42,6 +43,8 @@ export interface ContentSettings {
   danmakuMode: string;
   /** whether every clip's danmaku list holds a crowd of comments */
   danmakuCrowd: boolean;
+  /** whether every danmaku send is refused with a message */
+  danmakuSendFails: boolean;
   /** whether the remote configuration names the web tab's sample page */
   webTab: boolean;
   /** what every detail's download permission says instead of the account's (null: allowed when signed in) */
@@ -52,6 +55,8 @@ export interface ContentSettings {
   nativeSlotAd: boolean;
   /** "slow": episodes come slowly (test routes' rate); "missing": every second episode has no address */
   media: EpisodeMediaScenario | null;
+  /** every video's detail lists this many episodes, cycling through its own media (0: its own list) */
+  episodeCount: number;
 }
 
 export const DOWNLOAD_SCENARIOS = ['login', 'denied', 'other'] as const;
@@ -99,12 +104,18 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   heldDetail: '',
   danmakuMode: DANMAKU_MODE.api,
   danmakuCrowd: false,
+  danmakuSendFails: false,
   webTab: false,
   download: null,
   switches: {},
   nativeSlotAd: false,
   media: null,
+  episodeCount: 0,
 };
+export const EPISODE_COUNT_MAX = 1000;
+
+/** The danmaku modes a scenario names: off, service A, service B, and one the app does not know. */
+const DANMAKU_SCENARIO_MODES: Record<string, string> = { off: DANMAKU_MODE_DISABLED, a: DANMAKU_MODE.api, b: DANMAKU_MODE.file, x: '9' };
 
 function isLoginMode(value: string): value is LoginModeSetting {
   return (LOGIN_MODE_SETTINGS as readonly string[]).includes(value);
@@ -119,6 +130,7 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
  * detail=trial; danmaku=2; danmakuCrowd=on; report=fail; download=denied; switches=report:0,share:0; ad7=native;
  * media=missing", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * detail=trial; danmaku=2 (or off, a, b, x); danmakuCrowd=on; danmakuSend=fail; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -187,10 +199,12 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
     return true;
   },
   danmaku: (settings, value) => {
-    if (!Object.values(DANMAKU_MODE).includes(value)) return false;
-    settings.danmakuMode = value;
+    const mode = Object.hasOwn(DANMAKU_SCENARIO_MODES, value) ? DANMAKU_SCENARIO_MODES[value] : Object.values(DANMAKU_MODE).find((m) => m === value);
+    if (mode === undefined) return false;
+    settings.danmakuMode = mode;
     return true;
   },
+  danmakuSend: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.danmakuSendFails = v === 'fail')),
   webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
   danmakuCrowd: (settings, value) => onOff(value, (on) => (settings.danmakuCrowd = on)),
   download: (settings, value) => choice(value, DOWNLOAD_SCENARIOS, (v) => (settings.download = v as DownloadScenario)),
@@ -203,6 +217,12 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   },
   ad7: (settings, value) => choice(value, ['native', 'picture'], (v) => (settings.nativeSlotAd = v === 'native')),
   media: (settings, value) => choice(value, EPISODE_MEDIA_SCENARIOS, (v) => (settings.media = v as EpisodeMediaScenario)),
+  episodes: (settings, value) => {
+    const count = Number(value);
+    if (!(/^\d{1,4}$/.test(value) && count >= 1 && count <= EPISODE_COUNT_MAX)) return false;
+    settings.episodeCount = count;
+    return true;
+  },
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

@@ -84,7 +84,7 @@ export function remoteConfigData(
       contactAddress: '',
       commentReportNotice: '感谢举报，我们会尽快处理。',
     }),
-    [SECTION.share]: section(FIELD.share, { template: `我在「${SHARE_VALUE_PLACEHOLDER}」看视频，一起来看吧：https://example.com/download` }),
+    [SECTION.share]: section(FIELD.share, { template: `我在「${SHARE_VALUE_PLACEHOLDER}」看视频，一起来看吧：https://example.com/download（${SHARE_VALUE_PLACEHOLDER}）` }),
     [SECTION.pinned]: section(FIELD.pinned, {
       avatar: picture('avatar.jpg'),
       name: '官方公告',

@@ -24,6 +24,7 @@ import { externalAd, nativeAd } from './adPositions';
 import type { DetailHolds } from './detailHolds';
 import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { playLines } from './playLines';
+import { repeatedEpisodes, videoInfo } from './videoInfo';
 import { playRecordMap } from './playRecords';
 import { answerChecked, textParam, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteContext, type RouteGroup } from './routeContext';
@@ -108,7 +109,8 @@ function downloadPermission(settings: Pick<ContentSettings, 'detail' | 'download
 function detailData(video: DetailVideoRow, settings: ContentSettings, account: Account | null, context: RouteContext): Record<string, unknown> {
   const { db, mediaAddress, baseAddress } = context;
   const scenario = settings.detail;
-  const episodes = scenario === 'noepisodes' ? [] : videoEpisodes(db, video.id);
+  const own = scenario === 'noepisodes' ? [] : videoEpisodes(db, video.id);
+  const episodes = settings.episodeCount ? repeatedEpisodes(own, settings.episodeCount) : own;
   const record = account ? playRecordOf(db, account.id, video.id) : undefined;
   return {
     [DETAIL_FIELD.video]: {
@@ -120,6 +122,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
       [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, episodes, baseAddress(), mediaAddress, settings.media === 'missing'),
       [VIDEO_DETAIL_FIELD.pauseAds]: scenario === 'pausead' || scenario === 'ads' ? 1 : 0,
       [VIDEO_DETAIL_FIELD.favourite]: account && isFavourite(db, account.id, video.id) ? 1 : 0,
+      ...videoInfo(video, episodes),
     },
     [DETAIL_FIELD.permission]: permission(settings, account !== null),
     [DETAIL_FIELD.ad]: adPart(scenario, mediaAddress),

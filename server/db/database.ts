@@ -114,6 +114,28 @@ const SCHEMA_STEPS: readonly string[] = [
    );`,
   // "" is the default avatar.
   `ALTER TABLE accounts ADD COLUMN avatar_id TEXT NOT NULL DEFAULT '';`,
+  // Danmaku name their episode by video id and number, so they outlive catalogue reloads; kind is
+  // 'seed' (the demo's own), 'crowd' (the crowd scenario's) or 'sent' (a viewer's, with its account).
+  `CREATE TABLE danmaku (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     video_id INTEGER NOT NULL,
+     episode_key TEXT NOT NULL,
+     episode_number INTEGER NOT NULL,
+     kind TEXT NOT NULL,
+     account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+     sender TEXT NOT NULL,
+     text TEXT NOT NULL,
+     colour TEXT NOT NULL,
+     position_ms INTEGER NOT NULL,
+     sent_at INTEGER NOT NULL
+   );
+   CREATE INDEX danmaku_by_episode ON danmaku (video_id, episode_number, kind, position_ms);
+   CREATE TABLE danmaku_reports (
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     danmaku_id INTEGER NOT NULL REFERENCES danmaku(id) ON DELETE CASCADE,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (account_id, danmaku_id)
+   );`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */

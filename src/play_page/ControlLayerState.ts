@@ -11,7 +11,7 @@ import { familyTypes } from '@/player/playControllers';
 import { intOr } from '@/player/playLines';
 import { danmakuBoxes, DANMAKU_REPORT_FEATURE, hitDanmaku } from './danmakuHit';
 import { PAGE_TRAITS } from './pageTraits';
-import { openPanel } from './PanelSheets';
+import { openDanmakuReportSheet } from './danmaku/danmakuEntry';
 
 export const HIDE_AFTER_MS = 5000;
 /** After a full-screen toggle the controls come back once the new layout is up. */
@@ -71,7 +71,7 @@ export class ControlLayerState {
     if (!remoteSettings.featureText.includes(DANMAKU_REPORT_FEATURE) || !player.fullscreen.value || !getSessionState().loggedIn) return false;
     const hit = hitDanmaku(danmakuBoxes(player.danmaku.items.values()), at.x, at.y - PAGE_TRAITS[this.family].danmakuHitOffset(), width);
     if (!hit) return false;
-    openPanel(this.family, 'danmakuReport', hit.content);
+    openDanmakuReportSheet(this.family, { id: hit.marker, content: hit.content });
     return true;
   }
 

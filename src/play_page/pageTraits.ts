@@ -26,6 +26,8 @@ export interface PageTraits {
   pictureControls: boolean;
   /** The full-screen notice's two text buttons: what they open, and whether the row stands at the top. */
   noticeRow: { first: 'sourcePanel' | 'episodeGrid'; second: 'episodePicker'; atTop: boolean };
+  /** The full-screen comment pill's input: the bar with playback paused, or the send sheet with it running. */
+  fullscreenCommentInput: { kind: 'bar' | 'sheet'; pauses: boolean };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -50,6 +52,7 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     sidePanels: true,
     pictureControls: true,
     noticeRow: { first: 'sourcePanel', second: 'episodePicker', atTop: false },
+    fullscreenCommentInput: { kind: 'bar', pauses: true },
   },
   B: {
     landscapeFullscreen: false,
@@ -63,5 +66,6 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     sidePanels: false,
     pictureControls: false,
     noticeRow: { first: 'episodeGrid', second: 'episodePicker', atTop: true },
+    fullscreenCommentInput: { kind: 'sheet', pauses: false },
   },
 };

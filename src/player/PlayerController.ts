@@ -5,7 +5,7 @@ import { navigation } from '@/platform/navigation';
 import { cancelCountdown, CountdownTimer, startCountdown } from '@/platform/countdownTimer';
 import { getSettingNumber, getSettingText } from '@/platform/settings';
 import type { ServerMap } from '@/platform/serverMap';
-import { EPISODE_FIELD, LINE_FIELD } from '@/contract/play';
+import { DANMAKU_DEFAULT_COLOUR, EPISODE_FIELD, LINE_FIELD } from '@/contract/play';
 import { currentConnectivity } from '@/app/channels/connectivity';
 import { backToHome } from '@/app/channels/backToHome';
 import { DEVICE_ORIENTATION as ORIENTATION } from '@/app/channels/orientationNames';
@@ -33,14 +33,6 @@ import { callAdChannel } from '@/app/ads/adService';
 import { AD_FIELD } from '@/contract/shell';
 import { screenHeight, screenWidth } from '@/platform/screenScale';
 
-/** Settings of the danmaku look, with their defaults. */
-export const DANMAKU_SETTING = {
-  fontSize: st('danmaku_font_size'),
-  areaFraction: st('danmaku_area_fraction'),
-  opacity: st('danmaku_opacity'),
-} as const;
-export const COMMENT_STYLE_SETTING = st('comment_style');
-const COMMENT_STYLE_DEFAULT = st('0');
 
 /** The pause ad's size: the shorter screen side in full screen, else 0 (the service's own size). */
 export const pauseAdSize = (fullscreen: boolean, width: number, height: number): number => (fullscreen ? Math.trunc(Math.min(width, height)) : 0);
@@ -93,7 +85,8 @@ export abstract class PlayerController extends Controller {
   readonly hasStarted = new Rx(false);
   readonly controlsLocked = new Rx(false);
   readonly currentAddress = new Rx<PlayAddress>(freshPlayAddress());
-  readonly commentStyleText = new Rx(COMMENT_STYLE_DEFAULT);
+  /** The colour text of the viewer's own comments. */
+  readonly commentStyleText = new Rx(DANMAKU_DEFAULT_COLOUR);
   nativePlayer: NativePlayerBridge | null = null;
   readonly danmaku = new DanmakuOverlayController();
   /** Bumped by every restart: the steps of an older one drop their answers. */
@@ -111,13 +104,14 @@ export abstract class PlayerController extends Controller {
         if (FAMILY_TRAITS[this.family].keepsNativeQuery) this.nativeQueryFlag.value = flag;
       })
       .catch(() => undefined);
-    this.danmakuFontSize.value = getSettingNumber(DANMAKU_SETTING.fontSize, 16);
-    this.danmakuAreaFraction.value = getSettingNumber(DANMAKU_SETTING.areaFraction, 0.5);
-    this.danmakuOpacity.value = getSettingNumber(DANMAKU_SETTING.opacity, 1);
+    const keys = FAMILY_TRAITS[this.family].danmakuSettingKeys;
+    this.danmakuFontSize.value = getSettingNumber(keys.fontSize, 16);
+    this.danmakuAreaFraction.value = getSettingNumber(keys.areaFraction, 0.5);
+    this.danmakuOpacity.value = getSettingNumber(keys.opacity, 1);
     this.noticeCountdown.onTick = (left) => {
       if (left === 0 && registry.isRegistered(this.types.detail)) this.detail.videoState.mobileDataNotice.value = false;
     };
-    this.commentStyleText.value = getSettingText(COMMENT_STYLE_SETTING, COMMENT_STYLE_DEFAULT);
+    this.commentStyleText.value = getSettingText(keys.colour, DANMAKU_DEFAULT_COLOUR);
     const listener = orientationListener();
     listener.start();
     listener.setCallback((n) => this.onDeviceOrientation(n));

@@ -1,4 +1,5 @@
 import type { ControllerType } from '@/platform/registry';
+import { st } from '@/platform/codec/st';
 import { ROUTE } from '@/app/routes/routeNames';
 import type { PlayerController } from './PlayerController';
 import type { VideoDetailController } from './VideoDetailController';
@@ -17,11 +18,38 @@ export interface FamilyTraits {
   keepsNativeQuery: boolean;
   /** the once-a-day support notice holds the first episode of a loaded video */
   dailyNotice: boolean;
+  /** Each page keeps its own danmaku look and its own comment colour. */
+  danmakuSettingKeys: DanmakuSettingKeys;
+}
+
+/** Settings keys of the danmaku font size, area fraction and opacity, and of the own comments' colour. */
+export interface DanmakuSettingKeys {
+  fontSize: string;
+  areaFraction: string;
+  opacity: string;
+  colour: string;
 }
 
 export const FAMILY_TRAITS: Record<PlayFamily, FamilyTraits> = {
-  A: { route: ROUTE.playA, copyToastMs: 60_000, keepsNativeQuery: true, dailyNotice: true },
-  B: { route: ROUTE.playB, copyToastMs: 10_000, keepsNativeQuery: false, dailyNotice: false },
+  A: {
+    route: ROUTE.playA,
+    copyToastMs: 60_000,
+    keepsNativeQuery: true,
+    dailyNotice: true,
+    danmakuSettingKeys: { fontSize: st('danmaku_font_size'), areaFraction: st('danmaku_area_fraction'), opacity: st('danmaku_opacity'), colour: st('comment_style') },
+  },
+  B: {
+    route: ROUTE.playB,
+    copyToastMs: 10_000,
+    keepsNativeQuery: false,
+    dailyNotice: false,
+    danmakuSettingKeys: {
+      fontSize: st('second_danmaku_font_size'),
+      areaFraction: st('second_danmaku_area_fraction'),
+      opacity: st('second_danmaku_opacity'),
+      colour: st('second_comment_style'),
+    },
+  },
 };
 
 /** The controller types of one family, for finding a controller's peers in the registry. */

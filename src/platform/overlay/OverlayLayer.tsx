@@ -16,7 +16,7 @@ export const OverlayLayer = observer(function OverlayLayer({ children }: { child
         </div>
       )}
       {toast && (
-        <div className="overlay-toast" role="status" key={toast.id}>
+        <div className={toast.style.centred ? 'overlay-toast centred' : 'overlay-toast'} role="status" key={toast.id}>
           <div style={{ ...toast.style.text, background: toast.style.background, padding: toast.style.padding, borderRadius: toast.style.borderRadius }}>
             {toast.text}
           </div>

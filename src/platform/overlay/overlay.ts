@@ -6,6 +6,8 @@ export interface ToastStyle {
   background: string;
   padding: CSSProperties['padding'];
   borderRadius: number;
+  /** In the middle of the screen; near the bottom unless set. */
+  centred?: boolean;
 }
 
 export interface Toast {

@@ -1,14 +1,19 @@
-import { scaleWidth, screenHeight } from '@/platform/screenScale';
+import { scaleWidth } from '@/platform/screenScale';
 import type { PlayFamily } from '@/player/family';
 
-const refs: Record<PlayFamily, { current: HTMLElement | null }> = { A: { current: null }, B: { current: null } };
+/** The room the portrait player takes above the body, design units. */
+export const PLAYER_ROOM = 210;
 
-/** The detail area's element of the family's page. */
+const AREAS: Record<PlayFamily, { current: HTMLElement | null }> = { A: { current: null }, B: { current: null } };
+
+/** The tab area of the family's page (tab bar and pages), once laid out. */
 export function detailAreaRef(family: PlayFamily): { current: HTMLElement | null } {
-  return refs[family];
+  return AREAS[family];
 }
 
-/** The detail area's height in px: its box's, or the window's less the 210-unit player. */
+/** A sheet as tall as the tab area; with none laid out, the window less the portrait player. */
 export function detailSheetHeight(family: PlayFamily): number {
-  return detailAreaRef(family).current?.getBoundingClientRect().height ?? screenHeight() - scaleWidth(210);
+  const area = AREAS[family].current;
+  const height = area?.isConnected ? area.getBoundingClientRect().height : 0;
+  return height > 0 ? height : Math.max(0, window.innerHeight - scaleWidth(PLAYER_ROOM));
 }

@@ -1,35 +1,89 @@
+import { createElement } from 'react';
+import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
+import { scaleWidth } from '@/platform/screenScale';
 import { getSessionState } from '@/data/session/sessionState';
+import { showBottomSheet, showRoundedBottomSheet } from '@/browse/services/sheets';
 import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
-import { openPanel } from '../PanelSheets';
+import { sendComment } from '@/player/sendComment';
+import { PAGE_TRAITS } from '../pageTraits';
+import { CommentInput } from './CommentInput';
+import type { CommentInputKind } from './commentInputRules';
+import { DanmakuReportSheet, type ReportedDanmaku } from './DanmakuReportSheet';
+import { DanmakuSettingsSheet, type PanelLook } from './DanmakuSettingsSheet';
+import { ReportButtonController } from './reportDanmaku';
 
-/** The wait between leaving full screen and opening the log-in route, so the page has turned back. */
-export const LOGIN_AFTER_MS = 400;
+/** Full screen goes before the log-in page opens, and the turn back takes this long. */
+export const LOGIN_AFTER_EXIT_MS = 400;
+/** The side panels of the first page's full screen. */
+const SIDE_PANEL_WIDTH = 278;
 
 /**
- * The danmaku entry: signed out, full screen is left and the log-in route opens (the video reloads
- * after a log-in); signed in and once playback started, the send sheet.
+ * A signed-out viewer gets the log-in round trip instead of the input, out of full screen first;
+ * answers whether the input may open.
  */
-export function openDanmakuInput(family: PlayFamily): void {
+function signedInOrLogIn(family: PlayFamily): boolean {
+  if (getSessionState().loggedIn) return true;
   const types = familyTypes(family);
   const player = registry.find(types.player);
-  if (!getSessionState().loggedIn) {
-    void player.exitFullscreen();
-    setTimeout(() => {
-      if (registry.isRegistered(types.detail)) void registry.find(types.detail).openLoginAndReload();
-    }, LOGIN_AFTER_MS);
-    return;
+  if (!player.fullscreen.value) {
+    void registry.find(types.detail).openLoginAndReload();
+    return false;
   }
+  void player.exitFullscreen();
+  setTimeout(() => {
+    if (registry.isRegistered(types.detail)) void registry.find(types.detail).openLoginAndReload();
+  }, LOGIN_AFTER_EXIT_MS);
+  return false;
+}
+
+/**
+ * The comment input over the page, once playback has started; a sent text goes out at the
+ * position of that moment. With `pauses` playback holds while the input is open.
+ */
+async function openInput(family: PlayFamily, kind: CommentInputKind, pauses: boolean): Promise<void> {
+  if (!signedInOrLogIn(family)) return;
+  const types = familyTypes(family);
+  const player = registry.find(types.player);
   if (!player.hasStarted.value) return;
-  openPanel(family, 'danmakuInput');
+  if (pauses) player.pausePlayback(true);
+  await navigation.showBottomSheet(
+    createElement(CommentInput, { kind, family, initialColor: player.commentStyleText.value, onSend: (text: string) => void sendComment(player, text, player.position.value) }),
+    { barrierColor: 'transparent' },
+  );
+  if (!pauses || !registry.isRegistered(types.player)) return;
+  const after = registry.find(types.player);
+  if (after.hasStarted.value) after.resumePlayback();
 }
 
-/** The first page's comment pill in full screen. */
+/** The first page's full-screen comment pill: the input bar, playback paused while it is open. */
 export function openCommentInput(family: PlayFamily): void {
-  openPanel(family, 'commentInput');
+  const { kind, pauses } = PAGE_TRAITS[family].fullscreenCommentInput;
+  void openInput(family, kind, pauses);
 }
 
+/** The second page's full-screen entry and the portrait pill: the send sheet, playback running. */
+export function openDanmakuInput(family: PlayFamily): void {
+  void openInput(family, 'sheet', false);
+}
+
+const panelLook = (family: PlayFamily): PanelLook => (PAGE_TRAITS[family].sidePanels ? 'panel' : 'sheet');
+
+/** The danmaku size, area and opacity: a side panel in the first page's full screen, else a rounded sheet. */
 export function openDanmakuSettingsSheet(family: PlayFamily): void {
-  openPanel(family, 'danmakuSettings');
+  const look = panelLook(family);
+  const content = createElement(DanmakuSettingsSheet, { family, look });
+  if (look === 'panel') void showBottomSheet(content, scaleWidth(SIDE_PANEL_WIDTH));
+  else void showRoundedBottomSheet(content);
+}
+
+/** The report of a picked comment, with a fresh report button each time. */
+export function openDanmakuReportSheet(family: PlayFamily, item: ReportedDanmaku): void {
+  registry.delete(ReportButtonController);
+  const button = registry.register(new ReportButtonController());
+  const look = panelLook(family);
+  const content = createElement(DanmakuReportSheet, { item, look, button });
+  if (look === 'panel') void showBottomSheet(content, scaleWidth(SIDE_PANEL_WIDTH));
+  else void showRoundedBottomSheet(content);
 }

@@ -8,7 +8,7 @@ import { WideButton } from '@/app/views/WideButton';
 import { AgreementRow } from './AgreementRow';
 import type { FormController } from './formControllers';
 import type { FormKind } from './formKinds';
-import { useKeyboardInset } from './keyboard';
+import { useKeyboardInset } from '@/platform/keyboard';
 import { PasswordInput } from './PasswordInput';
 
 export interface FormPanelProps {

@@ -16,7 +16,7 @@ import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { firstFormProblem, type FormWords } from './formChecks';
 import type { FormController, LoginPanelController, RegistrationFormController } from './formControllers';
 import { LOGIN_FORM, type RegistrationKind } from './formKinds';
-import { removeKeyboardFocus } from './keyboard';
+import { removeKeyboardFocus } from '@/platform/keyboard';
 
 /** Closes the sheet a form is in, with its result; it does nothing once that sheet has gone. */
 export type CloseSheet = (result?: PageResult) => void;

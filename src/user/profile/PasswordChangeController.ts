@@ -7,7 +7,7 @@ import { showLoading, showToast } from '@/platform/toast';
 import { ApiError, apiPostBody } from '@/data/api/apiClient';
 import { ENVELOPE } from '@/contract/api';
 import { PASSWORD_CHANGE_PARAM, PROFILE_ENDPOINT } from '@/contract/profile';
-import { removeKeyboardFocus } from '@/user/login/keyboard';
+import { removeKeyboardFocus } from '@/platform/keyboard';
 import { firstPasswordProblem } from './passwordChecks';
 
 /** Sends the change; the passwords go in the request body, never in the address, and are never logged. */

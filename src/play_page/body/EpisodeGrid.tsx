@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { st } from '@/platform/codec/st';
+import { registry } from '@/platform/registry';
+import type { ServerMap } from '@/platform/serverMap';
+import { scaleFont, scaleWidth } from '@/platform/screenScale';
+import { currentTheme } from '@/app/theme/currentTheme';
+import { BARE_BUTTON } from '@/app/views/bareButton';
+import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
+import { EPISODE_FIELD } from '@/contract/play';
+import { episodeDownloadStatus, isDownloadComplete } from '../episodes/episodeOrder';
+import { BodyIcon } from './BodyIcons';
+import { SheetCloseButton } from './bodySheets';
+import { textForm } from './detailTexts';
+
+const SHEET_TITLE = st('选集');
+const ORDER_LABELS = { 0: st('倒序'), 1: st('正序') } as const;
+
+/** An episode's label: its name as text, trimmed; an episode without one shows an empty box. */
+export const episodeLabel = (episode: ServerMap | undefined): string => textForm(episode?.[EPISODE_FIELD.name]).trim();
+
+/** The episode's key in download records. */
+const downloadKeyOf = (episode: ServerMap): string => textForm(episode[EPISODE_FIELD.name]);
+
+/**
+ * The badge of an episode whose download is complete: nothing while the download store is not
+ * there, or for any other status.
+ */
+export const DownloadBadge = observer(function DownloadBadge({ videoId, episode, sourceKey, style }: { videoId: number; episode: ServerMap; sourceKey: string; style: CSSProperties }) {
+  if (!registry.isRegistered(EpisodeDownloadStore)) return null;
+  const records = registry.find(EpisodeDownloadStore).list.value;
+  if (!isDownloadComplete(episodeDownloadStatus(records, videoId, downloadKeyOf(episode), sourceKey))) return null;
+  return (
+    <span data-testid="download-badge" style={{ position: 'absolute', ...style }}>
+      <BodyIcon name="downloaded" width={10} height={8} color={currentTheme().colors.accent} />
+    </span>
+  );
+});
+
+/** The sheet's header: the title and the order switch, and the close button. */
+export function EpisodeSheetHeader({ descending, onToggleOrder, title = SHEET_TITLE }: { descending: 0 | 1; onToggleOrder: () => void; title?: string }) {
+  const theme = currentTheme();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 'none' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: scaleWidth(15) }}>
+        <span style={{ fontSize: scaleFont(18), fontWeight: 600, color: theme.colors.text }}>{title}</span>
+        <button type="button" data-testid="episode-order" data-descending={descending} aria-label={ORDER_LABELS[descending]} onClick={onToggleOrder} style={{ ...BARE_BUTTON, padding: `${scaleWidth(2)}px ${scaleWidth(5)}px 0 ${scaleWidth(10)}px` }}>
+          <BodyIcon name={descending === 1 ? 'sortDescending' : 'sortAscending'} width={14.63} height={16} color={theme.colors.text} />
+        </button>
+      </div>
+      <SheetCloseButton padding={`${scaleWidth(15)}px ${scaleWidth(15)}px ${scaleWidth(15)}px ${scaleWidth(8)}px`} />
+    </div>
+  );
+}
+
+export interface EpisodeBoxProps {
+  episode: ServerMap;
+  selected: boolean;
+  videoId: number;
+  sourceKey: string;
+  onTap: () => void;
+  /** Design units. */
+  width: number;
+  margin: CSSProperties['margin'];
+  /** Design units each side of the label. */
+  labelInset: number;
+}
+
+/** One episode box, 50 high: its label in the highlight colour when it is the selected one, and its download badge. */
+export function EpisodeBox({ episode, selected, videoId, sourceKey, onTap, width, margin, labelInset }: EpisodeBoxProps) {
+  const theme = currentTheme();
+  return (
+    <button
+      type="button"
+      data-testid="episode-box"
+      data-current={selected}
+      onClick={onTap}
+      style={{ ...BARE_BUTTON, position: 'relative', flex: 'none', overflow: 'hidden', width: scaleWidth(width), height: scaleWidth(50), margin, borderRadius: scaleWidth(4), background: theme.colors.fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <span style={{ padding: `0 ${scaleWidth(labelInset)}px`, fontSize: scaleFont(12), fontWeight: 500, color: selected ? theme.colors.accent : theme.colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {episodeLabel(episode)}
+      </span>
+      <DownloadBadge videoId={videoId} episode={episode} sourceKey={sourceKey} style={{ right: scaleWidth(8), bottom: scaleWidth(5) }} />
+    </button>
+  );
+}
+
+/** The wrapping grid of every shown row; a tap hands the row's position. */
+export function EpisodeGrid({ rows, selectedIndex, videoId, sourceKey, onSelect }: { rows: readonly ServerMap[]; selectedIndex: number; videoId: number; sourceKey: string; onSelect: (row: number) => void }) {
+  return (
+    <div data-testid="episode-grid" style={{ paddingLeft: scaleWidth(15), display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', alignContent: 'flex-start' }}>
+      {rows.map((episode, k) => (
+        <EpisodeBox
+          key={k}
+          episode={episode}
+          selected={k === selectedIndex}
+          videoId={videoId}
+          sourceKey={sourceKey}
+          onTap={() => onSelect(k)}
+          width={167}
+          margin={`0 ${scaleWidth(10)}px ${scaleWidth(15)}px 0`}
+          labelInset={16}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { st } from '@/platform/codec/st';
+import { scaleFont, scaleWidth } from '@/platform/screenScale';
+import { currentTheme } from '@/app/theme/currentTheme';
+import { colorWithOpacity } from '@/app/theme/themes';
+
+const COMING = st('评论加载中');
+
+/** The comments tab page; its list comes with the comments. */
+export function CommentsTab() {
+  return (
+    <div data-testid="comments-tab" style={{ padding: scaleWidth(15), fontSize: scaleFont(14), color: colorWithOpacity(currentTheme().colors.text, 0.35) }}>
+      {COMING}
+    </div>
+  );
+}

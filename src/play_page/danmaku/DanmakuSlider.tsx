@@ -1,0 +1,40 @@
+import type { CSSProperties } from 'react';
+import { scaleWidth } from '@/platform/screenScale';
+import './DanmakuSlider.css';
+
+export interface DanmakuSliderProps {
+  /** 0..1 in steps of 0.01. */
+  value: number;
+  /** Every change while dragging, not only the last. */
+  onChange: (value: number) => void;
+  label: string;
+  testId: string;
+  activeColor: string;
+  inactiveColor: string;
+}
+
+/** A 0..1 slider with a 3-unit track and a round 8-unit thumb. */
+export function DanmakuSlider({ value, onChange, label, testId, activeColor, inactiveColor }: DanmakuSliderProps) {
+  const style = {
+    '--track-height': `${scaleWidth(3)}px`,
+    '--thumb-size': `${scaleWidth(16)}px`,
+    '--active': activeColor,
+    '--inactive': inactiveColor,
+    '--thumb': '#FFFFFF',
+    '--fill': `${Math.min(1, Math.max(0, value)) * 100}%`,
+  } as CSSProperties;
+  return (
+    <input
+      type="range"
+      className="danmaku-slider"
+      data-testid={testId}
+      aria-label={label}
+      min={0}
+      max={1}
+      step={0.01}
+      value={value}
+      onChange={(e) => onChange(Number(e.target.value))}
+      style={style}
+    />
+  );
+}
