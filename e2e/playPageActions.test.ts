@@ -96,7 +96,7 @@ test.describe('the action row', () => {
     await item(page, 'A', 'download').click();
     await expect(downloadPanel(page)).toBeVisible();
     expect(positions).not.toContain(5);
-    await page.getByTestId('download-close').click();
+    await downloadPanel(page).getByTestId('sheet-close').click();
     await expect(downloadPanel(page)).toHaveCount(0);
 
     await playScenario(page, 'ads=on;switches=downloadNoticeMode:0');

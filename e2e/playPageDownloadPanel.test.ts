@@ -6,7 +6,7 @@ import { expectTimePast, mediaTime } from './playPageHooks';
 import { storedSession } from './storedSession';
 
 const panel = (page: Page) => page.locator('.nav-layer:not(.nav-leaving) [data-testid="play-panel"][data-panel="download"]');
-const box = (page: Page, row: number) => panel(page).locator(`[data-testid="download-box"][data-row="${row}"]`);
+const box = (page: Page, row: number) => panel(page).getByTestId('episode-box').nth(row);
 const dialog = (page: Page) => page.locator('.nav-layer:not(.nav-leaving) [role="dialog"]');
 const toast = (page: Page) => page.getByRole('status');
 
@@ -33,7 +33,7 @@ test.describe('the episode download panel', () => {
 
   test('reversed, the first box is the last episode and keeps its natural index', async ({ page }) => {
     await openPanel(page, 1003);
-    await panel(page).getByTestId('download-order').click();
+    await panel(page).getByTestId('episode-order').click();
     await expect(panel(page)).toHaveAttribute('data-descending', '1');
     await expect(box(page, 0)).toContainText('第10集');
     await box(page, 0).click();
@@ -56,7 +56,7 @@ test.describe('the episode download panel', () => {
 
   test('the badge counts running downloads: 9, then the overflow text; the list label pauses and back resumes', async ({ page }) => {
     await openPanel(page, 1004, 'A', 'media=slow');
-    const badge = panel(page).getByTestId('download-badge');
+    const badge = panel(page).getByTestId('download-running');
     await expect(badge).toHaveCount(0);
     for (let row = 0; row < 9; row++) await box(page, row).click();
     await expect(badge).toHaveText('9');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
 import type { ServerMap } from '@/platform/serverMap';
@@ -64,10 +64,12 @@ export interface EpisodeBoxProps {
   margin: CSSProperties['margin'];
   /** Design units each side of the label. */
   labelInset: number;
+  /** Replaces the complete-only download badge (the download panel marks every status). */
+  mark?: (episode: ServerMap) => ReactNode;
 }
 
 /** One episode box, 50 high: its label in the highlight colour when it is the selected one, and its download badge. */
-export function EpisodeBox({ episode, selected, videoId, sourceKey, onTap, width, margin, labelInset }: EpisodeBoxProps) {
+export function EpisodeBox({ episode, selected, videoId, sourceKey, onTap, width, margin, labelInset, mark }: EpisodeBoxProps) {
   const theme = currentTheme();
   return (
     <button
@@ -80,13 +82,27 @@ export function EpisodeBox({ episode, selected, videoId, sourceKey, onTap, width
       <span style={{ padding: `0 ${scaleWidth(labelInset)}px`, fontSize: scaleFont(12), fontWeight: 500, color: selected ? theme.colors.accent : theme.colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {episodeLabel(episode)}
       </span>
-      <DownloadBadge videoId={videoId} episode={episode} sourceKey={sourceKey} style={{ right: scaleWidth(8), bottom: scaleWidth(5) }} />
+      {mark ? mark(episode) : <DownloadBadge videoId={videoId} episode={episode} sourceKey={sourceKey} style={{ right: scaleWidth(8), bottom: scaleWidth(5) }} />}
     </button>
   );
 }
 
 /** The wrapping grid of every shown row; a tap hands the row's position. */
-export function EpisodeGrid({ rows, selectedIndex, videoId, sourceKey, onSelect }: { rows: readonly ServerMap[]; selectedIndex: number; videoId: number; sourceKey: string; onSelect: (row: number) => void }) {
+export function EpisodeGrid({
+  rows,
+  selectedIndex,
+  videoId,
+  sourceKey,
+  onSelect,
+  mark,
+}: {
+  rows: readonly ServerMap[];
+  selectedIndex: number;
+  videoId: number;
+  sourceKey: string;
+  onSelect: (row: number) => void;
+  mark?: EpisodeBoxProps['mark'];
+}) {
   return (
     <div data-testid="episode-grid" style={{ paddingLeft: scaleWidth(15), display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', alignContent: 'flex-start' }}>
       {rows.map((episode, k) => (
@@ -100,6 +116,7 @@ export function EpisodeGrid({ rows, selectedIndex, videoId, sourceKey, onSelect 
           width={167}
           margin={`0 ${scaleWidth(10)}px ${scaleWidth(15)}px 0`}
           labelInset={16}
+          mark={mark}
         />
       ))}
     </div>

@@ -16,6 +16,7 @@ import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { familyTypes } from '@/player/playControllers';
 import { textOf } from '@/player/playLines';
 import { PlayIcon } from '../PlayIcon';
+import { EpisodeGrid, EpisodeSheetHeader } from '../body/EpisodeGrid';
 import { episodeDownloadStatus } from '../episodes/episodeOrder';
 import { downloadMark, runningBadge, type DownloadMark } from './downloadMarks';
 import { EpisodePanelController } from './EpisodePanelController';
@@ -25,8 +26,6 @@ const TEXTS = {
   title: st('选择下载剧集'),
   all: st('全部下载'),
   list: st('下载列表'),
-  close: st('关闭'),
-  order: st('切换排序'),
   allTitle: st('全部下载'),
   allPrefix: st('确定下载全部 '),
   allSuffix: st(' 集吗？'),
@@ -53,7 +52,7 @@ const RunningBadge = observer(function RunningBadge({ panel }: { panel: EpisodeP
   if (badge === null) return null;
   return (
     <span
-      data-testid="download-badge"
+      data-testid="download-running"
       style={{ position: 'absolute', left: scaleWidth(88), top: scaleWidth(8), minWidth: scaleWidth(14), height: scaleWidth(14), borderRadius: scaleWidth(20), padding: `0 ${scaleWidth(2)}px`, boxSizing: 'border-box', background: theme.colors.accent, color: '#fff', fontSize: scaleFont(10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {badge}
@@ -80,35 +79,26 @@ function confirmDownloadAll(panel: EpisodePanelController): void {
   );
 }
 
-/** The episodes of the current line as a two-column grid: a tap queues one, the bar below queues all or opens the queue. */
-export const DownloadPanel = observer(function DownloadPanel({ panel, height }: { panel: EpisodePanelController; height: number }) {
+/** The episodes of the current line in the episode sheet's grid: a tap queues one, the bar below queues all or opens the queue. */
+export const DownloadPanel = observer(function DownloadPanel({ panel }: { panel: EpisodePanelController }) {
   useUpdate(panel);
   const theme = currentTheme();
-  const box: CSSProperties = { ...BARE_BUTTON, position: 'relative', width: scaleWidth(167), height: scaleWidth(50), margin: `0 ${scaleWidth(10)}px ${scaleWidth(15)}px 0`, background: theme.colors.fill, borderRadius: scaleWidth(4), padding: `0 ${scaleWidth(16)}px`, boxSizing: 'border-box', textAlign: 'left' };
   const label: CSSProperties = { ...BARE_BUTTON, height: scaleWidth(20), marginTop: scaleWidth(14), fontSize: scaleFont(14), color: theme.colors.text, width: '100%' };
   return (
-    <div data-testid="play-panel" data-panel="download" data-descending={panel.order.descending} style={{ height, display: 'flex', flexDirection: 'column', background: theme.colors.surface, color: theme.colors.text }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: scaleWidth(15) }}>
-        <span style={{ fontSize: scaleFont(18), fontWeight: 600 }}>{TEXTS.title}</span>
-        <button type="button" aria-label={TEXTS.order} data-testid="download-order" onClick={() => panel.toggleOrder()} style={{ ...BARE_BUTTON, marginLeft: scaleWidth(10), display: 'flex' }}>
-          <PlayIcon name={panel.order.descending === 1 ? 'orderUp' : 'orderDown'} size={16} color={colorWithOpacity(theme.colors.text, 0.6)} />
-        </button>
-        <button type="button" aria-label={TEXTS.close} data-testid="download-close" onClick={() => navigation.back()} style={{ ...BARE_BUTTON, marginLeft: 'auto', display: 'flex' }}>
-          <PlayIcon name="close" size={12} color={colorWithOpacity(theme.colors.text, 0.6)} />
-        </button>
+    <div data-testid="play-panel" data-panel="download" data-descending={panel.order.descending} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: theme.colors.text }}>
+      <EpisodeSheetHeader title={TEXTS.title} descending={panel.order.descending} onToggleOrder={() => panel.toggleOrder()} />
+      <div data-testid="download-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <EpisodeGrid
+          rows={panel.rows}
+          selectedIndex={panel.order.selectedIndex}
+          videoId={panel.videoId}
+          sourceKey={panel.sourceKey}
+          onSelect={(row) => void queueEpisodeDownload(panel, row)}
+          mark={(episode) => <BoxMark panel={panel} episode={episode} />}
+        />
       </div>
-      <div data-testid="download-grid" style={{ flex: 1, overflowY: 'auto', paddingLeft: scaleWidth(15), display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}>
-        {panel.rows.map((episode, row) => (
-          <button key={row} type="button" data-testid="download-box" data-row={row} onClick={() => void queueEpisodeDownload(panel, row)} style={box}>
-            <span style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: scaleFont(12), fontWeight: 500, color: row === panel.order.selectedIndex ? theme.colors.accent : theme.colors.text }}>
-              {textOf(episode[EPISODE_FIELD.name])}
-            </span>
-            <BoxMark panel={panel} episode={episode} />
-          </button>
-        ))}
-      </div>
-      <div style={{ height: scaleWidth(1), background: colorWithOpacity(theme.colors.text, 0.08) }} />
-      <div style={{ height: scaleWidth(80), padding: `0 ${scaleWidth(15)}px`, display: 'flex', alignItems: 'flex-start' }}>
+      <div style={{ height: scaleWidth(1), flex: 'none', background: colorWithOpacity(theme.colors.text, 0.08) }} />
+      <div style={{ height: scaleWidth(80), flex: 'none', padding: `0 ${scaleWidth(15)}px`, display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, textAlign: 'center' }}>
           <button type="button" data-testid="download-all" onClick={() => confirmDownloadAll(panel)} style={label}>
             {TEXTS.all}

@@ -1,8 +1,7 @@
-import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
-import { detailSheetHeight } from '../body/detailArea';
+import { openDetailSheet } from '../body/bodySheets';
 import { DownloadPanel } from './DownloadPanel';
 import { EpisodePanelController } from './EpisodePanelController';
 
@@ -10,5 +9,5 @@ import { EpisodePanelController } from './EpisodePanelController';
 export function openDownloadPanel(family: PlayFamily): void {
   const panel = new EpisodePanelController(family);
   panel.initFromDetail(registry.find(familyTypes(family).detail));
-  void navigation.showBottomSheet(<DownloadPanel panel={panel} height={detailSheetHeight(family)} />);
+  openDetailSheet(family, 'download-sheet', <DownloadPanel panel={panel} />);
 }
