@@ -13,6 +13,7 @@ const BENCHES = [
   'bench/documentLink.ts',
   'bench/danmakuFrame.mjs',
   'bench/fullscreenPanels.mjs',
+  'bench/playPageBody.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {
