@@ -96,6 +96,22 @@ test.describe('casting', () => {
     const steps = log.filter((line) => /^cast: (device|stop|media|play)/.test(line)).map((line) => line.split(' ')[1]);
     expect(steps).toEqual(['device', 'stop', 'media', 'play']);
   });
+
+  test('while casting, another episode from the strip is sent to the device again', async ({ page }) => {
+    await openPlay(page, 1004);
+    await expectTimePast(page, 0.5);
+    const [device] = await page.evaluate(async () => JSON.parse(await (window as unknown as CastHooks).__app.cast.search('A')) as { id: string; name: string }[]);
+    await page.evaluate(([id, name]) => (window as unknown as CastHooks).__app.cast.start('A', id, name), [device.id, device.name]);
+    const castSteps = () => page.evaluate(() => (window as unknown as CastHooks).__webHost.log().filter((line) => /^cast: (stop|media|play)/.test(line)).map((line) => line.split(' ')[1]));
+    await expect.poll(castSteps).toEqual(['stop', 'media', 'play']);
+    const strip = playPage(page).getByTestId('episode-strip');
+    await strip.getByTestId('episode-box').nth(1).click();
+    await expect(strip.locator('[data-testid="episode-box"][data-current="true"]')).toHaveText('第2集');
+    await expect.poll(castSteps).toEqual(['stop', 'media', 'play', 'stop', 'media', 'play']);
+    const receiver = page.getByTestId('cast-receiver');
+    await expect.poll(() => receiver.evaluate((el) => el.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect(await isPaused(page)).toBe(true);
+  });
 });
 
 interface CastHooks {

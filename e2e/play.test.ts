@@ -67,7 +67,7 @@ test.describe('play page', () => {
 
   test("an episode's end starts the next", async ({ page }) => {
     await openPlay(page, 1001);
-    await expect(playPage(page).getByTestId('play-episode')).toContainText('第1集', { timeout: 10_000 });
+    await expect(playPage(page).getByTestId('episode-strip').locator('[data-current="true"]')).toHaveText('第1集', { timeout: 10_000 });
     await expect
       .poll(async () => {
         const seen = await videoSeen(page);

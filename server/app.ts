@@ -10,6 +10,8 @@ import { adPositionRoutes } from './api/adPositions';
 import { apiGuard } from './api/apiGuard';
 import { appNoticeRoutes } from './api/appNotices';
 import { categoryRoutes } from './api/categories';
+import { commentRoutes } from './api/comments';
+import { commentServerRoutes } from './api/commentsServer';
 import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
 import { danmakuFileRoutes, danmakuIndex, danmakuRoutes } from './api/danmaku';
 import { danmakuSendRoutes, danmakuTestRoutes } from './api/danmakuSend';
@@ -35,7 +37,7 @@ import { searchRoutes } from './api/search';
 import { favouriteRoutes } from './api/favourites';
 import { taggedListRoutes } from './api/taggedLists';
 import { videoDetailRoutes } from './api/videoDetail';
-import { videoOpenedRoutes } from './api/videoOpened';
+import { videoOpenedRoutes, videoOpenedTestRoutes, type OpenedCounts } from './api/videoOpened';
 import type { ApiKeyPair } from './crypto/keyPair';
 import type { DemoDatabase } from './db/database';
 
@@ -112,7 +114,9 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   }
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, list: false });
   const holds = new DetailHolds();
+  const openedCounts: OpenedCounts = new Map();
   if (options.testRoutes) {
+    videoOpenedTestRoutes(app, openedCounts);
     await app.register(testMediaRoutes, { prefix: TEST_MEDIA_PREFIX });
     detailHoldRoutes(app, holds);
     reportTestRoutes(app, db);
@@ -149,6 +153,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   resolverRoutes(app, context);
   const danmaku = danmakuIndex(context);
   danmakuFileRoutes(app, danmaku, context);
+  commentServerRoutes(app, danmaku, context);
 
   await app.register(
     async (api) => {
@@ -180,13 +185,14 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         messageRoutes,
         extraTabRoutes,
         videoDetailRoutes(holds),
-        videoOpenedRoutes,
+        videoOpenedRoutes(openedCounts),
         relatedVideoRoutes,
         danmakuRoutes(danmaku),
         danmakuSendRoutes(danmaku),
         addressExchangeRoutes,
         reportRoutes,
         profileRoutes,
+        commentRoutes,
       ];
       for (const group of groups) group(api, context);
     },

@@ -46,6 +46,16 @@ export interface ContentSettings {
   danmakuSendFails: boolean;
   /** whether the remote configuration names the web tab's sample page */
   webTab: boolean;
+  /** the comment list answers: as stored, failing (HTTP 500) or the crowd of 200 comments for every video */
+  comments: 'stored' | 'fail' | 'crowd';
+  /** whether comment and reply pages carry their page size */
+  commentPageSize: boolean;
+  /** whether the remote configuration has a pinned notice */
+  pinnedNotice: boolean;
+  /** whether the comment server refuses every danmaku (HTTP 500) */
+  failCommentServer: boolean;
+  /** every video's detail lists this many episodes, cycling through its own media (0: its own list) */
+  episodeCount: number;
 }
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
@@ -89,7 +99,13 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   danmakuCrowd: false,
   danmakuSendFails: false,
   webTab: false,
+  comments: 'stored',
+  commentPageSize: true,
+  pinnedNotice: true,
+  failCommentServer: false,
+  episodeCount: 0,
 };
+export const EPISODE_COUNT_MAX = 1000;
 
 /** The danmaku modes a scenario names: off, service A, service B, and one the app does not know. */
 const DANMAKU_SCENARIO_MODES: Record<string, string> = { off: DANMAKU_MODE_DISABLED, a: DANMAKU_MODE.api, b: DANMAKU_MODE.file, x: '9' };
@@ -105,7 +121,8 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; dailyNotice=on; notice=off; update=1.2.0; categories=fail; login=phone;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
- * detail=trial; danmaku=2 (or off, a, b, x); danmakuCrowd=on; danmakuSend=fail; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * detail=trial; danmaku=2 (or off, a, b, x); danmakuCrowd=on; danmakuSend=fail; report=fail; comments=fail|200;
+ * commentPageSize=none; pinned=off; commentServer=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -182,6 +199,16 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   danmakuSend: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.danmakuSendFails = v === 'fail')),
   webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
   danmakuCrowd: (settings, value) => onOff(value, (on) => (settings.danmakuCrowd = on)),
+  comments: (settings, value) => choice(value, ['fail', '200', 'ok'], (v) => (settings.comments = v === 'fail' ? 'fail' : v === '200' ? 'crowd' : 'stored')),
+  commentPageSize: (settings, value) => choice(value, ['none', 'on'], (v) => (settings.commentPageSize = v === 'on')),
+  pinned: (settings, value) => onOff(value, (on) => (settings.pinnedNotice = on)),
+  commentServer: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.failCommentServer = v === 'fail')),
+  episodes: (settings, value) => {
+    const count = Number(value);
+    if (!(/^\d{1,4}$/.test(value) && count >= 1 && count <= EPISODE_COUNT_MAX)) return false;
+    settings.episodeCount = count;
+    return true;
+  },
 };
 
 function choice(value: string, allowed: readonly string[], apply: (value: string) => void): boolean {

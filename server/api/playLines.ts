@@ -78,6 +78,21 @@ const LINES: readonly LineKind[] = [
   },
 ];
 
+/**
+ * Videos whose lines hold different episode lists: plain HLS lines with the first `episodeCount`
+ * episodes each (0: a line without episodes), for switching between lines of unequal length.
+ */
+export const LINE_LAYOUTS: Readonly<Record<number, readonly { name: string; episodeCount: number }[]>> = {
+  3101: [
+    { name: '线路甲', episodeCount: 16 },
+    { name: '线路乙', episodeCount: 8 },
+    { name: '线路丙', episodeCount: 20 },
+    { name: '线路丁', episodeCount: 0 },
+  ],
+};
+
+const DIRECT_LINE = LINES[2];
+
 /** The episode's address on each line, in line order. */
 export function episodeAddresses(videoId: number, episode: EpisodeMediaRow, mediaAddress: (path: string) => string): string[] {
   return LINES.map((line) => line.address(videoId, episode, mediaAddress));
@@ -90,9 +105,13 @@ export function playLines(
   baseAddress: string,
   mediaAddress: (path: string) => string,
 ): Record<string, unknown>[] {
-  return LINES.map((line) => ({
+  const layout = LINE_LAYOUTS[videoId];
+  const lines = layout
+    ? layout.map(({ name, episodeCount }) => ({ line: { ...DIRECT_LINE, name }, episodes: episodes.slice(0, episodeCount) }))
+    : LINES.map((line) => ({ line, episodes }));
+  return lines.map(({ line, episodes: held }) => ({
     [LINE_FIELD.name]: line.name,
-    [LINE_FIELD.episodes]: episodes
+    [LINE_FIELD.episodes]: held
       .map((episode) => `${episode.title}${EPISODE_PART_SEPARATOR}${line.address(videoId, episode, mediaAddress)}`)
       .join(EPISODE_SEPARATOR),
     [LINE_FIELD.agent]: LINE_AGENT,

@@ -25,6 +25,7 @@ import { recentPlayRecords, savePlayRecord } from '../db/playRecords';
 import { demoApiApps, type ApiCall } from '../testing/callApi';
 import { TEST_BASE_ADDRESS } from '../testing/demoTestApp';
 import { detailLines, episodeAddress } from '../testing/videoDetails';
+import { VIDEO_OPENED_TEST_PATH } from './videoOpened';
 import { SCENARIO_HEADER } from './contentSettings';
 import { CROWD_COMMENTS } from './danmaku';
 import { RELATED_LIMIT } from './relatedVideos';
@@ -65,6 +66,17 @@ describe('video opened', () => {
     expect((await opened(3001)).envelope[ENVELOPE.code]).toBe(RESULT_CODE.success);
     expect((await opened(999_999, token)).envelope[ENVELOPE.code]).toBe(DETAIL_REMOVED_CODE);
     expect(records()).toEqual(before);
+  });
+
+  it('counts every opening of a catalogue video for the test route', async () => {
+    const counts = async () => (await app.inject({ method: 'GET', url: VIDEO_OPENED_TEST_PATH })).json().data.counts as Record<string, number>;
+    const before = (await counts())['4001'] ?? 0;
+    await opened(4001);
+    await opened(4001, token);
+    await opened(999_999);
+    const after = await counts();
+    expect(after['4001']).toBe(before + 2);
+    expect(after['999999']).toBeUndefined();
   });
 });
 

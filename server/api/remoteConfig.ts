@@ -32,7 +32,7 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  */
 export function remoteConfigData(
   baseAddress: string,
-  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode' | 'dailyNotice'>,
+  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode' | 'dailyNotice' | 'pinnedNotice'>,
 ): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
@@ -83,11 +83,12 @@ export function remoteConfigData(
       contactAddress: '',
       commentReportNotice: '感谢举报，我们会尽快处理。',
     }),
-    [SECTION.share]: section(FIELD.share, { template: `我在「${SHARE_VALUE_PLACEHOLDER}」看视频，一起来看吧：https://example.com/download` }),
+    [SECTION.share]: section(FIELD.share, { template: `我在「${SHARE_VALUE_PLACEHOLDER}」看视频，一起来看吧：https://example.com/download（${SHARE_VALUE_PLACEHOLDER}）` }),
+    // Without a name the app shows no pinned notice.
     [SECTION.pinned]: section(FIELD.pinned, {
-      avatar: picture('avatar.jpg'),
-      name: '官方公告',
-      content: '欢迎来到演示影院，所有视频均为测试画面。',
+      avatar: settings.pinnedNotice ? picture('avatar.jpg') : '',
+      name: settings.pinnedNotice ? '官方公告' : '',
+      content: settings.pinnedNotice ? '欢迎来到演示影院，所有视频均为测试画面。' : '',
       reportNotice: '举报已提交，感谢反馈。',
     }),
     [SECTION.webTab]: section(

@@ -27,8 +27,9 @@ import { demoApiApps, type ApiCall } from '../testing/callApi';
 import { sealedDetailParams } from '../testing/videoDetails';
 import { SCENARIO_HEADER } from './contentSettings';
 import { DETAIL_HOLD_PREFIX } from './detailHolds';
-import { LINE_NAME } from './playLines';
+import { LINE_LAYOUTS, LINE_NAME } from './playLines';
 import { PAUSE_AD_KIND, REMOVED_MESSAGE, SEALED_MESSAGE } from './videoDetail';
+import { SEED_COMMENTS } from '../db/commentSeed';
 
 const apps = demoApiApps();
 let call: ApiCall;
@@ -72,7 +73,14 @@ describe('video detail', () => {
     expect(String(lines[2][LINE_FIELD.episodes]).split(EPISODE_SEPARATOR)[0]).toMatch(/^第1集\$https?:\/\/.+\.m3u8\?episode=1001-1$/);
     expect(data[DETAIL_FIELD.permission]).toEqual({ [P.watch]: 1, [P.preview]: 0, [P.previewMinutes]: '0', [P.code]: 0, [P.ad]: 0 });
     expect(data[DETAIL_FIELD.ad]).toEqual({});
-    expect(data[DETAIL_FIELD.commentCount]).toBe(0);
+    expect(data[DETAIL_FIELD.commentCount]).toBe(SEED_COMMENTS);
+  });
+
+  it('answers the series of unequal lines with 16, 8 and 20 episodes and a line without any', async () => {
+    const lines = (dataOf((await detail(3101)).envelope)[DETAIL_FIELD.video] as Record<string, unknown>)[VIDEO_DETAIL_FIELD.lines] as Record<string, unknown>[];
+    expect(lines.map((line) => [line[LINE_FIELD.name], String(line[LINE_FIELD.episodes]).split(EPISODE_SEPARATOR).filter(Boolean).length])).toEqual(
+      LINE_LAYOUTS[3101].map(({ name, episodeCount }) => [name, episodeCount]),
+    );
   });
 
   it.each([
@@ -82,6 +90,28 @@ describe('video detail', () => {
     const data = dataOf((await detail(1001, { token: session && token })).envelope);
     expect(data[DETAIL_FIELD.downloadPermission]).toBe(download);
     expect(data[DETAIL_FIELD.playRecord]).toEqual(record);
+  });
+
+  it.each([
+    ['a series: both summary lines, its actors as a list', 1001, { remarks: '全6集', score: '', actors: ['演员甲', '演员乙', '演员丙'], status_text: '全6集', year: 2018 }],
+    ['a running series: the update status', 1002, { remarks: '更新至第8集', status_text: '更新至第8集' }],
+    ['a film: the second line only, no actors', 2001, { remarks: '', score: '', actors: null, status_text: '全1集' }],
+    ['a scored series: the first line only', 3001, { score: '9.2' }],
+    ['a show: its actors as one text', 4001, { actors: '演员甲,演员乙' }],
+  ])('carries what the detail panels show: %s', async (_name, videoId, expected) => {
+    const video = dataOf((await detail(videoId)).envelope)[DETAIL_FIELD.video] as Record<string, unknown>;
+    expect(video).toMatchObject(expected);
+    expect(video).toMatchObject({ type_name: expect.any(String), area: expect.any(String), tags: expect.stringMatching(/\S/), description: expect.stringMatching(/\S/) });
+  });
+
+  it('"episodes=1000" lists a thousand episodes on every line, cycling through the media', async () => {
+    const video = dataOf((await detail(1004, { scenario: 'episodes=1000' })).envelope)[DETAIL_FIELD.video] as Record<string, unknown>;
+    for (const line of video[VIDEO_DETAIL_FIELD.lines] as Record<string, unknown>[]) {
+      const pieces = String(line[LINE_FIELD.episodes]).split(EPISODE_SEPARATOR);
+      expect(pieces).toHaveLength(1000);
+      expect(pieces[999]).toMatch(/^第1000集\$/);
+    }
+    expect(video.status_text).toBe('更新至第1000集');
   });
 
   it('answers a video that is not in the catalogue as removed', async () => {

@@ -4,8 +4,13 @@ import type { DemoDatabase } from './database';
 export interface DetailVideoRow {
   id: number;
   categoryId: number;
+  categoryName: string;
   title: string;
+  kind: 'series' | 'single';
   coverPath: string;
+  year: number;
+  area: string;
+  description: string;
 }
 
 /** An episode with the media it plays. */
@@ -21,7 +26,10 @@ const EPISODE_COLUMNS = `number, title, hls_path AS hlsPath, subtitle_path AS su
 
 export function findVideo(db: DemoDatabase, videoId: number): DetailVideoRow | undefined {
   return db
-    .prepare('SELECT id, category_id AS categoryId, title, cover_path AS coverPath FROM videos WHERE id = ?')
+    .prepare(
+      `SELECT v.id, v.category_id AS categoryId, c.name AS categoryName, v.title, v.kind, v.cover_path AS coverPath, v.year, v.area, v.description
+       FROM videos v JOIN categories c ON c.id = v.category_id WHERE v.id = ?`,
+    )
     .get(videoId) as DetailVideoRow | undefined;
 }
 

@@ -93,6 +93,25 @@ export const VIDEO_DETAIL_FIELD = {
 } as const;
 
 /**
+ * What the detail panels show, in the same video map. The summary's first line is `remarks`, shown
+ * when not empty; its second line shows when `score` is empty: `tags`, then, when `actors` is
+ * present (a text or a list of texts), the actors. The introduction sheet lists five facts
+ * (`type_name`, `area`, `year`, `status_text`, `actors`) and the description. `status_text` is the
+ * episode status ("更新至第N集" or "全N集"). Every entry may be missing.
+ */
+export const VIDEO_INFO_FIELD = {
+  remarks: st('remarks'),
+  score: st('score'),
+  tags: st('tags'),
+  actors: st('actors'),
+  typeName: st('type_name'),
+  area: st('area'),
+  year: st('year'),
+  status: st('status_text'),
+  description: st('description'),
+} as const;
+
+/**
  * A play line. `name` is also the line's key in play and download records. `episodes` is the
  * episode text: pieces joined by EPISODE_SEPARATOR, each "name$address" (EPISODE_PART_SEPARATOR);
  * the app adds the parsed list under `episode_list` (EPISODE_FIELD maps). All texts unless said.

@@ -3,8 +3,16 @@ import { st } from '@/platform/codec/st';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { showBottomSheet, showRoundedBottomSheet } from '@/browse/services/sheets';
 import type { PlayFamily } from '@/player/family';
+import { openEpisodeSheet } from './body/EpisodeSheet';
+import { openSourcePickerSheet } from './body/SourcePickerSheet';
 import { PAGE_TRAITS } from './pageTraits';
 import { PlayFamilyContext } from './playControllers';
+import { EpisodePickerPanel } from './panels/EpisodePickerPanel';
+import { PictureModePanel } from './panels/PictureModePanel';
+import { SkipSettingsPanel } from './panels/SkipSettingsPanel';
+import { SleepTimerPanel } from './panels/SleepTimerPanel';
+import { SourcePanel } from './panels/SourcePanel';
+import { SpeedPanel } from './panels/SpeedPanel';
 
 const TITLES = {
   sourcePanel: st('切换线路'),
@@ -36,9 +44,18 @@ function PanelFrame({ kind, text }: { kind: PanelKind; text?: string }) {
   );
 }
 
-/** The panel's own view, where it has one. */
+/** The panels that have their own view; the others show their frame. */
+const PANEL_VIEWS: Partial<Record<PanelKind, () => ReactNode>> = {
+  speed: () => <SpeedPanel />,
+  sleepTimer: () => <SleepTimerPanel />,
+  pictureMode: () => <PictureModePanel />,
+  skipSettings: () => <SkipSettingsPanel />,
+  sourcePanel: () => <SourcePanel />,
+  episodePicker: () => <EpisodePickerPanel />,
+};
+
 function panelContent(kind: PanelKind, text?: string): ReactNode {
-  return <PanelFrame kind={kind} text={text} />;
+  return PANEL_VIEWS[kind]?.() ?? <PanelFrame kind={kind} text={text} />;
 }
 
 /**
@@ -46,6 +63,8 @@ function panelContent(kind: PanelKind, text?: string): ReactNode {
  * page's traits; the portrait sheets are rounded on both pages.
  */
 export function openPanel(family: PlayFamily, kind: PanelKind, text?: string): void {
+  if (kind === 'sourceSheet') return openSourcePickerSheet(family);
+  if (kind === 'episodeGrid') return openEpisodeSheet(family);
   const content = <PlayFamilyContext.Provider value={family}>{panelContent(kind, text)}</PlayFamilyContext.Provider>;
   if (PAGE_TRAITS[family].sidePanels && !ALWAYS_ROUNDED.has(kind)) void showBottomSheet(content, scaleWidth(SIDE_WIDTH[kind] ?? 253));
   else void showRoundedBottomSheet(content);

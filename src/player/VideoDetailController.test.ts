@@ -279,6 +279,17 @@ describe('episodes', () => {
     expect(detail.videoState.episodeIndex.value).toBe(2);
   });
 
+  it('an episode switch moves the open picker along; the same episode tells it nothing', async () => {
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    const picker = { followEpisode: vi.fn() };
+    detail.episodeFollowers.add(picker);
+    await detail.switchEpisode(2);
+    await detail.switchEpisode(2);
+    expect(picker.followEpisode.mock.calls).toEqual([[2]]);
+  });
+
   it('a danmaku answer for an earlier episode is dropped', async () => {
     let answerFirst!: (v: Record<string, unknown>) => void;
     vi.mocked(requests.requestDanmaku).mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
@@ -291,6 +302,56 @@ describe('episodes', () => {
     answerFirst({ list: [{ content: 'first' }] });
     await settle();
     expect(detail.videoState.danmakuList).toEqual([{ content: 'second' }]);
+  });
+});
+
+describe('switching to another video', () => {
+  it('resets the player, loads the new video, asks for its related videos with its own type, and reports the opening', async () => {
+    const { detail, player, related } = registerFamily();
+    await settle();
+    await settle();
+    vi.clearAllMocks();
+    const steps: string[] = [];
+    vi.spyOn(player, 'resetPlayerState').mockImplementation(() => void steps.push('reset player'));
+    vi.spyOn(detail, 'prepareReload').mockImplementation(() => {
+      steps.push(`prepare ${detail.videoState.videoId.value}`);
+      detail.videoState.reset();
+    });
+    const load = detail.loadVideo.bind(detail);
+    vi.spyOn(detail, 'loadVideo').mockImplementation(() => {
+      steps.push(`load ${detail.videoState.videoId.value}`);
+      return load();
+    });
+    let answer!: (v: Record<string, unknown>) => void;
+    vi.mocked(requests.requestVideoDetail).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    vi.mocked(requests.postVideoOpened).mockImplementation((id) => void steps.push(`opened ${id}`));
+    vi.mocked(requests.requestRelatedList).mockImplementation(async (type, id) => {
+      steps.push(`related ${type} ${id}`);
+      return { code: 1, data: { list: [{ id: 12 }] } };
+    });
+    const done = detail.switchToVideo(9);
+    await settle();
+    expect(steps).toEqual(['reset player', 'prepare 9', 'load 9', 'opened 9']);
+    expect(requests.requestVideoDetail).toHaveBeenCalledWith(9);
+    expect(related.list.value).toEqual([{ id: 8 }]);
+    const next = detailAnswer();
+    next.data.video = { ...next.data.video, id: 9, type_id: 4 };
+    answer(next);
+    await done;
+    await settle();
+    expect(steps.filter((step) => step.startsWith('related'))).toEqual(['related 4 9']);
+    expect(related.list.value).toEqual([{ id: 12 }]);
+    expect(detail.videoState.loading.value).toBe(false);
+  });
+
+  it('a playing episode list follows every switch of the episode', async () => {
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    const follower = { followEpisode: vi.fn() };
+    detail.episodeFollowers.add(follower);
+    detail.advanceAfterNotice();
+    expect(follower.followEpisode).toHaveBeenCalledWith(1);
   });
 });
 

@@ -37,7 +37,7 @@ import { pickPreRollAd } from './preRollAd';
 import { dailyNoticeConfigured, isRewardAdWatchedToday } from './dailyNotice';
 import { showSupportSheet } from './SupportSheet';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
-import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
+import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodeIndexOnLine, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
 import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
 import { DANMAKU_ON_SETTING, VideoState } from './videoState';
 import { sendPlayPageLeft, sendPlayPageSwitch } from './playPageChannel';
@@ -68,6 +68,11 @@ export interface EpisodeStrip {
   scrollToItemIndex(index: number): void;
 }
 
+/** An episode list that keeps its highlight on the playing episode (the episode sheet, the download panel). */
+export interface EpisodeFollower {
+  followEpisode(index: number): void;
+}
+
 const mapAt = (map: ServerMap, ...path: string[]): unknown => path.reduce<unknown>((v, key) => (isServerMap(v) ? v[key] : undefined), map);
 const listAt = (map: ServerMap, ...path: string[]): unknown[] => {
   const value = mapAt(map, ...path);
@@ -89,6 +94,8 @@ export abstract class VideoDetailController extends Controller {
   generation = 0;
   /** Set by the episode strip's view while it is shown. */
   episodeStrip: EpisodeStrip | null = null;
+  /** The open episode lists; each is told when playback moves to another episode. */
+  readonly episodeFollowers = new Set<EpisodeFollower>();
 
   constructor(private readonly services: PlayServices) {
     super();
@@ -145,9 +152,28 @@ export abstract class VideoDetailController extends Controller {
   /** The page's reload (retry, or after a log-in): the player and the video afresh. */
   reloadVideo(): Promise<void> {
     this.playerIfRegistered()?.resetPlayerState();
+    this.prepareReload();
+    return this.startLoad();
+  }
+
+  /** The video's state back to its start, keeping which video it is. */
+  prepareReload(): void {
     this.videoState.reset();
     this.playerIfRegistered()?.clearDanmaku();
-    return this.startLoad();
+  }
+
+  /**
+   * Plays another video in this page: the route stays. The related list is asked for by the load,
+   * once the new detail has come with its category; until then the old list stays shown.
+   */
+  switchToVideo(videoId: number): Promise<void> {
+    this.playerIfRegistered()?.resetPlayerState();
+    this.videoState.videoId.value = videoId;
+    this.videoState.downloadKey.value = 0;
+    this.prepareReload();
+    const load = this.startLoad();
+    postVideoOpened(videoId);
+    return load;
   }
 
   /** A load that breaks unexpectedly shows the network error instead of loading for ever. */
@@ -371,6 +397,7 @@ export abstract class VideoDetailController extends Controller {
     this.stopEpisodeState();
     state.episodeIndex.value = index;
     state.episodeName.value = textOf(state.episodes.at(index)?.[EPISODE_FIELD.name]);
+    for (const list of this.episodeFollowers) list.followEpisode(index);
     this.loadDanmakuList();
     void this.player.startPlayer();
   }
@@ -385,7 +412,7 @@ export abstract class VideoDetailController extends Controller {
     const line = state.lines.at(index);
     const list: unknown = line?.[LINE_FIELD.episodeList];
     const episodes = mapsOf(list);
-    const episodeIndex = state.episodeIndex.value > episodes.length - 1 ? 0 : state.episodeIndex.value;
+    const episodeIndex = episodeIndexOnLine(state.episodeIndex.value, episodes.length);
     const title: unknown = episodes[episodeIndex]?.[EPISODE_FIELD.name];
     if (!line || !Array.isArray(list) || typeof title !== 'string') {
       console.warn(st('video detail: line not usable'), index);

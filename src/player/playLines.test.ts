@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPlayLines, lineFlagOf } from './playLines';
+import { buildPlayLines, episodeIndexOnLine, lineFlagOf } from './playLines';
 import { playRecordOf } from './playProgress';
 import { VideoState } from './videoState';
 
@@ -23,6 +23,16 @@ describe('play lines', () => {
     [{ flag: 'x' }, false],
     [{ flag: 'x', flag_on: 1 }, true],
   ])('line flag of %j is %s', (line, flag) => expect(lineFlagOf(line)).toBe(flag));
+});
+
+describe('the episode index on another line', () => {
+  it.each([
+    [12, 8, 0],
+    [12, 20, 12],
+    [7, 8, 7],
+    [8, 8, 0],
+    [3, 0, 0],
+  ])('episode %d on a line of %d episodes is episode %d', (index, count, expected) => expect(episodeIndexOnLine(index, count)).toBe(expected));
 });
 
 describe('the play record of the current episode', () => {

@@ -42,6 +42,9 @@ export function buildPlayLines(detail: ServerMap): ServerMap[] {
 
 export const episodesOf = (line: ServerMap | undefined): ServerMap[] => mapsOf(line?.[LINE_FIELD.episodeList]);
 
+/** The episode index on another line: the same one, or the first when that line has fewer. */
+export const episodeIndexOnLine = (episodeIndex: number, episodeCount: number): number => (episodeIndex > episodeCount - 1 ? 0 : episodeIndex);
+
 /** What the permission map allows: everything, a trial of some minutes, or nothing. */
 export type PreviewRule = { kind: 'full' } | { kind: 'trial'; lengthMs: number } | { kind: 'none' };
 

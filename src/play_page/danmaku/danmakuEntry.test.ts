@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Rx } from '@/platform/rx';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { replaceSessionState } from '@/data/session/sessionState';
-import { PlayerControllerA } from '@/player/playControllers';
-import { openCommentInput, openDanmakuInput } from './danmakuEntry';
+import { familyTypes, PlayerControllerA } from '@/player/playControllers';
+import { LOGIN_AFTER_EXIT_MS, openCommentInput, openDanmakuInput } from './danmakuEntry';
 
 let player: PlayerControllerA;
 
@@ -42,5 +43,26 @@ describe('opening the comment input', () => {
     openDanmakuInput('A');
     expect(player.paused.value).toBe(false);
     expect(navigation.stack).toHaveLength(1);
+  });
+});
+
+describe('signed out', () => {
+  it('the entry leaves full screen, then opens the log-in 400 ms later; no sheet', () => {
+    vi.useFakeTimers();
+    replaceSessionState({ user: {}, token: '', loggedIn: false });
+    const stand = { exitFullscreen: vi.fn(async () => undefined), fullscreen: new Rx(true) };
+    const detail = { openLoginAndReload: vi.fn(async () => undefined) };
+    const types = familyTypes('B');
+    vi.spyOn(registry, 'find').mockImplementation(((type: unknown) => (type === types.player ? stand : detail)) as typeof registry.find);
+    vi.spyOn(registry, 'isRegistered').mockReturnValue(true);
+    openDanmakuInput('B');
+    expect(stand.exitFullscreen).toHaveBeenCalled();
+    vi.advanceTimersByTime(LOGIN_AFTER_EXIT_MS - 1);
+    expect(detail.openLoginAndReload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(detail.openLoginAndReload).toHaveBeenCalled();
+    expect(navigation.stack).toEqual([]);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 });

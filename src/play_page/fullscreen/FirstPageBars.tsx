@@ -39,7 +39,7 @@ export interface FullscreenBarsProps {
   layer: ControlLayerState;
 }
 
-const iconGap = `0 ${scaleWidth(8)}px`;
+const iconGap = () => `0 ${scaleWidth(8)}px`;
 
 /** The first page's top bar: back, the title, the panel buttons and the battery and clock. */
 export const FirstTopBar = observer(function FirstTopBar({ hidden, layer }: FullscreenBarsProps) {
@@ -49,10 +49,10 @@ export const FirstTopBar = observer(function FirstTopBar({ hidden, layer }: Full
     <div data-testid="fullscreen-top-bar" data-hidden={hidden} style={{ ...fade(hidden), position: 'absolute', left: 0, right: 0, top: 0, padding: `${scaleWidth(8)}px ${side}px 0`, display: 'flex', alignItems: 'center', background: 'linear-gradient(to bottom, rgba(0,0,0,0.3), transparent)' }}>
       <BackButton onTap={() => layer.toggleFullscreen()} padding={`${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(8)}px 0`} />
       <BarTitle box={{ marginRight: scaleWidth(16) }} />
-      <ImageButton icon="timer" size={20} label={LABELS.timer} testId="fs-sleep-timer" padding={iconGap} onTap={() => openPanel(family, 'sleepTimer')} />
-      {traits.pictureControls && player.nativeQueryFlag.value && <ImageButton icon="nativeWindow" size={20} label={LABELS.nativeWindow} testId="fs-native-window" padding={iconGap} onTap={() => layer.enterNativeWindowMode()} />}
-      {traits.pictureControls && <ImageButton icon="pictureMode" size={20} label={LABELS.pictureMode} testId="fs-picture-mode" padding={iconGap} onTap={() => openPanel(family, 'pictureMode')} />}
-      {SHARE_BUILT && <ImageButton icon="share" size={20} label={LABELS.share} testId="fs-share" padding={iconGap} onTap={() => void copyShareText()} />}
+      <ImageButton icon="timer" size={20} label={LABELS.timer} testId="fs-sleep-timer" padding={iconGap()} onTap={() => openPanel(family, 'sleepTimer')} />
+      {traits.pictureControls && player.nativeQueryFlag.value && <ImageButton icon="nativeWindow" size={20} label={LABELS.nativeWindow} testId="fs-native-window" padding={iconGap()} onTap={() => layer.enterNativeWindowMode()} />}
+      {traits.pictureControls && <ImageButton icon="pictureMode" size={20} label={LABELS.pictureMode} testId="fs-picture-mode" padding={iconGap()} onTap={() => openPanel(family, 'pictureMode')} />}
+      {SHARE_BUILT && <ImageButton icon="share" size={20} label={LABELS.share} testId="fs-share" padding={iconGap()} onTap={() => void copyShareText()} />}
       <span style={{ paddingLeft: scaleWidth(8) }}>
         <StatusLine />
       </span>
