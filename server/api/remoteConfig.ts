@@ -32,7 +32,8 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  */
 export function remoteConfigData(
   baseAddress: string,
-  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode' | 'dailyNotice' | 'pinnedNotice'>,
+  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode' | 'dailyNotice' | 'pinnedNotice'> &
+    Partial<Pick<ContentSettings, 'switches'>>,
 ): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
@@ -75,6 +76,7 @@ export function remoteConfigData(
       webTab: SWITCH_ON,
       extraTab: settings.extraTab ? SWITCH_ON : '0',
       submissionTile: SWITCH_ON,
+      ...settings.switches,
     }),
     [SECTION.account]: section(FIELD.account, {
       submissionMode: settings.directSubmission ? DIRECT_SUBMISSION_MODE : '1',
