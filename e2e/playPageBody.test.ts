@@ -107,8 +107,13 @@ test.describe('the portrait body', () => {
     test(`page ${family}: the strip starts at the playing episode and a tap plays another`, async ({ page }) => {
       await openAtEpisode(page, 1004, family, 7);
       expect(await stripScroll(page, family)).toBeCloseTo(7 * 143, 0);
+      await strip(page, family).getByTestId('episode-row').evaluate((row) => (row.scrollLeft = 250));
+      // Let the scroll settle before the tap, which would otherwise bring the box into view itself.
+      await page.waitForTimeout(300);
       await strip(page, family).getByTestId('episode-box').nth(2).click();
       await expect(stripCurrent(page, family)).toHaveText('第3集');
+      // The switch re-renders the strip; where the user scrolled it stays.
+      expect(await stripScroll(page, family)).toBeCloseTo(250, 0);
       await expect(playPage(page, family).getByTestId('episode-status')).toHaveText('更新至第12集');
     });
 
