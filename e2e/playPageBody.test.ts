@@ -78,6 +78,20 @@ test.describe('the portrait body', () => {
       await expect(body(page, family)).toHaveCount(0);
     });
 
+    test(`page ${family}: the tab pages turn by a tap on a label and by a swipe`, async ({ page }) => {
+      await openPlay(page, 2001, family);
+      const comments = playPage(page, family).getByTestId('comments-tab');
+      await playPage(page, family).getByTestId('detail-tab-comments').click();
+      await expect(comments).toBeInViewport({ ratio: 0.9 });
+      await playPage(page, family).getByTestId('detail-tab-info').click();
+      await expect(playPage(page, family).getByTestId('info-panel')).toBeInViewport({ ratio: 0.9 });
+      await expect(comments).not.toBeInViewport();
+      await playPage(page, family).getByTestId('info-panel').hover();
+      await page.mouse.wheel(300, 0);
+      await expect(playPage(page, family).getByTestId('detail-tab-comments')).toHaveAttribute('aria-selected', 'true');
+      await expect(comments).toBeInViewport({ ratio: 0.9 });
+    });
+
     test(`page ${family}: title and summary; the introduction sheet is as tall as the tab area, with five facts and the description`, async ({ page }) => {
       await openPlay(page, 1001, family);
       await expect(playPage(page, family).getByTestId('play-title')).toHaveText('星河追光', { timeout: 10_000 });
