@@ -12,6 +12,7 @@ const BENCHES = [
   'bench/clearCache.ts',
   'bench/documentLink.ts',
   'bench/danmakuFrame.mjs',
+  'bench/fullscreenPanels.mjs',
   'bench/playPageBody.mjs',
 ];
 let failed = false;

@@ -80,7 +80,7 @@ test.describe('the portrait body', () => {
 
     test(`page ${family}: the tab pages turn by a tap on a label and by a swipe`, async ({ page }) => {
       await openPlay(page, 2001, family);
-      const comments = playPage(page, family).getByTestId('comments-tab');
+      const comments = playPage(page, family).getByTestId('comment-list');
       await playPage(page, family).getByTestId('detail-tab-comments').click();
       await expect(comments).toBeInViewport({ ratio: 0.9 });
       await playPage(page, family).getByTestId('detail-tab-info').click();

@@ -60,6 +60,7 @@ export function exposeTestHooks(): void {
           mainDatabaseOrFail().update(TABLE.videos, { [VIDEO_COLUMN.detailAnswer]: answerText }, CACHED_DETAIL_BY_VIDEO, [videoId]),
         writePlayRecord: (record: PlayRecord) => upsertPlayRecord(record),
         playRecords: () => mainDatabaseOrFail().query(TABLE.playRecords),
+        skipSettings: () => mainDatabaseOrFail().query(TABLE.skipSettings),
         queryEpisodes,
       },
       downloads: downloadTestHooks,
@@ -90,9 +91,24 @@ export function exposeTestHooks(): void {
           registry.find(types.player).pausePlayback(true);
           return new CastPanelState(registry.find(types.cast)).chooseCastDevice(id, name);
         },
+        /** Another episode while casting, as the episode lists choose one. */
+        switchEpisode: async (family: PlayFamily, index: number) => {
+          const { familyTypes } = await playCode();
+          registry.find(familyTypes(family).detail).switchEpisode(index);
+        },
+        /** What the cast buttons do: the portrait one, or the full-screen one. */
+        open: async (family: PlayFamily, fromFullscreen = false) => {
+          const steps = await import('@/play_page/cast/castSteps');
+          await (fromFullscreen ? steps.castFromFullscreen(family) : steps.startCasting(family));
+        },
       },
       routeInAppLink,
       openLoginAndReload,
+      /** A play page's two controllers, for states a served video does not reach (a duration of 0 while playing). */
+      playControllers: async (family: PlayFamily) => {
+        const types = (await playCode()).familyTypes(family);
+        return { player: registry.find(types.player), detail: registry.find(types.detail) };
+      },
       /** Full screen on the family's page without its button (which a notice hides). */
       enterFullscreen: async (family: PlayFamily) => {
         const { familyTypes } = await playCode();
