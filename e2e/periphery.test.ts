@@ -45,14 +45,13 @@ test.describe('the pre-roll ad', () => {
   test('an own ad of 5 s counts down with its skip after 3 s, then the episode starts', async ({ page }) => {
     await playScenario(page, 'detail=preroll');
     await openPlay(page, 2001);
-    const skip = playPage(page).getByTestId('pre-roll-skip');
-    await expect(skip).toBeVisible();
+    await expect(playPage(page).getByTestId('pre-roll-pill')).toBeVisible();
     const seen = new Set<string>();
     const started = Date.now();
     // The countdown and the video, read together every 200 ms until the ad is gone (at most 10 s).
     for (;;) {
       const now = await playPage(page).evaluate((root) => {
-        const pill = root.querySelector('[data-testid="pre-roll-skip"]');
+        const pill = root.querySelector('[data-testid="pre-roll-pill"]');
         const video = root.querySelector('video');
         return { step: pill ? `${pill.getAttribute('data-seconds-left')}/${pill.getAttribute('data-skip-after')}` : null, paused: video?.paused ?? true };
       });
@@ -69,9 +68,10 @@ test.describe('the pre-roll ad', () => {
   test('skipping once the skip opens starts the episode at once', async ({ page }) => {
     await playScenario(page, 'detail=preroll');
     await openPlay(page, 2001);
+    await expect(playPage(page).getByTestId('pre-roll-pill')).toBeVisible();
     const skip = playPage(page).getByTestId('pre-roll-skip');
-    await expect(skip).toBeDisabled();
-    await expect(skip).toBeEnabled({ timeout: 4000 });
+    await expect(skip).toHaveCount(0);
+    await expect(skip).toBeVisible({ timeout: 4000 });
     await skip.click();
     await expect(playPage(page).getByTestId('pre-roll-ad')).toHaveCount(0);
     await expectTimePast(page, 0.5);

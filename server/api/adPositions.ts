@@ -1,5 +1,5 @@
 import { SEARCH_BANNER_POSITION } from '../../src/contract/browse';
-import { AD_LIST_PARAM, AD_SLOT_KIND, PLAY_ENDPOINT } from '../../src/contract/play';
+import { AD_LIST_PARAM, AD_SLOT_KIND, PLAY_AD_POSITION, PLAY_ENDPOINT } from '../../src/contract/play';
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '../../src/contract/shell';
 import { USER_AD_POSITION } from '../../src/contract/user';
 import type { ContentSettings } from './contentSettings';
@@ -61,6 +61,10 @@ function positionAds(position: number, settings: ContentSettings, media: (path: 
       return [externalAd('演示横幅广告', banner)];
     case USER_AD_POSITION.submission:
       return [nativeAd('演示激励广告', 'demo-reward-11')];
+    case PLAY_AD_POSITION.downloadReward:
+      return [nativeAd('示例广告 下载激励', 'demo-reward-5')];
+    case PLAY_AD_POSITION.reportReward:
+      return [nativeAd('示例广告 反馈激励', 'demo-reward-6')];
     default:
       return [];
   }
@@ -69,7 +73,8 @@ function positionAds(position: number, settings: ContentSettings, media: (path: 
 /** The sample ads of each ad kind the demo fills: the play page's ad slot. */
 function kindAds(kind: number, settings: ContentSettings, media: (path: string) => string): AdItem[] {
   if (!settings.positionAds || kind !== AD_SLOT_KIND) return [];
-  return [externalAd('演示播放页广告', media('pictures/header.jpg'))];
+  if (settings.nativeSlotAd) return [nativeAd('示例广告 原生', 'demo-slot-native-7')];
+  return [externalAd('示例广告 播放页', media('pictures/header.jpg'))];
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { DANMAKU_MODE_DISABLED } from '../../src/contract/danmaku';
 import { DANMAKU_MODE } from '../../src/contract/play';
+import { REMOTE_CONFIG_FIELD } from '../../src/contract/remoteConfig';
 
 /** What the shell and browse answers offer; each has an option and an environment setting. */
 export interface ContentSettings {
@@ -54,16 +55,30 @@ export interface ContentSettings {
   pinnedNotice: boolean;
   /** whether the comment server refuses every danmaku (HTTP 500) */
   failCommentServer: boolean;
+  /** what every detail's download permission says instead of the account's (null: allowed when signed in) */
+  download: DownloadScenario | null;
+  /** the remote configuration's switch values that replace the demo's own ('0' or '1', by the contract's names) */
+  switches: Partial<Record<SwitchName, '0' | '1'>>;
+  /** whether the play page's ad slot (kind 7) answers a native ad instead of its picture */
+  nativeSlotAd: boolean;
+  /** "slow": episodes come slowly (test routes' rate); "missing": every second episode has no address */
+  media: EpisodeMediaScenario | null;
   /** every video's detail lists this many episodes, cycling through its own media (0: its own list) */
   episodeCount: number;
 }
+
+export const DOWNLOAD_SCENARIOS = ['login', 'denied', 'other'] as const;
+export type DownloadScenario = (typeof DOWNLOAD_SCENARIOS)[number];
+export type SwitchName = keyof typeof REMOTE_CONFIG_FIELD.switches;
+export const EPISODE_MEDIA_SCENARIOS = ['slow', 'missing'] as const;
+export type EpisodeMediaScenario = (typeof EPISODE_MEDIA_SCENARIOS)[number];
 
 export const LOGIN_MODE_SETTINGS = ['account', 'phone', 'none'] as const;
 export type LoginModeSetting = (typeof LOGIN_MODE_SETTINGS)[number];
 export const USER_INFO_DELAY_MAX_MS = 10_000;
 
 /** The detail answers a browser test may ask for, for any video. */
-const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress', 'noepisodes', 'pausead', 'preroll', 'ads'] as const;
+const DETAIL_SCENARIOS = ['removed', 'status3', 'fail', 'trial', 'login', 'nopermission', 'nokey', 'brokenaddress', 'noepisodes', 'pausead', 'preroll', 'ads', 'nativepreroll'] as const;
 export type DetailScenario = (typeof DETAIL_SCENARIOS)[number];
 
 /** The scenarios that take a permission code ("trial:1024"), and the codes they take: log-in, denied and one the app does not name. */
@@ -103,6 +118,10 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   commentPageSize: true,
   pinnedNotice: true,
   failCommentServer: false,
+  download: null,
+  switches: {},
+  nativeSlotAd: false,
+  media: null,
   episodeCount: 0,
 };
 export const EPISODE_COUNT_MAX = 1000;
@@ -122,7 +141,8 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * "banners=1; adBanner=on; ads=off; dailyNotice=on; notice=off; update=1.2.0; categories=fail; login=phone;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
  * detail=trial; danmaku=2 (or off, a, b, x); danmakuCrowd=on; danmakuSend=fail; report=fail; comments=fail|200;
- * commentPageSize=none; pinned=off; commentServer=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
+ * commentPageSize=none; pinned=off; commentServer=fail; download=denied; switches=report:0,share:0; ad7=native;
+ * media=missing", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -203,6 +223,16 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   commentPageSize: (settings, value) => choice(value, ['none', 'on'], (v) => (settings.commentPageSize = v === 'on')),
   pinned: (settings, value) => onOff(value, (on) => (settings.pinnedNotice = on)),
   commentServer: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.failCommentServer = v === 'fail')),
+  download: (settings, value) => choice(value, DOWNLOAD_SCENARIOS, (v) => (settings.download = v as DownloadScenario)),
+  // "report:0,download:0,share:1"
+  switches: (settings, value) => {
+    const entries = value.split(',').map((part) => part.split(':'));
+    if (!entries.every(([name, on]) => Object.hasOwn(REMOTE_CONFIG_FIELD.switches, name) && (on === '0' || on === '1'))) return false;
+    settings.switches = { ...settings.switches, ...Object.fromEntries(entries) };
+    return true;
+  },
+  ad7: (settings, value) => choice(value, ['native', 'picture'], (v) => (settings.nativeSlotAd = v === 'native')),
+  media: (settings, value) => choice(value, EPISODE_MEDIA_SCENARIOS, (v) => (settings.media = v as EpisodeMediaScenario)),
   episodes: (settings, value) => {
     const count = Number(value);
     if (!(/^\d{1,4}$/.test(value) && count >= 1 && count <= EPISODE_COUNT_MAX)) return false;

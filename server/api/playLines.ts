@@ -98,13 +98,18 @@ export function episodeAddresses(videoId: number, episode: EpisodeMediaRow, medi
   return LINES.map((line) => line.address(videoId, episode, mediaAddress));
 }
 
-/** The lines of a video's detail (LINE_FIELD maps), each with every episode. */
+/**
+ * The lines of a video's detail (LINE_FIELD maps), each with every episode; with `evenWithoutAddress`
+ * the even-numbered episodes have no address (the media=missing scenario).
+ */
 export function playLines(
   videoId: number,
   episodes: EpisodeMediaRow[],
   baseAddress: string,
   mediaAddress: (path: string) => string,
+  evenWithoutAddress = false,
 ): Record<string, unknown>[] {
+  const addressOf = (line: LineKind, episode: EpisodeMediaRow) => (evenWithoutAddress && episode.number % 2 === 0 ? '' : line.address(videoId, episode, mediaAddress));
   const layout = LINE_LAYOUTS[videoId];
   const lines = layout
     ? layout.map(({ name, episodeCount }) => ({ line: { ...DIRECT_LINE, name }, episodes: episodes.slice(0, episodeCount) }))
@@ -112,7 +117,7 @@ export function playLines(
   return lines.map(({ line, episodes: held }) => ({
     [LINE_FIELD.name]: line.name,
     [LINE_FIELD.episodes]: held
-      .map((episode) => `${episode.title}${EPISODE_PART_SEPARATOR}${line.address(videoId, episode, mediaAddress)}`)
+      .map((episode) => `${episode.title}${EPISODE_PART_SEPARATOR}${addressOf(line, episode)}`)
       .join(EPISODE_SEPARATOR),
     [LINE_FIELD.agent]: LINE_AGENT,
     [LINE_FIELD.flag]: '',

@@ -6,6 +6,7 @@ import {
   ROUTE_ID_SEPARATOR,
 } from '../../src/contract/remoteConfig';
 import { LOGIN_MODE } from '../../src/contract/account';
+import { DANMAKU_REPORT_FEATURE } from '../../src/contract/danmaku';
 import { DANMAKU_KEY_MODE } from '../../src/contract/play';
 import { API_PREFIX } from '../../src/contract/api';
 import { WEB_PAGE_PATH } from '../../src/contract/webPages';
@@ -31,7 +32,8 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  */
 export function remoteConfigData(
   baseAddress: string,
-  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode' | 'dailyNotice' | 'pinnedNotice'>,
+  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode' | 'dailyNotice' | 'pinnedNotice'> &
+    Partial<Pick<ContentSettings, 'switches'>>,
 ): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
   return {
@@ -41,7 +43,7 @@ export function remoteConfigData(
       videoIds: ['2003', '2004'].join(ROUTE_ID_SEPARATOR),
       typeIds: ['4'].join(ROUTE_ID_SEPARATOR),
     }),
-    [SECTION.feature]: '1',
+    [SECTION.feature]: `1,${DANMAKU_REPORT_FEATURE}`,
     [SECTION.ad]: section(FIELD.ad, { splashSwitch: '0', appId: 'demo-ad-app', appKey: 'demo-ad-key' }),
     [SECTION.play]: section(FIELD.play, {
       welcomeText: '欢迎来到演示影院',
@@ -74,6 +76,7 @@ export function remoteConfigData(
       webTab: SWITCH_ON,
       extraTab: settings.extraTab ? SWITCH_ON : '0',
       submissionTile: SWITCH_ON,
+      ...settings.switches,
     }),
     [SECTION.account]: section(FIELD.account, {
       submissionMode: settings.directSubmission ? DIRECT_SUBMISSION_MODE : '1',

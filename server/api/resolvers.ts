@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { RESULT_CODE } from '../../src/contract/api';
 import { HEADER_LINE_SEPARATOR, RESOLVER_FIELD } from '../../src/contract/play';
 import { encryptText } from '../crypto/answerCipher';
@@ -30,6 +31,13 @@ export function resolverRoutes(app: FastifyInstance, { db, publicKey, mediaAddre
     const named = readEpisodeToken('resolve', token);
     return named ? findEpisode(db, named.videoId, named.episodeNumber) : undefined;
   };
+  // media=slow: the clip's single file where it has one, at the slow scenario's pace (mediaScenarios).
+  const clipAddress = (request: FastifyRequest, path: string) => {
+    if (settingsFor(request).media !== 'slow') return mediaAddress(path);
+    const file = /^(clips\/[\w-]+)\/index\.m3u8$/.exec(path)?.[1];
+    const single = file && existsSync(new URL(`../media/${file}.mp4`, import.meta.url)) ? `${file}.mp4` : path;
+    return `${mediaAddress(single)}?media=slow`;
+  };
   app.get(`${RESOLVER_PATH.empty}:token`, (_request, reply) => nothingHere(reply));
 
   app.get<{ Params: { token: string } }>(`${RESOLVER_PATH.sealed}:token`, (request, reply) => {
@@ -39,7 +47,7 @@ export function resolverRoutes(app: FastifyInstance, { db, publicKey, mediaAddre
     const answer = {
       [RESOLVER_FIELD.code]: RESULT_CODE.success,
       [RESOLVER_FIELD.check]: ADDRESS_PRESENT,
-      [RESOLVER_FIELD.address]: mediaAddress(broken ? BROKEN_MEDIA_PATH : episode.hlsPath),
+      [RESOLVER_FIELD.address]: broken ? mediaAddress(BROKEN_MEDIA_PATH) : clipAddress(request, episode.hlsPath),
       [RESOLVER_FIELD.subtitle]: mediaAddress(episode.subtitlePath),
       [RESOLVER_FIELD.headerLines]: SEALED_HEADER_LINES,
       [RESOLVER_FIELD.agent]: SEALED_AGENT,
@@ -53,7 +61,7 @@ export function resolverRoutes(app: FastifyInstance, { db, publicKey, mediaAddre
     return sendPlain(reply, {
       [RESOLVER_FIELD.code]: RESULT_CODE.success,
       [RESOLVER_FIELD.check]: ADDRESS_PRESENT,
-      [RESOLVER_FIELD.address]: mediaAddress(episode.hlsPath),
+      [RESOLVER_FIELD.address]: clipAddress(request, episode.hlsPath),
     });
   });
 }

@@ -16,6 +16,7 @@ import {
   VIDEO_DETAIL_FIELD,
 } from '../../src/contract/play';
 import type { Account } from '../db/accounts';
+import { isFavourite } from '../db/favourites';
 import { playRecordOf } from '../db/playRecords';
 import { findVideo, videoEpisodes, type DetailVideoRow } from '../db/videoDetails';
 import type { ContentSettings, DetailScenario } from './contentSettings';
@@ -65,24 +66,27 @@ function permission(settings: Pick<ContentSettings, 'detail' | 'permissionCode'>
 }
 
 /** The scenarios whose detail carries ads. */
-const AD_SCENARIOS: readonly DetailScenario[] = ['pausead', 'preroll', 'ads'];
+const AD_SCENARIOS: readonly DetailScenario[] = ['pausead', 'preroll', 'ads', 'nativepreroll'];
 /** The demo's own pre-roll ad: shown for 5 s, skippable after 3 s. */
 export const PRE_ROLL_SECONDS = { length: 5, skipAfter: 3 } as const;
 
 /**
  * The ad part. "pausead": picture pause ads. "preroll": an own pre-roll ad with its countdown, and
  * one without lengths (which the app must never pick). "ads": those pre-roll ads with one of the
- * ad service, an interstitial, and a pause-ad list of one ad of the ad service.
+ * ad service, an interstitial, and a pause-ad list of one ad of the ad service. "nativepreroll":
+ * only the pre-roll ad of the ad service.
  */
 function adPart(scenario: DetailScenario | null, mediaAddress: (path: string) => string): Record<string, unknown> {
   if (scenario === null || !AD_SCENARIOS.includes(scenario)) return {};
   const kind = (ad: Record<string, unknown>, adKind: number) => ({ ...ad, [AD_KIND_FIELD]: adKind });
   const pauseAd = (title: string, image: string) => kind(externalAd(title, mediaAddress(image)), PAUSE_AD_KIND);
   const ownPreRoll = { ...pauseAd('演示片头广告', 'pictures/header.jpg'), [PRE_ROLL_FIELD.length]: PRE_ROLL_SECONDS.length, [PRE_ROLL_FIELD.skipAfter]: PRE_ROLL_SECONDS.skipAfter };
+  const nativePreRoll = kind(nativeAd('演示原生片头广告', 'demo-pre-roll-6'), NATIVE_AD_KIND);
+  if (scenario === 'nativepreroll') return { [AD_PART_FIELD.preRoll]: [nativePreRoll], [AD_PART_FIELD.number]: 0 };
   const preRolls = scenario === 'pausead' ? [] : [ownPreRoll, pauseAd('演示无时长广告', 'pictures/fallback.jpg')];
   const all = scenario === 'ads';
   return {
-    [AD_PART_FIELD.preRoll]: all ? [...preRolls, kind(nativeAd('演示原生片头广告', 'demo-pre-roll-6'), NATIVE_AD_KIND)] : preRolls,
+    [AD_PART_FIELD.preRoll]: all ? [...preRolls, nativePreRoll] : preRolls,
     [AD_PART_FIELD.interstitial]: all ? [kind(nativeAd('演示插屏广告', 'demo-interstitial-13'), NATIVE_AD_KIND)] : [],
     [AD_PART_FIELD.listThree]: all
       ? [kind(nativeAd('演示原生暂停广告', 'demo-pause-6'), NATIVE_AD_KIND)]
@@ -94,8 +98,12 @@ function adPart(scenario: DetailScenario | null, mediaAddress: (path: string) =>
   };
 }
 
-function downloadPermission(scenario: DetailScenario | null, account: Account | null): number {
-  if (scenario === 'nopermission') return PERMISSION_CODE.denied;
+/** The codes of the download scenarios: log-in, denied and one the app does not name. */
+const DOWNLOAD_SCENARIO_CODE = { login: PERMISSION_CODE.login, denied: PERMISSION_CODE.denied, other: 5 } as const;
+
+function downloadPermission(settings: Pick<ContentSettings, 'detail' | 'download'>, account: Account | null): number {
+  if (settings.download !== null) return DOWNLOAD_SCENARIO_CODE[settings.download];
+  if (settings.detail === 'nopermission') return PERMISSION_CODE.denied;
   return account ? 0 : PERMISSION_CODE.login;
 }
 
@@ -106,7 +114,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
   const own = scenario === 'noepisodes' ? [] : videoEpisodes(db, video.id);
   const episodes = settings.episodeCount ? repeatedEpisodes(own, settings.episodeCount) : own;
   const record = account ? playRecordOf(db, account.id, video.id) : undefined;
-  const lines = playLines(video.id, episodes, baseAddress(), mediaAddress);
+  const lines = playLines(video.id, episodes, baseAddress(), mediaAddress, settings.media === 'missing');
   return {
     [DETAIL_FIELD.video]: {
       [VIDEO_DETAIL_FIELD.id]: video.id,
@@ -116,11 +124,12 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
       [VIDEO_DETAIL_FIELD.playKey]: scenario === 'nokey' ? '' : `video-${video.id}`,
       [VIDEO_DETAIL_FIELD.lines]: scenario === 'brokenaddress' ? breakDirectFirstLine(lines, mediaAddress(BROKEN_MEDIA_PATH)) : lines,
       [VIDEO_DETAIL_FIELD.pauseAds]: scenario === 'pausead' || scenario === 'ads' ? 1 : 0,
+      [VIDEO_DETAIL_FIELD.favourite]: account && isFavourite(db, account.id, video.id) ? 1 : 0,
       ...videoInfo(video, episodes),
     },
     [DETAIL_FIELD.permission]: permission(settings, account !== null),
     [DETAIL_FIELD.ad]: adPart(scenario, mediaAddress),
-    [DETAIL_FIELD.downloadPermission]: downloadPermission(scenario, account),
+    [DETAIL_FIELD.downloadPermission]: downloadPermission(settings, account),
     [DETAIL_FIELD.commentCount]: countComments(db, video.id),
     [DETAIL_FIELD.playRecord]: record ? playRecordMap(record, mediaAddress) : {},
   };

@@ -18,6 +18,10 @@ export function removeFavourite(db: DemoDatabase, accountId: number, videoId: nu
   db.prepare('DELETE FROM favourites WHERE account_id = ? AND video_id = ?').run(accountId, videoId);
 }
 
+export function isFavourite(db: DemoDatabase, accountId: number, videoId: number): boolean {
+  return db.prepare('SELECT 1 FROM favourites WHERE account_id = ? AND video_id = ?').get(accountId, videoId) !== undefined;
+}
+
 /** Removes the account's favourites of one category, or every one for null. */
 export function clearFavourites(db: DemoDatabase, accountId: number, categoryId: number | null): void {
   if (categoryId === null) {

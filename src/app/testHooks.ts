@@ -91,6 +91,16 @@ export function exposeTestHooks(): void {
           registry.find(types.player).pausePlayback(true);
           return new CastPanelState(registry.find(types.cast)).chooseCastDevice(id, name);
         },
+        /** Another episode while casting, as the episode lists choose one. */
+        switchEpisode: async (family: PlayFamily, index: number) => {
+          const { familyTypes } = await playCode();
+          registry.find(familyTypes(family).detail).switchEpisode(index);
+        },
+        /** What the cast buttons do: the portrait one, or the full-screen one. */
+        open: async (family: PlayFamily, fromFullscreen = false) => {
+          const steps = await import('@/play_page/cast/castSteps');
+          await (fromFullscreen ? steps.castFromFullscreen(family) : steps.startCasting(family));
+        },
       },
       routeInAppLink,
       openLoginAndReload,

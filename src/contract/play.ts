@@ -90,6 +90,8 @@ export const VIDEO_DETAIL_FIELD = {
   lines: st('lines'),
   /** the pause-ad switch, an integer: 1 shows a pause ad of AD_PART_FIELD.pauseAds on a pause */
   pauseAds: st('pause_ad'),
+  /** 1 when the video is among the signed-in user's favourites, else 0 */
+  favourite: st('is_favourite'),
 } as const;
 
 /**
@@ -283,6 +285,8 @@ export const AD_LIST_PARAM = {
 } as const;
 /** The ad kind of the play page's ad slot. */
 export const AD_SLOT_KIND = 7;
+/** The reward ads (SHELL_ENDPOINT.adPosition) played after the download and the report notices. */
+export const PLAY_AD_POSITION = { downloadReward: 5, reportReward: 6 } as const;
 
 /** A report: `kind` REPORT_KIND, `title` the message, `id` the video id text, `source` the episode or line value (texts). */
 export const REPORT_PARAM = {

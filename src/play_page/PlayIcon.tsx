@@ -15,6 +15,9 @@ const PATHS = {
   retry: 'M19 12a7 7 0 1 1-2.1-5M19 4v4h-4',
   report: 'M5 21V4h11l-2 4 2 4H5',
   list: 'M4 6h16M4 12h16M4 18h16',
+  download: 'M12 4v11M7 10l5 5 5-5M5 20h14',
+  favourite: 'M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z',
+  link: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1',
   next: 'M6 5v14l10-7zM18 5v14',
   danmakuOn: 'M3 5h18v12H9l-4 3v-3H3zM7 9h10M7 13h6',
   danmakuOff: 'M3 5h18v12H9l-4 3v-3H3zM4 4l16 16',
@@ -32,13 +35,13 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-/** An icon `size` design units square. */
-export function PlayIcon({ name, size }: { name: IconName; size: number }) {
+/** An icon `size` design units square; white unless told, filled where `filled`. */
+export function PlayIcon({ name, size, color = '#fff', fill = false }: { name: IconName; size: number; color?: string; fill?: boolean }) {
   const px = scaleWidth(size);
-  const filled = name === 'play' || name === 'pause';
+  const filled = fill || name === 'play' || name === 'pause';
   return (
     <svg width={px} height={px} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d={PATHS[name]} fill={filled ? '#fff' : 'none'} stroke="#fff" strokeWidth={filled ? 0 : 2} strokeLinecap="round" strokeLinejoin="round" />
+      <path d={PATHS[name]} fill={filled ? color : 'none'} stroke={color} strokeWidth={filled ? 0 : 2} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

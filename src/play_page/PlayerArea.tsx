@@ -10,7 +10,8 @@ import { chooseNotice } from './noticeTexts';
 import { NoticeOverlay } from './NoticeOverlay';
 import { PlayControlLayer } from './PlayControlLayer';
 import { usePlayControllers } from './playControllers';
-import { AdSwitch } from './AdSwitch';
+import { AdSwitch } from './ads/AdSwitch';
+import { CastPanel } from './cast/CastPanel';
 import { LoadingCover } from './StatusViews';
 import { BackButton } from './SmallViews';
 import { useRenderCount } from './renderCount';
@@ -73,6 +74,7 @@ export const PlayerArea = observer(function PlayerArea() {
           <PlayControlLayer />
           <LoadingLayer />
           <AdSwitch />
+          {state.castMode.value && <CastPanel />}
         </div>
       )}
     </div>

@@ -17,6 +17,8 @@ export class CastPanelState extends Controller {
   searching = false;
   searchingDone = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** This panel's listener; a newer panel's replaces it. */
+  protected devicesListener: ((devices: string) => void) | null = null;
 
   constructor(readonly cast: CastController) {
     super();
@@ -26,12 +28,13 @@ export class CastPanelState extends Controller {
   startCastPanel(title: string): void {
     this.update();
     this.titleText = title;
-    this.cast.onDevices = (devices) => {
+    this.devicesListener = (devices) => {
       if (!devices) return;
       this.devices = devices;
       this.searchingDone = false;
       this.update();
     };
+    this.cast.onDevices = this.devicesListener;
     void this.startCastSearch();
     this.timer = setTimeout(() => {
       this.searchingDone = true;
@@ -51,9 +54,11 @@ export class CastPanelState extends Controller {
     void this.cast.castToDevice(id, name).catch(warn(st('cast: not sent')));
   }
 
+  /** Stops its timer; the search and the listener only while no newer panel has taken them over. */
   onClose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    if (this.cast.onDevices !== this.devicesListener) return;
     this.cast.send(CAST_NAMES.stopSearch).catch(warn(st('cast: search not stopped')));
     this.cast.onDevices = null;
   }

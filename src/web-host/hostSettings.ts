@@ -9,9 +9,12 @@
  *   hostBattery = <0..100>[,charging|,full] | unknown   a fixed battery in place of the browser's
  *                                                   (discharging unless told); "unknown" has no level
  *   hostConnection = mobile                         the network plugin reports mobile data
+ *   hostCast    = none | idle                       a cast search finds no device, or only idle ones
+ *                                                   (by default the second demo device is busy)
  */
 export type AdStartMode = 'ready' | 'fail' | 'silent';
 export type AdViewMode = 'show' | 'fail' | 'silent';
+export type CastDevicesMode = 'busy' | 'none' | 'idle';
 export type BatteryState = 'full' | 'charging' | 'discharging' | 'unknown';
 
 /** A battery reading; `level` in whole percent, null when unknown. */
@@ -27,9 +30,10 @@ export interface HostSettings {
   /** null: the browser's own battery */
   battery: BatteryReading | null;
   mobileConnection: boolean;
+  castDevices: CastDevicesMode;
 }
 
-export const DEFAULT_HOST_SETTINGS: HostSettings = { adStart: 'ready', adViews: 'show', showLog: false, battery: null, mobileConnection: false };
+export const DEFAULT_HOST_SETTINGS: HostSettings = { adStart: 'ready', adViews: 'show', showLog: false, battery: null, mobileConnection: false, castDevices: 'busy' };
 
 const BATTERY_SETTING = /^(\d{1,3})(?:,(charging|full|discharging))?$/;
 
@@ -53,6 +57,7 @@ export function readHostSettings(search: string = location.search, storage: Pick
     showLog: read('hostLog') === '1',
     battery: batterySetting(read('hostBattery')),
     mobileConnection: read('hostConnection') === 'mobile',
+    castDevices: pick(read('hostCast'), ['none', 'idle'], DEFAULT_HOST_SETTINGS.castDevices),
   };
 }
 

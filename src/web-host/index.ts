@@ -70,7 +70,7 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
   // The casting service's code loads when a play page first opens the channel.
   const cast: LazyChannel<WebCastService> = new LazyChannel(async () => {
     const { WebCastService } = await import('./cast/WebCastService');
-    return new WebCastService(channels.cast, loadHls, mountOverlay, (method, args) => cast.callApp(method, args));
+    return new WebCastService(channels.cast, loadHls, mountOverlay, (method, args) => cast.callApp(method, args), settings.castDevices);
   });
   const hosted: [string, WebChannel][] = [
     [channels.systemChrome, new WebSystemChrome()],

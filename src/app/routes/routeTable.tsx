@@ -17,7 +17,6 @@ import { AccountController } from '@/user/account/AccountController';
 import { refreshAccount, refreshRecentPlays } from '@/user/account/accountRefresh';
 import { insertOptionalTabs } from '@/user/extraTab/insertOptionalTabs';
 import { UserListController } from '@/user/recent/UserListController';
-import { TitledListController } from '@/play_page/TitledListController';
 import type { PlayFamily } from '@/player/family';
 import { lazyView } from '@/platform/lazyView';
 import { loadWebViewHost } from '@/platform/webView/webView';
@@ -225,7 +224,15 @@ const ROWS: Row[] = [
       return { controllers: [() => new controller.BadgeRowsController()], Page: page.BadgeRowsPage };
     }),
   },
-  { role: 'titledList', title: st('相关列表'), controllers: [() => new TitledListController()], showsArgument: true },
+  {
+    // The device list page of casting; it serves the play page below it.
+    role: 'titledList',
+    title: st('投屏'),
+    code: routeCode(async () => {
+      const [controller, page] = await Promise.all([import('@/play_page/cast/DeviceListController'), import('@/play_page/cast/DeviceListPage')]);
+      return { controllers: [() => new controller.DeviceListController()], Page: page.DeviceListPage };
+    }),
+  },
   {
     role: 'downloads',
     title: st('我的下载'),

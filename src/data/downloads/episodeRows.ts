@@ -1,7 +1,8 @@
 import { st } from '@/platform/codec/st';
 import type { DownloadTask } from '@/data/store/localStore';
 import { mainDatabaseOrFail } from '@/data/store/localStore';
-import { EPISODE_COLUMN, TABLE } from '@/data/store/schema';
+import type { Row } from '@/data/store/database';
+import { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
 
 /** Writes of the downloaded-episodes and downloaded-videos tables (the main database). */
 
@@ -59,4 +60,14 @@ export async function deleteVideoRow(videoId: number): Promise<void> {
   } catch (e) {
     console.warn(st('downloads: video row not deleted'), describe(e));
   }
+}
+
+/** The episode's row, written over the one of the same video, line and address (one statement). */
+export async function saveEpisodeDownloadRow(row: Row): Promise<void> {
+  await mainDatabaseOrFail().upsert(TABLE.episodes, row, [EPISODE_COLUMN.videoId, EPISODE_COLUMN.sourceKey, EPISODE_COLUMN.address]);
+}
+
+/** The video's row of the downloaded-videos table, one per video. */
+export async function saveVideoDownloadRow(row: Row): Promise<void> {
+  await mainDatabaseOrFail().upsert(TABLE.videos, row, [VIDEO_COLUMN.videoId]);
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
 import type { ServerMap } from '@/platform/serverMap';
@@ -81,21 +81,37 @@ export interface EpisodeBoxProps {
   downloaded: boolean;
   onTap: () => void;
   look: EpisodeBoxLook;
+  /** Replaces the complete-only download badge (the download panel marks every status). */
+  mark?: (episode: ServerMap) => ReactNode;
 }
 
 /** One episode box: its label in the highlight colour when it is the selected one, and its download badge. */
-export function EpisodeBox({ episode, selected, downloaded, onTap, look }: EpisodeBoxProps) {
+export function EpisodeBox({ episode, selected, downloaded, onTap, look, mark }: EpisodeBoxProps) {
   return (
     <button type="button" data-testid="episode-box" data-current={selected} onClick={onTap} style={look.box}>
       <span style={selected ? look.selectedLabel : look.label}>{episodeLabel(episode)}</span>
-      {downloaded && <DownloadBadge />}
+      {mark ? mark(episode) : downloaded && <DownloadBadge />}
     </button>
   );
 }
 
 /** The wrapping grid of every shown row; a tap hands the row's position. */
-export const EpisodeGrid = observer(function EpisodeGrid({ rows, selectedIndex, videoId, sourceKey, onSelect }: { rows: readonly ServerMap[]; selectedIndex: number; videoId: number; sourceKey: string; onSelect: (row: number) => void }) {
-  const downloaded = completedDownloadTest(videoId, sourceKey);
+export const EpisodeGrid = observer(function EpisodeGrid({
+  rows,
+  selectedIndex,
+  videoId,
+  sourceKey,
+  onSelect,
+  mark,
+}: {
+  rows: readonly ServerMap[];
+  selectedIndex: number;
+  videoId: number;
+  sourceKey: string;
+  onSelect: (row: number) => void;
+  mark?: EpisodeBoxProps['mark'];
+}) {
+  const downloaded = mark ? () => false : completedDownloadTest(videoId, sourceKey);
   const look = episodeBoxLook(167, 16, `0 ${scaleWidth(10)}px ${scaleWidth(15)}px 0`);
   return (
     <div data-testid="episode-grid" style={{ paddingLeft: scaleWidth(15), display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', alignContent: 'flex-start' }}>
@@ -107,6 +123,7 @@ export const EpisodeGrid = observer(function EpisodeGrid({ rows, selectedIndex, 
           downloaded={downloaded(episode)}
           onTap={() => onSelect(k)}
           look={look}
+          mark={mark}
         />
       ))}
     </div>

@@ -6,6 +6,7 @@ export class CastReceiver {
   readonly panel = document.createElement('div');
   private readonly video = document.createElement('video');
   private readonly title = document.createElement('div');
+  private readonly state = document.createElement('div');
   private hls: Hls | null = null;
 
   constructor(private readonly loadHls: () => Promise<HlsClass>) {
@@ -19,7 +20,10 @@ export class CastReceiver {
     Object.assign(this.video.style, { width: '100%', display: 'block', aspectRatio: '16 / 9', background: '#000' });
     this.title.dataset.testid = 'cast-receiver-title';
     Object.assign(this.title.style, { padding: '4px 6px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
-    this.panel.append(this.video, this.title);
+    this.state.dataset.testid = 'cast-receiver-state';
+    Object.assign(this.state.style, { padding: '0 6px 4px', opacity: '0.7' });
+    this.panel.append(this.video, this.title, this.state);
+    this.showState('stopped');
   }
 
   /** Loads the address: playlists through hls.js where the browser has no HLS of its own. */
@@ -27,6 +31,7 @@ export class CastReceiver {
     this.stop();
     // Text, never markup: the title comes from the server.
     this.title.textContent = device ? `${device}: ${title}` : title;
+    this.showState('loading');
     this.panel.style.display = 'block';
     const playlist = /\.m3u8(\?|$)/i.test(address);
     if (playlist && !this.video.canPlayType('application/vnd.apple.mpegurl')) {
@@ -42,10 +47,18 @@ export class CastReceiver {
 
   async play(): Promise<void> {
     await this.video.play();
+    this.showState('playing');
   }
 
-  /** Stops and empties the screen; the panel stays until new media hides nothing. */
+  /** The device's state as the panel's attribute and its last line. */
+  private showState(state: 'stopped' | 'loading' | 'playing'): void {
+    this.panel.dataset.state = state;
+    this.state.textContent = state;
+  }
+
+  /** Stops and empties the screen, and hides it until new media comes. */
   stop(): void {
+    this.showState('stopped');
     this.video.pause();
     this.hls?.destroy();
     this.hls = null;

@@ -1,15 +1,24 @@
 import { WebChannel } from '@/platform/channels/channels';
 import { hostLog } from '../hostLog';
 import type { HlsClass } from '../player/hlsLoader';
+import type { CastDevicesMode } from '../hostSettings';
 import type { CastHostNames } from './castHostNames';
 import { CastReceiver } from './CastReceiver';
 
-/** The demo devices a search finds, after SEARCH_DELAY_MS as a network search would. */
+/** The demo devices a search finds, after SEARCH_DELAY_MS as a network search would; the second plays for someone else. */
 export const DEMO_CAST_DEVICES = [
-  { id: 'demo-tv-1', name: 'Living room TV' },
-  { id: 'demo-box-2', name: 'Bedroom box' },
+  { id: 'demo-tv-1', name: 'Living room TV', status: 'idle' },
+  { id: 'demo-box-2', name: 'Bedroom box', status: 'busy' },
 ] as const;
 export const SEARCH_DELAY_MS = 1000;
+/** While a search runs, the list is reported again this often, as a discovery service does. */
+export const SEARCH_REPORT_MS = 2000;
+
+/** The devices a search reports in each mode of the host setting. */
+export function demoDevices(mode: CastDevicesMode): { id: string; name: string; status: string }[] {
+  if (mode === 'none') return [];
+  return DEMO_CAST_DEVICES.map((d) => (mode === 'idle' ? { ...d, status: 'idle' } : { ...d }));
+}
 
 /**
  * The casting service: a search reports the demo devices; select, media, play and stop drive a
@@ -17,6 +26,7 @@ export const SEARCH_DELAY_MS = 1000;
  */
 export class WebCastService extends WebChannel {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private reportTimer: ReturnType<typeof setInterval> | null = null;
   private deviceId = '';
   private receiver: CastReceiver | null = null;
 
@@ -26,6 +36,7 @@ export class WebCastService extends WebChannel {
     private readonly mount: (panel: HTMLElement) => void,
     /** Calls the app through the channel the app listens on (this one loads behind it). */
     private readonly tellApp: (method: string, args: unknown) => void,
+    private readonly devicesMode: CastDevicesMode = 'busy',
   ) {
     super();
   }
@@ -40,13 +51,17 @@ export class WebCastService extends WebChannel {
         return { value: '' };
       case n.search:
         this.stopSearch();
-        this.searchTimer = setTimeout(() => this.tellApp(n.devicesFound, JSON.stringify(DEMO_CAST_DEVICES)), SEARCH_DELAY_MS);
+        this.searchTimer = setTimeout(() => {
+          const report = () => this.tellApp(n.devicesFound, JSON.stringify(demoDevices(this.devicesMode)));
+          report();
+          this.reportTimer = setInterval(report, SEARCH_REPORT_MS);
+        }, SEARCH_DELAY_MS);
         return { value: '' };
       case n.stopSearch:
         this.stopSearch();
         return { value: '' };
       case n.selectDevice:
-        if (!DEMO_CAST_DEVICES.some((d) => d.id === args)) throw new Error(`cast: no device "${String(args)}"`);
+        if (!demoDevices(this.devicesMode).some((d) => d.id === args && d.status !== 'busy')) throw new Error(`cast: no free device "${String(args)}"`);
         this.deviceId = String(args);
         hostLog(`cast: device ${this.deviceId}`);
         return { value: '' };
@@ -84,6 +99,8 @@ export class WebCastService extends WebChannel {
 
   private stopSearch(): void {
     if (this.searchTimer) clearTimeout(this.searchTimer);
+    if (this.reportTimer) clearInterval(this.reportTimer);
     this.searchTimer = null;
+    this.reportTimer = null;
   }
 }

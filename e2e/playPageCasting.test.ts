@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTopRoute, routes } from './appHooks';
+import { openPlay, playPage, playScenario, type Family } from './playHooks';
+import { expectTimePast, mediaTime } from './playPageHooks';
+
+interface CastHooks {
+  __app: { cast: { open(family: Family, fromFullscreen?: boolean): Promise<void>; switchEpisode(family: Family, index: number): Promise<void> } };
+}
+
+const devicePage = (page: Page) => page.locator('.nav-page:not(.nav-leaving) [data-testid="device-page"]');
+const deviceRow = (page: Page, id: string) => devicePage(page).locator(`[data-testid="device-row"][data-device-id="${id}"]`);
+const receiver = (page: Page) => page.getByTestId('cast-receiver');
+
+async function startCasting(page: Page, family: Family, fromFullscreen = false): Promise<void> {
+  await page.evaluate(([f, full]) => (window as unknown as CastHooks).__app.cast.open(f, full), [family, fromFullscreen] as const);
+}
+
+test.describe('casting', () => {
+  test.beforeEach(({ page }) => playScenario(page));
+
+  for (const family of ['A', 'B'] as Family[]) {
+    test(`page ${family}: the device page lists the receiver; a tap casts the episode there, the next one follows, ending plays here again`, async ({ page }) => {
+      await openPlay(page, 1002, family);
+      await expectTimePast(page, 0.3, family);
+      await startCasting(page, family);
+      const r = await routes(page);
+      await expectTopRoute(page, r.titledList);
+      await expect(devicePage(page).getByTestId('device-searching')).toBeVisible();
+      await expect(deviceRow(page, 'demo-tv-1')).toContainText('Living room TV');
+      await expect(deviceRow(page, 'demo-box-2')).toHaveAttribute('data-busy', 'true');
+      expect((await mediaTime(page, family)).paused).toBe(true);
+
+      await deviceRow(page, 'demo-box-2').click();
+      await page.waitForTimeout(300);
+      await expectTopRoute(page, r.titledList);
+
+      const tapped = Date.now();
+      await deviceRow(page, 'demo-tv-1').click();
+      await expect(receiver(page)).toHaveAttribute('data-state', 'playing', { timeout: 10_000 });
+      console.info(`page ${family}: device tap to the receiver playing ${Date.now() - tapped} ms against the bar of 1000 ms, ratio ${((Date.now() - tapped) / 1000).toFixed(2)}`);
+      await expectTopRoute(page, family === 'A' ? r.playA : r.playB);
+      await expect(playPage(page, family).getByTestId('cast-device')).toHaveText('Living room TV');
+      await expect(page.getByTestId('cast-receiver-title')).toHaveText('Living room TV: 长街旧梦 第1集');
+
+      await page.evaluate(([f]) => (window as unknown as CastHooks).__app.cast.switchEpisode(f, 1), [family] as const);
+      await expect(page.getByTestId('cast-receiver-title')).toHaveText('Living room TV: 长街旧梦 第2集', { timeout: 10_000 });
+      await expect(receiver(page)).toHaveAttribute('data-state', 'playing', { timeout: 10_000 });
+
+      await playPage(page, family).getByTestId('cast-end').click();
+      await expect(receiver(page)).toHaveAttribute('data-state', 'stopped');
+      await expect(playPage(page, family).getByTestId('cast-panel')).toHaveCount(0);
+      await expect.poll(async () => (await mediaTime(page, family)).paused, { timeout: 10_000 }).toBe(false);
+    });
+  }
+
+  test('the device page opened again marks the device playing, and a tap on it changes nothing', async ({ page }) => {
+    await openPlay(page, 1002);
+    await expectTimePast(page, 0.3);
+    await startCasting(page, 'A');
+    await deviceRow(page, 'demo-tv-1').click();
+    await expect(receiver(page)).toHaveAttribute('data-state', 'playing', { timeout: 10_000 });
+    await playPage(page).getByTestId('cast-change').click();
+    await expect(deviceRow(page, 'demo-tv-1').getByTestId('device-connected')).toBeVisible();
+    await deviceRow(page, 'demo-tv-1').click();
+    await page.waitForTimeout(300);
+    await expect(devicePage(page)).toBeVisible();
+  });
+
+  test('with no device found the page says so and keeps searching', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('hostCast', 'none'));
+    await openPlay(page, 1002);
+    await startCasting(page, 'A');
+    await expect(devicePage(page).getByTestId('device-list')).toContainText('暂未发现可投屏设备');
+    await page.waitForTimeout(1500);
+    await expect(devicePage(page).getByTestId('device-searching')).toBeVisible();
+  });
+});

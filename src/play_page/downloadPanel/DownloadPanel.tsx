@@ -1,0 +1,117 @@
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { st } from '@/platform/codec/st';
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { useUpdate } from '@/platform/useUpdate';
+import { scaleFont, scaleWidth } from '@/platform/screenScale';
+import { showToast } from '@/platform/toast';
+import { BARE_BUTTON } from '@/app/views/bareButton';
+import { currentTheme } from '@/app/theme/currentTheme';
+import { colorWithOpacity } from '@/app/theme/themes';
+import { ROUTE } from '@/app/routes/routeNames';
+import { showConfirmDialog } from '@/app/helpers/confirmDialog';
+import { EPISODE_FIELD } from '@/contract/play';
+import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
+import { familyTypes } from '@/player/playControllers';
+import { textOf } from '@/player/playLines';
+import { PlayIcon } from '../PlayIcon';
+import { EpisodeGrid, EpisodeSheetHeader } from '../body/EpisodeGrid';
+import { episodeDownloadStatus } from '../episodes/episodeOrder';
+import { downloadMark, runningBadge, type DownloadMark } from './downloadMarks';
+import { EpisodePanelController } from './EpisodePanelController';
+import { queueAllEpisodeDownloads, queueEpisodeDownload, tallyText } from './queueEpisodeDownloads';
+
+const TEXTS = {
+  title: st('选择下载剧集'),
+  all: st('全部下载'),
+  list: st('下载列表'),
+  allTitle: st('全部下载'),
+  allPrefix: st('确定下载全部 '),
+  allSuffix: st(' 集吗？'),
+};
+
+const MARK_COLOURS: Record<Exclude<DownloadMark, 'none'>, string> = { running: '#F5A623', complete: '#1CBD44', failed: '#FF0E00' };
+
+/** The download state of a box, redrawn when the episode store changes. */
+const BoxMark = observer(function BoxMark({ panel, episode }: { panel: EpisodePanelController; episode: Record<string, unknown> }) {
+  const store = registry.find(EpisodeDownloadStore);
+  const mark = downloadMark(episodeDownloadStatus(store.records(), panel.videoId, textOf(episode[EPISODE_FIELD.name]), panel.sourceKey));
+  if (mark === 'none') return null;
+  return (
+    <span data-testid="download-mark" data-mark={mark} style={{ position: 'absolute', right: scaleWidth(8), bottom: scaleWidth(5), display: 'flex' }}>
+      <PlayIcon name={mark === 'failed' ? 'close' : mark === 'complete' ? 'downloaded' : 'download'} size={10.5} color={MARK_COLOURS[mark]} />
+    </span>
+  );
+});
+
+/** The unfinished downloads of the video and line, over the download list label. */
+const RunningBadge = observer(function RunningBadge({ panel }: { panel: EpisodePanelController }) {
+  const theme = currentTheme();
+  const badge = runningBadge(registry.find(EpisodeDownloadStore).records(), panel.videoId, panel.sourceKey);
+  if (badge === null) return null;
+  return (
+    <span
+      data-testid="download-running"
+      style={{ position: 'absolute', left: scaleWidth(88), top: scaleWidth(8), minWidth: scaleWidth(14), height: scaleWidth(14), borderRadius: scaleWidth(20), padding: `0 ${scaleWidth(2)}px`, boxSizing: 'border-box', background: theme.colors.accent, color: '#fff', fontSize: scaleFont(10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {badge}
+    </span>
+  );
+});
+
+/** Pauses playback while the download queue is open; plays again on return unless something holds it. */
+async function openDownloadQueuePage(panel: EpisodePanelController): Promise<void> {
+  const types = familyTypes(panel.family);
+  const player = registry.find(types.player);
+  player.pausePlayback(true);
+  await navigation.toNamed(ROUTE.downloadQueue);
+  if (!registry.isRegistered(types.detail) || !registry.find(types.detail).videoState.blockingOverlayOpen) player.resumePlayback();
+}
+
+function confirmDownloadAll(panel: EpisodePanelController): void {
+  void showConfirmDialog(
+    () => {
+      navigation.back();
+      void queueAllEpisodeDownloads(panel).then((tally) => showToast(tallyText(tally)));
+    },
+    { title: TEXTS.allTitle, message: TEXTS.allPrefix + String(panel.rows.length) + TEXTS.allSuffix },
+  );
+}
+
+/** The episodes of the current line in the episode sheet's grid: a tap queues one, the bar below queues all or opens the queue. */
+export const DownloadPanel = observer(function DownloadPanel({ panel }: { panel: EpisodePanelController }) {
+  useUpdate(panel);
+  const theme = currentTheme();
+  const label: CSSProperties = { ...BARE_BUTTON, height: scaleWidth(20), marginTop: scaleWidth(14), fontSize: scaleFont(14), color: theme.colors.text, width: '100%' };
+  return (
+    <div data-testid="play-panel" data-panel="download" data-descending={panel.order.descending} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: theme.colors.text }}>
+      <EpisodeSheetHeader title={TEXTS.title} descending={panel.order.descending} onToggleOrder={() => panel.toggleOrder()} />
+      <div data-testid="download-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <EpisodeGrid
+          rows={panel.rows}
+          selectedIndex={panel.order.selectedIndex}
+          videoId={panel.videoId}
+          sourceKey={panel.sourceKey}
+          onSelect={(row) => void queueEpisodeDownload(panel, row)}
+          mark={(episode) => <BoxMark panel={panel} episode={episode} />}
+        />
+      </div>
+      <div style={{ height: scaleWidth(1), flex: 'none', background: colorWithOpacity(theme.colors.text, 0.08) }} />
+      <div style={{ height: scaleWidth(80), flex: 'none', padding: `0 ${scaleWidth(15)}px`, display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, textAlign: 'center' }}>
+          <button type="button" data-testid="download-all" onClick={() => confirmDownloadAll(panel)} style={label}>
+            {TEXTS.all}
+          </button>
+        </div>
+        <div style={{ width: scaleWidth(0.5), height: scaleWidth(28), marginTop: scaleWidth(8), background: colorWithOpacity(theme.colors.text, 0.12) }} />
+        <div style={{ flex: 1, position: 'relative', textAlign: 'center' }}>
+          <button type="button" data-testid="download-list" onClick={() => void openDownloadQueuePage(panel)} style={label}>
+            {TEXTS.list}
+          </button>
+          <RunningBadge panel={panel} />
+        </div>
+      </div>
+    </div>
+  );
+});
