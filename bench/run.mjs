@@ -12,6 +12,8 @@ const BENCHES = [
   'bench/clearCache.ts',
   'bench/documentLink.ts',
   'bench/danmakuFrame.mjs',
+  'bench/fullscreenPanels.mjs',
+  'bench/playPageBody.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {

@@ -194,3 +194,58 @@ test.describe('the portrait body', () => {
     });
   }
 });
+
+test.describe('the source picker of the playback-failed notice', () => {
+  // The series' first line plays its addresses directly; the scenario breaks them, the other lines play.
+  const SERIES = 3101;
+  const COUNTS = ['共16集', '共8集', '共20集', '共0集'];
+  const notice = (page: Page, family: Family) => playPage(page, family).getByTestId('play-notice-overlay');
+  const picker = (page: Page) => page.getByTestId('source-picker');
+  const item = (page: Page, i: number) => picker(page).getByTestId('source-item').nth(i);
+
+  test.beforeEach(async ({ page }) => {
+    await playScenario(page, 'detail=brokenaddress');
+  });
+
+  async function failOnFirstLine(page: Page, family: Family) {
+    await openPlay(page, SERIES, family);
+    await expect(notice(page, family)).toHaveAttribute('data-notice', 'playError', { timeout: 15_000 });
+  }
+
+  /** The empty line ignores a tap, the current one only closes, another switches and plays. */
+  async function pickLines(page: Page, family: Family, other: number) {
+    await expect(picker(page).getByTestId('source-item').locator('span:last-child')).toHaveText(COUNTS);
+    await expect(item(page, 0)).toHaveAttribute('data-current', 'true');
+    await item(page, 3).click();
+    await expect(picker(page)).toBeVisible();
+    await item(page, 0).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(notice(page, family)).toHaveAttribute('data-notice', 'playError');
+    await notice(page, family).getByTestId('notice-episodes').click();
+    await item(page, other).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(notice(page, family)).toHaveCount(0, { timeout: 10_000 });
+    await expectTimePast(page, 0.5, family);
+  }
+
+  test('page A: in portrait the notice opens the picker sheet with the counts', async ({ page }) => {
+    await failOnFirstLine(page, 'A');
+    await expect(notice(page, 'A')).toHaveAttribute('data-form', 'portrait');
+    await notice(page, 'A').getByTestId('notice-episodes').click();
+    await pickLines(page, 'A', 1);
+    await expect(strip(page, 'A').getByTestId('episode-row').locator('[data-episodes]')).toHaveAttribute('data-episodes', '8');
+  });
+
+  test('page B: in portrait the notice opens the episode grid; in full screen the picker sheet', async ({ page }) => {
+    await failOnFirstLine(page, 'B');
+    await notice(page, 'B').getByTestId('notice-episodes').click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(picker(page)).toHaveCount(0);
+    await sheet(page).getByTestId('sheet-close').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.evaluate(() => (window as unknown as { __app: { enterFullscreen(f: string): Promise<void> } }).__app.enterFullscreen('B'));
+    await expect(notice(page, 'B')).toHaveAttribute('data-form', 'fullscreen');
+    await notice(page, 'B').getByTestId('notice-episodes').click();
+    await pickLines(page, 'B', 2);
+  });
+});

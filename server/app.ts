@@ -10,6 +10,8 @@ import { adPositionRoutes } from './api/adPositions';
 import { apiGuard } from './api/apiGuard';
 import { appNoticeRoutes } from './api/appNotices';
 import { categoryRoutes } from './api/categories';
+import { commentRoutes } from './api/comments';
+import { commentServerRoutes } from './api/commentsServer';
 import { contentSettingsReader, DEFAULT_CONTENT_SETTINGS, type ContentSettings } from './api/contentSettings';
 import { danmakuFileRoutes, danmakuIndex, danmakuRoutes } from './api/danmaku';
 import { danmakuSendRoutes, danmakuTestRoutes } from './api/danmakuSend';
@@ -151,6 +153,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
   resolverRoutes(app, context);
   const danmaku = danmakuIndex(context);
   danmakuFileRoutes(app, danmaku, context);
+  commentServerRoutes(app, danmaku, context);
 
   await app.register(
     async (api) => {
@@ -189,6 +192,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         addressExchangeRoutes,
         reportRoutes,
         profileRoutes,
+        commentRoutes,
       ];
       for (const group of groups) group(api, context);
     },

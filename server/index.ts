@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { createDemoApp, type DemoAppOptions } from './app';
 import { loadOrCreateKeyPair } from './crypto/keyPair';
 import { loadBrowseSeed } from './db/browseSeed';
+import { loadCommentSeed } from './db/commentSeed';
 import { loadCatalogueSeed } from './db/catalogueSeed';
 import { openDatabase } from './db/database';
 
@@ -48,6 +49,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   try {
     loadCatalogueSeed(db);
     loadBrowseSeed(db);
+    loadCommentSeed(db);
     const keys = loadOrCreateKeyPair(dataDir, options.keys);
     let url = options.publicBaseAddress?.replace(/\/+$/, '') ?? '';
     const app = await createDemoApp({

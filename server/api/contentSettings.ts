@@ -47,6 +47,14 @@ export interface ContentSettings {
   danmakuSendFails: boolean;
   /** whether the remote configuration names the web tab's sample page */
   webTab: boolean;
+  /** the comment list answers: as stored, failing (HTTP 500) or the crowd of 200 comments for every video */
+  comments: 'stored' | 'fail' | 'crowd';
+  /** whether comment and reply pages carry their page size */
+  commentPageSize: boolean;
+  /** whether the remote configuration has a pinned notice */
+  pinnedNotice: boolean;
+  /** whether the comment server refuses every danmaku (HTTP 500) */
+  failCommentServer: boolean;
   /** what every detail's download permission says instead of the account's (null: allowed when signed in) */
   download: DownloadScenario | null;
   /** the remote configuration's switch values that replace the demo's own ('0' or '1', by the contract's names) */
@@ -106,6 +114,10 @@ export const DEFAULT_CONTENT_SETTINGS: ContentSettings = {
   danmakuCrowd: false,
   danmakuSendFails: false,
   webTab: false,
+  comments: 'stored',
+  commentPageSize: true,
+  pinnedNotice: true,
+  failCommentServer: false,
   download: null,
   switches: {},
   nativeSlotAd: false,
@@ -128,9 +140,9 @@ export const VERSION_TEXT = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
  * page only, in this request header (set with Playwright's extraHTTPHeaders), e.g.
  * "banners=1; adBanner=on; ads=off; dailyNotice=on; notice=off; update=1.2.0; categories=fail; login=phone;
  * userInfoDelay=2000; extraTab=on; historyMode=local; submission=direct; messages=fail; webTab=on;
- * detail=trial; danmaku=2; danmakuCrowd=on; report=fail; download=denied; switches=report:0,share:0; ad7=native;
+ * detail=trial; danmaku=2 (or off, a, b, x); danmakuCrowd=on; danmakuSend=fail; report=fail; comments=fail|200;
+ * commentPageSize=none; pinned=off; commentServer=fail; download=denied; switches=report:0,share:0; ad7=native;
  * media=missing", "detail=trial:1024" or "detail=held:<name>". Read only with
- * detail=trial; danmaku=2 (or off, a, b, x); danmakuCrowd=on; danmakuSend=fail; report=fail", "detail=trial:1024" or "detail=held:<name>". Read only with
  * testRoutes.
  */
 export const SCENARIO_HEADER = 'x-demo-scenario';
@@ -207,6 +219,10 @@ const SCENARIO_ENTRIES: Record<string, Override> = {
   danmakuSend: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.danmakuSendFails = v === 'fail')),
   webTab: (settings, value) => onOff(value, (on) => (settings.webTab = on)),
   danmakuCrowd: (settings, value) => onOff(value, (on) => (settings.danmakuCrowd = on)),
+  comments: (settings, value) => choice(value, ['fail', '200', 'ok'], (v) => (settings.comments = v === 'fail' ? 'fail' : v === '200' ? 'crowd' : 'stored')),
+  commentPageSize: (settings, value) => choice(value, ['none', 'on'], (v) => (settings.commentPageSize = v === 'on')),
+  pinned: (settings, value) => onOff(value, (on) => (settings.pinnedNotice = on)),
+  commentServer: (settings, value) => choice(value, ['fail', 'ok'], (v) => (settings.failCommentServer = v === 'fail')),
   download: (settings, value) => choice(value, DOWNLOAD_SCENARIOS, (v) => (settings.download = v as DownloadScenario)),
   // "report:0,download:0,share:1"
   switches: (settings, value) => {

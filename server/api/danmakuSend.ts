@@ -17,8 +17,8 @@ export const ALREADY_REPORTED_MESSAGE = '已举报';
 export const DANMAKU_TEST_PATH = '/test/danmaku';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const characterCount = (text: string) => [...graphemes.segment(text)].length;
-const RGB_TEXT = /^rgb\((\d{1,3}), ?(\d{1,3}), ?(\d{1,3})\)$/;
+export const characterCount = (text: string) => [...graphemes.segment(text)].length;
+export const RGB_TEXT = /^rgb\((\d{1,3}), ?(\d{1,3}), ?(\d{1,3})\)$/;
 const POSITION_TEXT = new RegExp(`^(\\d{1,7})${COMMENT_POSITION_SEPARATOR.replace('.', '\\.')}(\\d{1,3})$`);
 const DIGEST = /^[0-9a-f]{32}$/;
 

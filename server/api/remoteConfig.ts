@@ -6,6 +6,7 @@ import {
   ROUTE_ID_SEPARATOR,
 } from '../../src/contract/remoteConfig';
 import { LOGIN_MODE } from '../../src/contract/account';
+import { DANMAKU_REPORT_FEATURE } from '../../src/contract/danmaku';
 import { DANMAKU_KEY_MODE } from '../../src/contract/play';
 import { API_PREFIX } from '../../src/contract/api';
 import { WEB_PAGE_PATH } from '../../src/contract/webPages';
@@ -31,7 +32,7 @@ function section<Role extends string>(keys: Record<Role, string>, values: Record
  */
 export function remoteConfigData(
   baseAddress: string,
-  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode' | 'dailyNotice'> &
+  settings: Pick<ContentSettings, 'loginMode' | 'extraTab' | 'localHistory' | 'directSubmission' | 'webTab' | 'danmakuMode' | 'dailyNotice' | 'pinnedNotice'> &
     Partial<Pick<ContentSettings, 'switches'>>,
 ): Record<string, unknown> {
   const picture = (name: string) => `${baseAddress}/media/pictures/${name}`;
@@ -42,7 +43,7 @@ export function remoteConfigData(
       videoIds: ['2003', '2004'].join(ROUTE_ID_SEPARATOR),
       typeIds: ['4'].join(ROUTE_ID_SEPARATOR),
     }),
-    [SECTION.feature]: '1',
+    [SECTION.feature]: `1,${DANMAKU_REPORT_FEATURE}`,
     [SECTION.ad]: section(FIELD.ad, { splashSwitch: '0', appId: 'demo-ad-app', appKey: 'demo-ad-key' }),
     [SECTION.play]: section(FIELD.play, {
       welcomeText: '欢迎来到演示影院',
@@ -85,10 +86,11 @@ export function remoteConfigData(
       commentReportNotice: '感谢举报，我们会尽快处理。',
     }),
     [SECTION.share]: section(FIELD.share, { template: `我在「${SHARE_VALUE_PLACEHOLDER}」看视频，一起来看吧：https://example.com/download（${SHARE_VALUE_PLACEHOLDER}）` }),
+    // Without a name the app shows no pinned notice.
     [SECTION.pinned]: section(FIELD.pinned, {
-      avatar: picture('avatar.jpg'),
-      name: '官方公告',
-      content: '欢迎来到演示影院，所有视频均为测试画面。',
+      avatar: settings.pinnedNotice ? picture('avatar.jpg') : '',
+      name: settings.pinnedNotice ? '官方公告' : '',
+      content: settings.pinnedNotice ? '欢迎来到演示影院，所有视频均为测试画面。' : '',
       reportNotice: '举报已提交，感谢反馈。',
     }),
     [SECTION.webTab]: section(

@@ -14,7 +14,7 @@ const ADDRESS_PRESENT = '1';
 const SEALED_HEADER_LINES = ['X-Demo-Resolver: sealed'].join(HEADER_LINE_SEPARATOR);
 const SEALED_AGENT = 'DemoPlayer/1.0 (sealed)';
 /** Where the broken-address scenario sends the player: a playlist that is not there. */
-const BROKEN_MEDIA_PATH = 'clips/missing/index.m3u8';
+export const BROKEN_MEDIA_PATH = 'clips/missing/index.m3u8';
 
 function nothingHere(reply: FastifyReply): FastifyReply {
   return sendPlain(reply, { [RESOLVER_FIELD.code]: RESULT_CODE.failure });

@@ -29,6 +29,7 @@ import { SCENARIO_HEADER } from './contentSettings';
 import { DETAIL_HOLD_PREFIX } from './detailHolds';
 import { LINE_LAYOUTS, LINE_NAME } from './playLines';
 import { PAUSE_AD_KIND, REMOVED_MESSAGE, SEALED_MESSAGE } from './videoDetail';
+import { SEED_COMMENTS } from '../db/commentSeed';
 
 const apps = demoApiApps();
 let call: ApiCall;
@@ -72,7 +73,7 @@ describe('video detail', () => {
     expect(String(lines[2][LINE_FIELD.episodes]).split(EPISODE_SEPARATOR)[0]).toMatch(/^第1集\$https?:\/\/.+\.m3u8\?episode=1001-1$/);
     expect(data[DETAIL_FIELD.permission]).toEqual({ [P.watch]: 1, [P.preview]: 0, [P.previewMinutes]: '0', [P.code]: 0, [P.ad]: 0 });
     expect(data[DETAIL_FIELD.ad]).toEqual({});
-    expect(data[DETAIL_FIELD.commentCount]).toBe(0);
+    expect(data[DETAIL_FIELD.commentCount]).toBe(SEED_COMMENTS);
   });
 
   it('answers the series of unequal lines with 16, 8 and 20 episodes and a line without any', async () => {

@@ -24,11 +24,13 @@ import { externalAd, nativeAd } from './adPositions';
 import type { DetailHolds } from './detailHolds';
 import { failureEnvelope, sendEncrypted, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { playLines } from './playLines';
-import { repeatedEpisodes, videoInfo } from './videoInfo';
+import { BROKEN_MEDIA_PATH } from './resolvers';
+import { breakDirectFirstLine, repeatedEpisodes, videoInfo } from './videoInfo';
 import { playRecordMap } from './playRecords';
 import { answerChecked, textParam, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteContext, type RouteGroup } from './routeContext';
 import { sealedParamsProblem } from './sealedParams';
+import { countComments } from '../db/comments';
 
 export const REMOVED_MESSAGE = '该视频已下架';
 export const SEALED_MESSAGE = { unreadable: '请求签名无效', stale: '请求签名已过期，请校准设备时间后重试' } as const;
@@ -112,6 +114,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
   const own = scenario === 'noepisodes' ? [] : videoEpisodes(db, video.id);
   const episodes = settings.episodeCount ? repeatedEpisodes(own, settings.episodeCount) : own;
   const record = account ? playRecordOf(db, account.id, video.id) : undefined;
+  const lines = playLines(video.id, episodes, baseAddress(), mediaAddress, settings.media === 'missing');
   return {
     [DETAIL_FIELD.video]: {
       [VIDEO_DETAIL_FIELD.id]: video.id,
@@ -119,7 +122,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
       [VIDEO_DETAIL_FIELD.type]: video.categoryId,
       [VIDEO_DETAIL_FIELD.cover]: mediaAddress(video.coverPath),
       [VIDEO_DETAIL_FIELD.playKey]: scenario === 'nokey' ? '' : `video-${video.id}`,
-      [VIDEO_DETAIL_FIELD.lines]: playLines(video.id, episodes, baseAddress(), mediaAddress, settings.media === 'missing'),
+      [VIDEO_DETAIL_FIELD.lines]: scenario === 'brokenaddress' ? breakDirectFirstLine(lines, mediaAddress(BROKEN_MEDIA_PATH)) : lines,
       [VIDEO_DETAIL_FIELD.pauseAds]: scenario === 'pausead' || scenario === 'ads' ? 1 : 0,
       [VIDEO_DETAIL_FIELD.favourite]: account && isFavourite(db, account.id, video.id) ? 1 : 0,
       ...videoInfo(video, episodes),
@@ -127,8 +130,7 @@ function detailData(video: DetailVideoRow, settings: ContentSettings, account: A
     [DETAIL_FIELD.permission]: permission(settings, account !== null),
     [DETAIL_FIELD.ad]: adPart(scenario, mediaAddress),
     [DETAIL_FIELD.downloadPermission]: downloadPermission(settings, account),
-    // The demo keeps no comments yet.
-    [DETAIL_FIELD.commentCount]: 0,
+    [DETAIL_FIELD.commentCount]: countComments(db, video.id),
     [DETAIL_FIELD.playRecord]: record ? playRecordMap(record, mediaAddress) : {},
   };
 }

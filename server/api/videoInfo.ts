@@ -1,4 +1,4 @@
-import { VIDEO_INFO_FIELD } from '../../src/contract/play';
+import { EPISODE_PART_SEPARATOR, EPISODE_SEPARATOR, LINE_FIELD, VIDEO_INFO_FIELD } from '../../src/contract/play';
 import type { DetailVideoRow, EpisodeMediaRow } from '../db/videoDetails';
 
 /** The category whose videos carry a score, so their summary has no second line. */
@@ -39,4 +39,21 @@ export function videoInfo(video: DetailVideoRow, episodes: readonly EpisodeMedia
 export function repeatedEpisodes(episodes: readonly EpisodeMediaRow[], count: number): EpisodeMediaRow[] {
   if (episodes.length === 0) return [];
   return Array.from({ length: count }, (_, i) => ({ ...episodes[i % episodes.length], title: `第${i + 1}集` }));
+}
+
+/**
+ * The broken-address scenario for a first line that plays its addresses directly (no resolver can
+ * stand in): every episode of it names a playlist that is not there, so that line fails to play
+ * while the others play. A first line with resolvers is left to the resolvers.
+ */
+export function breakDirectFirstLine(lines: Record<string, unknown>[], brokenAddress: string): Record<string, unknown>[] {
+  const [first, ...rest] = lines;
+  const text = first?.[LINE_FIELD.episodes];
+  if (!first || first[LINE_FIELD.resolvers] !== undefined || typeof text !== 'string') return lines;
+  const episodes = text
+    .split(EPISODE_SEPARATOR)
+    .filter((piece) => piece !== '')
+    .map((piece) => `${piece.split(EPISODE_PART_SEPARATOR)[0]}${EPISODE_PART_SEPARATOR}${brokenAddress}`)
+    .join(EPISODE_SEPARATOR);
+  return [{ ...first, [LINE_FIELD.episodes]: episodes }, ...rest];
 }

@@ -136,6 +136,24 @@ const SCHEMA_STEPS: readonly string[] = [
      created_at INTEGER NOT NULL,
      PRIMARY KEY (account_id, danmaku_id)
    );`,
+  // Comments name their video by id only, so they outlive catalogue reloads; a reply goes with its comment.
+  `ALTER TABLE accounts ADD COLUMN badge INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE comments (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     video_id INTEGER NOT NULL,
+     parent_id INTEGER REFERENCES comments(id) ON DELETE CASCADE,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     content TEXT NOT NULL,
+     sent_at INTEGER NOT NULL
+   );
+   CREATE INDEX comments_by_video ON comments(video_id, parent_id, sent_at);
+   CREATE INDEX comments_by_parent ON comments(parent_id, sent_at);
+   CREATE TABLE comment_reports (
+     comment_id INTEGER NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (comment_id, account_id)
+   );`,
 ];
 
 /** Opens (creating when needed) the back-end's database at `file`, or in memory for ':memory:'. */

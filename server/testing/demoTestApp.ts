@@ -6,6 +6,7 @@ import { configureApiKeys } from '../../src/data/api/apiKeys';
 import { createDemoApp, type DemoAppOptions } from '../app';
 import { generateKeyPair, viteKeyEnv, type ApiKeyPair } from '../crypto/keyPair';
 import { loadBrowseSeed } from '../db/browseSeed';
+import { loadCommentSeed } from '../db/commentSeed';
 import { loadCatalogueSeed } from '../db/catalogueSeed';
 import { openDatabase, type DemoDatabase } from '../db/database';
 
@@ -24,6 +25,7 @@ export async function demoTestApp(
   const db = openDatabase(':memory:');
   loadCatalogueSeed(db);
   loadBrowseSeed(db);
+  loadCommentSeed(db);
   const keys = overrides.keys ?? generateKeyPair();
   const app = await createDemoApp({ db, keys, baseAddress: () => TEST_BASE_ADDRESS, ...overrides });
   app.addHook('onClose', () => db.close());

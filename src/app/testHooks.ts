@@ -60,6 +60,7 @@ export function exposeTestHooks(): void {
           mainDatabaseOrFail().update(TABLE.videos, { [VIDEO_COLUMN.detailAnswer]: answerText }, CACHED_DETAIL_BY_VIDEO, [videoId]),
         writePlayRecord: (record: PlayRecord) => upsertPlayRecord(record),
         playRecords: () => mainDatabaseOrFail().query(TABLE.playRecords),
+        skipSettings: () => mainDatabaseOrFail().query(TABLE.skipSettings),
         queryEpisodes,
       },
       downloads: downloadTestHooks,
@@ -103,6 +104,16 @@ export function exposeTestHooks(): void {
       },
       routeInAppLink,
       openLoginAndReload,
+      /** A play page's two controllers, for states a served video does not reach (a duration of 0 while playing). */
+      playControllers: async (family: PlayFamily) => {
+        const types = (await playCode()).familyTypes(family);
+        return { player: registry.find(types.player), detail: registry.find(types.detail) };
+      },
+      /** Full screen on the family's page without its button (which a notice hides). */
+      enterFullscreen: async (family: PlayFamily) => {
+        const { familyTypes } = await playCode();
+        await registry.find(familyTypes(family).player).enterFullscreen();
+      },
       /** The danmaku overlays' items; the player code loads with it, not with the hooks. */
       danmaku: () => import('@/player/danmakuTestHooks').then((m) => m.danmakuTestHooks),
     },

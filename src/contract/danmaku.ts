@@ -51,3 +51,6 @@ export const DANMAKU_REPORT_PARAM = {
 
 /** Remote configuration danmaku.mode value that switches sending comments off. */
 export const DANMAKU_MODE_DISABLED = st('0');
+
+/** The remote configuration's feature text holds this code when danmaku may be reported. */
+export const DANMAKU_REPORT_FEATURE = st('danmaku_report');

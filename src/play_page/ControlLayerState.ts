@@ -9,7 +9,8 @@ import { randomMapItem } from '@/data/format/randomMapItem';
 import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
 import { intOr } from '@/player/playLines';
-import { danmakuBoxes, DANMAKU_REPORT_FEATURE, hitDanmaku } from './danmakuHit';
+import { DANMAKU_REPORT_FEATURE } from '@/contract/danmaku';
+import { danmakuBoxes, hitDanmaku } from './danmakuHit';
 import { PAGE_TRAITS } from './pageTraits';
 import { openDanmakuReportSheet } from './danmaku/danmakuEntry';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { navigation } from '@/platform/navigation';
 import { scaleWidth, screenHeight, screenWidth } from '@/platform/screenScale';
 import { DanmakuCanvas } from '@/platform/danmaku/DanmakuCanvas';
@@ -14,6 +14,7 @@ import { AdSwitch } from './ads/AdSwitch';
 import { CastPanel } from './cast/CastPanel';
 import { LoadingCover } from './StatusViews';
 import { BackButton } from './SmallViews';
+import { useRenderCount } from './renderCount';
 
 /** The native player's picture; its first build creates the bridge and binds its events. */
 function NativeVideoView({ player, width, height }: { player: PlayerController; width: number; height: number }) {
@@ -34,16 +35,6 @@ const LoadingLayer = observer(function LoadingLayer() {
     </LoadingCover>
   );
 });
-
-/** Counts the area's renders in a data attribute, so a browser test can tell a tick from a rebuild. */
-function useRenderCount() {
-  const area = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = area.current;
-    if (element) element.dataset.renders = String(Number(element.dataset.renders ?? '0') + 1);
-  });
-  return area;
-}
 
 /**
  * The video box at the top of the page: the backdrop with the native video view, which stays

@@ -1,4 +1,3 @@
-import { st } from '@/platform/codec/st';
 import { WELCOME_MARKER } from '@/player/danmakuFeed';
 
 /** What the hit test needs of a danmaku item on screen, in logical pixels. */
@@ -13,9 +12,6 @@ export interface DanmakuBox {
   marker: string;
   content: string;
 }
-
-/** The remote configuration's feature text holds this code when danmaku may be reported. */
-export const DANMAKU_REPORT_FEATURE = st('danmaku_report');
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

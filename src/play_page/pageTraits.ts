@@ -1,3 +1,4 @@
+import { st } from '@/platform/codec/st';
 import { formatDuration } from '@/platform/formatDuration';
 import { scaleWidth, statusBarHeight } from '@/platform/screenScale';
 import type { PlayFamily } from '@/player/family';
@@ -28,6 +29,8 @@ export interface PageTraits {
   pictureControls: boolean;
   /** The full-screen notice's two text buttons: what they open, and whether the row stands at the top. */
   noticeRow: { first: 'sourcePanel' | 'episodeGrid'; second: 'episodePicker'; atTop: boolean };
+  /** The playback-failed notice's source picker: its title, and a modal sheet (portrait) or a rounded sheet (full screen). */
+  sourcePicker: { title: string; form: 'modalSheet' | 'roundedSheet' };
   /** The full-screen comment pill's input: the bar with playback paused, or the send sheet with it running. */
   fullscreenCommentInput: { kind: 'bar' | 'sheet'; pauses: boolean };
 }
@@ -55,6 +58,7 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     sidePanels: true,
     pictureControls: true,
     noticeRow: { first: 'sourcePanel', second: 'episodePicker', atTop: false },
+    sourcePicker: { title: st('切换线路'), form: 'modalSheet' },
     fullscreenCommentInput: { kind: 'bar', pauses: true },
   },
   B: {
@@ -70,6 +74,7 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     sidePanels: false,
     pictureControls: false,
     noticeRow: { first: 'episodeGrid', second: 'episodePicker', atTop: true },
+    sourcePicker: { title: st('选择播放源'), form: 'roundedSheet' },
     fullscreenCommentInput: { kind: 'sheet', pauses: false },
   },
 };

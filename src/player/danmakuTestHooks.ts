@@ -5,11 +5,11 @@ import { PlayerControllerA, PlayerControllerB } from './playControllers';
 
 /** What a browser test reads of a play page's danmaku overlay. */
 export const danmakuTestHooks = {
-  /** The items on screen in the order they entered, with their lanes; empty while the page is closed. */
-  items(family: PlayFamily): { id: number; marker: string; content: string; track: number; colour: string }[] {
+  /** The items on screen in the order they entered, with their lanes and boxes; empty while the page is closed. */
+  items(family: PlayFamily): { id: number; marker: string; content: string; track: number; colour: string; width: number; height: number; offsetY: number; runDistance: number }[] {
     const type: ControllerType<PlayerController> = family === 'A' ? PlayerControllerA : PlayerControllerB;
     if (!registry.isRegistered(type)) return [];
     const items = [...registry.find(type).danmaku.items.values()].sort((a, b) => a.id - b.id);
-    return items.map(({ id, marker, content, track, colour }) => ({ id, marker, content, track, colour }));
+    return items.map(({ id, marker, content, track, colour, width, height, offsetY, runDistance }) => ({ id, marker, content, track, colour, width, height, offsetY, runDistance }));
   },
 };

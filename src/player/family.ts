@@ -4,6 +4,7 @@ import { ROUTE } from '@/app/routes/routeNames';
 import type { PlayerController } from './PlayerController';
 import type { VideoDetailController } from './VideoDetailController';
 import type { CastController } from './CastController';
+import type { CommentListController } from './CommentListController';
 import type { AdCountdownController, PauseAdController, RelatedVideosController, StatusInfoController } from './companionControllers';
 
 /** The two play pages are twins: each route has its own family of controllers. */
@@ -62,4 +63,5 @@ export interface FamilyTypes {
   related: ControllerType<RelatedVideosController>;
   statusInfo: ControllerType<StatusInfoController>;
   cast: ControllerType<CastController>;
+  comments: ControllerType<CommentListController>;
 }

@@ -2,6 +2,7 @@ import type { Controller, ControllerType } from '@/platform/registry';
 import { PlayerController } from './PlayerController';
 import { VideoDetailController, type PlayServices } from './VideoDetailController';
 import { CastController } from './CastController';
+import { CommentListController } from './CommentListController';
 import {
   AdCountdownController,
   InputSheetController,
@@ -69,6 +70,9 @@ export class CastControllerB extends CastController {
   }
 }
 
+export class CommentListControllerA extends CommentListController {}
+export class CommentListControllerB extends CommentListController {}
+
 const TYPES: Record<PlayFamily, FamilyTypes> = {
   A: {
     family: 'A',
@@ -79,6 +83,7 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
     related: RelatedVideosControllerA,
     statusInfo: StatusInfoControllerA,
     cast: CastControllerA,
+    comments: CommentListControllerA,
   },
   B: {
     family: 'B',
@@ -89,6 +94,7 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
     related: RelatedVideosControllerB,
     statusInfo: StatusInfoControllerB,
     cast: CastControllerB,
+    comments: CommentListControllerB,
   },
 };
 
@@ -96,8 +102,8 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
 export const familyTypes = (family: PlayFamily): FamilyTypes => TYPES[family];
 
 const FAMILIES = {
-  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA, RelatedVideosControllerA, CastControllerA],
-  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB, RelatedVideosControllerB, CastControllerB],
+  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA, RelatedVideosControllerA, CastControllerA, CommentListControllerA],
+  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB, RelatedVideosControllerB, CastControllerB, CommentListControllerB],
 } as const;
 
 /** The family's controller types, in registration order. */

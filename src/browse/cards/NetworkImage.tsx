@@ -32,7 +32,8 @@ export function NetworkImage({ address, width, height, placeholder = defaultPlac
           referrerPolicy="no-referrer"
           onLoad={() => setLoadedSrc(src)}
           onError={() => setLoadedSrc(null)}
-          style={{ ...FILL, objectFit: 'cover', visibility: loaded ? 'visible' : 'hidden' }}
+          // Loaded, it inherits: a picture in a hidden page stays hidden.
+          style={{ ...FILL, objectFit: 'cover', visibility: loaded ? undefined : 'hidden' }}
         />
       )}
     </div>

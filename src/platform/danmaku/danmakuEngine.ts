@@ -77,6 +77,8 @@ class DanmakuEngine {
     const old = this.layout;
     if (layout === old) return false;
     this.layout = layout;
+    // Only the opacity changed (its slider, many times a second): the canvas and lanes stay as they are.
+    if (old && old.width === layout.width && old.height === layout.height && old.fontSize === layout.fontSize && old.paceBase === layout.paceBase) return true;
     const { canvas, pixelRatio } = this;
     canvas.width = Math.round(layout.width * pixelRatio);
     canvas.height = Math.round(layout.height * pixelRatio);

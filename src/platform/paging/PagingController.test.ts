@@ -115,6 +115,23 @@ describe('PagingController', () => {
     expect(paging.status).toBe('completed');
   });
 
+  it('a later page asked for before the first one has come is not requested; a page lands its step only once applied', async () => {
+    const { fetch, take } = controlledFetcher();
+    const paging = new PagingController<number>();
+    paging.setPageFetcher(fetch, ERROR_TEXT);
+    await paging.loadPage(2);
+    expect(fetch).not.toHaveBeenCalled();
+    const landed = vi.fn();
+    paging.requestNextPage();
+    take(1).resolve({ items: numbers(0, 15), pageSize: 15, landed: () => landed(1) });
+    await settle();
+    paging.requestNextPage();
+    paging.refresh();
+    take(2).resolve({ items: numbers(100, 15), pageSize: 15, landed: () => landed(2) });
+    await settle();
+    expect(landed.mock.calls).toEqual([[1]]);
+  });
+
   it('a reset while a page loads drops its answer and asks for the first page again', async () => {
     const { fetch, take } = controlledFetcher();
     const paging = new PagingController<number>();

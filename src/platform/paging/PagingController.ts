@@ -9,6 +9,8 @@ export interface Page<T> {
   answeredCount?: number;
   /** Whether this page ends the list, when the answer says so itself; the page size is then not counted. */
   last?: boolean;
+  /** Runs once the page is in the list; never for an answer that is dropped. */
+  landed?: () => void;
 }
 
 /** Fetches one page by its key; a failure becomes the list's error. */
@@ -83,6 +85,8 @@ export class PagingController<T = unknown> {
     const fetcher = this.fetcher;
     if (this.disposed || !fetcher) return;
     const isFirst = pageKey === this.firstPageKey;
+    // A later page has nothing to follow before the first one has come.
+    if (!isFirst && !this.firstPageLoaded.value) return;
     if (isFirst) this.generation++;
     const generation = this.generation;
     this.loading.value = true;
@@ -112,6 +116,7 @@ export class PagingController<T = unknown> {
       this.appendPage(page.items, pageKey + 1);
     }
     this.loading.value = false;
+    page.landed?.();
   }
 
   appendPage(items: readonly T[], nextPageKey: number): void {

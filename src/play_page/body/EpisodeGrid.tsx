@@ -23,19 +23,23 @@ export const episodeLabel = (episode: ServerMap | undefined): string => textForm
 const downloadKeyOf = (episode: ServerMap): string => textForm(episode[EPISODE_FIELD.name]);
 
 /**
- * The badge of an episode whose download is complete: nothing while the download store is not
- * there, or for any other status.
+ * Which episodes of the video's line are downloaded completely; none while the download store is
+ * not there. Reads the store's records, so the calling view follows them.
  */
-export const DownloadBadge = observer(function DownloadBadge({ videoId, episode, sourceKey, style }: { videoId: number; episode: ServerMap; sourceKey: string; style: CSSProperties }) {
-  if (!registry.isRegistered(EpisodeDownloadStore)) return null;
+export function completedDownloadTest(videoId: number, sourceKey: string): (episode: ServerMap) => boolean {
+  if (!registry.isRegistered(EpisodeDownloadStore)) return () => false;
   const records = registry.find(EpisodeDownloadStore).list.value;
-  if (!isDownloadComplete(episodeDownloadStatus(records, videoId, downloadKeyOf(episode), sourceKey))) return null;
+  if (records.length === 0) return () => false;
+  return (episode) => isDownloadComplete(episodeDownloadStatus(records, videoId, downloadKeyOf(episode), sourceKey));
+}
+
+function DownloadBadge() {
   return (
-    <span data-testid="download-badge" style={{ position: 'absolute', ...style }}>
+    <span data-testid="download-badge" style={{ position: 'absolute', right: scaleWidth(8), bottom: scaleWidth(5) }}>
       <BodyIcon name="downloaded" width={10} height={8} color={currentTheme().colors.accent} />
     </span>
   );
-});
+}
 
 /** The sheet's header: the title and the order switch, and the close button. */
 export function EpisodeSheetHeader({ descending, onToggleOrder, title = SHEET_TITLE }: { descending: 0 | 1; onToggleOrder: () => void; title?: string }) {
@@ -53,42 +57,46 @@ export function EpisodeSheetHeader({ descending, onToggleOrder, title = SHEET_TI
   );
 }
 
+/** The styles of a list's episode boxes, made once per list: a thousand boxes share them. */
+export interface EpisodeBoxLook {
+  box: CSSProperties;
+  label: CSSProperties;
+  selectedLabel: CSSProperties;
+}
+
+/** Boxes `width` design units wide, 50 high, with `labelInset` each side of the label and `margin` around. */
+export function episodeBoxLook(width: number, labelInset: number, margin: CSSProperties['margin']): EpisodeBoxLook {
+  const theme = currentTheme();
+  const label: CSSProperties = { padding: `0 ${scaleWidth(labelInset)}px`, fontSize: scaleFont(12), fontWeight: 500, color: theme.colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  return {
+    box: { ...BARE_BUTTON, position: 'relative', flex: 'none', overflow: 'hidden', width: scaleWidth(width), height: scaleWidth(50), margin, borderRadius: scaleWidth(4), background: theme.colors.fill, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+    label,
+    selectedLabel: { ...label, color: theme.colors.accent },
+  };
+}
+
 export interface EpisodeBoxProps {
   episode: ServerMap;
   selected: boolean;
-  videoId: number;
-  sourceKey: string;
+  downloaded: boolean;
   onTap: () => void;
-  /** Design units. */
-  width: number;
-  margin: CSSProperties['margin'];
-  /** Design units each side of the label. */
-  labelInset: number;
+  look: EpisodeBoxLook;
   /** Replaces the complete-only download badge (the download panel marks every status). */
   mark?: (episode: ServerMap) => ReactNode;
 }
 
-/** One episode box, 50 high: its label in the highlight colour when it is the selected one, and its download badge. */
-export function EpisodeBox({ episode, selected, videoId, sourceKey, onTap, width, margin, labelInset, mark }: EpisodeBoxProps) {
-  const theme = currentTheme();
+/** One episode box: its label in the highlight colour when it is the selected one, and its download badge. */
+export function EpisodeBox({ episode, selected, downloaded, onTap, look, mark }: EpisodeBoxProps) {
   return (
-    <button
-      type="button"
-      data-testid="episode-box"
-      data-current={selected}
-      onClick={onTap}
-      style={{ ...BARE_BUTTON, position: 'relative', flex: 'none', overflow: 'hidden', width: scaleWidth(width), height: scaleWidth(50), margin, borderRadius: scaleWidth(4), background: theme.colors.fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <span style={{ padding: `0 ${scaleWidth(labelInset)}px`, fontSize: scaleFont(12), fontWeight: 500, color: selected ? theme.colors.accent : theme.colors.text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {episodeLabel(episode)}
-      </span>
-      {mark ? mark(episode) : <DownloadBadge videoId={videoId} episode={episode} sourceKey={sourceKey} style={{ right: scaleWidth(8), bottom: scaleWidth(5) }} />}
+    <button type="button" data-testid="episode-box" data-current={selected} onClick={onTap} style={look.box}>
+      <span style={selected ? look.selectedLabel : look.label}>{episodeLabel(episode)}</span>
+      {mark ? mark(episode) : downloaded && <DownloadBadge />}
     </button>
   );
 }
 
 /** The wrapping grid of every shown row; a tap hands the row's position. */
-export function EpisodeGrid({
+export const EpisodeGrid = observer(function EpisodeGrid({
   rows,
   selectedIndex,
   videoId,
@@ -103,6 +111,8 @@ export function EpisodeGrid({
   onSelect: (row: number) => void;
   mark?: EpisodeBoxProps['mark'];
 }) {
+  const downloaded = mark ? () => false : completedDownloadTest(videoId, sourceKey);
+  const look = episodeBoxLook(167, 16, `0 ${scaleWidth(10)}px ${scaleWidth(15)}px 0`);
   return (
     <div data-testid="episode-grid" style={{ paddingLeft: scaleWidth(15), display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', alignContent: 'flex-start' }}>
       {rows.map((episode, k) => (
@@ -110,15 +120,12 @@ export function EpisodeGrid({
           key={k}
           episode={episode}
           selected={k === selectedIndex}
-          videoId={videoId}
-          sourceKey={sourceKey}
+          downloaded={downloaded(episode)}
           onTap={() => onSelect(k)}
-          width={167}
-          margin={`0 ${scaleWidth(10)}px ${scaleWidth(15)}px 0`}
-          labelInset={16}
+          look={look}
           mark={mark}
         />
       ))}
     </div>
   );
-}
+});

@@ -1,42 +1,51 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { st } from '@/platform/codec/st';
-import { scaleFont, scaleWidth } from '@/platform/screenScale';
+import { scaleFont, scaleWidth, screenWidth } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { usePlayControllers } from '../playControllers';
 import { BodyIcon } from './BodyIcons';
 import { BODY_TYPES, STRIP_PITCH } from './episodeControllers';
-import { EpisodeBox } from './EpisodeGrid';
+import { completedDownloadTest, EpisodeBox, episodeBoxLook } from './EpisodeGrid';
 import { openEpisodeSheet } from './EpisodeSheet';
 import { usePageController } from './usePageController';
 
 const HEADING = st('选集');
+/** A user-timing measure of each strip's first render, up to its commit (the benchmark reads it). */
+export const STRIP_RENDER_MEASURE = st('episode-strip-first-render');
 const BOX_WIDTH = 133;
 
-/** The row of episode boxes: rebuilds with the episodes and the playing one, not with the strip. */
-const EpisodeRow = observer(function EpisodeRow({ videoId }: { videoId: number }) {
+/** Boxes drawn beyond each side of the visible ones, so a scroll shows drawn boxes. */
+const DRAWN_BEYOND = 10;
+
+/**
+ * The row of episode boxes, as wide as all of them; only the boxes near the visible part are drawn
+ * (a series may have a thousand). Rebuilds with the episodes and the playing one, not with the strip.
+ */
+const EpisodeRow = observer(function EpisodeRow({ videoId, firstVisible, viewWidth }: { videoId: number; firstVisible: number; viewWidth: number }) {
   const { detail } = usePlayControllers();
   const state = detail.videoState;
   const episodes = state.episodes.value;
   const current = state.episodeIndex.value;
-  const sourceKey = state.lineName.value;
+  const downloaded = completedDownloadTest(videoId, state.lineName.value);
+  const pitch = scaleWidth(STRIP_PITCH);
+  const look = episodeBoxLook(BOX_WIDTH, 10, 0);
+  const from = Math.max(0, firstVisible - DRAWN_BEYOND);
+  const to = Math.min(episodes.length, firstVisible + Math.ceil(viewWidth / pitch) + 1 + DRAWN_BEYOND);
+  // Every box but the last is followed by the gap; the last by 15.
+  const width = episodes.length === 0 ? 0 : (episodes.length - 1) * pitch + scaleWidth(BOX_WIDTH + 15);
   return (
-    <div style={{ display: 'flex', width: 'max-content' }}>
-      {episodes.map((episode, i) => (
-        <EpisodeBox
-          key={i}
-          episode={episode}
-          selected={i === current}
-          videoId={videoId}
-          sourceKey={sourceKey}
-          onTap={() => void detail.switchEpisode(i)}
-          width={BOX_WIDTH}
-          margin={`0 ${scaleWidth(i === episodes.length - 1 ? 15 : STRIP_PITCH - BOX_WIDTH)}px 0 0`}
-          labelInset={10}
-        />
-      ))}
+    <div data-episodes={episodes.length} style={{ position: 'relative', width, height: scaleWidth(50) }}>
+      {episodes.slice(from, to).map((episode, k) => {
+        const i = from + k;
+        return (
+          <div key={i} style={{ position: 'absolute', top: 0, left: i * pitch }}>
+            <EpisodeBox episode={episode} selected={i === current} downloaded={downloaded(episode)} onTap={() => void detail.switchEpisode(i)} look={look} />
+          </div>
+        );
+      })}
     </div>
   );
 });
@@ -52,9 +61,15 @@ export const EpisodeStrip = observer(function EpisodeStrip() {
   const theme = currentTheme();
   const videoId = detail.videoState.videoId.value;
   const startOffset = strip.prepareStrip(detail);
+  const [renderStart] = useState(() => performance.now());
+  const [firstVisible, setFirstVisible] = useState(() => Math.round(startOffset / scaleWidth(STRIP_PITCH)));
   const row = useRef<HTMLDivElement>(null);
   const offset = useRef(startOffset);
   offset.current = startOffset;
+  useLayoutEffect(() => {
+    performance.measure(STRIP_RENDER_MEASURE, { start: renderStart });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the first render
+  }, []);
   useLayoutEffect(() => {
     strip.row = row.current;
     detail.episodeStrip = strip;
@@ -80,8 +95,13 @@ export const EpisodeStrip = observer(function EpisodeStrip() {
           </span>
         </button>
       </div>
-      <div ref={row} data-testid="episode-row" style={{ marginTop: scaleWidth(15), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
-        <EpisodeRow videoId={strip.videoId} />
+      <div
+        ref={row}
+        data-testid="episode-row"
+        onScroll={(e) => setFirstVisible(Math.floor(e.currentTarget.scrollLeft / scaleWidth(STRIP_PITCH)))}
+        style={{ marginTop: scaleWidth(15), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+      >
+        <EpisodeRow videoId={strip.videoId} firstVisible={firstVisible} viewWidth={screenWidth()} />
       </div>
     </div>
   );

@@ -10,10 +10,10 @@ import { showRoundedBottomSheet } from '@/browse/services/sheets';
 import { LINE_FIELD } from '@/contract/play';
 import type { PlayFamily } from '@/player/family';
 import { episodesOf, textOf } from '@/player/playLines';
+import { PAGE_TRAITS } from '../pageTraits';
 import { PlayFamilyContext, usePlayControllers } from '../playControllers';
 import { openModalSheet } from './bodySheets';
 
-const TITLES: Record<PlayFamily, string> = { A: st('切换线路'), B: st('选择播放源') };
 const COUNT_PREFIX = st('共');
 const COUNT_SUFFIX = st('集');
 
@@ -52,7 +52,8 @@ const SourcePickerSheet = observer(function SourcePickerSheet({ title }: { title
 
 /** The source picker of the playback-failed notice: the first page's portrait sheet, the second page's rounded full-screen one. */
 export function openSourcePickerSheet(family: PlayFamily): void {
-  const sheet = <SourcePickerSheet title={TITLES[family]} />;
-  if (family === 'A') openModalSheet(family, <div style={{ maxHeight: '80vh', overflowY: 'auto' }}>{sheet}</div>);
+  const { title, form } = PAGE_TRAITS[family].sourcePicker;
+  const sheet = <SourcePickerSheet title={title} />;
+  if (form === 'modalSheet') openModalSheet(family, <div style={{ maxHeight: '80vh', overflowY: 'auto' }}>{sheet}</div>);
   else void showRoundedBottomSheet(<PlayFamilyContext.Provider value={family}>{sheet}</PlayFamilyContext.Provider>);
 }

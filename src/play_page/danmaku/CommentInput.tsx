@@ -87,6 +87,8 @@ export const CommentInput = observer(function CommentInput({ kind, family, initi
   const entry = useStackEntry();
   const field = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
+  /** The text as last limited: an IME composition grows past it and is limited when it ends. */
+  const committed = useRef('');
   const insetSeen = useRef(false);
   const panel = useRef(0);
   const [text, setText] = useState('');
@@ -129,7 +131,14 @@ export const CommentInput = observer(function CommentInput({ kind, family, initi
     registry.find(familyTypes(family).player).commentStyleText.value = colour;
     setSettingText(FAMILY_TRAITS[family].danmakuSettingKeys.colour, colour);
   };
-  const edit = (next: string) => setText(composing.current ? next : limitComment(next, text));
+  const edit = (next: string) => {
+    if (composing.current) {
+      setText(next);
+      return;
+    }
+    committed.current = limitComment(next, committed.current);
+    setText(committed.current);
+  };
 
   const s = variant.swatch;
   const remaining = Math.max(0, COMMENT_MAX_CHARACTERS - countCharacters(text));
@@ -199,7 +208,7 @@ export const CommentInput = observer(function CommentInput({ kind, family, initi
             onCompositionStart={() => (composing.current = true)}
             onCompositionEnd={(e) => {
               composing.current = false;
-              setText(limitComment(e.currentTarget.value, text));
+              edit(e.currentTarget.value);
             }}
             onChange={(e) => edit(e.target.value)}
             onKeyDown={(e) => {

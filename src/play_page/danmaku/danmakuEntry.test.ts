@@ -1,51 +1,68 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '@/platform/rx';
+import { navigation } from '@/platform/navigation';
+import { registry } from '@/platform/registry';
+import { replaceSessionState } from '@/data/session/sessionState';
+import { familyTypes, PlayerControllerA } from '@/player/playControllers';
+import { LOGIN_AFTER_EXIT_MS, openCommentInput, openDanmakuInput } from './danmakuEntry';
 
-const { registry } = await import('@/platform/registry');
-const { replaceSessionState } = await import('@/data/session/sessionState');
-const { familyTypes } = await import('@/player/playControllers');
-const { navigation } = await import('@/platform/navigation');
-const { LOGIN_AFTER_EXIT_MS, openDanmakuInput } = await import('./danmakuEntry');
+let player: PlayerControllerA;
 
-/** The registry's find, answering stand-ins for the page's two controllers. */
-function standIns(started: boolean) {
-  const player = { exitFullscreen: vi.fn(async () => undefined), fullscreen: new Rx(true), hasStarted: new Rx(started), pausePlayback: vi.fn(), commentStyleText: new Rx(''), position: new Rx(0) };
-  const detail = { openLoginAndReload: vi.fn(async () => undefined) };
-  const types = familyTypes('B');
-  vi.spyOn(registry, 'find').mockImplementation(((type: unknown) => (type === types.player ? player : detail)) as typeof registry.find);
-  vi.spyOn(registry, 'isRegistered').mockReturnValue(true);
-  const sheet = vi.spyOn(navigation, 'showBottomSheet').mockResolvedValue(undefined);
-  return { player, detail, sheet };
-}
+beforeEach(() => {
+  player = registry.register(new PlayerControllerA());
+  player.paused.value = false;
+  replaceSessionState({ user: {}, token: 'token', loggedIn: true });
+});
+afterEach(() => {
+  registry.delete(PlayerControllerA);
+  navigation.entries.value = [];
+  replaceSessionState({ user: {}, token: '', loggedIn: false });
+});
 
-describe('the danmaku entry', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-    replaceSessionState({ user: {}, token: '', loggedIn: false });
+describe('opening the comment input', () => {
+  it.each([
+    ['the full-screen pill', openCommentInput],
+    ['the send sheet’s entries', openDanmakuInput],
+  ])('%s does nothing before playback started: no pause, no input', (_case, opener) => {
+    const pause = vi.spyOn(player, 'pausePlayback');
+    opener('A');
+    expect(pause).not.toHaveBeenCalled();
+    expect(navigation.stack).toEqual([]);
   });
 
-  it('signed out: leaves full screen, then opens the log-in 400 ms later; no sheet', () => {
+  it('the first page pauses for the bar and resumes once it closes; the send sheet leaves playback running', async () => {
+    player.hasStarted.value = true;
+    const resume = vi.spyOn(player, 'resumePlayback');
+    openCommentInput('A');
+    expect(player.paused.value).toBe(true);
+    expect(navigation.stack.map((e) => e.kind)).toEqual(['bottomSheet']);
+    navigation.back();
+    await vi.waitFor(() => expect(resume).toHaveBeenCalledOnce());
+    expect(player.paused.value).toBe(false);
+
+    openDanmakuInput('A');
+    expect(player.paused.value).toBe(false);
+    expect(navigation.stack).toHaveLength(1);
+  });
+});
+
+describe('signed out', () => {
+  it('the entry leaves full screen, then opens the log-in 400 ms later; no sheet', () => {
     vi.useFakeTimers();
-    const { player, detail, sheet } = standIns(true);
+    replaceSessionState({ user: {}, token: '', loggedIn: false });
+    const stand = { exitFullscreen: vi.fn(async () => undefined), fullscreen: new Rx(true) };
+    const detail = { openLoginAndReload: vi.fn(async () => undefined) };
+    const types = familyTypes('B');
+    vi.spyOn(registry, 'find').mockImplementation(((type: unknown) => (type === types.player ? stand : detail)) as typeof registry.find);
+    vi.spyOn(registry, 'isRegistered').mockReturnValue(true);
     openDanmakuInput('B');
-    expect(player.exitFullscreen).toHaveBeenCalled();
+    expect(stand.exitFullscreen).toHaveBeenCalled();
     vi.advanceTimersByTime(LOGIN_AFTER_EXIT_MS - 1);
     expect(detail.openLoginAndReload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(detail.openLoginAndReload).toHaveBeenCalled();
-    expect(sheet).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('signed in with playback started %s: the send sheet opens %d times', (started, opened) => {
-    replaceSessionState({ user: {}, token: 't', loggedIn: true });
-    const { player, sheet } = standIns(started);
-    openDanmakuInput('B');
-    expect(player.exitFullscreen).not.toHaveBeenCalled();
-    expect(player.pausePlayback).not.toHaveBeenCalled();
-    expect(sheet.mock.calls.length).toBe(opened);
+    expect(navigation.stack).toEqual([]);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 });

@@ -6,6 +6,7 @@ import { colorWithOpacity } from '@/app/theme/themes';
 import { currentTheme } from '@/app/theme/currentTheme';
 import type { PanelKind } from '../PanelSheets';
 import { usePlayControllers } from '../playControllers';
+import { useRenderCount } from '../renderCount';
 
 export interface OptionChoice {
   options: readonly number[];
@@ -34,11 +35,12 @@ const tap = (choice: OptionChoice, option: number) => () => {
 const OptionRow = observer(function OptionRow({ choice, option, dark }: { choice: OptionChoice; option: number; dark: boolean }) {
   const selected = choice.isSelected(option);
   const theme = currentTheme();
+  const counted = useRenderCount<HTMLButtonElement>();
   const look: CSSProperties = dark
     ? { height: scaleWidth(50), flexShrink: 0, background: selected ? 'rgba(255,255,255,0.08)' : 'transparent', color: selected ? theme.colors.accent : 'rgba(255,255,255,0.9)', fontSize: scaleFont(16), fontWeight: 500 }
     : { padding: `${scaleWidth(10)}px 0`, color: selected ? theme.colors.accent : theme.colors.text, fontSize: scaleFont(14) };
   return (
-    <button type="button" data-testid="panel-row" data-option={option} data-selected={selected} onClick={tap(choice, option)} style={{ ...BARE_BUTTON, width: '100%', fontVariantNumeric: 'tabular-nums', ...look }}>
+    <button ref={counted} type="button" data-testid="panel-row" data-option={option} data-selected={selected} onClick={tap(choice, option)} style={{ ...BARE_BUTTON, width: '100%', fontVariantNumeric: 'tabular-nums', ...look }}>
       {choice.labelOf(option)}
     </button>
   );
@@ -50,9 +52,10 @@ export const sideTitle = (): CSSProperties => ({ color: 'rgba(255,255,255,0.9)',
 /** The rows of a choice, as the page shows its panels: a dark side panel or a rounded sheet. */
 export function OptionPanel({ kind, title, side, ...choice }: OptionPanelProps) {
   const { traits } = usePlayControllers();
+  const counted = useRenderCount();
   if (traits.sidePanels)
     return (
-      <div data-testid="play-panel" data-panel={kind} style={{ height: '100%', boxSizing: 'border-box', padding: `${scaleWidth(side.top)}px 0 ${scaleWidth(8)}px`, display: 'flex', flexDirection: 'column', justifyContent: side.centred ? 'center' : 'flex-start', overflowY: 'auto' }}>
+      <div ref={counted} data-testid="play-panel" data-panel={kind} style={{ height: '100%', boxSizing: 'border-box', padding: `${scaleWidth(side.top)}px 0 ${scaleWidth(8)}px`, display: 'flex', flexDirection: 'column', justifyContent: side.centred ? 'center' : 'flex-start', overflowY: 'auto' }}>
         {side.title && <div style={{ ...sideTitle(), marginBottom: scaleWidth(20) }}>{title}</div>}
         {choice.options.map((option) => (
           <OptionRow key={option} choice={choice} option={option} dark />
@@ -62,7 +65,7 @@ export function OptionPanel({ kind, title, side, ...choice }: OptionPanelProps) 
   const theme = currentTheme();
   const divider = <div style={{ height: scaleWidth(1), background: theme.colors.fill }} />;
   return (
-    <div data-testid="play-panel" data-panel={kind} style={{ background: theme.colors.surface, maxHeight: '70vh', overflowY: 'auto', textAlign: 'center' }}>
+    <div ref={counted} data-testid="play-panel" data-panel={kind} style={{ background: theme.colors.surface, maxHeight: '70vh', overflowY: 'auto', textAlign: 'center' }}>
       <div style={{ padding: `${scaleWidth(16)}px 0`, fontSize: scaleFont(14), color: colorWithOpacity(theme.colors.text, 0.4) }}>{title}</div>
       {divider}
       {choice.options.map((option, i) => (
