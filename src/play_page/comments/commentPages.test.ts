@@ -87,6 +87,20 @@ describe('loadCommentPage', () => {
     expect(videoState.commentCount.value).toBe(62);
   });
 
+  it('a comment posted since page 1 shifts page 2: the comment that slid onto it is not listed twice, and the page still counts as full', async () => {
+    vi.mocked(apiPost).mockImplementation(async (_path, params) => {
+      const page = Number(params[COMMENT_PARAM.page]);
+      // Page 2 starts with page 1's last comment (id 119), pushed down by a new one.
+      const ids = page === 1 ? Array.from({ length: 20 }, (_, i) => 100 + i) : [119, ...Array.from({ length: 19 }, (_, i) => 200 + i)];
+      return { [ENVELOPE.code]: 1, [ENVELOPE.data]: { [COMMENT_PAGE_FIELD.list]: ids.map((id) => ({ [COMMENT_FIELD.id]: id })), [COMMENT_PAGE_FIELD.pageSize]: 20, [COMMENT_PAGE_FIELD.total]: 46 } };
+    });
+    const { paging } = commentList();
+    await paging.loadPage(1);
+    await paging.loadPage(2);
+    const ids = paging.items.value.map((item) => item[COMMENT_FIELD.id]);
+    expect([ids.length, new Set(ids).size, paging.nextPageKey.value]).toEqual([39, 39, 3]);
+  });
+
   it('page 2 before page 1 asks nothing and changes nothing', async () => {
     answerPages([{ count: 20, pageSize: 20 }, { count: 20, pageSize: 20, total: 50 }]);
     const { paging, videoState } = commentList();

@@ -1,8 +1,8 @@
 import { st } from '@/platform/codec/st';
 import { PageFailure, type Page } from '@/platform/paging/PagingController';
 import type { Rx } from '@/platform/rx';
-import type { ServerMap } from '@/platform/serverMap';
-import { COMMENT_ENDPOINT, COMMENT_PAGE_FIELD, COMMENT_PARAM, PINNED_NOTICE_FIELD } from '@/contract/comments';
+import { intOf, type ServerMap } from '@/platform/serverMap';
+import { COMMENT_ENDPOINT, COMMENT_FIELD, COMMENT_PAGE_FIELD, COMMENT_PARAM, PINNED_NOTICE_FIELD } from '@/contract/comments';
 import { apiPost } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import type { CommentListController } from '@/player/CommentListController';
@@ -43,7 +43,10 @@ export async function loadCommentPage(comments: CommentListController, videoStat
   if (!videoId) throw new PageFailure(COMMENT_LOAD_FAILED);
   const { list, pageSize, total } = readPage(await fetchCommentPage(page, videoId));
   if (page === 1) return { items: remoteSettings.pinnedNoticeShown ? [PINNED_NOTICE_ENTRY, ...list] : list, pageSize, answeredCount: list.length };
-  return { items: list, pageSize, landed: () => (videoState.commentCount.value = total) };
+  // A comment posted since page 1 shifts the pages: what slid onto this page is listed already.
+  const listed = new Set((comments.paging?.items.value ?? []).map((item) => intOf(item[COMMENT_FIELD.id])));
+  const fresh = list.filter((item) => !listed.has(intOf(item[COMMENT_FIELD.id])));
+  return { items: fresh, pageSize, answeredCount: list.length, landed: () => (videoState.commentCount.value = total) };
 }
 
 /** One page of a comment's replies; every page that lands sets the title's count. */
