@@ -143,7 +143,7 @@ describe('loadReplyPage', () => {
     answerPages(pages);
     const count = new Rx(-1);
     const paging = new PagingController<Record<string, unknown>>(1);
-    paging.setPageFetcher((page) => loadReplyPage(33, count, page), 'x');
+    paging.setPageFetcher((page) => loadReplyPage(33, count, paging, page), 'x');
     await scrollToEnd(paging);
     expect(vi.mocked(apiPost).mock.calls.map(([path, params]) => [path, params[COMMENT_PARAM.commentId], params[COMMENT_PARAM.page]])).toEqual(
       requested.map((page) => [COMMENT_ENDPOINT.replies, 33, page]),
@@ -156,7 +156,7 @@ describe('loadReplyPage', () => {
     vi.mocked(apiPost).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const count = new Rx(-1);
     const paging = new PagingController<Record<string, unknown>>(1);
-    paging.setPageFetcher((page) => loadReplyPage(33, count, page), 'x');
+    paging.setPageFetcher((page) => loadReplyPage(33, count, paging, page), 'x');
     const loaded = paging.loadPage(1);
     expect(count.value).toBe(-1);
     answer({ [ENVELOPE.code]: 1, [ENVELOPE.data]: { [COMMENT_PAGE_FIELD.list]: [], [COMMENT_PAGE_FIELD.pageSize]: 10, [COMMENT_PAGE_FIELD.total]: 0 } });
