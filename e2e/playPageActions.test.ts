@@ -135,7 +135,7 @@ test.describe('the action row', () => {
     await openPlay(page, 1002, 'B');
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await item(page, 'B', 'share').click();
-    await expect(toast(page)).toContainText('链接已复制');
+    await expect(toast(page)).toContainText('分享内容已复制');
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('演示影院');
   });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { expectTimePast, mediaTime } from './playPageHooks';
+import { controlLayer, expectTimePast, mediaTime, showBars } from './playPageHooks';
 
 interface CastHooks {
   __app: { cast: { open(family: Family, fromFullscreen?: boolean): Promise<void>; switchEpisode(family: Family, index: number): Promise<void> } };
@@ -22,7 +22,8 @@ test.describe('casting', () => {
     test(`page ${family}: the device page lists the receiver; a tap casts the episode there, the next one follows, ending plays here again`, async ({ page }) => {
       await openPlay(page, 1002, family);
       await expectTimePast(page, 0.3, family);
-      await startCasting(page, family);
+      await showBars(page, family);
+      await playPage(page, family).getByTestId('cast-button').click();
       const r = await routes(page);
       await expectTopRoute(page, r.titledList);
       await expect(devicePage(page).getByTestId('device-searching')).toBeVisible();
@@ -53,10 +54,15 @@ test.describe('casting', () => {
     });
   }
 
-  test('the device page opened again marks the device playing, and a tap on it changes nothing', async ({ page }) => {
+  test('from full screen the cast button leaves it first; the device page opened again marks the device playing, and a tap on it changes nothing', async ({ page }) => {
     await openPlay(page, 1002);
     await expectTimePast(page, 0.3);
-    await startCasting(page, 'A');
+    await showBars(page);
+    await playPage(page).getByTestId('fullscreen-button').click();
+    await expect(controlLayer(page)).toHaveAttribute('data-controls-hidden', 'false');
+    await playPage(page).getByTestId('fs-cast').click();
+    await expect(devicePage(page)).toBeVisible();
+    await expect(playPage(page).getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'false');
     await deviceRow(page, 'demo-tv-1').click();
     await expect(receiver(page)).toHaveAttribute('data-state', 'playing', { timeout: 10_000 });
     await playPage(page).getByTestId('cast-change').click();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { episodeRows } from './downloadHooks';
 import { expectTopRoute, routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { expectTimePast, mediaTime } from './playPageHooks';
+import { controlLayer, expectTimePast, mediaTime, showBars } from './playPageHooks';
 import { storedSession } from './storedSession';
 
 const panel = (page: Page) => page.locator('.nav-layer:not(.nav-leaving) [data-testid="play-panel"][data-panel="download"]');
@@ -71,6 +71,25 @@ test.describe('the episode download panel', () => {
     await page.goBack();
     await expectTopRoute(page, r.playA);
     await expect.poll(async () => (await mediaTime(page)).paused).toBe(false);
+  });
+
+  test('page B in full screen: the grid button opens its own episode sheet, 350 high, whose tap plays the episode', async ({ page }) => {
+    await playScenario(page);
+    await openPlay(page, 1004, 'B');
+    await expectTimePast(page, 0.3, 'B');
+    await showBars(page, 'B');
+    await playPage(page, 'B').getByTestId('fullscreen-button').click();
+    // The bars come back by themselves once full screen is on.
+    await expect(controlLayer(page, 'B')).toHaveAttribute('data-controls-hidden', 'false');
+    await playPage(page, 'B').getByTestId('fs-episodes').click();
+    const sheet = page.locator('.nav-layer:not(.nav-leaving) [data-testid="episode-sheet"][data-fullscreen="true"]');
+    await expect(sheet).toBeVisible();
+    expect(Math.round((await sheet.boundingBox())!.height)).toBe(350);
+    await sheet.getByTestId('episode-box').nth(3).click();
+    await expect(sheet.locator('[data-testid="episode-box"][data-current="true"]')).toHaveText('第4集');
+    await page.goBack();
+    await page.goBack();
+    await expect(playPage(page, 'B').getByTestId('episode-strip').locator('[data-current="true"]')).toHaveText('第4集');
   });
 
   test('figure: download-all of 12 slow episodes, its time and its longest main-thread task', async ({ page }) => {

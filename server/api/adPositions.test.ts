@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENVELOPE, RESULT_CODE } from '../../src/contract/api';
-import { AD_LIST_PARAM, AD_SLOT_KIND, PLAY_ENDPOINT } from '../../src/contract/play';
+import { AD_LIST_PARAM, AD_SLOT_KIND, PLAY_AD_POSITION, PLAY_ENDPOINT } from '../../src/contract/play';
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM, JUMP_TYPE, SHELL_ENDPOINT } from '../../src/contract/shell';
 import { demoApiApps, type ApiCall } from '../testing/callApi';
 
@@ -51,6 +51,12 @@ describe('ad position request', () => {
     expect(image?.[AD_FIELD.image]).toMatch(/^https?:\/\//);
   });
 
+  it.each([PLAY_AD_POSITION.downloadReward, PLAY_AD_POSITION.reportReward])('answers the reward position %i one native ad with its ad id', async (position) => {
+    const [ad, ...more] = await adsOf(position);
+    expect(more).toEqual([]);
+    expect(ad).toMatchObject({ [AD_FIELD.type]: JUMP_TYPE.nativeAd, [AD_FIELD.adId]: expect.stringMatching(/\S/) });
+  });
+
   it.each([0, 1, 13, '015'])('answers an empty list for the position %j that has no ads', async (position) => {
     expect(await adsOf(position)).toEqual([]);
   });
@@ -96,6 +102,11 @@ describe('ad list of a kind', () => {
     expect(more).toEqual([]);
     expect(ad).toMatchObject({ [AD_FIELD.type]: JUMP_TYPE.externalAddress, [AD_FIELD.image]: expect.stringMatching(/^https?:\/\//), [AD_FIELD.address]: expect.stringMatching(/^https?:\/\//) });
     expect(await kindAds(AD_SLOT_KIND + 1)).toEqual([]);
+  });
+
+  it('answers the slot a native ad with its ad id when asked for one', async () => {
+    const [ad] = await kindAds(AD_SLOT_KIND, await appWith({ content: { nativeSlotAd: true } }));
+    expect(ad).toMatchObject({ [AD_FIELD.type]: JUMP_TYPE.nativeAd, [AD_FIELD.adId]: expect.stringMatching(/\S/) });
   });
 
   it('answers none when the ads are turned off', async () => {

@@ -19,13 +19,15 @@ describe('scenario header', () => {
     ['detail=held:first-load', { heldDetail: 'first-load' }],
     ['detail=trial:3; report=fail', { detail: 'trial', permissionCode: 3, failReports: true }],
     ['detail=nopermission:1024', { detail: 'nopermission', permissionCode: 1024 }],
+    ['download=denied; ad7=native; media=missing', { download: 'denied', nativeSlotAd: true, media: 'missing' }],
+    ['switches=report:0,downloadNoticeMode:0; switches=share:0', { switches: { report: '0', downloadNoticeMode: '0', share: '0' } }],
   ])('applies "%s"', (header, changed) => {
     const warn = vi.fn();
     expect(applyScenario(DEFAULT_CONTENT_SETTINGS, header, warn)).toEqual({ ...DEFAULT_CONTENT_SETTINGS, ...changed });
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'login=email', 'userInfoDelay=-1', 'userInfoDelay=', 'userInfoDelay=20000', 'toString=1', '__proto__=x', 'colour=blue', 'detail=gone', 'detail=held:', 'detail=held:a/b', 'danmaku=3', 'danmaku=toString', 'danmakuSend=maybe', 'detail=trial:5', 'detail=login:2', 'report=maybe'])(
+  it.each(['banners=0', 'banners=4', 'banners=two', 'update=2', 'ads=no', 'login=email', 'userInfoDelay=-1', 'userInfoDelay=', 'userInfoDelay=20000', 'toString=1', '__proto__=x', 'colour=blue', 'detail=gone', 'detail=held:', 'detail=held:a/b', 'danmaku=3', 'danmaku=toString', 'danmakuSend=maybe', 'detail=trial:5', 'detail=login:2', 'report=maybe', 'download=maybe', 'switches=report:2', 'switches=__proto__:1', 'switches=', 'ad7=video', 'media=fast'])(
     'skips and reports the bad entry "%s"',
     (entry) => {
       const warn = vi.fn();

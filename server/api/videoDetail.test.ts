@@ -155,6 +155,24 @@ describe('video detail scenarios', () => {
     expect(((await permissionOf('nokey'))[DETAIL_FIELD.video] as Record<string, unknown>)[VIDEO_DETAIL_FIELD.playKey]).toBe('');
   });
 
+  it.each([
+    ['download=login', true, PERMISSION_CODE.login],
+    ['download=denied', true, PERMISSION_CODE.denied],
+    ['download=other', true, 5],
+    ['', true, 0],
+    ['', false, PERMISSION_CODE.login],
+  ])('"%s" (signed in: %s) sets the download permission to %i', async (scenario, signedIn, code) => {
+    expect(dataOf((await detail(1001, { scenario, token: signedIn ? token : undefined })).envelope)[DETAIL_FIELD.downloadPermission]).toBe(code);
+  });
+
+  it('"media=missing" leaves the even episodes without an address on every line', async () => {
+    const lines = (dataOf((await detail(1001, { scenario: 'media=missing' })).envelope)[DETAIL_FIELD.video] as Record<string, unknown>)[VIDEO_DETAIL_FIELD.lines] as Record<string, unknown>[];
+    for (const line of lines) {
+      const addresses = String(line[LINE_FIELD.episodes]).split(EPISODE_SEPARATOR).map((piece) => piece.split('$')[1]);
+      expect(addresses.map((a) => a !== '')).toEqual([true, false, true, false, true, false]);
+    }
+  });
+
   it('"noepisodes" keeps the three lines with no episode on any', async () => {
     const lines = ((await permissionOf('noepisodes'))[DETAIL_FIELD.video] as Record<string, unknown>)[VIDEO_DETAIL_FIELD.lines] as Record<string, unknown>[];
     expect(lines.map((line) => line[LINE_FIELD.episodes])).toEqual(['', '', '']);

@@ -6,10 +6,14 @@ import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { usePlayControllers } from './playControllers';
 import { ProgressBar } from './ProgressBar';
 import { BackButton, ImageButton } from './SmallViews';
+import { SWITCH_ON } from '@/contract/switches';
+import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { startCasting } from './cast/castSteps';
 
 const PLAY_LABEL = st('播放');
 const PAUSE_LABEL = st('暂停');
 const FULLSCREEN_LABEL = st('全屏');
+const CAST_LABEL = st('投屏');
 
 /** The local time shown before the duration is known: hours and minutes. */
 const clockNow = () => {
@@ -67,9 +71,15 @@ export function PortraitBottomBar({ hidden, ...props }: BottomBarProps & { hidde
 
 /** The portrait top bar: the back arrow stays; the right group fades with the controls. */
 export function PortraitTopBar() {
+  const { family } = usePlayControllers();
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: scaleWidth(40), display: 'flex', alignItems: 'center', background: 'linear-gradient(to bottom, rgba(0,0,0,0.3), transparent)' }}>
       <BackButton onTap={() => navigation.back()} padding={`${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(16)}px`} />
+      {remoteSettings.castSwitch === SWITCH_ON && (
+        <span style={{ marginLeft: 'auto' }}>
+          <ImageButton icon="cast" size={20} label={CAST_LABEL} testId="cast-button" padding={`${scaleWidth(8)}px ${scaleWidth(16)}px`} onTap={() => startCasting(family)} />
+        </span>
+      )}
     </div>
   );
 }

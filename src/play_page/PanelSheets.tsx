@@ -3,7 +3,9 @@ import { st } from '@/platform/codec/st';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { showBottomSheet, showRoundedBottomSheet } from '@/browse/services/sheets';
 import type { PlayFamily } from '@/player/family';
-import { openEpisodeSheet } from './body/EpisodeSheet';
+import { registry } from '@/platform/registry';
+import { familyTypes } from '@/player/playControllers';
+import { openEpisodeSheet, openFullscreenEpisodeSheet } from './body/EpisodeSheet';
 import { openSourcePickerSheet } from './body/SourcePickerSheet';
 import { PAGE_TRAITS } from './pageTraits';
 import { PlayFamilyContext } from './playControllers';
@@ -64,7 +66,10 @@ function panelContent(kind: PanelKind, text?: string): ReactNode {
  */
 export function openPanel(family: PlayFamily, kind: PanelKind, text?: string): void {
   if (kind === 'sourceSheet') return openSourcePickerSheet(family);
-  if (kind === 'episodeGrid') return openEpisodeSheet(family);
+  if (kind === 'episodeGrid') {
+    const fullscreen = PAGE_TRAITS[family].fullscreenEpisodeSheet && registry.isRegistered(familyTypes(family).player) && registry.find(familyTypes(family).player).fullscreen.value;
+    return fullscreen ? openFullscreenEpisodeSheet(family) : openEpisodeSheet(family);
+  }
   const content = <PlayFamilyContext.Provider value={family}>{panelContent(kind, text)}</PlayFamilyContext.Provider>;
   if (PAGE_TRAITS[family].sidePanels && !ALWAYS_ROUNDED.has(kind)) void showBottomSheet(content, scaleWidth(SIDE_WIDTH[kind] ?? 253));
   else void showRoundedBottomSheet(content);

@@ -31,6 +31,7 @@ const PATHS = {
   orderDown: 'M8 4v16M4 16l4 4 4-4M14 6h6M14 12h4M14 18h2',
   orderUp: 'M8 20V4M4 8l4-4 4 4M14 6h2M14 12h4M14 18h6',
   downloaded: 'M4 12l5 5L20 6',
+  cast: 'M3 7V5h18v14h-7M3 11a8 8 0 0 1 8 8M3 15a4 4 0 0 1 4 4M3 19h.01',
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -5,6 +5,8 @@ import type { PlayFamily } from '@/player/family';
 
 /** Every way the two play pages' views differ; controller differences are the families' classes. */
 export interface PageTraits {
+  /** Full screen's episode grid is a sheet of its own (350 high, rounded), not the portrait one. */
+  fullscreenEpisodeSheet: boolean;
   /** Full screen is landscape (H x W, orientation locked) or keeps the portrait shape (W x H). */
   landscapeFullscreen: boolean;
   /** The danmaku box's top padding in full screen, design units. */
@@ -44,6 +46,7 @@ export function formatClock(ms: number): string {
 
 export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
   A: {
+    fullscreenEpisodeSheet: false,
     landscapeFullscreen: true,
     danmakuTop: 20,
     danmakuHitOffset: () => statusBarHeight() + scaleWidth(20),
@@ -59,6 +62,7 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
     fullscreenCommentInput: { kind: 'bar', pauses: true },
   },
   B: {
+    fullscreenEpisodeSheet: true,
     landscapeFullscreen: false,
     danmakuTop: 50,
     danmakuHitOffset: () => scaleWidth(50),

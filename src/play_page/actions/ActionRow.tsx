@@ -6,6 +6,7 @@ import { BARE_BUTTON } from '@/app/views/bareButton';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { copyShareText } from '@/app/helpers/shareText';
 import { usePlayControllers } from '../playControllers';
 import { controllerOnPage } from '../pageEntry';
 import { openPanel } from '../PanelSheets';
@@ -38,7 +39,7 @@ export const ActionRow = observer(function ActionRow() {
     episodes: () => openPanel(family, 'episodeGrid'),
     download: () => row.openDownloadEntry(),
     favourite: () => void row.toggleFavourite(),
-    share: () => void row.copyShareText(),
+    share: () => void copyShareText(),
   };
   return (
     <div data-testid="action-row" style={{ display: 'flex', marginTop: scaleWidth(25.5), marginRight: scaleWidth(15) }}>

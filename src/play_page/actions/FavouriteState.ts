@@ -1,5 +1,4 @@
 import { st } from '@/platform/codec/st';
-import { copyText } from '@/platform/clipboard';
 import { navigation } from '@/platform/navigation';
 import { Controller, registry } from '@/platform/registry';
 import type { ServerMap } from '@/platform/serverMap';
@@ -10,7 +9,6 @@ import { LINE_FIELD, PLAY_AD_POSITION, PLAY_ENDPOINT, REPORT_KIND, REPORT_PARAM,
 import { SWITCH_ON } from '@/contract/switches';
 import { ROUTE } from '@/app/routes/routeNames';
 import { showConfirmDialog } from '@/app/helpers/confirmDialog';
-import { shareText } from '@/app/helpers/shareText';
 import { adCallbacks } from '@/app/ads/adCallbacks';
 import { sendAdChannelCommand } from '@/app/ads/adChannelCommand';
 import { fetchAdPosition, positionAds } from '@/app/ads/positionAd';
@@ -26,8 +24,6 @@ import { downloadRefusal, REFUSAL_TEXTS } from './actionItems';
 const REPORT_TOAST_MS = 5000;
 
 export const ACTION_TEXTS = {
-  copied: st('链接已复制，快去分享吧'),
-  notCopied: st('复制失败，请重试'),
   favouriteAdded: st('已加入收藏'),
   favouriteFailed: st('收藏失败，请稍后重试'),
   favouriteLogin: st('登录后才能收藏视频'),
@@ -122,17 +118,6 @@ export class FavouriteState extends Controller {
     } catch (e) {
       warn(st('favourite: not added'))(e);
       showToast(ACTION_TEXTS.favouriteFailed);
-    }
-  }
-
-  /** Copies the share text; says "copied" only once the clipboard took it. */
-  async copyShareText(): Promise<void> {
-    try {
-      await copyText(shareText());
-      showToast(ACTION_TEXTS.copied);
-    } catch (e) {
-      warn(st('share: not copied'))(e);
-      showToast(ACTION_TEXTS.notCopied);
     }
   }
 

@@ -5,6 +5,7 @@ import { stopGestures } from '@/platform/gestures/usePointerGestures';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { copyShareText } from '@/app/helpers/shareText';
 import { SWITCH_ON } from '@/contract/switches';
+import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import type { ControlLayerState } from '../ControlLayerState';
 import { DurationText, fade, PlayPauseButton, PositionText } from '../ControlBars';
 import { openCommentInput, openDanmakuSettingsSheet } from '../danmaku/danmakuEntry';
@@ -14,6 +15,7 @@ import { usePlayControllers } from '../playControllers';
 import { ProgressBar } from '../ProgressBar';
 import { BackButton, ImageButton } from '../SmallViews';
 import { StatusLine } from '../StatusViews';
+import { castFromFullscreen } from '../cast/castSteps';
 import { BarTitle } from './BarTitle';
 import { BarTextButton, DanmakuToggle, NextEpisodeButton } from './barButtons';
 import { bottomBandInset, sidePadding, topBarInset } from './barInsets';
@@ -23,6 +25,7 @@ const LABELS = {
   nativeWindow: st('小窗播放'),
   pictureMode: st('画面比例'),
   share: st('分享'),
+  cast: st('投屏'),
   danmakuSettings: st('弹幕设置'),
   commentPill: st('发个弹幕吧'),
   settings: st('设置'),
@@ -53,6 +56,7 @@ export const FirstTopBar = observer(function FirstTopBar({ hidden, layer }: Full
       {traits.pictureControls && player.nativeQueryFlag.value && <ImageButton icon="nativeWindow" size={20} label={LABELS.nativeWindow} testId="fs-native-window" padding={iconGap()} onTap={() => layer.enterNativeWindowMode()} />}
       {traits.pictureControls && <ImageButton icon="pictureMode" size={20} label={LABELS.pictureMode} testId="fs-picture-mode" padding={iconGap()} onTap={() => openPanel(family, 'pictureMode')} />}
       {SHARE_BUILT && <ImageButton icon="share" size={20} label={LABELS.share} testId="fs-share" padding={iconGap()} onTap={() => void copyShareText()} />}
+      {remoteSettings.castSwitch === SWITCH_ON && <ImageButton icon="cast" size={20} label={LABELS.cast} testId="fs-cast" padding={iconGap()} onTap={() => void castFromFullscreen(family)} />}
       <span style={{ paddingLeft: scaleWidth(8) }}>
         <StatusLine />
       </span>
@@ -99,7 +103,7 @@ export const FirstBottomBand = observer(function FirstBottomBand({ hidden, layer
         <NextEpisodeButton padding={`0 ${scaleWidth(12)}px 0 ${scaleWidth(15)}px`} />
         <DanmakuToggle layer={layer} size={24} padding={`${scaleWidth(8)}px ${scaleWidth(10)}px ${scaleWidth(8)}px ${scaleWidth(13)}px`} />
         <DanmakuPieces />
-        {traits.pictureControls && <BarTextButton testId="fs-skip-settings" padding={`0 ${scaleWidth(16)}px 0 ${scaleWidth(16)}px`} onTap={open('skipSettings')}>{LABELS.settings}</BarTextButton>}
+        {traits.pictureControls && <BarTextButton testId="fs-skip-settings" padding={`0 ${scaleWidth(16)}px 0 0`} onTap={open('skipSettings')}>{LABELS.settings}</BarTextButton>}
         <BarTextButton testId="fs-sources" padding={`0 ${scaleWidth(16)}px 0 ${scaleWidth(8)}px`} onTap={open('sourcePanel')}>{LABELS.sources}</BarTextButton>
         <BarTextButton testId="fs-speed" padding={`0 ${scaleWidth(13)}px 0 ${scaleWidth(8)}px`} onTap={open('speed')}>{LABELS.speed}</BarTextButton>
         <BarTextButton testId="fs-episodes" padding={`0 0 0 ${scaleWidth(13)}px`} onTap={open('episodePicker')}>{LABELS.episodes}</BarTextButton>
