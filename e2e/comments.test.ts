@@ -30,6 +30,9 @@ async function openComments(page: Page, videoId: number, family: Family): Promis
   await openPlay(page, videoId, family);
   await playPage(page, family).getByTestId('detail-tab-comments').click();
   await expect(commentList(page, family)).toBeVisible();
+  // The tab pages slide to the comments; a press while they move would land elsewhere.
+  const pages = playPage(page, family).getByTestId('detail-pages');
+  await expect.poll(() => pages.evaluate((row) => row.scrollLeft === row.scrollWidth - row.clientWidth), { message: 'the comments page has slid in' }).toBe(true);
 }
 
 /** Scrolls the list to its end until no further page comes (or the bound). */
