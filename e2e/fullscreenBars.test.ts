@@ -31,11 +31,16 @@ async function playInFullscreen(page: Page, videoId: number, family: Family = 'A
   await showBars(page, family);
 }
 
-/** Taps a bar button (showing the bars first) and waits for its panel. */
+/**
+ * Taps a bar button (showing the bars first) and waits for its panel. Right after an episode
+ * switch the layer may be rebuilt with its bars hidden, so the two steps are tried again.
+ */
 async function openFrom(page: Page, button: string, kind: string, family: Family = 'A'): Promise<Locator> {
-  await showBars(page, family);
-  await control(page, button, family).click();
-  await expect(panel(page, kind)).toBeVisible();
+  await expect(async () => {
+    await showBars(page, family);
+    await control(page, button, family).click({ timeout: 1_000 });
+    await expect(panel(page, kind)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   return panel(page, kind);
 }
 
@@ -103,6 +108,17 @@ test.describe('page A in its landscape stage', () => {
     await row(speed, 1.5).click();
     await page.waitForTimeout(300);
     expect((await mediaTime(page)).rate).toBe(1.1);
+    // The chosen speed holds for the next episode.
+    await row(speed, 2).click();
+    await closePanel(page, 'speed');
+    await expectTimePast(page, 1.5);
+    await showBars(page);
+    await control(page, 'fs-next-episode').click();
+    await expect(title(page)).toHaveText('群星列车 - 第2集');
+    // The next episode's source starts again from 0.
+    await expect.poll(async () => (await mediaTime(page)).time).toBeLessThan(1);
+    await expectTimePast(page, 0.5);
+    expect((await mediaTime(page)).rate).toBe(2);
   });
 
   test('sleep timer: option 3 shows 60:00 and counts down; option 1 near the end brings the exit countdown', async ({ page }) => {

@@ -78,6 +78,20 @@ test.describe('the portrait body', () => {
       await expect(body(page, family)).toHaveCount(0);
     });
 
+    test(`page ${family}: the tab pages turn by a tap on a label and by a swipe`, async ({ page }) => {
+      await openPlay(page, 2001, family);
+      const comments = playPage(page, family).getByTestId('comment-list');
+      await playPage(page, family).getByTestId('detail-tab-comments').click();
+      await expect(comments).toBeInViewport({ ratio: 0.9 });
+      await playPage(page, family).getByTestId('detail-tab-info').click();
+      await expect(playPage(page, family).getByTestId('info-panel')).toBeInViewport({ ratio: 0.9 });
+      await expect(comments).not.toBeInViewport();
+      await playPage(page, family).getByTestId('info-panel').hover();
+      await page.mouse.wheel(300, 0);
+      await expect(playPage(page, family).getByTestId('detail-tab-comments')).toHaveAttribute('aria-selected', 'true');
+      await expect(comments).toBeInViewport({ ratio: 0.9 });
+    });
+
     test(`page ${family}: title and summary; the introduction sheet is as tall as the tab area, with five facts and the description`, async ({ page }) => {
       await openPlay(page, 1001, family);
       await expect(playPage(page, family).getByTestId('play-title')).toHaveText('星河追光', { timeout: 10_000 });
@@ -107,8 +121,13 @@ test.describe('the portrait body', () => {
     test(`page ${family}: the strip starts at the playing episode and a tap plays another`, async ({ page }) => {
       await openAtEpisode(page, 1004, family, 7);
       expect(await stripScroll(page, family)).toBeCloseTo(7 * 143, 0);
+      await strip(page, family).getByTestId('episode-row').evaluate((row) => (row.scrollLeft = 250));
+      // Let the scroll settle before the tap, which would otherwise bring the box into view itself.
+      await page.waitForTimeout(300);
       await strip(page, family).getByTestId('episode-box').nth(2).click();
       await expect(stripCurrent(page, family)).toHaveText('第3集');
+      // The switch re-renders the strip; where the user scrolled it stays.
+      expect(await stripScroll(page, family)).toBeCloseTo(250, 0);
       await expect(playPage(page, family).getByTestId('episode-status')).toHaveText('更新至第12集');
     });
 

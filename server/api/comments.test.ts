@@ -70,15 +70,16 @@ describe('posting, deleting and reporting', () => {
     expect(top).toMatchObject({ [COMMENT_FIELD.content]: '<b>好看</b>', [COMMENT_FIELD.authorId]: alice.id, [COMMENT_FIELD.name]: '爱丽丝', [COMMENT_FIELD.replyCount]: 0 });
   });
 
-  it.each<[string, string, string | undefined, number]>([
-    ['without a session', '好看', undefined, SIGNED_OUT_CODE],
-    ['only spaces', '   ', 'alice', RESULT_CODE.message],
-    ['301 characters', '好'.repeat(301), 'alice', RESULT_CODE.message],
-  ])('refuses a comment %s and keeps nothing', async (_case, content, who, code) => {
-    const before = countComments(db, 1003);
-    const { envelope } = await post(1003, content, who && alice.token);
+  it.each<[string, number, string, boolean, number]>([
+    ['without a session', 1003, '好看', false, SIGNED_OUT_CODE],
+    ['of only spaces', 1003, '   ', true, RESULT_CODE.message],
+    ['of 301 characters', 1003, '好'.repeat(301), true, RESULT_CODE.message],
+    ['on a video not in the catalogue', 999_999, '好看', true, RESULT_CODE.message],
+  ])('refuses a comment %s and keeps nothing', async (_case, videoId, content, signedIn, code) => {
+    const before = countComments(db, videoId);
+    const { envelope } = await post(videoId, content, signedIn ? alice.token : undefined);
     expect(envelope[ENVELOPE.code]).toBe(code);
-    expect(countComments(db, 1003)).toBe(before);
+    expect(countComments(db, videoId)).toBe(before);
   });
 
   it('deletes only the author\'s own comment, and its replies with it', async () => {

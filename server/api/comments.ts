@@ -5,6 +5,7 @@ import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import type { Account } from '../db/accounts';
 import { addComment, addCommentReport, deleteOwnComment, findComment, listComments, listReplies, replyPreviews, type CommentRow } from '../db/comments';
 import { CROWD_COMMENTS_VIDEO_ID } from '../db/commentSeed';
+import { findVideo } from '../db/videoDetails';
 import { requireAccount } from './apiGuard';
 import { failureEnvelope, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { avatarAddress } from './profileAvatars';
@@ -100,6 +101,7 @@ export const commentRoutes: RouteGroup = (api, { db, settingsFor, mediaAddress }
     return answerChecked(reply, () => {
       const params = request.apiParams;
       const videoId = idParam(params, COMMENT_PARAM.videoId, '视频编号');
+      if (!findVideo(db, videoId)) throw new ParamError('视频不存在');
       addComment(db, { videoId, parentId: null, accountId: account.id, content: contentParam(params) });
       return sendPlain(reply, successEnvelope({}, '评论成功'));
     });

@@ -72,6 +72,7 @@ describe('time texts and the battery', () => {
     [0, '00:00:00'],
     [3_723_000, '01:02:03'],
     [59_000, '00:00:59'],
+    [-1, '--:--'],
   ])('the second page shows %d ms as %s', (ms, text) => expect(formatClock(ms)).toBe(text));
 
   it('the clock has two digits each', () => expect(currentTimeText(new Date(2026, 0, 1, 9, 5))).toBe('09:05'));

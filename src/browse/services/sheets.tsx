@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigation } from '@/platform/navigation';
-import { readSafeAreaInsets, scaleWidth } from '@/platform/screenScale';
+import { readSafeAreaInsets, scaleWidth, screenWidth } from '@/platform/screenScale';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { showRightSheet } from '@/app/views/RightSheet';
 
@@ -9,12 +9,15 @@ export function sideSheetPadding(leftInset: number, rightInset: number): number 
   return Math.max(scaleWidth(20), leftInset, rightInset);
 }
 
-/** Opens `content` in a sheet at the right edge, `width` wide plus its padding; does not wait for it to close. */
+/**
+ * Opens `content` in a sheet at the right edge, `width` wide plus its padding, never wider than
+ * the screen; does not wait for it to close.
+ */
 export async function showBottomSheet(content: ReactNode, width: number): Promise<void> {
   const { left, right } = readSafeAreaInsets();
   const r = sideSheetPadding(left, right);
   void showRightSheet(
-    () => <div style={{ width: width + 2 * r, height: '100%', boxSizing: 'border-box', paddingLeft: scaleWidth(20), paddingRight: r }}>{content}</div>,
+    () => <div style={{ width: Math.min(width + 2 * r, screenWidth()), height: '100%', boxSizing: 'border-box', paddingLeft: scaleWidth(20), paddingRight: r }}>{content}</div>,
     { barrierColor: colorWithOpacity('#000000', 0.9), backgroundColor: 'transparent' },
   );
 }

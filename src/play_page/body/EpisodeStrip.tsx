@@ -95,11 +95,12 @@ export const EpisodeStrip = observer(function EpisodeStrip() {
           </span>
         </button>
       </div>
+      {/* Its own overscroll stays in the row, so a swipe along the strip never turns the tab page. */}
       <div
         ref={row}
         data-testid="episode-row"
         onScroll={(e) => setFirstVisible(Math.floor(e.currentTarget.scrollLeft / scaleWidth(STRIP_PITCH)))}
-        style={{ marginTop: scaleWidth(15), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+        style={{ marginTop: scaleWidth(15), overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
       >
         <EpisodeRow videoId={strip.videoId} firstVisible={firstVisible} viewWidth={screenWidth()} />
       </div>

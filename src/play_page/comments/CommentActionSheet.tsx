@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
-import { navigation } from '@/platform/navigation';
+import { navigation, type StackEntry } from '@/platform/navigation';
 import type { PagingController } from '@/platform/paging/PagingController';
 import type { ServerMap } from '@/platform/serverMap';
 import { scaledTextStyle, scaleFont, scaleWidth } from '@/platform/screenScale';
-import { showConfirmDialog } from '@/app/helpers/confirmDialog';
+import { showConfirmDialog, type ConfirmDialogOptions } from '@/app/helpers/confirmDialog';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { COMMENT_FIELD } from '@/contract/comments';
@@ -26,15 +26,24 @@ export interface CommentActionTarget {
   replies?: PagingController<ServerMap>;
 }
 
-/** The dialog that the confirm dialog pushed, so a late answer closes only that one. */
-const topEntry = () => navigation.stack.at(-1);
+/** Closes the sheet; signed out, the log-in round trip runs instead of the action. */
+function closeSheetSignedIn(detail: VideoDetailController): boolean {
+  navigation.back();
+  if (getSessionState().loggedIn) return true;
+  void detail.openLoginAndReload();
+  return false;
+}
+
+/** The confirm dialog whose confirm sends the request; the request closes that dialog, and only that one, when it answers. */
+function confirmRequest(options: ConfirmDialogOptions, send: (dialog: StackEntry | undefined) => Promise<void>): void {
+  const opened: { dialog?: StackEntry } = {};
+  void showConfirmDialog(() => void send(opened.dialog), options);
+  // The dialog is on the stack at once.
+  opened.dialog = navigation.stack.at(-1);
+}
 
 export function reportComment({ comment, detail }: CommentActionTarget): void {
-  navigation.back();
-  if (!getSessionState().loggedIn) {
-    void detail.openLoginAndReload();
-    return;
-  }
+  if (!closeSheetSignedIn(detail)) return;
   const theme = currentTheme();
   const title = (
     <span data-testid="comment-report-title" style={{ ...scaledTextStyle(theme.textTheme.bodyText1), color: theme.colors.text }}>
@@ -43,28 +52,15 @@ export function reportComment({ comment, detail }: CommentActionTarget): void {
       {st('」，确定举报吗？')}
     </span>
   );
-  void showConfirmDialog(() => void reportCommentRequest(comment, dialog), {
-    title,
-    message: remoteSettings.commentReportNotice || undefined,
-    cancelText: st('取消'),
-    confirmText: st('举报'),
-  });
-  const dialog = topEntry();
+  const options = { title, message: remoteSettings.commentReportNotice || undefined, cancelText: st('取消'), confirmText: st('举报') };
+  confirmRequest(options, (dialog) => reportCommentRequest(comment, dialog));
 }
 
 export function deleteComment({ comment, comments, detail, replies }: CommentActionTarget): void {
-  navigation.back();
-  if (!getSessionState().loggedIn) {
-    void detail.openLoginAndReload();
-    return;
-  }
+  if (!closeSheetSignedIn(detail)) return;
   const theme = currentTheme();
-  void showConfirmDialog(() => void deleteCommentRequest(comment, dialog, comments, replies), {
-    title: <span style={{ ...scaledTextStyle(theme.textTheme.bodyText1), color: theme.colors.text }}>{st('确定删除这条评论吗？')}</span>,
-    cancelText: st('取消'),
-    confirmText: st('删除'),
-  });
-  const dialog = topEntry();
+  const title = <span style={{ ...scaledTextStyle(theme.textTheme.bodyText1), color: theme.colors.text }}>{st('确定删除这条评论吗？')}</span>;
+  confirmRequest({ title, cancelText: st('取消'), confirmText: st('删除') }, (dialog) => deleteCommentRequest(comment, dialog, comments, replies));
 }
 
 const ActionRow = observer(function ActionRow({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {

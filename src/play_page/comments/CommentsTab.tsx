@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
 import { intOf } from '@/platform/serverMap';
+import { scaleWidth } from '@/platform/screenScale';
 import { useUpdate } from '@/platform/useUpdate';
 import { COMMENT_FIELD } from '@/contract/comments';
 import { familyTypes } from '@/player/playControllers';
@@ -47,6 +48,7 @@ export const CommentsTab = observer(function CommentsTab() {
           />
         );
       }}
+      header={<div style={{ height: scaleWidth(4), flexShrink: 0 }} />}
       input={{
         input: comments.commentText,
         testId: 'comment-bar-input',

@@ -12,7 +12,7 @@ const { showToast } = await import('@/platform/toast');
 const { navigation } = await import('@/platform/navigation');
 const { replaceSessionState } = await import('@/data/session/sessionState');
 const { CommentListControllerA } = await import('@/player/playControllers');
-const { deleteCommentRequest, insertLocalReply, isOwnComment, reportCommentRequest, ReplySheetState, submitComment } = await import('./commentActions');
+const { deleteCommentRequest, insertLocalReply, reportCommentRequest, ReplySheetState, submitComment } = await import('./commentActions');
 
 const comment = (id: number, extra: Record<string, unknown> = {}) => ({ [COMMENT_FIELD.id]: id, [COMMENT_FIELD.authorId]: 5, ...extra });
 const reply = (name: string) => ({ [COMMENT_FIELD.name]: name, [COMMENT_FIELD.content]: `${name} says` });
@@ -137,16 +137,5 @@ describe('report and delete requests', () => {
     expect(navigation.stack).toEqual([sheet]);
     expect(vi.mocked(showToast).mock.calls).toEqual([['删除成功']]);
     for (const refresh of refreshes) expect(refresh).toHaveBeenCalledOnce();
-  });
-});
-
-describe('the delete row', () => {
-  it.each<[string, Parameters<typeof replaceSessionState>[0], boolean]>([
-    ['one\'s own comment', { token: 't', loggedIn: true, user: { [USER_FIELD.id]: 5 } }, true],
-    ['another user\'s comment', { token: 't', loggedIn: true, user: { [USER_FIELD.id]: 6 } }, false],
-    ['signed out', { token: '', loggedIn: false, user: {} }, false],
-  ])('%s', (_case, session, shown) => {
-    replaceSessionState(session);
-    expect(isOwnComment(comment(3))).toBe(shown);
   });
 });

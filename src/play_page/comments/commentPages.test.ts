@@ -95,6 +95,18 @@ describe('loadCommentPage', () => {
     expect([paging.items.length, videoState.commentCount.value]).toEqual([0, 0]);
   });
 
+  it('the close step stops the list: a late answer is dropped and no page is asked again', async () => {
+    let answer!: (value: Record<string, unknown>) => void;
+    vi.mocked(apiPost).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { comments, paging } = commentList();
+    const loaded = paging.loadPage(1);
+    comments.onClose();
+    answer({ [ENVELOPE.code]: 1, [ENVELOPE.data]: { [COMMENT_PAGE_FIELD.list]: [{ [COMMENT_FIELD.id]: 1 }], [COMMENT_PAGE_FIELD.pageSize]: 1 } });
+    await loaded;
+    paging.requestNextPage();
+    expect([paging.items.length, vi.mocked(apiPost).mock.calls.length]).toEqual([0, 1]);
+  });
+
   it.each<[string, number, () => void]>([
     ['no video id', 0, () => answerPages([{ count: 20 }])],
     ['a failed request', 7, () => vi.mocked(apiPost).mockRejectedValue(new Error('offline'))],

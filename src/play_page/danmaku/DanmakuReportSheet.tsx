@@ -6,7 +6,7 @@ import { useStackEntry } from '@/platform/navigation/Navigator';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { currentTheme } from '@/app/theme/currentTheme';
-import type { PanelLook } from './DanmakuSettingsSheet';
+import { sheetBox, type PanelLook } from './panelLook';
 import { reportTapped, type ReportButtonController } from './reportDanmaku';
 
 const TITLE = st('举报弹幕');
@@ -31,11 +31,7 @@ function reportLook(look: PanelLook, reporting: boolean) {
     };
   }
   return {
-    box: {
-      height: scaleWidth(350),
-      padding: `calc(${scaleWidth(20)}px + env(safe-area-inset-top)) ${scaleWidth(20)}px calc(${scaleWidth(20)}px + env(safe-area-inset-bottom))`,
-      background: theme.colors.surface,
-    } as CSSProperties,
+    box: sheetBox(),
     title: { fontSize: scaleFont(18), fontWeight: 600, color: theme.colors.text },
     text: { fontSize: scaleFont(14), color: theme.colors.text },
     notice: { fontSize: scaleFont(12), color: theme.colors.text },

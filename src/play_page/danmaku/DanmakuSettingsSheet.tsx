@@ -7,6 +7,7 @@ import { currentTheme } from '@/app/theme/currentTheme';
 import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
 import { DanmakuSlider } from './DanmakuSlider';
+import { sheetBox, type PanelLook } from './panelLook';
 import { DANMAKU_FONT_SIZES, percentOf, saveDanmakuSettings } from './danmakuSettings';
 
 const TITLE = st('弹幕设置');
@@ -16,8 +17,6 @@ const AREA_LABEL = st('显示区域');
 const OPACITY_LABEL = st('不透明度');
 const PERCENT = st('%');
 
-/** The first page's panel (light on dark, in full screen) or the second page's rounded sheet. */
-export type PanelLook = 'panel' | 'sheet';
 
 function settingsLook(look: PanelLook) {
   const theme = currentTheme();
@@ -31,11 +30,7 @@ function settingsLook(look: PanelLook) {
     };
   }
   return {
-    box: {
-      height: scaleWidth(350),
-      padding: `calc(${scaleWidth(20)}px + env(safe-area-inset-top)) ${scaleWidth(20)}px calc(${scaleWidth(20)}px + env(safe-area-inset-bottom))`,
-      background: theme.colors.surface,
-    } as CSSProperties,
+    box: sheetBox(),
     title: { fontSize: scaleFont(18), fontWeight: 600, color: theme.colors.text },
     text: theme.colors.text,
     inactiveTrack: 'rgba(0,0,0,0.05)',

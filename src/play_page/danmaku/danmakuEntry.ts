@@ -11,7 +11,8 @@ import { PAGE_TRAITS } from '../pageTraits';
 import { CommentInput } from './CommentInput';
 import type { CommentInputKind } from './commentInputRules';
 import { DanmakuReportSheet, type ReportedDanmaku } from './DanmakuReportSheet';
-import { DanmakuSettingsSheet, type PanelLook } from './DanmakuSettingsSheet';
+import { DanmakuSettingsSheet } from './DanmakuSettingsSheet';
+import type { PanelLook } from './panelLook';
 import { ReportButtonController } from './reportDanmaku';
 
 /** Full screen goes before the log-in page opens, and the turn back takes this long. */

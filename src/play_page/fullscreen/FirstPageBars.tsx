@@ -103,7 +103,7 @@ export const FirstBottomBand = observer(function FirstBottomBand({ hidden, layer
         <NextEpisodeButton padding={`0 ${scaleWidth(12)}px 0 ${scaleWidth(15)}px`} />
         <DanmakuToggle layer={layer} size={24} padding={`${scaleWidth(8)}px ${scaleWidth(10)}px ${scaleWidth(8)}px ${scaleWidth(13)}px`} />
         <DanmakuPieces />
-        {traits.pictureControls && <BarTextButton testId="fs-skip-settings" padding={`0 ${scaleWidth(16)}px 0 ${scaleWidth(16)}px`} onTap={open('skipSettings')}>{LABELS.settings}</BarTextButton>}
+        {traits.pictureControls && <BarTextButton testId="fs-skip-settings" padding={`0 ${scaleWidth(16)}px 0 0`} onTap={open('skipSettings')}>{LABELS.settings}</BarTextButton>}
         <BarTextButton testId="fs-sources" padding={`0 ${scaleWidth(16)}px 0 ${scaleWidth(8)}px`} onTap={open('sourcePanel')}>{LABELS.sources}</BarTextButton>
         <BarTextButton testId="fs-speed" padding={`0 ${scaleWidth(13)}px 0 ${scaleWidth(8)}px`} onTap={open('speed')}>{LABELS.speed}</BarTextButton>
         <BarTextButton testId="fs-episodes" padding={`0 0 0 ${scaleWidth(13)}px`} onTap={open('episodePicker')}>{LABELS.episodes}</BarTextButton>

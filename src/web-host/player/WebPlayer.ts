@@ -142,8 +142,11 @@ export class WebPlayer {
     this.subtitle = address;
   }
 
+  /** The speed holds for the sources set later too: a new source resets the rate to the default one. */
   setSpeed(speed: number): void {
-    if (speed > 0) this.video.playbackRate = speed;
+    if (speed <= 0) return;
+    this.video.defaultPlaybackRate = speed;
+    this.video.playbackRate = speed;
   }
 
   setDisplayOption(option: number): void {
