@@ -433,6 +433,8 @@ export abstract class PlayerController extends Controller {
     this.applyPlayPosition(state.startPosition.value);
     bridge.send('startPlayback');
     this.update();
+    // Made when casting started on the page; without it there is no device to send to.
+    if (!registry.isRegistered(this.types.cast)) return;
     const cast = registry.find(this.types.cast);
     void cast.castToDevice(cast.castDeviceId, cast.castDeviceName).catch((e: unknown) => console.warn(st('cast: not sent'), e instanceof Error ? e.message : e));
   }
