@@ -189,7 +189,15 @@ test.describe('danmaku settings', () => {
   for (const family of ['A', 'B'] as Family[]) {
     test(`page ${family}: size 20 is highlighted, each slider change is saved and laid out, and all is kept after a reload`, async ({ page }) => {
       const prefix = family === 'A' ? '' : 'second_';
+      // Full screen is 812 x 375 on the first page and keeps the portrait 375 x 812 on the second.
+      const [fullWidth, fullHeight] = family === 'A' ? [812, 375] : [375, 812];
+      const canvasSize = () =>
+        playPage(page, family)
+          .getByTestId('danmaku-canvas')
+          .evaluate((c) => [(c as HTMLElement).offsetWidth, (c as HTMLElement).offsetHeight]);
       await fullscreenPlaying(page, family);
+      // Entering full screen lays the overlay out for it at once, before any setting changes.
+      await expect.poll(canvasSize).toEqual([fullWidth, Math.round(fullHeight * 0.5)]);
       await tapBarButton(page, family, 'fs-danmaku-settings');
       const sheet = panel(page, 'danmakuSettings');
       await expect(sheet).toHaveAttribute('data-look', family === 'A' ? 'panel' : 'sheet');
@@ -199,7 +207,6 @@ test.describe('danmaku settings', () => {
       await expect(sheet.locator('[data-size="16"]')).toHaveAttribute('data-selected', 'false');
       expect(await setting(page, `${prefix}danmaku_font_size`)).toBe('20');
 
-      const canvasHeight = () => playPage(page, family).getByTestId('danmaku-canvas').evaluate((c) => (c as HTMLElement).offsetHeight);
       const area = sheet.getByTestId('danmaku-area');
       const saved: string[] = [];
       if (family === 'B') {
@@ -223,8 +230,8 @@ test.describe('danmaku settings', () => {
       expect(new Set(saved).size, `a save at every change: ${saved.join(' ')}`).toBe(saved.length);
       const fraction = Number(saved.at(-1));
       await expect(sheet.getByTestId('danmaku-area-percent')).toHaveText(`${Math.trunc(fraction * 100 + 1e-9)}%`);
-      // The overlay follows: full screen's shorter side is 375.
-      await expect.poll(canvasHeight).toBe(Math.round(375 * fraction));
+      // The overlay follows, in the family's full-screen shape.
+      await expect.poll(canvasSize).toEqual([fullWidth, Math.round(fullHeight * fraction)]);
 
       await sheet.getByTestId('danmaku-opacity').focus();
       await page.keyboard.press('ArrowLeft');
