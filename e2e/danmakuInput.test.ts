@@ -208,6 +208,9 @@ test.describe('danmaku settings', () => {
       expect(await setting(page, `${prefix}danmaku_font_size`)).toBe('20');
 
       const area = sheet.getByTestId('danmaku-area');
+      // The canvas keeps its pixel buffer across area changes: only the part shown changes.
+      const pixelBuffer = () => playPage(page, family).getByTestId('danmaku-canvas').evaluate((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]);
+      const buffer = await pixelBuffer();
       const saved: string[] = [];
       if (family === 'B') {
         // A drag end to end along the slider; every move saves.
@@ -232,6 +235,7 @@ test.describe('danmaku settings', () => {
       await expect(sheet.getByTestId('danmaku-area-percent')).toHaveText(`${Math.trunc(fraction * 100 + 1e-9)}%`);
       // The overlay follows, in the family's full-screen shape.
       await expect.poll(canvasSize).toEqual([fullWidth, Math.round(fullHeight * fraction)]);
+      expect(await pixelBuffer()).toEqual(buffer);
 
       await sheet.getByTestId('danmaku-opacity').focus();
       await page.keyboard.press('ArrowLeft');

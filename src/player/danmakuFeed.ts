@@ -62,7 +62,7 @@ export function danmakuLayout({ fullscreen, landscape, fontSize, areaFraction, o
   const [font, paceBase, width, height] = fullscreen
     ? [scaleFont(fontSize), PACE_FULLSCREEN, ...(landscape ? [screenHeight(), screenWidth()] : [screenWidth(), screenHeight()])]
     : [scaleFont(14), PACE_PORTRAIT, scaleWidth(375), scaleWidth(210)];
-  return { fontSize: font, paceBase, opacity, width, height: height * areaFraction };
+  return { fontSize: font, paceBase, opacity, width, height: height * areaFraction, stageHeight: height };
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   chooseTrack,
   itemGone,
   itemLeft,
+  layoutWork,
   paceStep,
   trackCount,
   trackHeight,
@@ -71,27 +72,37 @@ class DanmakuEngine {
     if (moved || state.items.size !== this.drawnCount) this.draw();
   };
 
-  /** A new layout resizes the canvas and rescales the items on it; answers whether it changed. */
+  /**
+   * Takes a new layout in; answers whether it changed. The canvas keeps the whole stage's pixels
+   * and shows its top part as the area, so the area and opacity sliders (many changes a second)
+   * never re-allocate it nor draw a bitmap again: only a new width, stage or font does.
+   */
   private syncLayout(): boolean {
     const layout = this.state.layout;
     const old = this.layout;
     if (layout === old) return false;
     this.layout = layout;
-    // Only the opacity changed (its slider, many times a second): the canvas and lanes stay as they are.
-    if (old && old.width === layout.width && old.height === layout.height && old.fontSize === layout.fontSize && old.paceBase === layout.paceBase) return true;
+    const work = layoutWork(old, layout);
     const { canvas, pixelRatio } = this;
-    canvas.width = Math.round(layout.width * pixelRatio);
-    canvas.height = Math.round(layout.height * pixelRatio);
-    canvas.style.width = `${layout.width}px`;
-    canvas.style.height = `${layout.height}px`;
-    if (!old || old.fontSize !== layout.fontSize) this.sprites = new WeakMap();
-    const ratio = old && old.width > 0 ? layout.width / old.width : 1;
-    for (const item of this.state.items.values()) {
-      const left = itemLeft(item, old?.width ?? layout.width) * ratio;
-      if (!old || old.fontSize !== layout.fontSize) Object.assign(item, this.measureText(item.content, layout.fontSize));
-      item.runDistance = layout.width - left + item.width;
+    if (work.resizeCanvas) {
+      canvas.width = Math.round(layout.width * pixelRatio);
+      canvas.height = Math.round(layout.stageHeight * pixelRatio);
+      canvas.style.width = `${layout.width}px`;
+      // The element is the area: its box crops the stage-sized pixels to their top part, unscaled.
+      canvas.style.objectFit = 'cover';
+      canvas.style.objectPosition = 'top';
     }
-    this.rebuildTracks();
+    canvas.style.height = `${layout.height}px`;
+    if (work.remeasure) this.sprites = new WeakMap();
+    if (work.rescale || work.remeasure) {
+      const ratio = old && old.width > 0 ? layout.width / old.width : 1;
+      for (const item of this.state.items.values()) {
+        const left = itemLeft(item, old?.width ?? layout.width) * ratio;
+        if (work.remeasure) Object.assign(item, this.measureText(item.content, layout.fontSize));
+        item.runDistance = layout.width - left + item.width;
+      }
+    }
+    if (work.relane) this.rebuildTracks();
     return true;
   }
 
