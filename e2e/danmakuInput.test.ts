@@ -295,8 +295,16 @@ test.describe('danmaku report', () => {
     await fullscreenPlaying(page, 'B');
     await tapBarButton(page, 'B', 'fs-danmaku-input');
     await sendText(page, '自己的');
-    await expect.poll(async () => (await shownItems(page, 'B')).some((i) => i.marker === '-1' && i.runDistance > i.width)).toBe(true);
-    await tapBarButton(page, 'B', 'play-pause');
+    // Full screen runs a comment across in about 75 frames: the pause comes in the frame it is seen flying.
+    await page.evaluate(async () => {
+      const app = (window as unknown as { __app: { danmaku(): Promise<{ items(f: string): ShownItem[] }>; playControllers(f: string): Promise<{ player: { pausePlayback(): void } }> } }).__app;
+      const [hooks, { player }] = await Promise.all([app.danmaku(), app.playControllers('B')]);
+      await new Promise<void>((resolve) => {
+        const look = () => (hooks.items('B').some((i) => i.marker === '-1' && i.runDistance > i.width) ? resolve() : requestAnimationFrame(look));
+        look();
+      });
+      player.pausePlayback();
+    });
     // The bars hide by themselves, so the tap reaches a comment under the top bar.
     await expect(playPage(page, 'B').getByTestId('control-layer')).toHaveAttribute('data-controls-hidden', 'true', { timeout: 8_000 });
     const own = (await shownItems(page, 'B')).find((i) => i.marker === '-1')!;
