@@ -30,6 +30,9 @@ async function openComments(page: Page, videoId: number, family: Family): Promis
   await openPlay(page, videoId, family);
   await playPage(page, family).getByTestId('detail-tab-comments').click();
   await expect(commentList(page, family)).toBeVisible();
+  // The tab pages slide to the comments; a press while they move would land elsewhere.
+  const pages = playPage(page, family).getByTestId('detail-pages');
+  await expect.poll(() => pages.evaluate((row) => row.scrollLeft === row.scrollWidth - row.clientWidth), { message: 'the comments page has slid in' }).toBe(true);
 }
 
 /** Scrolls the list to its end until no further page comes (or the bound). */
@@ -83,7 +86,7 @@ const FAMILIES = [
 
 for (const { family, read, count, post, reply, act } of FAMILIES) {
   test.describe(`comments on play page ${family}`, () => {
-    test('the pinned notice first; scrolling loads page 2, which sets the tab count; the list ends at its last page', async ({ page }) => {
+    test('the pinned notice first; scrolling loads page 2, which sets the tab count; the list ends at its last page, each comment once', async ({ page }) => {
       await playScenario(page);
       const pages = listRequests(page);
       await openComments(page, count, family);
@@ -94,7 +97,10 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
       await scrollToEnd(page, family, pages);
       expect(pages).toEqual([1, 2, 3]);
       await expect(playPage(page, family).getByTestId('detail-tab-comments')).toContainText('46');
-      await expect(comments(page, family)).toHaveCount(46);
+      // The new comment pushed one of page 1 onto page 2: it is not listed twice (the new one comes with a refresh).
+      await expect(comments(page, family)).toHaveCount(45);
+      const texts = await comments(page, family).getByTestId('comment-content').allInnerTexts();
+      expect(new Set(texts).size).toBe(45);
     });
 
     test('pinned=off: no pinned notice; without a page size the list ends at its first short page', async ({ page }) => {

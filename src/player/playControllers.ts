@@ -88,10 +88,16 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
 /** The controller types of a family. */
 export const familyTypes = (family: PlayFamily): FamilyTypes => TYPES[family];
 
+/** The cast controller is not among them: it is made when casting first starts on the page. */
 const FAMILIES = {
-  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA, RelatedVideosControllerA, CastControllerA, CommentListControllerA],
-  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB, RelatedVideosControllerB, CastControllerB, CommentListControllerB],
+  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA, RelatedVideosControllerA, CommentListControllerA],
+  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB, RelatedVideosControllerB, CommentListControllerB],
 } as const;
+
+const CAST_TYPES = { A: CastControllerA, B: CastControllerB } as const;
+
+/** A new cast controller of the family. */
+export const makeCastController = (family: PlayFamily): CastController => new CAST_TYPES[family]();
 
 /** The family's controller types, in registration order. */
 export const familyControllerTypes = (family: PlayFamily): readonly ControllerType<Controller>[] => FAMILIES[family];

@@ -101,7 +101,7 @@ export class ReplySheetState {
     readonly commentId: number,
     readonly videoId: number,
   ) {
-    this.paging.setPageFetcher((page) => loadReplyPage(commentId, this.replyCount, page), REPLY_LOAD_FAILED);
+    this.paging.setPageFetcher((page) => loadReplyPage(commentId, this.replyCount, this.paging, page), REPLY_LOAD_FAILED);
   }
 
   async submitReply(): Promise<void> {

@@ -87,6 +87,20 @@ describe('loadCommentPage', () => {
     expect(videoState.commentCount.value).toBe(62);
   });
 
+  it('a comment posted since page 1 shifts page 2: the comment that slid onto it is not listed twice, and the page still counts as full', async () => {
+    vi.mocked(apiPost).mockImplementation(async (_path, params) => {
+      const page = Number(params[COMMENT_PARAM.page]);
+      // Page 2 starts with page 1's last comment (id 119), pushed down by a new one.
+      const ids = page === 1 ? Array.from({ length: 20 }, (_, i) => 100 + i) : [119, ...Array.from({ length: 19 }, (_, i) => 200 + i)];
+      return { [ENVELOPE.code]: 1, [ENVELOPE.data]: { [COMMENT_PAGE_FIELD.list]: ids.map((id) => ({ [COMMENT_FIELD.id]: id })), [COMMENT_PAGE_FIELD.pageSize]: 20, [COMMENT_PAGE_FIELD.total]: 46 } };
+    });
+    const { paging } = commentList();
+    await paging.loadPage(1);
+    await paging.loadPage(2);
+    const ids = paging.items.value.map((item) => item[COMMENT_FIELD.id]);
+    expect([ids.length, new Set(ids).size, paging.nextPageKey.value]).toEqual([39, 39, 3]);
+  });
+
   it('page 2 before page 1 asks nothing and changes nothing', async () => {
     answerPages([{ count: 20, pageSize: 20 }, { count: 20, pageSize: 20, total: 50 }]);
     const { paging, videoState } = commentList();
@@ -129,7 +143,7 @@ describe('loadReplyPage', () => {
     answerPages(pages);
     const count = new Rx(-1);
     const paging = new PagingController<Record<string, unknown>>(1);
-    paging.setPageFetcher((page) => loadReplyPage(33, count, page), 'x');
+    paging.setPageFetcher((page) => loadReplyPage(33, count, paging, page), 'x');
     await scrollToEnd(paging);
     expect(vi.mocked(apiPost).mock.calls.map(([path, params]) => [path, params[COMMENT_PARAM.commentId], params[COMMENT_PARAM.page]])).toEqual(
       requested.map((page) => [COMMENT_ENDPOINT.replies, 33, page]),
@@ -142,7 +156,7 @@ describe('loadReplyPage', () => {
     vi.mocked(apiPost).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const count = new Rx(-1);
     const paging = new PagingController<Record<string, unknown>>(1);
-    paging.setPageFetcher((page) => loadReplyPage(33, count, page), 'x');
+    paging.setPageFetcher((page) => loadReplyPage(33, count, paging, page), 'x');
     const loaded = paging.loadPage(1);
     expect(count.value).toBe(-1);
     answer({ [ENVELOPE.code]: 1, [ENVELOPE.data]: { [COMMENT_PAGE_FIELD.list]: [], [COMMENT_PAGE_FIELD.pageSize]: 10, [COMMENT_PAGE_FIELD.total]: 0 } });

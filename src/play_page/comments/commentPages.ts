@@ -1,8 +1,8 @@
 import { st } from '@/platform/codec/st';
-import { PageFailure, type Page } from '@/platform/paging/PagingController';
+import { PageFailure, type Page, type PagingController } from '@/platform/paging/PagingController';
 import type { Rx } from '@/platform/rx';
-import type { ServerMap } from '@/platform/serverMap';
-import { COMMENT_ENDPOINT, COMMENT_PAGE_FIELD, COMMENT_PARAM, PINNED_NOTICE_FIELD } from '@/contract/comments';
+import { intOf, type ServerMap } from '@/platform/serverMap';
+import { COMMENT_ENDPOINT, COMMENT_FIELD, COMMENT_PAGE_FIELD, COMMENT_PARAM, PINNED_NOTICE_FIELD } from '@/contract/comments';
 import { apiPost } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import type { CommentListController } from '@/player/CommentListController';
@@ -26,6 +26,12 @@ export function fetchReplyPage(page: number, commentId: number): Promise<ServerM
   return apiPost(COMMENT_ENDPOINT.replies, { [COMMENT_PARAM.page]: page, [COMMENT_PARAM.commentId]: commentId });
 }
 
+/** A later page's entries that are not listed yet: one posted since page 1 shifts what follows onto entries listed. */
+function unlisted(list: ServerMap[], paging: PagingController<ServerMap> | null): ServerMap[] {
+  const listed = new Set((paging?.items.value ?? []).map((item) => intOf(item[COMMENT_FIELD.id])));
+  return list.filter((item) => !listed.has(intOf(item[COMMENT_FIELD.id])));
+}
+
 /** The list, page size (0 when absent) and total of an answer; an answer without a list is a failure. */
 function readPage(answer: ServerMap): { list: ServerMap[]; pageSize: number; total: number } {
   const data = dataOf(answer);
@@ -43,11 +49,12 @@ export async function loadCommentPage(comments: CommentListController, videoStat
   if (!videoId) throw new PageFailure(COMMENT_LOAD_FAILED);
   const { list, pageSize, total } = readPage(await fetchCommentPage(page, videoId));
   if (page === 1) return { items: remoteSettings.pinnedNoticeShown ? [PINNED_NOTICE_ENTRY, ...list] : list, pageSize, answeredCount: list.length };
-  return { items: list, pageSize, landed: () => (videoState.commentCount.value = total) };
+  return { items: unlisted(list, comments.paging), pageSize, answeredCount: list.length, landed: () => (videoState.commentCount.value = total) };
 }
 
 /** One page of a comment's replies; every page that lands sets the title's count. */
-export async function loadReplyPage(commentId: number, replyCount: Rx<number>, page: number): Promise<Page<ServerMap>> {
+export async function loadReplyPage(commentId: number, replyCount: Rx<number>, paging: PagingController<ServerMap>, page: number): Promise<Page<ServerMap>> {
   const { list, pageSize, total } = readPage(await fetchReplyPage(page, commentId));
-  return { items: list, pageSize, landed: () => (replyCount.value = total) };
+  const items = page === 1 ? list : unlisted(list, paging);
+  return { items, pageSize, answeredCount: list.length, landed: () => (replyCount.value = total) };
 }
