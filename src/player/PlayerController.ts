@@ -148,24 +148,30 @@ export abstract class PlayerController extends Controller {
     }
   }
 
-  /** Full screen in landscape: the two landscape orientations, asked again once the host turned. */
+  /**
+   * Full screen, and the danmaku laid out for it. A landscape one asks for the two landscape
+   * orientations, again once the host turned; the portrait-shaped one asks for none.
+   */
   async enterFullscreen(): Promise<void> {
     this.addBackHandler();
     this.fullscreen.value = true;
-    preferLandscape();
-    await requestLandscape();
-    preferLandscape();
+    if (FAMILY_TRAITS[this.family].landscapeFullscreen) {
+      preferLandscape();
+      await requestLandscape();
+      preferLandscape();
+    }
     this.fullscreenEnteredAt = Math.trunc(Date.now() / 1000);
     this.applyDanmakuArea();
   }
 
-  /** Back to portrait; the screen lock goes with full screen. */
+  /** Back to portrait (asked for only after a landscape full screen); the screen lock goes with full screen. */
   async exitFullscreen(): Promise<void> {
-    lockPortraitUp();
+    const landscape = FAMILY_TRAITS[this.family].landscapeFullscreen;
+    if (landscape) lockPortraitUp();
     this.fullscreen.value = false;
     this.controlsLocked.value = false;
     this.removeBackHandler();
-    await requestPortrait();
+    if (landscape) await requestPortrait();
     this.applyDanmakuArea();
   }
 

@@ -18,23 +18,10 @@ export class PlayerControllerA extends PlayerController {
     return TYPES.A;
   }
 }
-/** The second page draws its full screen in the portrait shape: no orientation is asked for. */
 export class PlayerControllerB extends PlayerController {
   readonly family = 'B';
   protected get types(): FamilyTypes {
     return TYPES.B;
-  }
-
-  async enterFullscreen(): Promise<void> {
-    this.fullscreen.value = true;
-    this.fullscreenEnteredAt = Math.trunc(Date.now() / 1000);
-    this.addBackHandler();
-  }
-
-  async exitFullscreen(): Promise<void> {
-    this.fullscreen.value = false;
-    this.controlsLocked.value = false;
-    this.removeBackHandler();
   }
 }
 export class VideoDetailControllerA extends VideoDetailController {
