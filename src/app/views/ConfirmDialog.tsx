@@ -4,12 +4,15 @@ import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { navigation } from '@/platform/navigation';
+import { scaleWidth } from '@/platform/screenScale';
 import { AlertCard, DialogTextButton } from './AlertCard';
 
 export interface ConfirmDialogProps {
   /** Runs instead of closing; callers close the dialog first (navigation.back()) and then act. */
   onConfirm?: () => void;
   title?: ReactNode;
+  /** A content view above the message text. */
+  content?: ReactNode;
   message?: string;
   /** '' shows the fixed cancel label. */
   cancelText?: string;
@@ -23,6 +26,7 @@ export interface ConfirmDialogProps {
 export const ConfirmDialog = observer(function ConfirmDialog({
   onConfirm,
   title,
+  content,
   message,
   cancelText = '',
   confirmText = '',
@@ -32,7 +36,16 @@ export const ConfirmDialog = observer(function ConfirmDialog({
   return (
     <AlertCard
       title={title}
-      content={message || undefined}
+      content={
+        content === undefined ? (
+          message || undefined
+        ) : (
+          <>
+            {content}
+            {message && <div style={{ marginTop: scaleWidth(12) }}>{message}</div>}
+          </>
+        )
+      }
       actions={
         <>
           <DialogTextButton

@@ -29,6 +29,7 @@ export const ACTION_TEXTS = {
   favouriteLogin: st('登录后才能收藏视频'),
   reportLogin: st('登录后才能反馈问题'),
   loginLabel: st('去登录'),
+  loginTitle: st('需要登录'),
   reportSent: st('感谢反馈，我们会尽快处理'),
   reportFailed: st('反馈失败，请稍后重试'),
   reportedAlready: st('已经反馈过了，我们正在处理'),
@@ -82,7 +83,7 @@ export class FavouriteState extends Controller {
         navigation.back();
         afterBack();
       },
-      { message, confirmText: ACTION_TEXTS.loginLabel },
+      { title: ACTION_TEXTS.loginTitle, message, confirmText: ACTION_TEXTS.loginLabel },
     );
   }
 
@@ -93,7 +94,7 @@ export class FavouriteState extends Controller {
   async removeFavourite(): Promise<void> {
     if (!loggedIn()) {
       // The log-in page goes over the dialog, as the dialog's own confirm does not close it.
-      void showConfirmDialog(() => void navigation.toNamed(ROUTE.login), { message: ACTION_TEXTS.favouriteLogin, confirmText: ACTION_TEXTS.loginLabel });
+      void showConfirmDialog(() => void navigation.toNamed(ROUTE.login), { title: ACTION_TEXTS.loginTitle, message: ACTION_TEXTS.favouriteLogin, confirmText: ACTION_TEXTS.loginLabel });
       return;
     }
     try {

@@ -45,22 +45,20 @@ function confirmRequest(options: ConfirmDialogOptions, send: (dialog: StackEntry
 export function reportComment({ comment, detail }: CommentActionTarget): void {
   if (!closeSheetSignedIn(detail)) return;
   const theme = currentTheme();
-  const title = (
+  const content = (
     <span data-testid="comment-report-title" style={{ ...scaledTextStyle(theme.textTheme.bodyText1), color: theme.colors.text }}>
       {st('你要举报的评论是')}
       <span style={{ color: theme.colors.accent }}>{st('「') + textOf(comment[COMMENT_FIELD.content])}</span>
       {st('」，确定举报吗？')}
     </span>
   );
-  const options = { title, message: remoteSettings.commentReportNotice || undefined, cancelText: st('取消'), confirmText: st('举报') };
+  const options = { title: st('举报评论'), content, message: remoteSettings.commentReportNotice || undefined, cancelText: st('取消'), confirmText: st('举报') };
   confirmRequest(options, (dialog) => reportCommentRequest(comment, dialog));
 }
 
 export function deleteComment({ comment, comments, detail, replies }: CommentActionTarget): void {
   if (!closeSheetSignedIn(detail)) return;
-  const theme = currentTheme();
-  const title = <span style={{ ...scaledTextStyle(theme.textTheme.bodyText1), color: theme.colors.text }}>{st('确定删除这条评论吗？')}</span>;
-  confirmRequest({ title, cancelText: st('取消'), confirmText: st('删除') }, (dialog) => deleteCommentRequest(comment, dialog, comments, replies));
+  confirmRequest({ title: st('删除评论'), message: st('确定删除这条评论吗？'), cancelText: st('取消'), confirmText: st('删除') }, (dialog) => deleteCommentRequest(comment, dialog, comments, replies));
 }
 
 const ActionRow = observer(function ActionRow({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {

@@ -114,6 +114,8 @@ describe('queueing episode downloads', () => {
     [{ queued: 0, skipped: 3, failed: 0, notReady: false }, '剧集都已在下载列表中'],
     [{ queued: 0, skipped: 0, failed: 0, notReady: true }, QUEUE_TEXTS.notReady],
     [{ queued: 1, skipped: 0, failed: 0, notReady: false }, '已加入下载 1 集'],
+    [{ queued: 4, skipped: 1, failed: 0, notReady: true }, `${QUEUE_TEXTS.notReady}；已加入下载 4 集，已在列表 1 集`],
+    [{ queued: 0, skipped: 2, failed: 0, notReady: true }, `${QUEUE_TEXTS.notReady}；剧集都已在下载列表中`],
   ])('the closing text of %j: %s', (tally, text) => {
     expect(tallyText(tally)).toBe(text);
   });

@@ -151,14 +151,18 @@ const TALLY_TEXTS = {
   allThere: st('剧集都已在下载列表中'),
   none: st('没有可下载的剧集'),
   unit: st(' 集'),
+  separator: st('；'),
 };
 
 /** The closing toast of download-all: what was queued, skipped and failed; no success when nothing was queued. */
 export function tallyText(tally: QueueTally): string {
-  if (tally.notReady) return QUEUE_TEXTS.notReady;
-  if (tally.queued === 0 && tally.failed === 0) return tally.skipped > 0 ? TALLY_TEXTS.allThere : TALLY_TEXTS.none;
+  const nothingDone = tally.queued === 0 && tally.failed === 0;
+  // A service that stops being ready part-way still owes the user what was queued before it.
+  if (tally.notReady && nothingDone && tally.skipped === 0) return QUEUE_TEXTS.notReady;
+  const ready = tally.notReady ? QUEUE_TEXTS.notReady + TALLY_TEXTS.separator : '';
+  if (nothingDone) return ready + (tally.skipped > 0 ? TALLY_TEXTS.allThere : TALLY_TEXTS.none);
   let text = TALLY_TEXTS.queued + String(tally.queued) + TALLY_TEXTS.unit;
   if (tally.skipped > 0) text += TALLY_TEXTS.skipped + String(tally.skipped) + TALLY_TEXTS.unit;
   if (tally.failed > 0) text += TALLY_TEXTS.failed + String(tally.failed) + TALLY_TEXTS.unit;
-  return text;
+  return ready + text;
 }
