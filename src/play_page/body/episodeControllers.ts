@@ -119,6 +119,10 @@ export abstract class DetailTabsController extends Controller {
   }
 
   readonly tab = new Rx(0);
+
+  choose(index: number): void {
+    this.tab.value = index;
+  }
 }
 
 export class EpisodeStripControllerA extends EpisodeStripController {}
