@@ -82,6 +82,7 @@ for (const family of ['A', 'B'] as const) {
 
     await throughFullscreen(page, family);
     await expect(commentsLabel(page, family)).toHaveAttribute('aria-selected', 'true');
+    expect(await restingPage(page, family)).toBe(1);
     await expect(items).toHaveCount(loaded);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(600);
     expect(await strip.evaluate((el) => el.scrollLeft)).toBe(200);
