@@ -189,7 +189,15 @@ test.describe('danmaku settings', () => {
   for (const family of ['A', 'B'] as Family[]) {
     test(`page ${family}: size 20 is highlighted, each slider change is saved and laid out, and all is kept after a reload`, async ({ page }) => {
       const prefix = family === 'A' ? '' : 'second_';
+      // Full screen is 812 x 375 on the first page and keeps the portrait 375 x 812 on the second.
+      const [fullWidth, fullHeight] = family === 'A' ? [812, 375] : [375, 812];
+      const canvasSize = () =>
+        playPage(page, family)
+          .getByTestId('danmaku-canvas')
+          .evaluate((c) => [(c as HTMLElement).offsetWidth, (c as HTMLElement).offsetHeight]);
       await fullscreenPlaying(page, family);
+      // Entering full screen lays the overlay out for it at once, before any setting changes.
+      await expect.poll(canvasSize).toEqual([fullWidth, Math.round(fullHeight * 0.5)]);
       await tapBarButton(page, family, 'fs-danmaku-settings');
       const sheet = panel(page, 'danmakuSettings');
       await expect(sheet).toHaveAttribute('data-look', family === 'A' ? 'panel' : 'sheet');
@@ -199,8 +207,10 @@ test.describe('danmaku settings', () => {
       await expect(sheet.locator('[data-size="16"]')).toHaveAttribute('data-selected', 'false');
       expect(await setting(page, `${prefix}danmaku_font_size`)).toBe('20');
 
-      const canvasHeight = () => playPage(page, family).getByTestId('danmaku-canvas').evaluate((c) => (c as HTMLElement).offsetHeight);
       const area = sheet.getByTestId('danmaku-area');
+      // The canvas keeps its pixel buffer across area changes: only the part shown changes.
+      const pixelBuffer = () => playPage(page, family).getByTestId('danmaku-canvas').evaluate((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]);
+      const buffer = await pixelBuffer();
       const saved: string[] = [];
       if (family === 'B') {
         // A drag end to end along the slider; every move saves.
@@ -223,8 +233,9 @@ test.describe('danmaku settings', () => {
       expect(new Set(saved).size, `a save at every change: ${saved.join(' ')}`).toBe(saved.length);
       const fraction = Number(saved.at(-1));
       await expect(sheet.getByTestId('danmaku-area-percent')).toHaveText(`${Math.trunc(fraction * 100 + 1e-9)}%`);
-      // The overlay follows: full screen's shorter side is 375.
-      await expect.poll(canvasHeight).toBe(Math.round(375 * fraction));
+      // The overlay follows, in the family's full-screen shape.
+      await expect.poll(canvasSize).toEqual([fullWidth, Math.round(fullHeight * fraction)]);
+      expect(await pixelBuffer()).toEqual(buffer);
 
       await sheet.getByTestId('danmaku-opacity').focus();
       await page.keyboard.press('ArrowLeft');
@@ -284,8 +295,16 @@ test.describe('danmaku report', () => {
     await fullscreenPlaying(page, 'B');
     await tapBarButton(page, 'B', 'fs-danmaku-input');
     await sendText(page, '自己的');
-    await expect.poll(async () => (await shownItems(page, 'B')).some((i) => i.marker === '-1' && i.runDistance > i.width)).toBe(true);
-    await tapBarButton(page, 'B', 'play-pause');
+    // Full screen runs a comment across in about 75 frames: the pause comes in the frame it is seen flying.
+    await page.evaluate(async () => {
+      const app = (window as unknown as { __app: { danmaku(): Promise<{ items(f: string): ShownItem[] }>; playControllers(f: string): Promise<{ player: { pausePlayback(): void } }> } }).__app;
+      const [hooks, { player }] = await Promise.all([app.danmaku(), app.playControllers('B')]);
+      await new Promise<void>((resolve) => {
+        const look = () => (hooks.items('B').some((i) => i.marker === '-1' && i.runDistance > i.width) ? resolve() : requestAnimationFrame(look));
+        look();
+      });
+      player.pausePlayback();
+    });
     // The bars hide by themselves, so the tap reaches a comment under the top bar.
     await expect(playPage(page, 'B').getByTestId('control-layer')).toHaveAttribute('data-controls-hidden', 'true', { timeout: 8_000 });
     const own = (await shownItems(page, 'B')).find((i) => i.marker === '-1')!;

@@ -108,5 +108,6 @@ test('the queue page with 300 records: a sync redraws only the rows whose record
   const BAR_MS = 16;
   console.info(`queue page sync re-render, ${RECORDS} records, ${SYNCS} syncs: p95 ${p95.toFixed(1)} ms, bar ${BAR_MS} ms, ratio ${(p95 / BAR_MS).toFixed(2)} (ceiling 1)`);
   console.info(`queue page rows re-rendered per sync: ${CHANGED_PER_SYNC} changed records, ${CHANGED_PER_SYNC} rows of ${RECORDS}`);
-  expect(durations.length).toBe(SYNCS);
+  // A sync of the page itself may split one round of writes over two commits, never fewer than one a round.
+  expect(durations.length).toBeGreaterThanOrEqual(SYNCS);
 });

@@ -308,3 +308,30 @@ test.describe('page B in full screen', () => {
     await expect(title(page, 'B')).toHaveText('群星列车 - 第4集');
   });
 });
+
+test.describe('bar buttons and the video', () => {
+  // A button's whole tap area, its round backdrop on the side column included, keeps the press
+  // from the video: the next tap on the video is a single tap, never the second of a double tap.
+  for (const [family, button, spot] of [
+    ['A', 'fs-danmaku-toggle', 'middle'],
+    ['B', 'fs-danmaku-toggle', 'middle'],
+    ['B', 'fs-speed', 'backdrop'],
+  ] as const) {
+    test(`page ${family}: a tap on ${button} (${spot}) and one on the video within 300 ms leave playback running`, async ({ page }) => {
+      await playInFullscreen(page, 2001, family);
+      // Past the double-tap window of the tap that may have shown the bars (they may show by themselves first), then shown.
+      await page.waitForTimeout(400);
+      await showBars(page, family);
+      // The side column's first piece is the speed button with its backdrop: its top edge is backdrop only.
+      const target = spot === 'middle' ? control(page, button, family) : control(page, 'fs-side-column', family).locator(':scope > *').first();
+      const box = (await target.boundingBox())!;
+      const video = (await area(page, family).boundingBox())!;
+      const start = Date.now();
+      await page.mouse.click(box.x + box.width / 2, spot === 'middle' ? box.y + box.height / 2 : box.y + 3);
+      await page.mouse.click(video.x + video.width / 2, video.y + video.height * 0.45);
+      expect(Date.now() - start, 'both taps within the double-tap window').toBeLessThan(300);
+      await page.waitForTimeout(500);
+      expect((await mediaTime(page, family)).paused).toBe(false);
+    });
+  }
+});

@@ -72,6 +72,25 @@ test.describe('casting', () => {
     await expect(devicePage(page)).toBeVisible();
   });
 
+  test('casting begun under the pre-roll, before the first frame, holds the local video past the ad while the receiver plays; ending casting plays it here', async ({ page }) => {
+    await playScenario(page, 'detail=preroll');
+    await openPlay(page, 2001);
+    await expect(playPage(page).getByTestId('pre-roll-pill')).toBeVisible();
+    await startCasting(page, 'A');
+    expect((await mediaTime(page)).time).toBe(0);
+    await deviceRow(page, 'demo-tv-1').click();
+    await expect(receiver(page)).toHaveAttribute('data-state', 'playing', { timeout: 10_000 });
+    // The ad's countdown ends under the cast panel; the local video must not start with it.
+    await expect(playPage(page).getByTestId('pre-roll-ad')).toHaveCount(0, { timeout: 10_000 });
+    await page.waitForTimeout(3000);
+    expect(await mediaTime(page)).toMatchObject({ paused: true, time: 0 });
+    await expect(receiver(page)).toHaveAttribute('data-state', 'playing');
+
+    await playPage(page).getByTestId('cast-end').click();
+    await expect.poll(async () => (await mediaTime(page)).paused, { timeout: 10_000 }).toBe(false);
+    await expectTimePast(page, 0.3);
+  });
+
   test('with no device found the page says so and keeps searching', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('hostCast', 'none'));
     await openPlay(page, 1002);

@@ -88,8 +88,7 @@ test.describe('the episode download panel', () => {
     await sheet.getByTestId('episode-box').nth(3).click();
     await expect(sheet.locator('[data-testid="episode-box"][data-current="true"]')).toHaveText('第4集');
     await page.goBack();
-    await page.goBack();
-    await expect(playPage(page, 'B').getByTestId('episode-strip').locator('[data-current="true"]')).toHaveText('第4集');
+    await expect(playPage(page, 'B').getByTestId('fullscreen-top-bar')).toContainText('第4集');
   });
 
   test('figure: download-all of 12 slow episodes, its time and its longest main-thread task', async ({ page }) => {

@@ -50,9 +50,10 @@ test.describe('tagged video list', () => {
     await expect(list(page).getByTestId('video-row').first()).toContainText('机械少女');
 
     const screen = await page.evaluate(() => window.innerHeight);
-    await scrollListTo(page, screen - 10);
+    // The list may not be tall enough for the offset until its next page lands: scroll again until it holds.
+    await expect.poll(() => onScrollArea(page, screen - 10)).toBe(screen - 10);
     await expect(backToTop(page)).toHaveCount(0);
-    await scrollListTo(page, screen);
+    await expect.poll(() => onScrollArea(page, screen)).toBe(screen);
     await expect(backToTop(page)).toBeVisible();
 
     // Down to the end: 6 anime and 48 films, 10 a page.

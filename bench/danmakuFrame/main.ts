@@ -32,7 +32,7 @@ if (new URLSearchParams(location.search).get('engine') === 'theirs') {
     tracks: [],
     pending: [],
     // A pace base of W / 2: 2 px a frame at 60 frames a second.
-    layout: { fontSize: FONT_SIZE, paceBase: WIDTH / (SPEED / 60), opacity: 1, width: WIDTH, height: HEIGHT },
+    layout: { fontSize: FONT_SIZE, paceBase: WIDTH / (SPEED / 60), opacity: 1, width: WIDTH, height: HEIGHT, stageHeight: HEIGHT },
     paused: new Rx(false),
     running: new Rx(true),
     speedFactor: 1,

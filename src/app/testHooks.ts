@@ -27,8 +27,12 @@ async function openLoginAndReload(family: PlayFamily): Promise<void> {
 
 /** The play page's controllers and the cast panel; the player's code loads with its route, so here only when asked. */
 async function playCode() {
-  const [{ familyTypes }, { CastPanelState }] = await Promise.all([import('@/player/playControllers'), import('@/player/CastPanelState')]);
-  return { familyTypes, CastPanelState };
+  const [{ familyTypes }, { CastPanelState }, { castControllerOf }] = await Promise.all([
+    import('@/player/playControllers'),
+    import('@/player/CastPanelState'),
+    import('@/play_page/cast/castController'),
+  ]);
+  return { familyTypes, CastPanelState, castControllerOf };
 }
 
 /** One category's grid page over the whole screen, as the home tab shows it, in an entry of its own. */
@@ -77,19 +81,20 @@ export function exposeTestHooks(): void {
       /** Until the cast panel's views come: a search of the family's panel, and casting to a device found. */
       cast: {
         search: async (family: PlayFamily) => {
-          const { familyTypes, CastPanelState } = await playCode();
+          const { CastPanelState, castControllerOf } = await playCode();
           return new Promise<string>((found) => {
-            const panel = new CastPanelState(registry.find(familyTypes(family).cast));
+            const panel = new CastPanelState(castControllerOf(family));
             panel.addListener(() => panel.devices && (found(panel.devices), panel.onClose()));
             panel.startCastPanel('');
           });
         },
         start: async (family: PlayFamily, id: string, name: string) => {
-          const { familyTypes, CastPanelState } = await playCode();
+          const { familyTypes, CastPanelState, castControllerOf } = await playCode();
           const types = familyTypes(family);
+          const cast = castControllerOf(family);
           registry.find(types.detail).videoState.castMode.value = true;
           registry.find(types.player).pausePlayback(true);
-          return new CastPanelState(registry.find(types.cast)).chooseCastDevice(id, name);
+          return new CastPanelState(cast).chooseCastDevice(id, name);
         },
         /** Another episode while casting, as the episode lists choose one. */
         switchEpisode: async (family: PlayFamily, index: number) => {

@@ -24,6 +24,11 @@ export function showToast(text: string, durationMs = 2000): void {
   overlay.showToast(text, look.toastStyle(), durationMs);
 }
 
+/** The same message in the middle of the screen, for notices over the picture. */
+export function showCentredToast(text: string, durationMs = 2000): void {
+  overlay.showToast(text, { ...look.toastStyle(), centred: true }, durationMs);
+}
+
 export function showLoading(): void {
   overlay.showLoading(look.loadingView());
 }

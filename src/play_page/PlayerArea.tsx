@@ -5,6 +5,7 @@ import { scaleWidth, screenHeight, screenWidth } from '@/platform/screenScale';
 import { DanmakuCanvas } from '@/platform/danmaku/DanmakuCanvas';
 import { PlayerView } from '@/app/ads/PlayerView';
 import { hideSystemBars, showSystemBars } from '@/app/startup/systemBars';
+import { FAMILY_TRAITS } from '@/player/family';
 import type { PlayerController } from '@/player/PlayerController';
 import { chooseNotice } from './noticeTexts';
 import { NoticeOverlay } from './NoticeOverlay';
@@ -41,7 +42,7 @@ const LoadingLayer = observer(function LoadingLayer() {
  * mounted whatever shows over it, and over it one notice or the playing layers.
  */
 export const PlayerArea = observer(function PlayerArea() {
-  const { player, detail, traits } = usePlayControllers();
+  const { family, player, detail, traits } = usePlayControllers();
   const area = useRenderCount();
   const state = detail.videoState;
   const full = player.fullscreen.value;
@@ -51,7 +52,7 @@ export const PlayerArea = observer(function PlayerArea() {
   }, [full]);
   const W = screenWidth();
   const H = screenHeight();
-  const [width, height] = full ? (traits.landscapeFullscreen ? [H, W] : [W, H]) : [W, scaleWidth(210)];
+  const [width, height] = full ? (FAMILY_TRAITS[family].landscapeFullscreen ? [H, W] : [W, H]) : [W, scaleWidth(210)];
   const notice = chooseNotice({
     loadError: state.loadError.value,
     trialEnded: state.trialEnded.value,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { st } from '@/platform/codec/st';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { stopGestures } from '@/platform/gestures/usePointerGestures';
@@ -8,12 +8,20 @@ import { PlayIcon, type IconName } from './PlayIcon';
 const BACK_LABEL = st('返回');
 const BOOST_TEXT = st('3.0X 倍速播放中');
 
-/** A button over the video: its press never reaches the gesture surface. */
-export function ImageButton({ icon, size, onTap, padding, label, testId }: { icon: IconName; size: number; onTap: () => void; padding?: string; label: string; testId?: string }) {
+/**
+ * Every button over the video: a bare button whose press never reaches the gesture surface, so
+ * its tap is never the first of a double tap on the video.
+ */
+export function OverlayButton({ style, ...props }: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | keyof typeof stopGestures>) {
+  return <button type="button" {...props} {...stopGestures} style={{ ...BARE_BUTTON, ...style }} />;
+}
+
+/** An icon button over the video; `box` adds to its look (a backdrop within its tap area). */
+export function ImageButton({ icon, size, onTap, padding, label, testId, box }: { icon: IconName; size: number; onTap: () => void; padding?: string | number; label: string; testId?: string; box?: CSSProperties }) {
   return (
-    <button type="button" aria-label={label} data-testid={testId} {...stopGestures} onClick={onTap} style={{ ...BARE_BUTTON, padding, display: 'flex', alignItems: 'center' }}>
+    <OverlayButton aria-label={label} data-testid={testId} onClick={onTap} style={{ padding, display: 'flex', alignItems: 'center', ...box }}>
       <PlayIcon name={icon} size={size} />
-    </button>
+    </OverlayButton>
   );
 }
 

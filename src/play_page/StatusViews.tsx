@@ -12,7 +12,7 @@ import { batteryFill } from '@/player/companionControllers';
 import { registry } from '@/platform/registry';
 import { familyTypes } from '@/player/playControllers';
 import { usePlayControllers } from './playControllers';
-import { Chip } from './SmallViews';
+import { Chip, OverlayButton } from './SmallViews';
 import { PlayIcon } from './PlayIcon';
 
 const BUFFERING_TEXT = st('正在缓冲');
@@ -121,17 +121,15 @@ export const ExitCountdownPrompt = observer(function ExitCountdownPrompt() {
 /** The full-screen lock at the left middle. */
 export function LockButton({ locked, onTap, hidden }: { locked: boolean; onTap: () => void; hidden: boolean }) {
   return (
-    <button
-      type="button"
+    <OverlayButton
       aria-label={LOCK_LABEL}
       aria-pressed={locked}
       data-testid="lock-button"
-      {...stopGestures}
       onClick={onTap}
-      style={{ ...BARE_BUTTON, position: 'absolute', left: scaleWidth(16), top: '50%', transform: 'translateY(-50%)', width: scaleWidth(50), height: scaleWidth(50), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.4)', borderRadius: '50%', opacity: hidden ? 0 : 1, transition: 'opacity 100ms', pointerEvents: hidden ? 'none' : 'auto' }}
+      style={{ position: 'absolute', left: scaleWidth(16), top: '50%', transform: 'translateY(-50%)', width: scaleWidth(50), height: scaleWidth(50), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.4)', borderRadius: '50%', opacity: hidden ? 0 : 1, transition: 'opacity 100ms', pointerEvents: hidden ? 'none' : 'auto' }}
     >
       <PlayIcon name={locked ? 'lock' : 'unlock'} size={24} />
-    </button>
+    </OverlayButton>
   );
 }
 

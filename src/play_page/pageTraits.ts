@@ -7,8 +7,6 @@ import type { PlayFamily } from '@/player/family';
 export interface PageTraits {
   /** Full screen's episode grid is a sheet of its own (350 high, rounded), not the portrait one. */
   fullscreenEpisodeSheet: boolean;
-  /** Full screen is landscape (H x W, orientation locked) or keeps the portrait shape (W x H). */
-  landscapeFullscreen: boolean;
   /** The danmaku box's top padding in full screen, design units. */
   danmakuTop: number;
   /** What a tap's y loses before the danmaku hit test, in logical pixels. */
@@ -47,7 +45,6 @@ export function formatClock(ms: number): string {
 export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
   A: {
     fullscreenEpisodeSheet: false,
-    landscapeFullscreen: true,
     danmakuTop: 20,
     danmakuHitOffset: () => statusBarHeight() + scaleWidth(20),
     lockInFullscreen: true,
@@ -63,7 +60,6 @@ export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {
   },
   B: {
     fullscreenEpisodeSheet: true,
-    landscapeFullscreen: false,
     danmakuTop: 50,
     danmakuHitOffset: () => scaleWidth(50),
     lockInFullscreen: false,

@@ -148,24 +148,30 @@ export abstract class PlayerController extends Controller {
     }
   }
 
-  /** Full screen in landscape: the two landscape orientations, asked again once the host turned. */
+  /**
+   * Full screen, and the danmaku laid out for it. A landscape one asks for the two landscape
+   * orientations, again once the host turned; the portrait-shaped one asks for none.
+   */
   async enterFullscreen(): Promise<void> {
     this.addBackHandler();
     this.fullscreen.value = true;
-    preferLandscape();
-    await requestLandscape();
-    preferLandscape();
+    if (FAMILY_TRAITS[this.family].landscapeFullscreen) {
+      preferLandscape();
+      await requestLandscape();
+      preferLandscape();
+    }
     this.fullscreenEnteredAt = Math.trunc(Date.now() / 1000);
     this.applyDanmakuArea();
   }
 
-  /** Back to portrait; the screen lock goes with full screen. */
+  /** Back to portrait (asked for only after a landscape full screen); the screen lock goes with full screen. */
   async exitFullscreen(): Promise<void> {
-    lockPortraitUp();
+    const landscape = FAMILY_TRAITS[this.family].landscapeFullscreen;
+    if (landscape) lockPortraitUp();
     this.fullscreen.value = false;
     this.controlsLocked.value = false;
     this.removeBackHandler();
-    await requestPortrait();
+    if (landscape) await requestPortrait();
     this.applyDanmakuArea();
   }
 
@@ -314,8 +320,18 @@ export abstract class PlayerController extends Controller {
     );
   }
 
-  /** Resumes the danmaku and the player; a failing step leaves the ones before it done. */
+  /** While casting the device plays the episode: nothing starts it here until casting ends. */
+  get castHoldsPlayback(): boolean {
+    return registry.isRegistered(this.types.detail) && this.detail.videoState.castMode.value;
+  }
+
+  /**
+   * Resumes the danmaku and the player; a failing step leaves the ones before it done. Every
+   * local start passes here (the prepared auto-play, an ad's end, a panel closing, the app back
+   * in front), so casting holds them all.
+   */
   resumePlayback(): void {
+    if (this.castHoldsPlayback) return;
     try {
       this.danmaku.resume();
       this.paused.value = false;
@@ -426,6 +442,7 @@ export abstract class PlayerController extends Controller {
     const record = await resolveAddress(textOf((detail.currentEpisode() ?? {})[EPISODE_FIELD.address]), line, undefined, isStale);
     if (!record || isStale()) return;
     this.autoPlay.value = false;
+    this.paused.value = true;
     const bridge = this.nativePlayer;
     if (!bridge) return;
     const headers = { agent: textOf(line[LINE_FIELD.agent]), headerLines: textOf(line[LINE_FIELD.headerLines]) };
@@ -433,6 +450,8 @@ export abstract class PlayerController extends Controller {
     this.applyPlayPosition(state.startPosition.value);
     bridge.send('startPlayback');
     this.update();
+    // Made when casting started on the page; without it there is no device to send to.
+    if (!registry.isRegistered(this.types.cast)) return;
     const cast = registry.find(this.types.cast);
     void cast.castToDevice(cast.castDeviceId, cast.castDeviceName).catch((e: unknown) => console.warn(st('cast: not sent'), e instanceof Error ? e.message : e));
   }
@@ -504,7 +523,8 @@ export abstract class PlayerController extends Controller {
     const noticeShown = FAMILY_TRAITS[this.family].dailyNotice && (await detail.showDailyNoticeOnce());
     if (isStale()) return;
     this.autoPlay.value = !adTests.includes(true) && !noticeShown;
-    this.paused.value = !this.autoPlay.value;
+    // Casting may have begun while the address was found: the player then waits paused.
+    this.paused.value = !this.autoPlay.value || this.castHoldsPlayback;
     const start = (bridge: NativePlayerBridge) => {
       let headers = { agent: textOf(line[LINE_FIELD.agent]), headerLines: textOf(line[LINE_FIELD.headerLines]) };
       const record = this.currentAddress.value;

@@ -82,11 +82,12 @@ describe('feeding the overlay', () => {
 
 describe('the danmaku area', () => {
   it.each([
-    ['portrait ignores the font setting', false, 20, 0.5, 1, { fontSize: 14, paceBase: 150, width: 375, height: 105 }],
-    ['portrait at the whole area', false, 16, 1, 0.4, { fontSize: 14, paceBase: 150, width: 375, height: 210 }],
-    ['full screen: the setting, the long side, the short side by the fraction', true, 20, 0.5, 0.8, { fontSize: 20, paceBase: 75, width: 812, height: 187.5 }],
-  ])('%s', (_name, fullscreen, fontSize, areaFraction, opacity, expected) =>
-    expect(danmakuLayout({ fullscreen, fontSize, areaFraction, opacity })).toEqual({ ...expected, opacity }),
+    ['portrait ignores the font setting', false, true, 20, 0.5, 1, { fontSize: 14, paceBase: 150, width: 375, height: 105, stageHeight: 210 }],
+    ['portrait at the whole area, whatever the full-screen shape', false, false, 16, 1, 0.4, { fontSize: 14, paceBase: 150, width: 375, height: 210, stageHeight: 210 }],
+    ['landscape full screen: the setting, the long side, the short side by the fraction', true, true, 20, 0.5, 0.8, { fontSize: 20, paceBase: 75, width: 812, height: 187.5, stageHeight: 375 }],
+    ['portrait-shaped full screen: the screen width, its height by the fraction', true, false, 20, 0.5, 0.8, { fontSize: 20, paceBase: 75, width: 375, height: 406, stageHeight: 812 }],
+  ])('%s', (_name, fullscreen, landscape, fontSize, areaFraction, opacity, expected) =>
+    expect(danmakuLayout({ fullscreen, landscape, fontSize, areaFraction, opacity })).toEqual({ ...expected, opacity }),
   );
 
   it('with danmaku on it runs unless paused and the welcome comment goes in first', () => {

@@ -4,6 +4,7 @@ import type { DanmakuLayout } from '@/platform/danmaku/danmakuModel';
 import { DANMAKU_DEFAULT_COLOUR, DANMAKU_ITEM, DANMAKU_TIME_SEPARATOR } from '@/contract/play';
 import { cssColor, parseColorText, type OpaqueColor } from '@/data/format/parseColorText';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { FAMILY_TRAITS } from './family';
 import type { PlayerController } from './PlayerController';
 import type { VideoState } from './videoState';
 
@@ -49,17 +50,19 @@ export function addDanmakuItem(player: PlayerController, colour: OpaqueColor, te
 
 export interface DanmakuLook {
   fullscreen: boolean;
+  /** The family's full screen is landscape; otherwise it keeps the portrait shape. */
+  landscape: boolean;
   fontSize: number;
   areaFraction: number;
   opacity: number;
 }
 
-/** Full screen: the setting's font, pace 75, the whole screen; portrait: font 14, pace 150, 375 x 210. */
-export function danmakuLayout({ fullscreen, fontSize, areaFraction, opacity }: DanmakuLook): DanmakuLayout {
+/** Full screen: the setting's font, pace 75, the whole screen in the family's shape; portrait: font 14, pace 150, 375 x 210. */
+export function danmakuLayout({ fullscreen, landscape, fontSize, areaFraction, opacity }: DanmakuLook): DanmakuLayout {
   const [font, paceBase, width, height] = fullscreen
-    ? [scaleFont(fontSize), PACE_FULLSCREEN, screenHeight(), screenWidth()]
+    ? [scaleFont(fontSize), PACE_FULLSCREEN, ...(landscape ? [screenHeight(), screenWidth()] : [screenWidth(), screenHeight()])]
     : [scaleFont(14), PACE_PORTRAIT, scaleWidth(375), scaleWidth(210)];
-  return { fontSize: font, paceBase, opacity, width, height: height * areaFraction };
+  return { fontSize: font, paceBase, opacity, width, height: height * areaFraction, stageHeight: height };
 }
 
 /**
@@ -70,6 +73,7 @@ export function applyDanmakuArea(player: PlayerController, state: VideoState, wi
   player.danmaku.setLayout(
     danmakuLayout({
       fullscreen: player.fullscreen.value,
+      landscape: FAMILY_TRAITS[player.family].landscapeFullscreen,
       fontSize: player.danmakuFontSize.value,
       areaFraction: player.danmakuAreaFraction.value,
       opacity: player.danmakuOpacity.value,

@@ -9,7 +9,7 @@ export class DanmakuOverlayController implements DanmakuState {
   readonly items = new Map<number, DanmakuItem>();
   tracks: DanmakuTrack[] = [];
   readonly pending: DanmakuEntry[] = [];
-  layout: DanmakuLayout = { fontSize: 14, paceBase: 150, opacity: 1, width: 0, height: 0 };
+  layout: DanmakuLayout = { fontSize: 14, paceBase: 150, opacity: 1, width: 0, height: 0, stageHeight: 0 };
   readonly paused = new Rx(false);
   readonly running = new Rx(true);
   /** Each item moves by its step times this factor: the playback speed. */

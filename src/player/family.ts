@@ -19,6 +19,8 @@ export interface FamilyTraits {
   keepsNativeQuery: boolean;
   /** the once-a-day support notice holds the first episode of a loaded video */
   dailyNotice: boolean;
+  /** Full screen is landscape (H x W, orientation locked) or keeps the portrait shape (W x H). */
+  landscapeFullscreen: boolean;
   /** Each page keeps its own danmaku look and its own comment colour. */
   danmakuSettingKeys: DanmakuSettingKeys;
 }
@@ -37,6 +39,7 @@ export const FAMILY_TRAITS: Record<PlayFamily, FamilyTraits> = {
     copyToastMs: 60_000,
     keepsNativeQuery: true,
     dailyNotice: true,
+    landscapeFullscreen: true,
     danmakuSettingKeys: { fontSize: st('danmaku_font_size'), areaFraction: st('danmaku_area_fraction'), opacity: st('danmaku_opacity'), colour: st('comment_style') },
   },
   B: {
@@ -44,6 +47,7 @@ export const FAMILY_TRAITS: Record<PlayFamily, FamilyTraits> = {
     copyToastMs: 10_000,
     keepsNativeQuery: false,
     dailyNotice: false,
+    landscapeFullscreen: false,
     danmakuSettingKeys: {
       fontSize: st('second_danmaku_font_size'),
       areaFraction: st('second_danmaku_area_fraction'),

@@ -47,11 +47,14 @@ describe('full screen', () => {
     expect(orientation.requestLandscape).toHaveBeenCalledTimes(2);
   });
 
-  it('family A: entering and leaving re-size the danmaku to the landscape area and back', async () => {
-    const { player } = openPage('A');
+  it.each([
+    ['A', 'the landscape area', [812, 187.5, 75]],
+    ['B', 'the portrait-shaped screen', [375, 406, 75]],
+  ] as const)('family %s: entering and leaving re-size the danmaku to %s and back', async (family, _shape, fullArea) => {
+    const { player } = openPage(family);
     const area = () => [player.danmaku.layout.width, player.danmaku.layout.height, player.danmaku.layout.paceBase];
     await player.enterFullscreen();
-    expect(area()).toEqual([812, 187.5, 75]);
+    expect(area()).toEqual(fullArea);
     await player.exitFullscreen();
     expect(area()).toEqual([375, 105, 150]);
   });

@@ -18,23 +18,10 @@ export class PlayerControllerA extends PlayerController {
     return TYPES.A;
   }
 }
-/** The second page draws its full screen in the portrait shape: no orientation is asked for. */
 export class PlayerControllerB extends PlayerController {
   readonly family = 'B';
   protected get types(): FamilyTypes {
     return TYPES.B;
-  }
-
-  async enterFullscreen(): Promise<void> {
-    this.fullscreen.value = true;
-    this.fullscreenEnteredAt = Math.trunc(Date.now() / 1000);
-    this.addBackHandler();
-  }
-
-  async exitFullscreen(): Promise<void> {
-    this.fullscreen.value = false;
-    this.controlsLocked.value = false;
-    this.removeBackHandler();
   }
 }
 export class VideoDetailControllerA extends VideoDetailController {
@@ -101,10 +88,16 @@ const TYPES: Record<PlayFamily, FamilyTypes> = {
 /** The controller types of a family. */
 export const familyTypes = (family: PlayFamily): FamilyTypes => TYPES[family];
 
+/** The cast controller is not among them: it is made when casting first starts on the page. */
 const FAMILIES = {
-  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA, RelatedVideosControllerA, CastControllerA, CommentListControllerA],
-  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB, RelatedVideosControllerB, CastControllerB, CommentListControllerB],
+  A: [PlayerControllerA, VideoDetailControllerA, AdCountdownControllerA, PauseAdControllerA, StatusInfoControllerA, InputSheetControllerA, RelatedVideosControllerA, CommentListControllerA],
+  B: [PlayerControllerB, VideoDetailControllerB, AdCountdownControllerB, PauseAdControllerB, StatusInfoControllerB, InputSheetControllerB, RelatedVideosControllerB, CommentListControllerB],
 } as const;
+
+const CAST_TYPES = { A: CastControllerA, B: CastControllerB } as const;
+
+/** A new cast controller of the family. */
+export const makeCastController = (family: PlayFamily): CastController => new CAST_TYPES[family]();
 
 /** The family's controller types, in registration order. */
 export const familyControllerTypes = (family: PlayFamily): readonly ControllerType<Controller>[] => FAMILIES[family];

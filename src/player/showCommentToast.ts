@@ -1,9 +1,6 @@
-import { overlay } from '@/platform/overlay/overlay';
-import { APP_TOAST_LOOK } from '@/app/helpers/toastLook';
+import { showCentredToast } from '@/platform/toast';
 
-const SHOWN_MS = 2000;
-
-/** The comment path's notices: the app's toast look (white body text on 60 or 51 grey), centred on the screen. */
+/** The comment path's notices: the app's toast look, centred on the screen, for 2 s. */
 export function showCommentToast(text: string): void {
-  overlay.showToast(text, { ...APP_TOAST_LOOK.toastStyle(), centred: true }, SHOWN_MS);
+  showCentredToast(text);
 }

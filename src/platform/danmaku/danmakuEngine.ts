@@ -3,6 +3,7 @@ import {
   chooseTrack,
   itemGone,
   itemLeft,
+  layoutWork,
   paceStep,
   trackCount,
   trackHeight,
@@ -18,6 +19,14 @@ const FONT_FAMILY = 'sans-serif';
 
 /** Comments that enter in one frame; a burst waits for the next frames, so no frame draws them all. */
 const ENTRIES_PER_FRAME = 24;
+/** Bitmaps of a former font size drawn again in one frame; the others show scaled until their turn. */
+const REDRAWS_PER_FRAME = 24;
+
+/** An item's bitmap and the font size it was drawn at. */
+interface Sprite {
+  canvas: HTMLCanvasElement;
+  fontSize: number;
+}
 
 let nextId = 1;
 
@@ -30,7 +39,10 @@ const fontOf = (fontSize: number) => `${fontSize}px ${FONT_FAMILY}`;
 class DanmakuEngine {
   private readonly context: CanvasRenderingContext2D;
   private readonly measure: CanvasRenderingContext2D;
-  private sprites = new WeakMap<DanmakuItem, HTMLCanvasElement>();
+  private sprites = new WeakMap<DanmakuItem, Sprite>();
+  private redrawsLeft = 0;
+  /** The last frame showed a bitmap of a former font size: the next one draws again. */
+  private staleShown = false;
   private layout: DanmakuLayout | null = null;
   private frame = 0;
   private lastTime = 0;
@@ -68,30 +80,39 @@ class DanmakuEngine {
         moved = true;
       }
     }
-    if (moved || state.items.size !== this.drawnCount) this.draw();
+    if (moved || state.items.size !== this.drawnCount || this.staleShown) this.draw();
   };
 
-  /** A new layout resizes the canvas and rescales the items on it; answers whether it changed. */
+  /**
+   * Takes a new layout in; answers whether it changed. The canvas keeps the whole stage's pixels
+   * and shows its top part as the area, so the area and opacity sliders (many changes a second)
+   * never re-allocate it nor draw a bitmap again: only a new width, stage or font does.
+   */
   private syncLayout(): boolean {
     const layout = this.state.layout;
     const old = this.layout;
     if (layout === old) return false;
     this.layout = layout;
-    // Only the opacity changed (its slider, many times a second): the canvas and lanes stay as they are.
-    if (old && old.width === layout.width && old.height === layout.height && old.fontSize === layout.fontSize && old.paceBase === layout.paceBase) return true;
+    const work = layoutWork(old, layout);
     const { canvas, pixelRatio } = this;
-    canvas.width = Math.round(layout.width * pixelRatio);
-    canvas.height = Math.round(layout.height * pixelRatio);
-    canvas.style.width = `${layout.width}px`;
-    canvas.style.height = `${layout.height}px`;
-    if (!old || old.fontSize !== layout.fontSize) this.sprites = new WeakMap();
-    const ratio = old && old.width > 0 ? layout.width / old.width : 1;
-    for (const item of this.state.items.values()) {
-      const left = itemLeft(item, old?.width ?? layout.width) * ratio;
-      if (!old || old.fontSize !== layout.fontSize) Object.assign(item, this.measureText(item.content, layout.fontSize));
-      item.runDistance = layout.width - left + item.width;
+    if (work.resizeCanvas) {
+      canvas.width = Math.round(layout.width * pixelRatio);
+      canvas.height = Math.round(layout.stageHeight * pixelRatio);
+      canvas.style.width = `${layout.width}px`;
+      // The element is the area: its box crops the stage-sized pixels to their top part, unscaled.
+      canvas.style.objectFit = 'cover';
+      canvas.style.objectPosition = 'top';
     }
-    this.rebuildTracks();
+    canvas.style.height = `${layout.height}px`;
+    if (work.rescale || work.remeasure) {
+      const ratio = old && old.width > 0 ? layout.width / old.width : 1;
+      for (const item of this.state.items.values()) {
+        const left = itemLeft(item, old?.width ?? layout.width) * ratio;
+        if (work.remeasure) Object.assign(item, this.measureText(item.content, layout.fontSize));
+        item.runDistance = layout.width - left + item.width;
+      }
+    }
+    if (work.relane) this.rebuildTracks();
     return true;
   }
 
@@ -157,19 +178,27 @@ class DanmakuEngine {
     context.clearRect(0, 0, canvas.width, canvas.height);
     context.globalAlpha = this.layout?.opacity ?? 1;
     const width = this.layout?.width ?? 0;
+    this.redrawsLeft = REDRAWS_PER_FRAME;
+    this.staleShown = false;
     for (const item of state.items.values()) {
       const x = Math.round(itemLeft(item, width) * pixelRatio);
       if (x >= canvas.width) continue;
-      context.drawImage(this.sprite(item), x, Math.round(item.offsetY * pixelRatio));
+      context.drawImage(this.sprite(item), x, Math.round(item.offsetY * pixelRatio), Math.ceil(item.width * pixelRatio), Math.ceil(item.height * pixelRatio));
     }
     this.drawnCount = state.items.size;
   }
 
+  /**
+   * The item's bitmap at the current font size. After a font change each frame draws a few again;
+   * the others show their former bitmap scaled meanwhile, so no frame draws them all.
+   */
   private sprite(item: DanmakuItem): HTMLCanvasElement {
-    const cached = this.sprites.get(item);
-    if (cached) return cached;
     const { pixelRatio } = this;
     const fontSize = this.layout?.fontSize ?? 0;
+    const cached = this.sprites.get(item);
+    if (cached && cached.fontSize !== fontSize && this.redrawsLeft <= 0) this.staleShown = true;
+    if (cached && (cached.fontSize === fontSize || this.staleShown)) return cached.canvas;
+    if (cached) this.redrawsLeft--;
     const sprite = document.createElement('canvas');
     sprite.width = Math.ceil(item.width * pixelRatio);
     sprite.height = Math.ceil(item.height * pixelRatio);
@@ -188,7 +217,7 @@ class DanmakuEngine {
       context.lineWidth = 1;
       context.strokeRect(0.5, 0.5, item.width - 1, item.height - 1);
     }
-    this.sprites.set(item, sprite);
+    this.sprites.set(item, { canvas: sprite, fontSize });
     return sprite;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceRun, chooseTrack, FRAME_MS, itemGone, itemLeft, paceStep, trackCount } from './danmakuModel';
+import { advanceRun, chooseTrack, FRAME_MS, itemGone, itemLeft, layoutWork, paceStep, trackCount, type DanmakuLayout } from './danmakuModel';
 
 /** An item `width` wide whose tail is `inside` pixels in from the right edge. */
 const last = (width: number, inside: number) => ({ width, runDistance: 2 * width + inside });
@@ -48,4 +48,17 @@ describe('pacing', () => {
     expect(itemGone({ width: 50, runDistance: 474 }, 375)).toBe(false);
     expect(itemGone({ width: 50, runDistance: 475 }, 375)).toBe(true);
   });
+});
+
+describe('the work a new layout asks for', () => {
+  const base: DanmakuLayout = { fontSize: 16, paceBase: 75, opacity: 1, width: 812, height: 187.5, stageHeight: 375 };
+  it.each<[string, DanmakuLayout | null, Partial<DanmakuLayout>, [boolean, boolean, boolean, boolean]]>([
+    ['the first layout: everything', null, {}, [true, true, false, true]],
+    ['an area change: the lanes only, the canvas and bitmaps stay', base, { height: 375 }, [false, false, false, true]],
+    ['an opacity change: nothing', base, { opacity: 0.4 }, [false, false, false, false]],
+    ['a font change: bitmaps and lanes', base, { fontSize: 20 }, [false, true, false, true]],
+    ['full screen to portrait: all but the bitmaps', base, { width: 375, height: 105, stageHeight: 210, paceBase: 150 }, [true, false, true, true]],
+  ])('%s', (_name, old, change, [resizeCanvas, remeasure, rescale, relane]) =>
+    expect(layoutWork(old, { ...base, ...change })).toEqual({ resizeCanvas, remeasure, rescale, relane }),
+  );
 });

@@ -35,7 +35,33 @@ export interface DanmakuLayout {
   paceBase: number;
   opacity: number;
   width: number;
+  /** The area's height: the top part of the stage that holds the tracks. */
   height: number;
+  /** The whole stage the area is a part of; the canvas keeps this size. */
+  stageHeight: number;
+}
+
+/** What a new layout asks of the engine; an opacity or area change asks for no canvas or bitmap work. */
+export interface LayoutWork {
+  /** The canvas's pixel buffer is allocated again. */
+  resizeCanvas: boolean;
+  /** Items are measured and their bitmaps drawn again. */
+  remeasure: boolean;
+  /** Items keep their place in proportion to a new width. */
+  rescale: boolean;
+  /** Lanes are laid out again (their count, tops and pace). */
+  relane: boolean;
+}
+
+export function layoutWork(old: DanmakuLayout | null, next: DanmakuLayout): LayoutWork {
+  if (!old) return { resizeCanvas: true, remeasure: true, rescale: false, relane: true };
+  const widthChanged = old.width !== next.width;
+  return {
+    resizeCanvas: widthChanged || old.stageHeight !== next.stageHeight,
+    remeasure: old.fontSize !== next.fontSize,
+    rescale: widthChanged,
+    relane: widthChanged || old.height !== next.height || old.fontSize !== next.fontSize || old.paceBase !== next.paceBase,
+  };
 }
 
 /** What the engine reads and moves: the overlay controller's state. */

@@ -1,15 +1,14 @@
 import type { CSSProperties } from 'react';
 import { st } from '@/platform/codec/st';
-import { registry } from '@/platform/registry';
 import { navigation } from '@/platform/navigation';
 import { useUpdate } from '@/platform/useUpdate';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { stopGestures } from '@/platform/gestures/usePointerGestures';
 import { BARE_BUTTON } from '@/app/views/bareButton';
-import { familyTypes } from '@/player/playControllers';
 import { usePlayControllers } from '../playControllers';
 import { BackButton } from '../SmallViews';
 import { endCasting, openCastingDevicePage } from './castSteps';
+import { castControllerOf } from './castController';
 
 const NO_DEVICE = st('未连接设备');
 const CHANGE_DEVICE = st('切换设备');
@@ -18,7 +17,7 @@ const END_CASTING = st('退出投屏');
 /** Over the player while casting: the device playing, a button to pick another and one to end. */
 export function CastPanel() {
   const { family } = usePlayControllers();
-  const cast = registry.find(familyTypes(family).cast);
+  const cast = castControllerOf(family);
   useUpdate(cast);
   const half = (left: boolean): CSSProperties => {
     const r = scaleWidth(18);

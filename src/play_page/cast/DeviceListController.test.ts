@@ -18,6 +18,7 @@ function world() {
   const send = vi.spyOn(cast, 'send').mockResolvedValue('');
   const castTo = vi.spyOn(cast, 'castToDevice').mockResolvedValue(undefined);
   vi.spyOn(registry, 'find').mockReturnValue(cast as never);
+  vi.spyOn(registry, 'isRegistered').mockReturnValue(true);
   const back = vi.spyOn(navigation, 'back').mockImplementation(() => undefined);
   const page = new DeviceListController('A', { [CURRENT_DEVICE_KEY]: 'old' });
   page.onStart();

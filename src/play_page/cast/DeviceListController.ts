@@ -1,11 +1,10 @@
 import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
-import { registry } from '@/platform/registry';
 import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { CAST_NAMES } from '@/app/channels/castNames';
 import { CastPanelState } from '@/player/CastPanelState';
 import { FAMILY_TRAITS, type PlayFamily } from '@/player/family';
-import { familyTypes } from '@/player/playControllers';
+import { castControllerOf } from './castController';
 import { textOf } from '@/player/playLines';
 
 /** How often the page searches again while it is open. */
@@ -46,7 +45,7 @@ export class DeviceListController extends CastPanelState {
     readonly family: PlayFamily = familyBelow(),
     args: unknown = navigation.arguments,
   ) {
-    super(registry.find(familyTypes(family).cast));
+    super(castControllerOf(family));
     this.connectedDeviceId = isServerMap(args) ? textOf(args[CURRENT_DEVICE_KEY]) : '';
   }
 

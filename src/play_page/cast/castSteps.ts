@@ -7,6 +7,7 @@ import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
 import { pageStillOpen } from '../pageEntry';
 import { CURRENT_DEVICE_KEY } from './DeviceListController';
+import { castControllerOf } from './castController';
 
 /** After leaving full screen the page turns back first; then the device page follows. */
 export const CAST_PAUSE_AFTER_MS = 300;
@@ -16,13 +17,14 @@ const warn = (what: string) => (e: unknown) => console.warn(what, e instanceof E
 
 /** Opens the device page with the device now playing; returns at once. */
 export function openCastingDevicePage(family: PlayFamily): void {
-  const cast = registry.find(familyTypes(family).cast);
+  const cast = castControllerOf(family);
   void navigation.toNamed(ROUTE.titledList, { [CURRENT_DEVICE_KEY]: cast.castDeviceId });
 }
 
 /** The portrait cast button: playback pauses, the cast panel covers the player, the device page opens. */
 export function startCasting(family: PlayFamily): void {
   const types = familyTypes(family);
+  castControllerOf(family);
   registry.find(types.player).pausePlayback(true);
   registry.find(types.detail).videoState.castMode.value = true;
   openCastingDevicePage(family);
@@ -38,6 +40,7 @@ export async function castFromFullscreen(family: PlayFamily): Promise<void> {
     if (!open()) return;
     // No pause ad while the full-screen flag is still set.
     player.pausePlayback(player.fullscreen.value);
+    castControllerOf(family);
     registry.find(types.detail).videoState.castMode.value = true;
     setTimeout(() => open() && openCastingDevicePage(family), CAST_PAGE_AFTER_MS);
   }, CAST_PAUSE_AFTER_MS);
@@ -46,7 +49,7 @@ export async function castFromFullscreen(family: PlayFamily): Promise<void> {
 /** The panel's end button: forgets the device, stops it, drops the panel and plays here again. */
 export function endCasting(family: PlayFamily): void {
   const types = familyTypes(family);
-  const cast = registry.find(types.cast);
+  const cast = castControllerOf(family);
   cast.castDeviceId = '';
   cast.castDeviceName = '';
   cast.update();

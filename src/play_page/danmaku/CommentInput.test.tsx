@@ -88,4 +88,28 @@ describe('the comment input', () => {
     expect(onSend).toHaveBeenCalledWith(' 好看 ');
     expect(navigation.stack).toHaveLength(0);
   });
+
+  it('closes when the keyboard goes away, but not on the way back from the palette to the keyboard', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    const keyboard = (height: number) => act(() => {
+      viewport.height = window.innerHeight - height;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    try {
+      const { field } = open('bar');
+      act(() => field.focus());
+      keyboard(300);
+      fireEvent.click(screen.getByTestId('comment-palette'));
+      keyboard(0);
+      fireEvent.click(screen.getByTestId('comment-palette'));
+      expect(document.activeElement).toBe(field);
+      expect(navigation.stack).toHaveLength(1);
+      keyboard(300);
+      keyboard(0);
+      expect(navigation.stack).toHaveLength(0);
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
 });

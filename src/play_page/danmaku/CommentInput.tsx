@@ -104,7 +104,8 @@ export const CommentInput = observer(function CommentInput({ kind, family, initi
   const onTop = () => navigation.stack.at(-1) === entry;
 
   useEffect(() => {
-    if (inset > 0) insetSeen.current = true;
+    // A keyboard counts only while the palette is shut: the palette sends it away on purpose.
+    if (inset > 0 && !paletteOpen) insetSeen.current = true;
     const focused = field.current !== null && document.activeElement === field.current;
     if (closesOnKeyboardGone({ keyboardInset: inset, insetSeen: insetSeen.current, hold: paletteOpen, focused, onTop: onTop() })) navigation.back();
   });
@@ -124,6 +125,7 @@ export const CommentInput = observer(function CommentInput({ kind, family, initi
     }
     setKeepPanelHeight(true);
     setPaletteOpen(true);
+    insetSeen.current = false;
     field.current?.blur();
   };
   const pick = (colour: string) => {

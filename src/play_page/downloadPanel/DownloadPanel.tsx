@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { useUpdate } from '@/platform/useUpdate';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { showToast } from '@/platform/toast';
 import { BARE_BUTTON } from '@/app/views/bareButton';
@@ -15,7 +15,9 @@ import { EPISODE_FIELD } from '@/contract/play';
 import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { familyTypes } from '@/player/playControllers';
 import { textOf } from '@/player/playLines';
+import { useStackEntry } from '@/platform/navigation/Navigator';
 import { PlayIcon } from '../PlayIcon';
+import { usePlayControllers } from '../playControllers';
 import { EpisodeGrid, EpisodeSheetHeader } from '../body/EpisodeGrid';
 import { episodeDownloadStatus } from '../episodes/episodeOrder';
 import { downloadMark, runningBadge, type DownloadMark } from './downloadMarks';
@@ -80,17 +82,27 @@ function confirmDownloadAll(panel: EpisodePanelController): void {
 }
 
 /** The episodes of the current line in the episode sheet's grid: a tap queues one, the bar below queues all or opens the queue. */
-export const DownloadPanel = observer(function DownloadPanel({ panel }: { panel: EpisodePanelController }) {
-  useUpdate(panel);
+export const DownloadPanel = observer(function DownloadPanel() {
+  const { family, detail } = usePlayControllers();
+  const entry = useStackEntry();
+  // Each opening registers its own controller in the sheet's scope; it closes with the sheet.
+  const [panel] = useState(() => registry.inScope(entry.id, () => registry.register(new EpisodePanelController(family))));
+  // Opens at the row of the playing episode, as the episode sheet does.
+  const [startOffset] = useState(() => panel.initFromDetail(detail, null));
   const theme = currentTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const order = panel.order.value;
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = startOffset;
+  }, [startOffset]);
   const label: CSSProperties = { ...BARE_BUTTON, height: scaleWidth(20), marginTop: scaleWidth(14), fontSize: scaleFont(14), color: theme.colors.text, width: '100%' };
   return (
-    <div data-testid="play-panel" data-panel="download" data-descending={panel.order.descending} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: theme.colors.text }}>
-      <EpisodeSheetHeader title={TEXTS.title} descending={panel.order.descending} onToggleOrder={() => panel.toggleOrder()} />
-      <div data-testid="download-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-testid="play-panel" data-panel="download" data-descending={order.descending} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: theme.colors.text }}>
+      <EpisodeSheetHeader title={TEXTS.title} descending={order.descending} onToggleOrder={() => panel.toggleOrder()} />
+      <div ref={scroller} data-testid="download-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <EpisodeGrid
           rows={panel.rows}
-          selectedIndex={panel.order.selectedIndex}
+          selectedIndex={order.selectedIndex}
           videoId={panel.videoId}
           sourceKey={panel.sourceKey}
           onSelect={(row) => void queueEpisodeDownload(panel, row)}

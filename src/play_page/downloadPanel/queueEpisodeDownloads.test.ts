@@ -7,6 +7,7 @@ vi.mock('@/data/files/storageDirectories', async (original) => ({ ...(await orig
 const { showToast } = await import('@/platform/toast');
 const { resolveAddress } = await import('@/player/resolveAddress');
 const { registry } = await import('@/platform/registry');
+const { installScreenScale } = await import('@/platform/screenScale');
 const { freshPlayAddress } = await import('@/player/playAddress');
 const { EPISODE_FIELD, LINE_FIELD, VIDEO_DETAIL_FIELD } = await import('@/contract/play');
 const { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } = await import('@/data/store/schema');
@@ -29,16 +30,20 @@ function panelOf(count: number) {
   state.detailMap.value = { [VIDEO_DETAIL_FIELD.title]: 'Show', [VIDEO_DETAIL_FIELD.type]: 2 };
   state.detailText.value = '{"answer":1}';
   state.lines.value = [LINE];
+  state.lineName.value = 'L1';
   state.episodes.value = episodes(count);
   const find = registry.find.bind(registry);
   vi.spyOn(registry, 'find').mockImplementation(((type: never, tag?: string) => (type === VideoDetailControllerA ? detail : find(type, tag))) as never);
   const panel = new EpisodePanelController('A');
-  panel.initFromDetail(detail);
+  panel.initFromDetail(detail, null);
   return panel;
 }
 
 let tasks = 0;
-beforeAll(() => markDownloadServiceReady());
+beforeAll(() => {
+  markDownloadServiceReady();
+  installScreenScale({ width: 375, height: 812, pixelRatio: 2, topInset: 0, bottomInset: 0 });
+});
 beforeEach(async () => {
   await openDownloadTables();
   registerDownloadStores();

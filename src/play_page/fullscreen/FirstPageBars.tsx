@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
-import { stopGestures } from '@/platform/gestures/usePointerGestures';
-import { BARE_BUTTON } from '@/app/views/bareButton';
 import { copyShareText } from '@/app/helpers/shareText';
 import { SWITCH_ON } from '@/contract/switches';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
@@ -13,7 +11,7 @@ import { formatClock } from '../pageTraits';
 import { openPanel } from '../PanelSheets';
 import { usePlayControllers } from '../playControllers';
 import { ProgressBar } from '../ProgressBar';
-import { BackButton, ImageButton } from '../SmallViews';
+import { BackButton, ImageButton, OverlayButton } from '../SmallViews';
 import { StatusLine } from '../StatusViews';
 import { castFromFullscreen } from '../cast/castSteps';
 import { BarTitle } from './BarTitle';
@@ -72,15 +70,13 @@ const DanmakuPieces = observer(function DanmakuPieces() {
     <>
       <ImageButton icon="danmakuSettings" size={24} label={LABELS.danmakuSettings} testId="fs-danmaku-settings" padding={`${scaleWidth(8)}px ${scaleWidth(10)}px ${scaleWidth(8)}px ${scaleWidth(13)}px`} onTap={() => openDanmakuSettingsSheet(family)} />
       <span style={{ flex: 1, minWidth: 0, paddingLeft: scaleWidth(16) }}>
-        <button
-          type="button"
+        <OverlayButton
           data-testid="fs-danmaku-input"
-          {...stopGestures}
           onClick={() => openCommentInput(family)}
-          style={{ ...BARE_BUTTON, width: '100%', height: scaleWidth(30), borderRadius: scaleWidth(15), padding: `0 ${scaleWidth(32)}px 0 ${scaleWidth(13)}px`, background: 'rgba(255,255,255,0.2)', color: 'rgba(255,255,255,0.8)', fontSize: scaleFont(14), textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' }}
+          style={{ width: '100%', height: scaleWidth(30), borderRadius: scaleWidth(15), padding: `0 ${scaleWidth(32)}px 0 ${scaleWidth(13)}px`, background: 'rgba(255,255,255,0.2)', color: 'rgba(255,255,255,0.8)', fontSize: scaleFont(14), textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' }}
         >
           {LABELS.commentPill}
-        </button>
+        </OverlayButton>
       </span>
     </>
   );

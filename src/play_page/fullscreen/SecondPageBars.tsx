@@ -2,15 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { formatDuration } from '@/platform/formatDuration';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
-import { stopGestures } from '@/platform/gestures/usePointerGestures';
-import { BARE_BUTTON } from '@/app/views/bareButton';
 import { DurationText, fade, PlayPauseButton, PositionText } from '../ControlBars';
 import { openDanmakuInput, openDanmakuSettingsSheet } from '../danmaku/danmakuEntry';
 import { openPanel, type PanelKind } from '../PanelSheets';
 import { usePlayControllers } from '../playControllers';
 import type { IconName } from '../PlayIcon';
 import { ProgressBar } from '../ProgressBar';
-import { BackButton, ImageButton } from '../SmallViews';
+import { BackButton, ImageButton, OverlayButton } from '../SmallViews';
 import { StatusLine } from '../StatusViews';
 import { BarTitle } from './BarTitle';
 import { DanmakuToggle, NextEpisodeButton } from './barButtons';
@@ -45,16 +43,14 @@ const DanmakuPill = observer(function DanmakuPill() {
   const { family, detail } = usePlayControllers();
   const on = detail.videoState.danmakuOn.value;
   return (
-    <button
-      type="button"
+    <OverlayButton
       data-testid="fs-danmaku-input"
       data-on={on}
-      {...stopGestures}
       onClick={() => on && openDanmakuInput(family)}
-      style={{ ...BARE_BUTTON, flex: 1, minWidth: 0, height: scaleWidth(30), borderRadius: scaleWidth(15), paddingLeft: scaleWidth(16), textAlign: 'left', background: 'rgba(255,255,255,0.2)', color: 'rgba(255,255,255,0.8)', fontSize: scaleFont(12), whiteSpace: 'nowrap', overflow: 'hidden' }}
+      style={{ flex: 1, minWidth: 0, height: scaleWidth(30), borderRadius: scaleWidth(15), paddingLeft: scaleWidth(16), textAlign: 'left', background: 'rgba(255,255,255,0.2)', color: 'rgba(255,255,255,0.8)', fontSize: scaleFont(12), whiteSpace: 'nowrap', overflow: 'hidden' }}
     >
       {on ? LABELS.danmakuPrompt : LABELS.danmakuOff}
-    </button>
+    </OverlayButton>
   );
 });
 
@@ -90,16 +86,14 @@ const SIDE_BUTTONS: { icon: IconName; size: number; label: string; testId: strin
   { icon: 'grid', size: 20, label: LABELS.episodeGrid, testId: 'fs-episodes', kind: 'episodeGrid' },
 ];
 
-/** The column of four buttons at the right edge, each over a faint round backdrop. */
+/** The column of four buttons at the right edge, each with a faint round backdrop that is part of its tap area. */
 export function SideButtons({ hidden }: { hidden: boolean }) {
   const { family } = usePlayControllers();
   const backdrop = 'radial-gradient(circle closest-side, rgba(0,0,0,0.01), rgba(0,0,0,0.05) 50%, rgba(0,0,0,0.01))';
   return (
     <div data-testid="fs-side-column" style={{ ...fade(hidden), position: 'absolute', right: scaleWidth(8), top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', gap: scaleWidth(8) }}>
       {SIDE_BUTTONS.map((b) => (
-        <span key={b.testId} style={{ background: backdrop, borderRadius: '50%', padding: scaleWidth(8) }}>
-          <ImageButton icon={b.icon} size={b.size} label={b.label} testId={b.testId} onTap={() => openPanel(family, b.kind)} />
-        </span>
+        <ImageButton key={b.testId} icon={b.icon} size={b.size} label={b.label} testId={b.testId} padding={scaleWidth(8)} box={{ background: backdrop, borderRadius: '50%' }} onTap={() => openPanel(family, b.kind)} />
       ))}
     </div>
   );

@@ -2,11 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { st } from '@/platform/codec/st';
 import { scaleFont } from '@/platform/screenScale';
-import { stopGestures } from '@/platform/gestures/usePointerGestures';
-import { BARE_BUTTON } from '@/app/views/bareButton';
 import type { ControlLayerState } from '../ControlLayerState';
 import { usePlayControllers } from '../playControllers';
-import { ImageButton } from '../SmallViews';
+import { ImageButton, OverlayButton } from '../SmallViews';
 
 const DANMAKU_ON_LABEL = st('关闭弹幕');
 const DANMAKU_OFF_LABEL = st('开启弹幕');
@@ -15,9 +13,9 @@ const NEXT_LABEL = st('下一集');
 /** A text button of the bars: white, 14, weight 600. */
 export function BarTextButton({ children, onTap, testId, padding, style }: { children: ReactNode; onTap: () => void; testId?: string; padding?: string; style?: CSSProperties }) {
   return (
-    <button type="button" data-testid={testId} {...stopGestures} onClick={onTap} style={{ ...BARE_BUTTON, padding, color: '#fff', fontSize: scaleFont(14), fontWeight: 600, whiteSpace: 'nowrap', ...style }}>
+    <OverlayButton data-testid={testId} onClick={onTap} style={{ padding, color: '#fff', fontSize: scaleFont(14), fontWeight: 600, whiteSpace: 'nowrap', ...style }}>
       {children}
-    </button>
+    </OverlayButton>
   );
 }
 

@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { st } from '@/platform/codec/st';
-import { registry } from '@/platform/registry';
 import type { ServerMap } from '@/platform/serverMap';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { EPISODE_FIELD } from '@/contract/play';
 import { textOf } from '@/player/playLines';
-import { episodeDownloadStatus, isDownloadComplete } from '../episodes/episodeOrder';
+import { completedDownloadTest } from '../body/EpisodeGrid';
 import { usePlayControllers } from '../playControllers';
 import { PlayIcon } from '../PlayIcon';
 import { EpisodePickerController } from './EpisodePickerController';
@@ -27,9 +25,7 @@ type Colours = ReturnType<typeof pickerColours>;
 
 /** The mark of a downloaded episode, following the download store. */
 const DownloadMark = observer(function DownloadMark({ picker, episode }: { picker: EpisodePickerController; episode: ServerMap }) {
-  if (!registry.isRegistered(EpisodeDownloadStore)) return null;
-  const records = registry.find(EpisodeDownloadStore).list.value;
-  if (records.length === 0 || !isDownloadComplete(episodeDownloadStatus(records, picker.videoId, textOf(episode[EPISODE_FIELD.name]), picker.sourceKey))) return null;
+  if (!completedDownloadTest(picker.videoId, picker.sourceKey)(episode)) return null;
   return (
     <span data-testid="download-mark" style={{ position: 'absolute', right: scaleWidth(6), bottom: scaleWidth(4), width: scaleWidth(8), height: scaleWidth(6), display: 'flex' }}>
       <PlayIcon name="downloaded" size={8} />

@@ -5,11 +5,11 @@ import type { PlayerController } from '@/player/PlayerController';
 import type { VideoDetailController } from '@/player/VideoDetailController';
 
 vi.mock('@/app/helpers/haptics', () => ({ impactHaptic: vi.fn(async () => undefined) }));
-vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), showCentredToast: vi.fn() }));
 vi.mock('@/data/store/playStore', () => ({ saveSkipSettings: vi.fn(async () => undefined) }));
 
 const { impactHaptic } = await import('@/app/helpers/haptics');
-const { showToast } = await import('@/platform/toast');
+const { showCentredToast } = await import('@/platform/toast');
 const { saveSkipSettings } = await import('@/data/store/playStore');
 const { chooseSpeed, NORMAL_SPEED_LABEL, speedLabel } = await import('./speed');
 const { remainingTimeText, sleepOptionLabel } = await import('./sleepTimer');
@@ -84,11 +84,11 @@ describe('skip switch', () => {
     const player = { skipEnabled: new Rx(0), introSkipSeconds: new Rx(90), endingSkipSeconds: new Rx(30), skipRecordMissing: new Rx(true), detail: { videoState: { videoId: new Rx(7) } } };
     await toggleSkip(player as unknown as PlayerController);
     expect(impactHaptic).toHaveBeenCalledWith('heavy');
-    expect(showToast).toHaveBeenLastCalledWith(SKIP_ON_TOAST, 2000);
+    expect(showCentredToast).toHaveBeenLastCalledWith(SKIP_ON_TOAST, 2000);
     expect(saveSkipSettings).toHaveBeenLastCalledWith({ video_id: 7, skip_enabled: 1, intro_seconds: 90, ending_seconds: 30 });
     expect(player.skipRecordMissing.value).toBe(false);
     await toggleSkip(player as unknown as PlayerController);
-    expect(showToast).toHaveBeenLastCalledWith(SKIP_OFF_TOAST, 2000);
+    expect(showCentredToast).toHaveBeenLastCalledWith(SKIP_OFF_TOAST, 2000);
     expect(saveSkipSettings).toHaveBeenLastCalledWith({ video_id: 7, skip_enabled: 0, intro_seconds: 90, ending_seconds: 30 });
     expect(saveSkipSettings).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,5 @@
 import { st } from '@/platform/codec/st';
-import { showToast } from '@/platform/toast';
+import { showCentredToast } from '@/platform/toast';
 import { impactHaptic } from '@/app/helpers/haptics';
 import { saveSkipSettings } from '@/data/store/playStore';
 import { SKIP_SETTING_COLUMN } from '@/data/store/schema';
@@ -25,6 +25,6 @@ export async function saveSkipRecord(player: PlayerController): Promise<void> {
 export function toggleSkip(player: PlayerController): Promise<void> {
   void impactHaptic('heavy');
   player.skipEnabled.value = player.skipEnabled.value === 1 ? 0 : 1;
-  showToast(player.skipEnabled.value === 1 ? SKIP_ON_TOAST : SKIP_OFF_TOAST, 2000);
+  showCentredToast(player.skipEnabled.value === 1 ? SKIP_ON_TOAST : SKIP_OFF_TOAST, 2000);
   return saveSkipRecord(player);
 }
