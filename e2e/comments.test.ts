@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { openDatabase } from '../server/db/database';
 import { e2eDataDir } from './e2eDataDir';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { expectTimePast, showBars } from './playPageHooks';
+import { commentListRequests, expectTimePast, showBars } from './playPageHooks';
 import { storedSession } from './storedSession';
 import { fill, panel, registerAccount, uniqueName } from './loginHooks';
 
@@ -14,16 +14,6 @@ const comments = (page: Page, family: Family) => commentList(page, family).getBy
 const sheet = (page: Page) => page.locator('.nav-layer:not(.nav-leaving) [data-testid="reply-sheet"]');
 const actions = (page: Page) => page.locator('.nav-layer:not(.nav-leaving) [data-testid="comment-actions"]');
 const dialog = (page: Page) => page.locator('.nav-dialog:not(.nav-leaving)');
-
-/** Counts the comment list requests the page makes from now on, by page number. */
-function listRequests(page: Page): number[] {
-  const pages: number[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/comment/list')) pages.push(Number(url.searchParams.get('page')));
-  });
-  return pages;
-}
 
 /** Opens a play route and its comments tab. */
 async function openComments(page: Page, videoId: number, family: Family): Promise<void> {
@@ -88,7 +78,7 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
   test.describe(`comments on play page ${family}`, () => {
     test('the pinned notice first; scrolling loads page 2, which sets the tab count; the list ends at its last page, each comment once', async ({ page }) => {
       await playScenario(page);
-      const pages = listRequests(page);
+      const pages = commentListRequests(page);
       await openComments(page, count, family);
       await expect(items(page, family).first()).toHaveAttribute('data-testid', 'pinned-notice');
       await expect(comments(page, family)).toHaveCount(20);
@@ -105,7 +95,7 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
 
     test('pinned=off: no pinned notice; without a page size the list ends at its first short page', async ({ page }) => {
       await playScenario(page, 'pinned=off;commentPageSize=none');
-      const pages = listRequests(page);
+      const pages = commentListRequests(page);
       await openComments(page, read, family);
       await expect(items(page, family).first()).toHaveAttribute('data-testid', 'comment-item');
       await scrollToEnd(page, family, pages);
@@ -260,7 +250,7 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
 
 test('comments=200: every page appends without a long task and the loaded list scrolls smoothly (figures printed)', async ({ page }) => {
   await playScenario(page, 'comments=200');
-  const pages = listRequests(page);
+  const pages = commentListRequests(page);
   await openComments(page, 1001, 'A');
   await expect(comments(page, 'A')).toHaveCount(20);
   const scroller = commentList(page, 'A').locator('[data-refresh-state]');

@@ -50,3 +50,13 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
 export async function expectTimePast(page: Page, seconds: number, family: Family = 'A'): Promise<void> {
   await expect.poll(async () => (await mediaTime(page, family)).time, { timeout: 15_000, message: `played past ${seconds} s; ${JSON.stringify(await videoSeen(page, family))}` }).toBeGreaterThan(seconds);
 }
+
+/** Counts the comment list requests the page makes from now on, by page number. */
+export function commentListRequests(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/comment/list')) pages.push(Number(url.searchParams.get('page')));
+  });
+  return pages;
+}

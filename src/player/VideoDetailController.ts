@@ -159,6 +159,7 @@ export abstract class VideoDetailController extends Controller {
   /** The video's state back to its start, keeping which video it is. */
   prepareReload(): void {
     this.videoState.reset();
+    if (registry.isRegistered(this.types.comments)) registry.find(this.types.comments).forgetComments();
     this.playerIfRegistered()?.clearDanmaku();
   }
 

@@ -21,6 +21,25 @@ export class ApiError extends Error {
   }
 }
 
+/** The codes whose message (or notice) the client toasts itself. */
+const SHOWN_BY_CLIENT: readonly unknown[] = [RESULT_CODE.message, RESULT_CODE.sessionEnded, RESULT_CODE.notice];
+
+/** Whether the client has already shown this failed answer, so its caller must not toast it again. */
+export function isShownByClient(answer: ApiAnswer): boolean {
+  return SHOWN_BY_CLIENT.includes(answer[ENVELOPE.code]);
+}
+
+/**
+ * What a caller toasts for a failed request: nothing ('') when the client has shown it, else the
+ * answer's message, or `fallback` when it has none.
+ */
+export function failureToastText(failure: unknown, fallback: string): string {
+  const answer = failure instanceof ApiError ? failure.answer : {};
+  if (isShownByClient(answer)) return '';
+  const message = answer[ENVELOPE.message];
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
 let sessionEnded: () => void = () => {};
 
 /** The app's reaction to an ended session (code 99), after the session is cleared and its toast shown. */

@@ -10,6 +10,7 @@ import { BodyIcon } from './BodyIcons';
 import { BODY_TYPES, STRIP_PITCH } from './episodeControllers';
 import { completedDownloadTest, EpisodeBox, episodeBoxLook } from './EpisodeGrid';
 import { openEpisodeSheet } from './EpisodeSheet';
+import { useKeptScroll } from './useKeptScroll';
 import { usePageController } from './usePageController';
 
 const HEADING = st('选集');
@@ -81,6 +82,8 @@ export const EpisodeStrip = observer(function EpisodeStrip() {
   useLayoutEffect(() => {
     if (row.current) row.current.scrollLeft = offset.current;
   }, [videoId]);
+  // Back from full screen the row opens where it was left (`prepareStrip`), once it has the room.
+  const keep = useKeptScroll(row, 'left', { read: () => offset.current, write: (left) => strip.keepOffset(detail, left) });
   const faint = colorWithOpacity(theme.colors.text, 0.65);
   return (
     <div data-testid="episode-strip" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -99,7 +102,10 @@ export const EpisodeStrip = observer(function EpisodeStrip() {
       <div
         ref={row}
         data-testid="episode-row"
-        onScroll={(e) => setFirstVisible(Math.floor(e.currentTarget.scrollLeft / scaleWidth(STRIP_PITCH)))}
+        onScroll={(e) => {
+          keep(e.currentTarget);
+          setFirstVisible(Math.floor(e.currentTarget.scrollLeft / scaleWidth(STRIP_PITCH)));
+        }}
         style={{ marginTop: scaleWidth(15), overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
       >
         <EpisodeRow videoId={strip.videoId} firstVisible={firstVisible} viewWidth={screenWidth()} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { st } from '@/platform/codec/st';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
@@ -14,6 +14,7 @@ import { DetailErrorView } from './DetailErrorView';
 import { detailAreaRef, PLAYER_ROOM } from './detailArea';
 import { tabCountText } from './detailTexts';
 import { BODY_TYPES } from './episodeControllers';
+import { useTabPagesRow } from './tabPagesRow';
 import { usePageController } from './usePageController';
 
 const TAB_LABELS = [st('简介'), st('评论')] as const;
@@ -49,25 +50,14 @@ const TabLabel = observer(function TabLabel({ index, selected, onTap }: { index:
 
 /**
  * The tab bar and the danmaku group over the two tab pages, which lie side by side in a row that
- * snaps page by page: a swipe or a tab label moves it. Both pages stay laid out, so each keeps its scroll.
+ * snaps page by page: a swipe or a tab label chooses the tab, nothing else. Both pages stay laid out, so each keeps its scroll.
  */
 const TabArea = observer(function TabArea() {
   const { family } = usePlayControllers();
   const tabs = usePageController(BODY_TYPES[family].tabs, () => new BODY_TYPES[family].tabs());
   const theme = currentTheme();
   const tab = tabs.tab.value;
-  const pages = useRef<HTMLDivElement>(null);
-  // A rebuilt area opens at the tab it showed.
-  useLayoutEffect(() => {
-    if (pages.current) pages.current.scrollLeft = tabs.tab.value * pages.current.clientWidth;
-  }, [tabs]);
-  const show = (index: number) => {
-    tabs.tab.value = index;
-    pages.current?.scrollTo({ left: index * pages.current.clientWidth, behavior: 'smooth' });
-  };
-  const followSwipe = (row: HTMLDivElement) => {
-    if (row.clientWidth > 0) tabs.tab.value = Math.round(row.scrollLeft / row.clientWidth);
-  };
+  const row = useTabPagesRow(tabs);
   const page: CSSProperties = { flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' };
   return (
     <div
@@ -80,16 +70,16 @@ const TabArea = observer(function TabArea() {
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
         <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end', padding: `${scaleWidth(8)}px 0 ${scaleWidth(7.5)}px ${scaleWidth(15)}px`, overflowX: 'auto' }}>
           {([0, 1] as const).map((index) => (
-            <TabLabel key={index} index={index} selected={tab === index} onTap={() => show(index)} />
+            <TabLabel key={index} index={index} selected={tab === index} onTap={() => row.show(index)} />
           ))}
         </div>
         <DanmakuGroup />
       </div>
       <div style={{ height: scaleWidth(0.5), flex: 'none', background: colorWithOpacity(theme.colors.text, 0.1) }} />
       <div
-        ref={pages}
+        ref={row.ref}
         data-testid="detail-pages"
-        onScroll={(e) => followSwipe(e.currentTarget)}
+        {...row.handlers}
         style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         <div role="tabpanel" aria-hidden={tab !== 0} style={page}>

@@ -51,12 +51,25 @@ export abstract class EpisodeStripController extends Controller implements Episo
   /** The horizontal row, while the strip is shown. */
   row: HTMLElement | null = null;
 
-  /** Run by each build of the strip; answers where its row starts. */
+  /** Where the user left the row, and for which video and playing episode. */
+  private kept: { videoId: number; episodeIndex: number; left: number } | null = null;
+
+  /**
+   * Run by each build of the strip; answers where its row starts: where the user left it while the
+   * video and its playing episode are still those, else at the playing episode.
+   */
   prepareStrip(detail: VideoDetailController): number {
     const state = detail.videoState;
     this.statusText = stripFixedText(state.detailMap.value[VIDEO_INFO_FIELD.status]);
     this.videoId = state.videoId.value;
+    const kept = this.kept;
+    if (kept && kept.videoId === state.videoId.value && kept.episodeIndex === state.episodeIndex.value) return kept.left;
     return stripOffset(state.episodeIndex.value);
+  }
+
+  /** The row's scroll, kept for the next build of the strip (after full screen). */
+  keepOffset(detail: VideoDetailController, left: number): void {
+    this.kept = { videoId: detail.videoState.videoId.value, episodeIndex: detail.videoState.episodeIndex.value, left };
   }
 
   scrollToItemIndex(index: number): void {
@@ -119,6 +132,21 @@ export abstract class DetailTabsController extends Controller {
   }
 
   readonly tab = new Rx(0);
+  /** Where the information page's column was scrolled, and for which video. */
+  private column = { videoId: 0, top: 0 };
+
+  keepColumnScroll(videoId: number, top: number): void {
+    this.column = { videoId, top };
+  }
+
+  /** Where a rebuilt column opens: where it was left for this video, else at the top. */
+  columnStart(videoId: number): number {
+    return this.column.videoId === videoId ? this.column.top : 0;
+  }
+
+  choose(index: number): void {
+    this.tab.value = index;
+  }
 }
 
 export class EpisodeStripControllerA extends EpisodeStripController {}

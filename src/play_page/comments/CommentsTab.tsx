@@ -17,14 +17,14 @@ import { openReplySheet } from './ReplySheet';
 
 /**
  * The comments tab: the video's comments page by page, the pinned notice first, and the comment
- * bar. Each start of the tab lists the video afresh.
+ * bar. A view built again (after full screen) shows the list as it was, scrolled where it was.
  */
 export const CommentsTab = observer(function CommentsTab() {
   const { family, detail } = usePlayControllers();
   const comments = registry.find(familyTypes(family).comments);
   const [paging] = useState(() => {
-    const list = comments.startComments(detail.videoState.videoId.value);
-    list.setPageFetcher((page) => loadCommentPage(comments, detail.videoState, page), COMMENT_LOAD_FAILED);
+    const { paging: list, fresh } = comments.commentsFor(detail.videoState.videoId.value);
+    if (fresh) list.setPageFetcher((page) => loadCommentPage(comments, detail.videoState, page), COMMENT_LOAD_FAILED);
     return list;
   });
   // A reply put into a preview rebuilds the items.
@@ -34,6 +34,7 @@ export const CommentsTab = observer(function CommentsTab() {
     <CommentListFrame
       testId="comment-list"
       paging={paging}
+      keptScroll={comments.scroll}
       emptyText={st('暂无评论，快来抢沙发吧')}
       keyOf={(item, i) => (isPinnedNotice(item) ? 'pinned' : String(intOf(item[COMMENT_FIELD.id]) ?? `at-${i}`))}
       renderItem={(item, i) => {

@@ -8,7 +8,7 @@ import { TextInputController } from '@/platform/TextInputController';
 import { ENVELOPE, RESULT_CODE } from '@/contract/api';
 import { COMMENT_ENDPOINT, COMMENT_FIELD, COMMENT_PARAM } from '@/contract/comments';
 import { USER_FIELD } from '@/contract/shell';
-import { ApiError, apiPostData, type ApiAnswer } from '@/data/api/apiClient';
+import { ApiError, apiPostData, isShownByClient, type ApiAnswer } from '@/data/api/apiClient';
 import { getSessionState } from '@/data/session/sessionState';
 import type { CommentListController } from '@/player/CommentListController';
 import { intOr, mapsOf, textOf } from '@/player/playLines';
@@ -17,9 +17,6 @@ import { loadReplyPage, REPLY_LOAD_FAILED } from './commentPages';
 
 export const DELETED_TEXT = st('删除成功');
 
-/** The codes whose message the API client shows itself. */
-const SHOWN_BY_CLIENT: readonly unknown[] = [RESULT_CODE.message, RESULT_CODE.sessionEnded, RESULT_CODE.notice];
-
 function failureAnswer(failure: unknown): ApiAnswer {
   return failure instanceof ApiError ? failure.answer : {};
 }
@@ -27,7 +24,7 @@ function failureAnswer(failure: unknown): ApiAnswer {
 /** The failure's message as a toast, unless the client has shown it already or it is empty. */
 function toastFailure(answer: ApiAnswer): void {
   const message = textOf(answer[ENVELOPE.message]);
-  if (message !== '' && !SHOWN_BY_CLIENT.includes(answer[ENVELOPE.code])) showToast(message);
+  if (message !== '' && !isShownByClient(answer)) showToast(message);
 }
 
 function toastMessage(answer: ApiAnswer): void {

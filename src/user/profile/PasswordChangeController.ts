@@ -4,8 +4,7 @@ import { Controller } from '@/platform/registry';
 import { Rx } from '@/platform/rx';
 import { TextInputController } from '@/platform/TextInputController';
 import { showLoading, showToast } from '@/platform/toast';
-import { ApiError, apiPostBody } from '@/data/api/apiClient';
-import { ENVELOPE } from '@/contract/api';
+import { failureToastText, apiPostBody } from '@/data/api/apiClient';
 import { PASSWORD_CHANGE_PARAM, PROFILE_ENDPOINT } from '@/contract/profile';
 import { removeKeyboardFocus } from '@/platform/keyboard';
 import { firstPasswordProblem } from './passwordChecks';
@@ -44,8 +43,8 @@ export class PasswordChangeController extends Controller {
       // Sent as typed: no trimming, no digest here (the back-end makes its own).
       await this.post(fields.next, fields.current);
     } catch (e) {
-      const message = e instanceof ApiError ? e.answer[ENVELOPE.message] : undefined;
-      showToast(typeof message === 'string' && message !== '' ? message : st('修改失败，请稍后重试'));
+      const text = failureToastText(e, st('修改失败，请稍后重试'));
+      if (text !== '') showToast(text);
       return;
     }
     showToast(st('密码修改成功'));

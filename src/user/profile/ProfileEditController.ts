@@ -6,10 +6,9 @@ import { TextInputController } from '@/platform/TextInputController';
 import { showLoading, showToast } from '@/platform/toast';
 import { isSuccessResult } from '@/app/routes/pageResult';
 import { ROUTE } from '@/app/routes/routeNames';
-import { ApiError, apiPostData, type ApiParams } from '@/data/api/apiClient';
+import { apiPostData, failureToastText, type ApiParams } from '@/data/api/apiClient';
 import { getSessionState } from '@/data/session/sessionState';
 import { textOf } from '@/browse/cards/videoText';
-import { ENVELOPE } from '@/contract/api';
 import { PROFILE_ENDPOINT, PROFILE_PARAM } from '@/contract/profile';
 import { USER_FIELD } from '@/contract/shell';
 import { loadUserInfo } from '@/user/account/accountRefresh';
@@ -64,8 +63,8 @@ export class ProfileEditController extends Controller {
     try {
       await this.services.postProfile(data);
     } catch (e) {
-      const message = e instanceof ApiError ? e.answer[ENVELOPE.message] : undefined;
-      if (typeof message === 'string' && message !== '') showToast(message);
+      const text = failureToastText(e, '');
+      if (text !== '') showToast(text);
       return;
     }
     this.services.refreshAccount();

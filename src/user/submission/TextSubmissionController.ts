@@ -7,10 +7,9 @@ import { adCallbacks } from '@/app/ads/adCallbacks';
 import { sendAdChannelCommand } from '@/app/ads/adChannelCommand';
 import { fetchAdPosition, positionAds } from '@/app/ads/positionAd';
 import { showConfirmDialog } from '@/app/helpers/confirmDialog';
-import { ApiError, apiPostData } from '@/data/api/apiClient';
+import { failureToastText, apiPostData } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { getSessionState } from '@/data/session/sessionState';
-import { ENVELOPE } from '@/contract/api';
 import { textOf } from '@/browse/cards/videoText';
 import { AD_FIELD } from '@/contract/shell';
 import { DIRECT_SUBMISSION_MODE, SUBMISSION_PARAM, USER_AD_POSITION, USER_ENDPOINT } from '@/contract/user';
@@ -76,8 +75,8 @@ export class TextSubmissionController extends Controller {
     try {
       await this.services.post(text);
     } catch (e) {
-      const message = e instanceof ApiError ? e.answer[ENVELOPE.message] : undefined;
-      showToast(typeof message === 'string' && message !== '' ? message : st('提交失败，请稍后重试'));
+      const text = failureToastText(e, st('提交失败，请稍后重试'));
+      if (text !== '') showToast(text);
       return;
     }
     showToast(st('提交成功，感谢您的反馈'));
