@@ -79,29 +79,20 @@ function kindAds(kind: number, settings: ContentSettings, media: (path: string) 
 
 /**
  * The ad position request and the ad list of a kind: the ads as { list }, plain JSON; no ads is
- * an empty list.
+ * an empty list. Both check their number and the package name, which every package answers alike.
  */
 export const adPositionRoutes: RouteGroup = (api, { mediaAddress, settingsFor }) => {
-  api.route({
-    method: API_ROUTE_METHOD,
-    url: SHELL_ENDPOINT.adPosition,
-    handler: (request, reply) =>
-      answerChecked(reply, () => {
-        const position = wholeNumberParam(request.apiParams, AD_POSITION_PARAM.position, '广告位', { min: 0, max: POSITION_MAX });
-        // Checked but not used: every package gets the same sample ads.
-        textParam(request.apiParams, AD_POSITION_PARAM.package, '应用包名', PACKAGE_MAX_LENGTH);
-        const list = positionAds(position, settingsFor(request), mediaAddress);
-        return sendPlain(reply, successEnvelope({ [AD_FIELD.list]: list }));
-      }),
-  });
-  api.route({
-    method: API_ROUTE_METHOD,
-    url: PLAY_ENDPOINT.adList,
-    handler: (request, reply) =>
-      answerChecked(reply, () => {
-        const kind = wholeNumberParam(request.apiParams, AD_LIST_PARAM.kind, '广告类型', { min: 0, max: POSITION_MAX });
-        textParam(request.apiParams, AD_LIST_PARAM.package, '应用包名', PACKAGE_MAX_LENGTH);
-        return sendPlain(reply, successEnvelope({ [AD_FIELD.list]: kindAds(kind, settingsFor(request), mediaAddress) }));
-      }),
-  });
+  const adRoute = (url: string, param: { number: string; package: string }, label: string, ads: typeof positionAds) =>
+    api.route({
+      method: API_ROUTE_METHOD,
+      url,
+      handler: (request, reply) =>
+        answerChecked(reply, () => {
+          const value = wholeNumberParam(request.apiParams, param.number, label, { min: 0, max: POSITION_MAX });
+          textParam(request.apiParams, param.package, '应用包名', PACKAGE_MAX_LENGTH);
+          return sendPlain(reply, successEnvelope({ [AD_FIELD.list]: ads(value, settingsFor(request), mediaAddress) }));
+        }),
+    });
+  adRoute(SHELL_ENDPOINT.adPosition, { number: AD_POSITION_PARAM.position, package: AD_POSITION_PARAM.package }, '广告位', positionAds);
+  adRoute(PLAY_ENDPOINT.adList, { number: AD_LIST_PARAM.kind, package: AD_LIST_PARAM.package }, '广告类型', kindAds);
 };

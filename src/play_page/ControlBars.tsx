@@ -21,21 +21,21 @@ const clockNow = () => {
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 };
 
-const timeStyle: CSSProperties = { color: '#fff', fontSize: scaleFont(12), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums' };
+const timeStyle = (): CSSProperties => ({ color: '#fff', fontSize: scaleFont(12), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', fontVariantNumeric: 'tabular-nums' });
 
 /** The position, or the drag's target while the bar or the video is dragged. */
 export const PositionText = observer(function PositionText({ format, box }: { format: (ms: number) => string; box?: CSSProperties }) {
   const { player } = usePlayControllers();
-  if (player.dragging.value) return <span data-testid="play-time" style={{ ...timeStyle, fontWeight: 400, minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px`, ...box }}>{format(player.dragPosition.value ?? 0)}</span>;
-  if (Math.trunc(player.duration.value) === 0) return <span data-testid="play-time" style={{ ...timeStyle, width: scaleWidth(68), paddingRight: scaleWidth(8), textAlign: 'center', ...box }}>{clockNow()}</span>;
-  return <span data-testid="play-time" style={{ ...timeStyle, minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px`, ...box }}>{format(player.position.value)}</span>;
+  if (player.dragging.value) return <span data-testid="play-time" style={{ ...timeStyle(), fontWeight: 400, minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px`, ...box }}>{format(player.dragPosition.value ?? 0)}</span>;
+  if (Math.trunc(player.duration.value) === 0) return <span data-testid="play-time" style={{ ...timeStyle(), width: scaleWidth(68), paddingRight: scaleWidth(8), textAlign: 'center', ...box }}>{clockNow()}</span>;
+  return <span data-testid="play-time" style={{ ...timeStyle(), minWidth: scaleWidth(60), padding: `0 ${scaleWidth(4)}px`, ...box }}>{format(player.position.value)}</span>;
 });
 
 /** The duration, `gap` design units after what stands before it; empty (and no gap) while it is 0. */
 export const DurationText = observer(function DurationText({ format, gap = 12 }: { format: (ms: number) => string; gap?: number }) {
   const { player } = usePlayControllers();
   const empty = Math.trunc(player.duration.value) === 0;
-  return <span data-testid="play-duration" style={{ ...timeStyle, paddingLeft: empty ? 0 : scaleWidth(gap) }}>{empty ? '' : format(player.duration.value)}</span>;
+  return <span data-testid="play-duration" style={{ ...timeStyle(), paddingLeft: empty ? 0 : scaleWidth(gap) }}>{empty ? '' : format(player.duration.value)}</span>;
 });
 
 export const PlayPauseButton = observer(function PlayPauseButton({ onPlayPause, size, padding = `0 0 0 ${scaleWidth(16)}px` }: { onPlayPause: () => void; size: number; padding?: string }) {

@@ -48,7 +48,7 @@ function HistoryRow({ record, first }: { record: ServerMap; first: boolean }) {
     >
       <div style={{ position: 'relative', borderRadius: scaleWidth(7), overflow: 'hidden', flexShrink: 0 }}>
         <NetworkImage address={record[FIELD.cover]} width={scaleWidth(120)} height={scaleWidth(67.5)} />
-        <CoverTimeLabel text={formatDuration(intOf(record[FIELD.position]) ?? 0)} height={30} opacity={0.3} />
+        <CoverTimeLabel text={formatDuration(intOf(record[FIELD.position]) ?? 0)} height={30} shade={0.3} />
       </div>
       <div style={{ flex: 1, minWidth: 0, height: scaleWidth(67.5), marginLeft: scaleWidth(10) }}>
         <div

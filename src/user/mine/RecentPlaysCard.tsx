@@ -8,6 +8,7 @@ import { ROUTE } from '@/app/routes/routeNames';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
+import { CoverCaptionStrip } from '@/browse/cards/CoverCaptionStrip';
 import { NetworkImage } from '@/browse/cards/NetworkImage';
 import { textOf } from '@/browse/cards/videoText';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
@@ -26,29 +27,8 @@ export function recordTitle(record: ServerMap): string {
 }
 
 /** The bottom gradient of a cover with a duration text at its bottom right. */
-export function CoverTimeLabel({ text, height, opacity }: { text: string; height: number; opacity: number }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: scaleWidth(height),
-        background: `linear-gradient(to bottom, transparent, ${colorWithOpacity('#111111', opacity)})`,
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'flex-end',
-        padding: `0 ${scaleWidth(4)}px ${scaleWidth(2)}px 0`,
-        boxSizing: 'border-box',
-        color: '#FFFFFF',
-        fontSize: scaleFont(10),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </div>
-  );
+export function CoverTimeLabel({ text, height, shade }: { text: string; height: number; shade: number }) {
+  return <CoverCaptionStrip caption={text} side={4} below={2} alignEnd height={height} shade={shade} textStyle={{ fontSize: scaleFont(10) }} />;
 }
 
 function RecentPlay({ record, last }: { record: ServerMap; last: boolean }) {
@@ -62,7 +42,7 @@ function RecentPlay({ record, last }: { record: ServerMap; last: boolean }) {
     >
       <div style={{ position: 'relative', borderRadius: scaleWidth(7), overflow: 'hidden' }}>
         <NetworkImage address={record[FIELD.cover]} width={scaleWidth(92)} height={scaleWidth(52)} />
-        <CoverTimeLabel text={formatDuration(intOf(record[FIELD.position]) ?? 0)} height={30} opacity={0.4} />
+        <CoverTimeLabel text={formatDuration(intOf(record[FIELD.position]) ?? 0)} height={30} shade={0.4} />
       </div>
       <div
         style={{
