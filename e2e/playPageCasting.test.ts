@@ -54,6 +54,25 @@ test.describe('casting', () => {
     });
   }
 
+  test('a related video picked while casting goes to the device, and the cast panel stays', async ({ page }) => {
+    await openPlay(page, 1002);
+    await expectTimePast(page, 0.3);
+    await showBars(page);
+    await playPage(page).getByTestId('cast-button').click();
+    await deviceRow(page, 'demo-tv-1').click();
+    await expect(receiver(page)).toHaveAttribute('data-state', 'playing', { timeout: 10_000 });
+    const first = await page.getByTestId('cast-receiver-title').textContent();
+    const card = playPage(page).getByTestId('related-videos').getByTestId('video-card').first();
+    const nextId = Number(await card.getAttribute('data-video-id'));
+    await card.click();
+    await expect(playPage(page)).toHaveAttribute('data-video-id', String(nextId));
+    await expect(page.getByTestId('cast-receiver-title')).not.toHaveText(first ?? '', { timeout: 10_000 });
+    await expect(receiver(page)).toHaveAttribute('data-state', 'playing', { timeout: 10_000 });
+    await expect(playPage(page).getByTestId('cast-panel')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect((await mediaTime(page)).paused).toBe(true);
+  });
+
   test('from full screen the cast button leaves it first; the device page opened again marks the device playing, and a tap on it changes nothing', async ({ page }) => {
     await openPlay(page, 1002);
     await expectTimePast(page, 0.3);

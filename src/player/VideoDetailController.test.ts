@@ -355,6 +355,21 @@ describe('switching to another video', () => {
   });
 });
 
+describe('a reload while casting', () => {
+  it('keeps cast mode, so the reloaded video goes to the device; the rest starts afresh', async () => {
+    const { detail } = registerFamily();
+    await settle();
+    const state = detail.videoState;
+    state.castMode.value = true;
+    state.loginOpen.value = true;
+    detail.prepareReload();
+    expect([state.castMode.value, state.loginOpen.value, state.loading.value]).toEqual([true, false, true]);
+    state.castMode.value = false;
+    detail.prepareReload();
+    expect(state.castMode.value).toBe(false);
+  });
+});
+
 describe('the danmaku switch', () => {
   it('flips, stores and clears or runs the overlay; unavailable does nothing', async () => {
     const { ensureSettingsStore, getSettingBool, resetSettingsStoreForTests } = await import('@/platform/settings');

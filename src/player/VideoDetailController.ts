@@ -158,7 +158,10 @@ export abstract class VideoDetailController extends Controller {
 
   /** The video's state back to its start, keeping which video it is. */
   prepareReload(): void {
+    // A device that is casting goes on: the reloaded video is sent to it and its panel stays.
+    const casting = this.videoState.castMode.value;
     this.videoState.reset();
+    this.videoState.castMode.value = casting;
     if (registry.isRegistered(this.types.comments)) registry.find(this.types.comments).forgetComments();
     this.playerIfRegistered()?.clearDanmaku();
   }
