@@ -9,7 +9,7 @@ import { Navigator } from '@/platform/navigation/Navigator';
 import { overlay } from '@/platform/overlay/overlay';
 import { registry } from '@/platform/registry';
 import { BLOCKED_VIDEO_TEXT } from './openCategoryVideo';
-import { CATEGORY_LOAD_FAILED_TEXT } from './CategoryPageController';
+import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
 import { CategoryGridPage } from './CategoryGridPage';
 
 vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn() }));
@@ -57,7 +57,7 @@ describe('CategoryGridPage', () => {
     post.mockRejectedValueOnce(new Error('HTTP status 503')).mockResolvedValueOnce(answer([video(1), video(2)]));
     await showPage();
     const error = await screen.findByRole('alert');
-    expect(error.textContent).toBe(CATEGORY_LOAD_FAILED_TEXT);
+    expect(error.textContent).toBe(LIST_LOAD_FAILED_TEXT);
     await act(async () => fireEvent.click(error));
     expect(cards().map((c) => c.dataset.videoId)).toEqual(['1', '2']);
     expect(post).toHaveBeenCalledTimes(2);

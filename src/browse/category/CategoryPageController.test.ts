@@ -3,7 +3,8 @@ import { apiPost } from '@/data/api/apiClient';
 import { registry } from '@/platform/registry';
 import { installScreenScale } from '@/platform/screenScale';
 import { CATEGORY_CLOSED_TEXT } from './categoryVideoPage';
-import { CATEGORY_LOAD_FAILED_TEXT, CategoryPageController, categoryPageTag } from './CategoryPageController';
+import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
+import { CategoryPageController, categoryPageTag } from './CategoryPageController';
 import { ChipGroupController, CHIP_GROUP_TAG_SUFFIX } from './ChipGroupController';
 
 vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn() }));
@@ -71,8 +72,8 @@ describe('CategoryPageController', () => {
 
   it.each([
     ['a closed list shows its notice', () => Promise.resolve(answer({ list: [], limit: 15, closed: true })), CATEGORY_CLOSED_TEXT],
-    ['a failed request shows the load error', () => Promise.reject(new Error('HTTP status 503')), CATEGORY_LOAD_FAILED_TEXT],
-    ['a malformed answer shows the load error', () => Promise.resolve(answer({ list: 'none' })), CATEGORY_LOAD_FAILED_TEXT],
+    ['a failed request shows the load error', () => Promise.reject(new Error('HTTP status 503')), LIST_LOAD_FAILED_TEXT],
+    ['a malformed answer shows the load error', () => Promise.resolve(answer({ list: 'none' })), LIST_LOAD_FAILED_TEXT],
   ])('%s', async (_name, reply, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     post.mockImplementationOnce(reply);

@@ -9,10 +9,9 @@ import { intOf, isServerMap, type ServerMap } from '@/platform/serverMap';
 import { screenHeight } from '@/platform/screenScale';
 import { categoryVideoPage } from './categoryVideoPage';
 import { FILTER_PARAMETERS } from './filterChips';
+import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
 
 export const CATEGORY_PAGE_TAG_PREFIX = st('category_grid_');
-export const CATEGORY_LOAD_FAILED_TEXT = st('加载失败，点击重试');
-
 /** The tag of a category's page controller: several category pages live at once, one per id. */
 export function categoryPageTag(category: Record<string, unknown>): string {
   return CATEGORY_PAGE_TAG_PREFIX + String(category[CATEGORY_FIELD.id]);
@@ -44,7 +43,7 @@ export class CategoryPageController extends Controller {
     this.categoryId = intOf(this.category[CATEGORY_FIELD.id]) ?? -1;
     const filter = this.category[CATEGORY_FIELD.filter];
     this.filterData = isServerMap(filter) ? filter : {};
-    this.pagingController.setPageFetcher((page) => this.fetchFilteredVideos(page), CATEGORY_LOAD_FAILED_TEXT);
+    this.pagingController.setPageFetcher((page) => this.fetchFilteredVideos(page), LIST_LOAD_FAILED_TEXT);
   }
 
   override onClose(): void {

@@ -1,6 +1,10 @@
+import { st } from '@/platform/codec/st';
 import { LIST_FIELD } from '@/contract/browse';
 import type { Page } from '@/platform/paging/PagingController';
 import { isServerMap, type ServerMap } from '@/platform/serverMap';
+
+/** What a paged list shows when a page fails without a message of its own. */
+export const LIST_LOAD_FAILED_TEXT = st('加载失败，点击重试');
 
 /**
  * Reads one page of a list answer (the envelope's data): the item maps, and the page size they

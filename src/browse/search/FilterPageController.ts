@@ -4,7 +4,7 @@ import { CATEGORY_FIELD, SEARCH_ALL_CATEGORIES, SEARCH_ENDPOINT, SEARCH_PARAM } 
 import { apiPost } from '@/data/api/apiClient';
 import { intOf, type ServerMap } from '@/platform/serverMap';
 import { PageViewController } from '@/browse/carousel/PageViewController';
-import { CATEGORY_LOAD_FAILED_TEXT } from '@/browse/category/CategoryPageController';
+import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
 import { HomeController } from '@/browse/home/HomeController';
 import { TabController } from '@/browse/home/TabController';
 import { BackToTopFlag } from '@/browse/lists/PagedRowList';
@@ -27,7 +27,7 @@ export class CategoryListController extends Controller {
     fetchPage: (page: number) => Promise<Page<ServerMap>>,
   ) {
     super();
-    this.paging.setPageFetcher(fetchPage, CATEGORY_LOAD_FAILED_TEXT);
+    this.paging.setPageFetcher(fetchPage, LIST_LOAD_FAILED_TEXT);
   }
 
   /** Back to the first-page state; a list on screen then asks for page 1 again. */

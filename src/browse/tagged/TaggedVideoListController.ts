@@ -3,7 +3,7 @@ import { ENVELOPE } from '@/contract/api';
 import { TAGGED_LIST_ENDPOINT, TAGGED_LIST_PARAM } from '@/contract/browse';
 import { apiPost } from '@/data/api/apiClient';
 import { BackToTopFlag } from '@/browse/lists/PagedRowList';
-import { readListPage } from '@/browse/paging/listPage';
+import { LIST_LOAD_FAILED_TEXT, readListPage } from '@/browse/paging/listPage';
 import type { ServerMap } from '@/platform/serverMap';
 import { TAGGED_LIST_ARGUMENT } from '@/browse/sections/sectionMore';
 import { navigation } from '@/platform/navigation';
@@ -11,7 +11,6 @@ import { PageFailure, PagingController, type Page } from '@/platform/paging/Pagi
 import { Controller } from '@/platform/registry';
 import { isServerMap } from '@/platform/serverMap';
 
-export const TAGGED_LIST_FAILED_TEXT = st('加载失败，点击重试');
 export const TAGGED_LIST_UNKNOWN_TEXT = st('没有找到这个列表');
 
 export interface TaggedListArgument {
@@ -35,7 +34,7 @@ export class TaggedVideoListController extends Controller {
   readonly backToTop = new BackToTopFlag();
 
   override onStart(): void {
-    this.paging.setPageFetcher((page) => this.loadTaggedVideoPage(page), TAGGED_LIST_FAILED_TEXT);
+    this.paging.setPageFetcher((page) => this.loadTaggedVideoPage(page), LIST_LOAD_FAILED_TEXT);
   }
 
   override onClose(): void {

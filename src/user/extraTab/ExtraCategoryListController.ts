@@ -5,11 +5,9 @@ import { intOf, type ServerMap } from '@/platform/serverMap';
 import { apiPost } from '@/data/api/apiClient';
 import { ENVELOPE } from '@/contract/api';
 import { EXTRA_CATEGORY_FIELD, EXTRA_LIST_PARAM, USER_ENDPOINT } from '@/contract/user';
-import { readListPage } from '@/browse/paging/listPage';
+import { LIST_LOAD_FAILED_TEXT, readListPage } from '@/browse/paging/listPage';
 
 export const EXTRA_LIST_TAG_PREFIX = st('extra_category_list_');
-export const EXTRA_LIST_FAILED_TEXT = st('加载失败，点击重试');
-
 export function extraListTag(category: ServerMap): string {
   return EXTRA_LIST_TAG_PREFIX + String(category[EXTRA_CATEGORY_FIELD.id]);
 }
@@ -23,7 +21,7 @@ export class ExtraCategoryListController extends Controller {
   }
 
   override onStart(): void {
-    this.paging.setPageFetcher((page) => this.loadCategoryListPage(page), EXTRA_LIST_FAILED_TEXT);
+    this.paging.setPageFetcher((page) => this.loadCategoryListPage(page), LIST_LOAD_FAILED_TEXT);
   }
 
   override onClose(): void {

@@ -6,8 +6,7 @@ import type { ServerMap } from '@/platform/serverMap';
 import { SlideRowGroup } from '@/platform/SlideToDeleteRow';
 import { showConfirmDialog } from '@/app/helpers/confirmDialog';
 import { clearHistorySource, deleteHistoryItem, loadHistoryPage } from './historySource';
-
-export const HISTORY_LOAD_FAILED_TEXT = st('加载失败，点击重试');
+import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
 
 /** The watch history page: its paged records and which row is slid open. */
 export class HistoryController extends Controller {
@@ -15,7 +14,7 @@ export class HistoryController extends Controller {
   readonly rows = new SlideRowGroup();
 
   override onStart(): void {
-    this.paging.setPageFetcher(loadHistoryPage, HISTORY_LOAD_FAILED_TEXT);
+    this.paging.setPageFetcher(loadHistoryPage, LIST_LOAD_FAILED_TEXT);
   }
 
   override onClose(): void {

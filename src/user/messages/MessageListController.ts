@@ -9,9 +9,7 @@ import { showConfirmDialog } from '@/app/helpers/confirmDialog';
 import { apiPost, apiPostData } from '@/data/api/apiClient';
 import { ENVELOPE } from '@/contract/api';
 import { MESSAGE_PARAM, USER_ENDPOINT } from '@/contract/user';
-import { readListPage } from '@/browse/paging/listPage';
-
-export const MESSAGE_LOAD_FAILED_TEXT = st('加载失败，点击重试');
+import { LIST_LOAD_FAILED_TEXT, readListPage } from '@/browse/paging/listPage';
 
 export async function loadMessagePage(page: number): Promise<Page<ServerMap>> {
   const answer = await apiPost(USER_ENDPOINT.messages, { [MESSAGE_PARAM.page]: page });
@@ -24,7 +22,7 @@ export class MessageListController extends Controller {
   readonly rows = new SlideRowGroup();
 
   override onStart(): void {
-    this.paging.setPageFetcher(loadMessagePage, MESSAGE_LOAD_FAILED_TEXT);
+    this.paging.setPageFetcher(loadMessagePage, LIST_LOAD_FAILED_TEXT);
   }
 
   override onClose(): void {

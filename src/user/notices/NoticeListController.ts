@@ -1,4 +1,3 @@
-import { st } from '@/platform/codec/st';
 import { PagingController, type Page } from '@/platform/paging/PagingController';
 import { Controller, registry } from '@/platform/registry';
 import { isServerMap, type ServerMap } from '@/platform/serverMap';
@@ -7,8 +6,7 @@ import { requestMenuList, SEEN_NOTICE_IDS_KEY } from '@/app/shell/menuCount';
 import { ENVELOPE } from '@/contract/api';
 import { NOTICE_FIELD } from '@/contract/shell';
 import { MineMenuController } from '@/user/mine/mineControllers';
-
-export const NOTICE_LOAD_FAILED_TEXT = st('加载失败，点击重试');
+import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
 
 /**
  * The notices, always one page; every listed id is remembered as seen. A failure also sets the
@@ -37,7 +35,7 @@ export class NoticeListController extends Controller {
   readonly paging = new PagingController<ServerMap>(1);
 
   override onStart(): void {
-    this.paging.setPageFetcher(() => loadNoticePage(), NOTICE_LOAD_FAILED_TEXT);
+    this.paging.setPageFetcher(() => loadNoticePage(), LIST_LOAD_FAILED_TEXT);
   }
 
   override onClose(): void {
