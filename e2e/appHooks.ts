@@ -1,4 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import { successEnvelope } from '../server/api/envelope';
+import { AD_FIELD, AD_POSITION_PARAM } from '../src/contract/shell';
+
+const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
 
 /** The route names, read from the running app (they are stored texts in the bundle). */
 export async function routes(page: Page): Promise<Record<string, string>> {
@@ -31,3 +35,27 @@ export async function startApp(page: Page, path = '/'): Promise<Record<string, s
   await expectTopRoute(page, r.index, 15_000);
   return r;
 }
+
+/** Interstitials at these ad positions would cover the page: those positions answer no ad; the others (banners) stay. */
+export async function withoutAdsAt(page: Page, ...positions: number[]): Promise<void> {
+  const covering = new Set(positions.map(String));
+  await page.route('**/api/v1/ad/position*', (route) => {
+    const position = new URL(route.request().url()).searchParams.get(AD_POSITION_PARAM.position) ?? '';
+    if (!covering.has(position)) return route.continue();
+    return route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope({ [AD_FIELD.list]: [] })) });
+  });
+}
+
+/** A finger dragging from one point to another in even steps, as real touch events. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A sideways finger swipe, as real touch events. */
+export const swipe = (page: Page, fromX: number, toX: number, y: number) => touchDrag(page, { x: fromX, y }, { x: toX, y });

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { successEnvelope } from '../server/api/envelope';
 import { FAVOURITE_ENDPOINT, FAVOURITE_FIELD, FAVOURITE_PARAM, LIST_FIELD } from '../src/contract/browse';
-import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM } from '../src/contract/shell';
-import { expectTopRoute, openRoute, startApp } from './appHooks';
+import { AD_POSITION } from '../src/contract/shell';
+import { expectTopRoute, openRoute, startApp, touchDrag, withoutAdsAt } from './appHooks';
 import { storedSession } from './storedSession';
 
 const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
@@ -12,11 +12,7 @@ const apiBase = () => `http://127.0.0.1:${Number(process.env.E2E_API_PORT ?? 418
 async function signedInHome(page: Page, scenario = ''): Promise<Record<string, string>> {
   await storedSession(page);
   await page.setExtraHTTPHeaders({ 'x-demo-scenario': `notice=off;${scenario}` });
-  await page.route('**/api/v1/ad/position*', (route) => {
-    const position = new URL(route.request().url()).searchParams.get(AD_POSITION_PARAM.position);
-    if (position !== String(AD_POSITION.shellStart)) return route.continue();
-    return route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope({ [AD_FIELD.list]: [] })) });
-  });
+  await withoutAdsAt(page, AD_POSITION.shellStart);
   return startApp(page);
 }
 
@@ -40,15 +36,6 @@ const tabs = (page: Page) => page.getByTestId('favourites-tab-strip').getByRole(
 const listOf = (page: Page, index: number) => page.locator(`[data-testid="favourites-pages"] [data-page-index="${index}"]`);
 const titles = (page: Page, index: number) => listOf(page, index).getByTestId('favourite-row').locator('[data-testid="video-row"] > div:nth-child(2) > div:first-child');
 
-/** A finger dragging from (x, y) sideways by dx, through Chromium's touch input. */
-async function drag(page: Page, x: number, y: number, dx: number, dy = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('favourites', () => {
   test('a delete on a category tab removes the favourite there and on the built-in tab', async ({ page }) => {
     const routes = await signedInHome(page);
@@ -62,7 +49,8 @@ test.describe('favourites', () => {
     await expect(titles(page, 1)).toHaveText(['长街旧梦', '星河追光']);
     const row = listOf(page, 1).getByTestId('favourite-row').nth(1);
     const box = (await row.boundingBox())!;
-    await drag(page, box.x + box.width - 40, box.y + box.height / 2, -200);
+    const from = { x: box.x + box.width - 40, y: box.y + box.height / 2 };
+    await touchDrag(page, from, { ...from, x: from.x - 200 }, 10);
     await expect(row.locator('[data-slide-open="true"]')).toHaveCount(1);
     // The row slid; the pages stayed on the tab.
     await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
@@ -133,7 +121,8 @@ test.describe('favourites', () => {
       if (request.url().includes('/media/covers/')) coverRequests++;
     });
     const box = (await listOf(page, 0).boundingBox())!;
-    await drag(page, box.x + box.width / 2, box.y + 60, 0, 300);
+    const from = { x: box.x + box.width / 2, y: box.y + 60 };
+    await touchDrag(page, from, { ...from, y: from.y + 300 }, 10);
     await expect.poll(() => answered, { message: 'the list answered again' }).toBe(2);
     await expect(listOf(page, 0).locator('[data-refresh-state]')).toHaveAttribute('data-refresh-state', 'idle');
     await expect(titles(page, 0).first()).toHaveText('收藏 1');

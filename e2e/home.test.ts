@@ -1,21 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { successEnvelope } from '../server/api/envelope';
 import { savePlayRecord } from '../server/db/playRecords';
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM } from '../src/contract/shell';
-import { expectTopRoute, startApp } from './appHooks';
+import { expectTopRoute, startApp, swipe, withoutAdsAt } from './appHooks';
 import { storedSession } from './storedSession';
 import { playPage } from './playHooks';
-
-const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
-
-/** The shell's interstitial would cover the tab: its position answers no ad; the banners stay. */
-async function withoutShellAd(page: Page): Promise<void> {
-  await page.route('**/api/v1/ad/position*', (route) => {
-    const position = new URL(route.request().url()).searchParams.get(AD_POSITION_PARAM.position);
-    if (position !== String(AD_POSITION.shellStart)) return route.continue();
-    return route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope({ [AD_FIELD.list]: [] })) });
-  });
-}
 
 /** The demo back-end's answers for this page only (server/README.md): no popup notice, and more. */
 async function scenario(page: Page, entries = ''): Promise<void> {
@@ -25,7 +13,7 @@ async function scenario(page: Page, entries = ''): Promise<void> {
 const tabs = (page: Page) => page.getByTestId('category-tab-strip').getByRole('tab');
 
 async function openHome(page: Page, path?: string): Promise<Record<string, string>> {
-  await withoutShellAd(page);
+  await withoutAdsAt(page, AD_POSITION.shellStart);
   const routes = await startApp(page, path);
   await expect(tabs(page)).toHaveText(['推荐', '电视剧', '电影', '动漫', '综艺'], { timeout: 10_000 });
   return routes;
@@ -40,18 +28,6 @@ async function expectShownPage(page: Page, index: number): Promise<void> {
 
 async function expectSelectedTab(page: Page, index: number): Promise<void> {
   await expect(tabs(page).nth(index)).toHaveAttribute('aria-selected', 'true');
-}
-
-/** A sideways finger swipe, as real touch events. */
-async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const shift = (page: Page) => page.getByTestId('tab-strip-shift');
@@ -119,7 +95,7 @@ test.describe('home tab', () => {
 
   test('a failing category request shows the error overlay, and a tap retries and recovers', async ({ page }) => {
     await scenario(page, 'categories=fail');
-    await withoutShellAd(page);
+    await withoutAdsAt(page, AD_POSITION.shellStart);
     await startApp(page);
     const overlay = page.getByTestId('home-error');
     await expect(overlay).toBeVisible({ timeout: 10_000 });

@@ -1,9 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { successEnvelope } from '../server/api/envelope';
-import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM } from '../src/contract/shell';
-import { startApp } from './appHooks';
-
-const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
+import { AD_POSITION } from '../src/contract/shell';
+import { startApp, swipe, withoutAdsAt } from './appHooks';
 
 /** This page's demo back-end answers: no popup notice, and the entries given. */
 export async function scenario(page: Page, entries = ''): Promise<void> {
@@ -12,12 +9,7 @@ export async function scenario(page: Page, entries = ''): Promise<void> {
 
 /** The interstitials of the shell's start and of the mine tab's entry would cover the page: those positions answer no ad. */
 export async function withoutInterstitials(page: Page): Promise<void> {
-  const covering = new Set([String(AD_POSITION.shellStart), String(AD_POSITION.mineTab)]);
-  await page.route('**/api/v1/ad/position*', (route) => {
-    const position = new URL(route.request().url()).searchParams.get(AD_POSITION_PARAM.position) ?? '';
-    if (!covering.has(position)) return route.continue();
-    return route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope({ [AD_FIELD.list]: [] })) });
-  });
+  await withoutAdsAt(page, AD_POSITION.shellStart, AD_POSITION.mineTab);
 }
 
 export const shownTab = (page: Page) => page.locator('[data-tab-page]:not([hidden])');
@@ -38,9 +30,5 @@ export async function swipeLeft(page: Page, selector: ReturnType<Page['locator']
   const box = (await selector.boundingBox())!;
   const y = box.y + box.height / 2;
   const [fromX, toX] = [box.x + box.width * 0.8, box.x + box.width * 0.2];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipe(page, fromX, toX, y);
 }

@@ -1,19 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { successEnvelope } from '../server/api/envelope';
 import { SEARCH_PARAM } from '../src/contract/browse';
-import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM } from '../src/contract/shell';
-import { expectTopRoute, startApp } from './appHooks';
-
-const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
+import { AD_POSITION } from '../src/contract/shell';
+import { expectTopRoute, startApp, swipe, withoutAdsAt } from './appHooks';
 
 /** No popup notice, and no interstitial over the shell. */
 async function quietStart(page: Page): Promise<void> {
   await page.setExtraHTTPHeaders({ 'x-demo-scenario': 'notice=off' });
-  await page.route('**/api/v1/ad/position*', (route) => {
-    const position = new URL(route.request().url()).searchParams.get(AD_POSITION_PARAM.position);
-    if (position !== String(AD_POSITION.shellStart)) return route.continue();
-    return route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope({ [AD_FIELD.list]: [] })) });
-  });
+  await withoutAdsAt(page, AD_POSITION.shellStart);
 }
 
 /** The search requests the page sends, as their keyword and category id. */
@@ -56,14 +49,6 @@ async function search(page: Page, text: string): Promise<void> {
 async function expectShownPage(page: Page, index: number): Promise<void> {
   const places = () => page.locator('[data-testid="search-pages"] > div > [data-page-index]').evaluateAll((pages) => pages.map((p) => Math.round(p.getBoundingClientRect().left)));
   await expect.poll(async () => (await places()).indexOf(0), { timeout: 3_000, message: 'the result page at the left edge' }).toBe(index);
-}
-
-async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('filter and search page', () => {

@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { successEnvelope } from '../server/api/envelope';
-import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM } from '../src/contract/shell';
-import { expectTopRoute, openRoute, startApp } from './appHooks';
-
-const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
+import { AD_POSITION } from '../src/contract/shell';
+import { expectTopRoute, openRoute, startApp, withoutAdsAt } from './appHooks';
 
 async function quietStart(page: Page): Promise<Record<string, string>> {
   await page.setExtraHTTPHeaders({ 'x-demo-scenario': 'notice=off' });
-  await page.route('**/api/v1/ad/position*', (route) => {
-    const position = new URL(route.request().url()).searchParams.get(AD_POSITION_PARAM.position);
-    if (position !== String(AD_POSITION.shellStart)) return route.continue();
-    return route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope({ [AD_FIELD.list]: [] })) });
-  });
+  await withoutAdsAt(page, AD_POSITION.shellStart);
   return startApp(page);
 }
 
