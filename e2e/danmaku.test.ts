@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { drag, expectTimePast, mediaTime, pauseWithButton, showBars } from './playPageHooks';
-
-interface ShownItem {
-  id: number;
-  marker: string;
-  content: string;
-  track: number;
-  colour: string;
-}
+import { drag, expectTimePast, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
 
 const WELCOME = '欢迎来到演示影院';
 const canvasOf = (page: Page, family: Family) => playPage(page, family).getByTestId('danmaku-canvas');
-
-/** The overlay's items now, oldest first. */
-const shownItems = (page: Page, family: Family) =>
-  page.evaluate(
-    async (f) => (await (window as unknown as { __app: { danmaku(): Promise<{ items(f: string): ShownItem[] }> } }).__app.danmaku()).items(f),
-    family,
-  );
 
 /** The canvas's pixels as a short fingerprint: how many are painted, and a sum over them. */
 const canvasPixels = (page: Page, family: Family) =>

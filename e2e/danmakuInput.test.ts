@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { expectTimePast, layerBox, mediaTime, pauseWithButton, showBars } from './playPageHooks';
+import { expectTimePast, layerBox, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
 import { storedSession } from './storedSession';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4181}`;
@@ -9,21 +9,6 @@ const FULL = '一二三四五六七八九十一二三四五';
 const RED = 'rgb(254, 3, 2)';
 const DOUBLE_TAP_GAP_MS = 500;
 
-interface ShownItem {
-  marker: string;
-  content: string;
-  colour: string;
-  width: number;
-  height: number;
-  offsetY: number;
-  runDistance: number;
-}
-
-const shownItems = (page: Page, family: Family) =>
-  page.evaluate(
-    async (f) => (await (window as unknown as { __app: { danmaku(): Promise<{ items(f: string): ShownItem[] }> } }).__app.danmaku()).items(f),
-    family,
-  );
 const input = (page: Page) => page.getByTestId('comment-input');
 const panel = (page: Page, kind: string) => page.locator(`[data-testid="play-panel"][data-panel="${kind}"]`);
 const sentRows = async (page: Page) =>

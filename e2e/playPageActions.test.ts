@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { openDatabase } from '../server/db/database';
 import { isFavourite } from '../server/db/favourites';
-import { API } from './downloadHooks';
 import { e2eDataDir } from './e2eDataDir';
 import { expectTopRoute, routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
+import { reportsOf } from './playPageHooks';
 import { storedSession } from './storedSession';
 
 const FAMILIES: Family[] = ['A', 'B'];
@@ -32,11 +32,6 @@ async function closeShellInterstitial(page: Page): Promise<void> {
   await expect(overlay).toBeVisible({ timeout: 10_000 });
   await overlay.getByText('关闭').click();
   await expect(overlay).toHaveCount(0);
-}
-
-async function reportsOf(accountId: number): Promise<{ kind: number; title: string; videoId: string }[]> {
-  const answer = await (await fetch(`${API}/test/reports`)).json();
-  return (answer.data.list as { accountId: number; kind: number; title: string; videoId: string }[]).filter((r) => r.accountId === accountId);
 }
 
 function favouriteOnServer(accountId: number, videoId: number): boolean {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { API } from './downloadHooks';
 import { playPage, videoSeen, type Family } from './playHooks';
 
 export const controlLayer = (page: Page, family: Family = 'A') => playPage(page, family).getByTestId('control-layer');
@@ -59,4 +60,30 @@ export function commentListRequests(page: Page): number[] {
     if (url.pathname.endsWith('/comment/list')) pages.push(Number(url.searchParams.get('page')));
   });
   return pages;
+}
+
+/** A flying comment as the overlay's model holds it. */
+export interface ShownItem {
+  id: number;
+  marker: string;
+  content: string;
+  track: number;
+  colour: string;
+  width: number;
+  height: number;
+  offsetY: number;
+  runDistance: number;
+}
+
+/** The overlay's items now, oldest first. */
+export const shownItems = (page: Page, family: Family) =>
+  page.evaluate(
+    async (f) => (await (window as unknown as { __app: { danmaku(): Promise<{ items(f: string): ShownItem[] }> } }).__app.danmaku()).items(f),
+    family,
+  );
+
+/** The reports the demo back-end stored for an account. */
+export async function reportsOf(accountId: number): Promise<{ accountId: number; kind: number; title: string; videoId: string; source: string }[]> {
+  const answer = await (await fetch(`${API}/test/reports`)).json();
+  return (answer.data.list as { accountId: number; kind: number; title: string; videoId: string; source: string }[]).filter((r) => r.accountId === accountId);
 }

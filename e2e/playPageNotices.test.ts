@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API } from './downloadHooks';
 import { openPlay, playPage, playScenario, writeLocalPlayRecord, type Family } from './playHooks';
-import { expectTimePast } from './playPageHooks';
+import { expectTimePast, reportsOf } from './playPageHooks';
 import { openRoute, routes, startApp } from './appHooks';
 import { storedSession } from './storedSession';
 
 const noticeText = (page: Page, family: Family = 'A') => playPage(page, family).getByTestId('play-notice-text');
 const loginButton = (page: Page, family: Family = 'A') => playPage(page, family).getByTestId('notice-login');
 const toast = (page: Page) => page.getByRole('status');
-
-async function reportsOf(accountId: number): Promise<{ accountId: number; kind: number; title: string; videoId: string; source: string }[]> {
-  const answer = await (await fetch(`${API}/test/reports`)).json();
-  return (answer.data.list as { accountId: number; kind: number; title: string; videoId: string; source: string }[]).filter((r) => r.accountId === accountId);
-}
 
 test.describe('play page notices', () => {
   test.beforeEach(({ page }) => playScenario(page));
