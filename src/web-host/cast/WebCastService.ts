@@ -6,16 +6,16 @@ import type { CastHostNames } from './castHostNames';
 import { CastReceiver } from './CastReceiver';
 
 /** The demo devices a search finds, after SEARCH_DELAY_MS as a network search would; the second plays for someone else. */
-export const DEMO_CAST_DEVICES = [
+const DEMO_CAST_DEVICES = [
   { id: 'demo-tv-1', name: 'Living room TV', status: 'idle' },
   { id: 'demo-box-2', name: 'Bedroom box', status: 'busy' },
 ] as const;
-export const SEARCH_DELAY_MS = 1000;
+const SEARCH_DELAY_MS = 1000;
 /** While a search runs, the list is reported again this often, as a discovery service does. */
-export const SEARCH_REPORT_MS = 2000;
+const SEARCH_REPORT_MS = 2000;
 
 /** The devices a search reports in each mode of the host setting. */
-export function demoDevices(mode: CastDevicesMode): { id: string; name: string; status: string }[] {
+function demoDevices(mode: CastDevicesMode): { id: string; name: string; status: string }[] {
   if (mode === 'none') return [];
   return DEMO_CAST_DEVICES.map((d) => (mode === 'idle' ? { ...d, status: 'idle' } : { ...d }));
 }
