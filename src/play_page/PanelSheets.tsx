@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { scaleWidth } from '@/platform/screenScale';
-import { showBottomSheet, showRoundedBottomSheet } from '@/browse/services/sheets';
 import type { PlayFamily } from '@/player/family';
 import { registry } from '@/platform/registry';
 import { familyTypes } from '@/player/playControllers';
 import { openEpisodeSheet, openFullscreenEpisodeSheet } from './body/EpisodeSheet';
 import { openSourcePickerSheet } from './body/SourcePickerSheet';
+import { openPagePanel } from './danmaku/panelLook';
 import { PAGE_TRAITS } from './pageTraits';
 import { PlayFamilyContext } from './playControllers';
 import { EpisodePickerPanel } from './panels/EpisodePickerPanel';
@@ -41,6 +40,5 @@ export function openPanel(family: PlayFamily, kind: PanelKind): void {
     return fullscreen ? openFullscreenEpisodeSheet(family) : openEpisodeSheet(family);
   }
   const content = <PlayFamilyContext.Provider value={family}>{PANEL_VIEWS[kind]()}</PlayFamilyContext.Provider>;
-  if (PAGE_TRAITS[family].sidePanels) void showBottomSheet(content, scaleWidth(SIDE_WIDTH[kind] ?? 253));
-  else void showRoundedBottomSheet(content);
+  openPagePanel(family, content, SIDE_WIDTH[kind] ?? 253);
 }

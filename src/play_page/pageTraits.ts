@@ -1,5 +1,5 @@
 import { st } from '@/platform/codec/st';
-import { formatDuration } from '@/platform/formatDuration';
+import { formatDuration, twoDigits } from '@/platform/formatDuration';
 import { scaleWidth, statusBarHeight } from '@/platform/screenScale';
 import type { PlayFamily } from '@/player/family';
 
@@ -33,13 +33,11 @@ export interface PageTraits {
   fullscreenCommentInput: { kind: 'bar' | 'sheet'; pauses: boolean };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** HH:MM:SS, two digits each; whole milliseconds in. */
 export function formatClock(ms: number): string {
   if (Math.trunc(ms) < 0) return formatDuration(ms);
   const s = Math.trunc(ms / 1000);
-  return `${two(Math.trunc(s / 3600))}:${two(Math.trunc(s / 60) % 60)}:${two(s % 60)}`;
+  return `${twoDigits(Math.trunc(s / 3600))}:${twoDigits(Math.trunc(s / 60) % 60)}:${twoDigits(s % 60)}`;
 }
 
 export const PAGE_TRAITS: Record<PlayFamily, PageTraits> = {

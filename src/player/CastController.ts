@@ -7,10 +7,9 @@ import type { FamilyTypes } from './family';
 import { textOf } from './playLines';
 import { resolveAddress } from './resolveAddress';
 import { CAST_NAMES } from '@/app/channels/castNames';
+import { warnOnFailure } from './warnOnFailure';
 
 const NO_CAST_ADDRESS = st('投屏地址获取失败');
-
-const warn = (what: string) => (e: unknown) => console.warn(what, e instanceof Error ? e.message : e);
 
 /** The chosen cast device and the channel to the host's casting service; one per family. */
 export abstract class CastController extends Controller {
@@ -29,11 +28,11 @@ export abstract class CastController extends Controller {
     this.stopCalls = channel.setMethodCallHandler((method, args) => {
       if (method === CAST_NAMES.devicesFound) this.onDevices?.(textOf(args));
     });
-    channel.invokeMethod(CAST_NAMES.open).catch(warn(st('cast: not opened')));
+    channel.invokeMethod(CAST_NAMES.open).catch(warnOnFailure(st('cast: not opened')));
   }
 
   onClose(): void {
-    this.castChannel?.invokeMethod(CAST_NAMES.close).catch(warn(st('cast: not closed')));
+    this.castChannel?.invokeMethod(CAST_NAMES.close).catch(warnOnFailure(st('cast: not closed')));
     this.stopCalls?.();
     this.stopCalls = null;
     this.castChannel = null;
@@ -45,7 +44,7 @@ export abstract class CastController extends Controller {
 
   /** Chooses the device and sends it the current episode: stop, the media, play. */
   async castToDevice(id: string, name: string): Promise<void> {
-    this.send(CAST_NAMES.selectDevice, id).catch(warn(st('cast: device not selected')));
+    this.send(CAST_NAMES.selectDevice, id).catch(warnOnFailure(st('cast: device not selected')));
     this.castDeviceId = id;
     this.castDeviceName = name;
     this.update();
@@ -60,7 +59,7 @@ export abstract class CastController extends Controller {
       return;
     }
     if (!this.castChannel) return;
-    this.send(CAST_NAMES.stop).catch(warn(st('cast: not stopped')));
+    this.send(CAST_NAMES.stop).catch(warnOnFailure(st('cast: not stopped')));
     await this.send(CAST_NAMES.setMedia, [address, title + CAST_NAMES.titleSeparator + episodeName.trim()]);
     await this.send(CAST_NAMES.play);
   }

@@ -3,12 +3,11 @@ import { Controller } from '@/platform/registry';
 import { showToast } from '@/platform/toast';
 import { CAST_NAMES } from '@/app/channels/castNames';
 import type { CastController } from './CastController';
+import { warnOnFailure } from './warnOnFailure';
 
 /** How long the panel says it is searching. */
 const SEARCH_SHOWN_MS = 5000;
 const CASTING_TO = st('正在投屏到');
-
-const warn = (what: string) => (e: unknown) => console.warn(what, e instanceof Error ? e.message : e);
 
 /** The cast device panel: its title, the devices found (the host's text) and whether searching is over. */
 export class CastPanelState extends Controller {
@@ -44,14 +43,14 @@ export class CastPanelState extends Controller {
 
   async startCastSearch(): Promise<void> {
     this.searching = true;
-    if (this.cast.castChannel) await this.cast.send(CAST_NAMES.search).catch(warn(st('cast: search failed')));
+    if (this.cast.castChannel) await this.cast.send(CAST_NAMES.search).catch(warnOnFailure(st('cast: search failed')));
   }
 
   /** A device other than the current one: casting moves to it. */
   chooseCastDevice(id: string, name: string): void {
     if (id === this.cast.castDeviceId) return;
     showToast(CASTING_TO + name);
-    void this.cast.castToDevice(id, name).catch(warn(st('cast: not sent')));
+    void this.cast.castToDevice(id, name).catch(warnOnFailure(st('cast: not sent')));
   }
 
   /** Stops its timer; the search and the listener only while no newer panel has taken them over. */
@@ -59,7 +58,7 @@ export class CastPanelState extends Controller {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     if (this.cast.onDevices !== this.devicesListener) return;
-    this.cast.send(CAST_NAMES.stopSearch).catch(warn(st('cast: search not stopped')));
+    this.cast.send(CAST_NAMES.stopSearch).catch(warnOnFailure(st('cast: search not stopped')));
     this.cast.onDevices = null;
   }
 }

@@ -1,4 +1,5 @@
 import { st } from '@/platform/codec/st';
+import { twoDigits } from '@/platform/formatDuration';
 import { getSettingInt, setSettingInt } from '@/platform/settings';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 
@@ -7,14 +8,12 @@ export const AD_DAY_COUNT_PREFIX = st('native_ad_count_');
 /** When the last native ad was shown, in whole seconds since the epoch (its writer's unit). */
 export const AD_LAST_SHOWN_SECONDS = st('native_ad_last_shown');
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /**
  * Today's date text as the count key takes it: YYYYMMDD. Month and day keep their zeros, or
  * 1 November and 11 January would share one key.
  */
 export function adDayText(now: Date): string {
-  return String(now.getFullYear()) + two(now.getMonth() + 1) + two(now.getDate());
+  return String(now.getFullYear()) + twoDigits(now.getMonth() + 1) + twoDigits(now.getDate());
 }
 
 /** A native ad was watched: the day's count goes up by one and its time is kept, under the keys read above. */

@@ -1,6 +1,7 @@
 import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
 import { cancelCountdown, CountdownTimer, startCountdown } from '@/platform/countdownTimer';
+import { twoDigits } from '@/platform/formatDuration';
 import { Rx, RxList } from '@/platform/rx';
 import { onBatteryState, readBatteryLevel, type BatteryState } from '@/app/channels/battery';
 import type { ServerMap } from '@/platform/serverMap';
@@ -72,11 +73,9 @@ export abstract class PauseAdController extends Controller {
   allowed = false;
 }
 
-const two = (n: number) => (n > 9 ? String(n) : st('0') + String(n));
-
 /** The local time as hours and minutes, two digits each. */
 export function currentTimeText(now = new Date()): string {
-  return two(now.getHours()) + st(':') + two(now.getMinutes());
+  return twoDigits(now.getHours()) + st(':') + twoDigits(now.getMinutes());
 }
 
 /** The battery fill's share of the full bar, 0..1; null (no fill) while the level is unknown. */

@@ -1,5 +1,5 @@
 import { hashText } from '@/platform/hashText';
-import { hideLoading, showLoading } from '@/platform/toast';
+import { showLoading } from '@/platform/toast';
 import type { ServerMap } from '@/platform/serverMap';
 import { ENVELOPE, RESULT_CODE } from '@/contract/api';
 import { COMMENT_FIELD, COMMENT_SIGN_END, COMMENT_SIGN_START, DANMAKU_ENDPOINT, DANMAKU_MODE_DISABLED } from '@/contract/danmaku';
@@ -26,18 +26,14 @@ export function commentSignature(request: ServerMap): string {
 }
 
 /**
- * Sends the comment with the loading overlay up; the request's client hides it however it ends.
+ * Sends the comment with the loading overlay up; either service's request hides it however it ends.
  * Resolves with the answer of a sent comment, fails with an ApiError carrying the message to show.
  */
 export async function postComment(request: ServerMap, service: CommentService): Promise<ServerMap> {
   showLoading();
   const map: ServerMap = { ...request, [COMMENT_FIELD.id]: request[COMMENT_FIELD.videoId] };
   if (service === 'A') return apiPostData(DANMAKU_ENDPOINT.send, { ...map, [COMMENT_FIELD.sign]: commentSignature(request) });
-  try {
-    const answer = await postCommentToCommentServer(map);
-    if (!answer.ok) throw new ApiError({ [ENVELOPE.code]: RESULT_CODE.failure, [ENVELOPE.message]: answer.message });
-    return {};
-  } finally {
-    hideLoading();
-  }
+  const answer = await postCommentToCommentServer(map);
+  if (!answer.ok) throw new ApiError({ [ENVELOPE.code]: RESULT_CODE.failure, [ENVELOPE.message]: answer.message });
+  return {};
 }

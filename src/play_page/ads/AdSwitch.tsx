@@ -14,13 +14,12 @@ import { familyTypes } from '@/player/playControllers';
 import { usePlayControllers } from '../playControllers';
 import { ImageButton, BackButton } from '../SmallViews';
 import { NativeAdPrompt } from './NativeAdPrompt';
+import { warnOnFailure } from '@/player/warnOnFailure';
 
 const CLOSE_AD = st('关闭广告');
 const SKIP_AD = st('跳过广告');
 const SKIP_LATER = st('秒后可跳过');
 const GREEN = 'rgb(28,189,68)';
-
-const warn = (what: string) => (e: unknown) => console.warn(what, e instanceof Error ? e.message : e);
 
 /** The pause ad: a picture card over the paused video; the cross closes it and playback stays paused. */
 const PauseAd = observer(function PauseAd() {
@@ -36,7 +35,7 @@ const PauseAd = observer(function PauseAd() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none', boxSizing: 'border-box', ...place }}>
       <div data-testid="pause-ad" data-fullscreen={full} {...stopGestures} style={{ position: 'relative', width: scaleWidth(full ? 320 : 200), height: scaleWidth(full ? 178 : 112), overflow: 'hidden', pointerEvents: 'auto' }}>
-        <button type="button" data-testid="pause-ad-image" onClick={() => void open().catch(warn(st('pause ad: target not opened')))} style={{ ...BARE_BUTTON, width: '100%', height: '100%' }}>
+        <button type="button" data-testid="pause-ad-image" onClick={() => void open().catch(warnOnFailure(st('pause ad: target not opened')))} style={{ ...BARE_BUTTON, width: '100%', height: '100%' }}>
           <NetworkImage address={ad[AD_FIELD.image]} width="100%" height="100%" />
         </button>
         <div style={{ position: 'absolute', top: scaleWidth(4), right: scaleWidth(4) }}>
@@ -92,7 +91,7 @@ const FrontAd = observer(function FrontAd() {
   const pill = <CountdownPill secondsLeft={countdown.secondsLeft} skipAfter={countdown.skipAfterSeconds} onSkip={skip} style={{ marginLeft: scaleWidth(10) }} />;
   return (
     <div data-testid="pre-roll-ad" data-fullscreen={full} {...stopGestures} style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <button type="button" data-testid="pre-roll-image" onClick={() => void open().catch(warn(st('front ad: target not opened')))} style={{ ...BARE_BUTTON, position: 'absolute', inset: 0 }}>
+      <button type="button" data-testid="pre-roll-image" onClick={() => void open().catch(warnOnFailure(st('front ad: target not opened')))} style={{ ...BARE_BUTTON, position: 'absolute', inset: 0 }}>
         <NetworkImage address={ad[AD_FIELD.image]} width="100%" height="100%" />
       </button>
       {full ? (

@@ -8,12 +8,11 @@ import { familyTypes } from '@/player/playControllers';
 import { pageStillOpen } from '../pageEntry';
 import { CURRENT_DEVICE_KEY } from './DeviceListController';
 import { castControllerOf } from './castController';
+import { warnOnFailure } from '@/player/warnOnFailure';
 
 /** After leaving full screen the page turns back first; then the device page follows. */
 export const CAST_PAUSE_AFTER_MS = 300;
 export const CAST_PAGE_AFTER_MS = 200;
-
-const warn = (what: string) => (e: unknown) => console.warn(what, e instanceof Error ? e.message : e);
 
 /** Opens the device page with the device now playing; returns at once. */
 export function openCastingDevicePage(family: PlayFamily): void {
@@ -53,7 +52,7 @@ export function endCasting(family: PlayFamily): void {
   cast.castDeviceId = '';
   cast.castDeviceName = '';
   cast.update();
-  if (cast.castChannel) cast.send(CAST_NAMES.stop).catch(warn(st('cast: not stopped')));
+  if (cast.castChannel) cast.send(CAST_NAMES.stop).catch(warnOnFailure(st('cast: not stopped')));
   registry.find(types.detail).videoState.castMode.value = false;
   registry.find(types.player).resumePlayback();
 }

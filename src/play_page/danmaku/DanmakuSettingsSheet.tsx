@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
+import type { Rx } from '@/platform/rx';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
 import type { PlayFamily } from '@/player/family';
@@ -46,19 +47,32 @@ export const DanmakuSettingsSheet = observer(function DanmakuSettingsSheet({ fam
   const style = settingsLook(look);
   const accent = currentTheme().colors.accent;
   const rowText = { fontSize: scaleFont(14), fontWeight: 500, color: style.text };
-  const percentRow = (label: string, value: number, testId: string) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', ...rowText }}>
-      <span>{label}</span>
-      <span data-testid={testId}>
-        {percentOf(value)}
-        {PERCENT}
-      </span>
-    </div>
-  );
   const change = (apply: () => void) => {
     apply();
     saveDanmakuSettings(player);
   };
+  /** A labelled percentage over its slider, `rowTop` and `sliderTop` design units below what is above each. */
+  const percentSetting = (label: string, value: Rx<number>, testId: string, rowTop: number, sliderTop: number) => (
+    <>
+      <div style={{ display: 'flex', justifyContent: 'space-between', ...rowText, marginTop: scaleWidth(rowTop) }}>
+        <span>{label}</span>
+        <span data-testid={`${testId}-percent`}>
+          {percentOf(value.value)}
+          {PERCENT}
+        </span>
+      </div>
+      <div style={{ marginTop: scaleWidth(sliderTop) }}>
+        <DanmakuSlider
+          testId={testId}
+          label={label}
+          value={value.value}
+          onChange={(v) => change(() => (value.value = v))}
+          activeColor={accent}
+          inactiveColor={style.inactiveTrack}
+        />
+      </div>
+    </>
+  );
   return (
     <div data-testid="play-panel" data-panel="danmakuSettings" data-look={look} style={{ ...style.box, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <div style={style.title}>{TITLE}</div>
@@ -89,28 +103,8 @@ export const DanmakuSettingsSheet = observer(function DanmakuSettingsSheet({ fam
           );
         })}
       </div>
-      <div style={{ marginTop: scaleWidth(21) }}>{percentRow(AREA_LABEL, player.danmakuAreaFraction.value, 'danmaku-area-percent')}</div>
-      <div style={{ marginTop: scaleWidth(12) }}>
-        <DanmakuSlider
-          testId="danmaku-area"
-          label={AREA_LABEL}
-          value={player.danmakuAreaFraction.value}
-          onChange={(v) => change(() => (player.danmakuAreaFraction.value = v))}
-          activeColor={accent}
-          inactiveColor={style.inactiveTrack}
-        />
-      </div>
-      <div style={{ marginTop: scaleWidth(18) }}>{percentRow(OPACITY_LABEL, player.danmakuOpacity.value, 'danmaku-opacity-percent')}</div>
-      <div style={{ marginTop: scaleWidth(15) }}>
-        <DanmakuSlider
-          testId="danmaku-opacity"
-          label={OPACITY_LABEL}
-          value={player.danmakuOpacity.value}
-          onChange={(v) => change(() => (player.danmakuOpacity.value = v))}
-          activeColor={accent}
-          inactiveColor={style.inactiveTrack}
-        />
-      </div>
+      {percentSetting(AREA_LABEL, player.danmakuAreaFraction, 'danmaku-area', 21, 12)}
+      {percentSetting(OPACITY_LABEL, player.danmakuOpacity, 'danmaku-opacity', 18, 15)}
     </div>
   );
 });

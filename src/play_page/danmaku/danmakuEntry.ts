@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
-import { scaleWidth } from '@/platform/screenScale';
 import { getSessionState } from '@/data/session/sessionState';
-import { showBottomSheet, showRoundedBottomSheet } from '@/browse/services/sheets';
 import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
 import { sendComment } from '@/player/sendComment';
@@ -12,7 +10,7 @@ import { CommentInput } from './CommentInput';
 import type { CommentInputKind } from './commentInputRules';
 import { DanmakuReportSheet, type ReportedDanmaku } from './DanmakuReportSheet';
 import { DanmakuSettingsSheet } from './DanmakuSettingsSheet';
-import type { PanelLook } from './panelLook';
+import { openPagePanel, panelLookOf } from './panelLook';
 import { ReportButtonController } from './reportDanmaku';
 
 /** Full screen goes before the log-in page opens, and the turn back takes this long. */
@@ -69,22 +67,14 @@ export function openDanmakuInput(family: PlayFamily): void {
   void openInput(family, 'sheet', false);
 }
 
-const panelLook = (family: PlayFamily): PanelLook => (PAGE_TRAITS[family].sidePanels ? 'panel' : 'sheet');
-
 /** The danmaku size, area and opacity: a side panel in the first page's full screen, else a rounded sheet. */
 export function openDanmakuSettingsSheet(family: PlayFamily): void {
-  const look = panelLook(family);
-  const content = createElement(DanmakuSettingsSheet, { family, look });
-  if (look === 'panel') void showBottomSheet(content, scaleWidth(SIDE_PANEL_WIDTH));
-  else void showRoundedBottomSheet(content);
+  openPagePanel(family, createElement(DanmakuSettingsSheet, { family, look: panelLookOf(family) }), SIDE_PANEL_WIDTH);
 }
 
 /** The report of a picked comment, with a fresh report button each time. */
 export function openDanmakuReportSheet(family: PlayFamily, item: ReportedDanmaku): void {
   registry.delete(ReportButtonController);
   const button = registry.register(new ReportButtonController());
-  const look = panelLook(family);
-  const content = createElement(DanmakuReportSheet, { item, look, button });
-  if (look === 'panel') void showBottomSheet(content, scaleWidth(SIDE_PANEL_WIDTH));
-  else void showRoundedBottomSheet(content);
+  openPagePanel(family, createElement(DanmakuReportSheet, { item, look: panelLookOf(family), button }), SIDE_PANEL_WIDTH);
 }

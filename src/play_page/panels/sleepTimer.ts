@@ -1,5 +1,5 @@
 import { st } from '@/platform/codec/st';
-import { NEGATIVE_DURATION_TEXT } from '@/platform/formatDuration';
+import { NEGATIVE_DURATION_TEXT, twoDigits } from '@/platform/formatDuration';
 
 /** The options of the sleep timer, in the order of their rows. */
 export const SLEEP_OPTIONS = [0, 1, 2, 3, 4] as const;
@@ -15,13 +15,11 @@ const FALLBACK_LABEL = st('未知');
 /** The options that count minutes down. */
 const COUNTED = new Set([2, 3, 4]);
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Minutes (modulo 100) and seconds, two digits each: 5400 s is 90:00, 65 s is 01:05. */
 export function remainingTimeText(seconds: number): string {
   const whole = Math.trunc(seconds);
   if (!Number.isFinite(whole) || whole < 0) return NEGATIVE_DURATION_TEXT;
-  return two(Math.trunc(whole / 60) % 100) + st(':') + two(whole % 60);
+  return twoDigits(Math.trunc(whole / 60) % 100) + st(':') + twoDigits(whole % 60);
 }
 
 /** A counting option shows its time left while it is the active one, else its label. */
