@@ -240,11 +240,22 @@ test.describe('danmaku report', () => {
   test.beforeEach(({ page }) => playScenario(page));
 
   /** Taps the middle of the item's visible part, in page B's full screen (the stage is not turned). */
+  /** Where a tap lands on the item, in the danmaku box: the middle of its visible part. */
+  const tapPoint = (layerWidth: number, item: ShownItem) => {
+    const left = layerWidth - (item.runDistance - item.width);
+    const right = Math.min(left + item.width, layerWidth);
+    return { x: (Math.max(left, 0) + right) / 2, y: item.offsetY + item.height / 2 };
+  };
+  /** Whether the item strictly covers the point of the danmaku box, as the page's hit test reads it. */
+  const covers = (layerWidth: number, item: ShownItem, point: { x: number; y: number }) => {
+    const left = layerWidth - (item.runDistance - item.width);
+    return left < point.x && point.x < left + item.width && item.offsetY < point.y && point.y < item.offsetY + item.height;
+  };
+
   async function tapItem(page: Page, item: ShownItem): Promise<void> {
     const layer = await layerBox(page, 'B');
-    const left = layer.width - (item.runDistance - item.width);
-    const right = Math.min(left + item.width, layer.width);
-    await page.mouse.click(layer.x + (Math.max(left, 0) + right) / 2, layer.y + 50 + item.offsetY + item.height / 2);
+    const point = tapPoint(layer.width, item);
+    await page.mouse.click(layer.x + point.x, layer.y + 50 + point.y);
   }
 
   test('paused in full screen, a tap on a comment opens its report with its text and the notice; two quick taps send one report', async ({ page }) => {
@@ -259,8 +270,13 @@ test.describe('danmaku report', () => {
     await pauseWithButton(page, 'B');
     // Past the double-tap wait, so the tap is not taken with the pause button's as a double tap.
     await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
-    const [item] = clear(await shownItems(page, 'B'));
-    await tapItem(page, item);
+    // Crowded lanes overlap: the tap answers the first comment under it, oldest first, as the hit test does.
+    const layerWidth = (await layerBox(page, 'B')).width;
+    const shown = await shownItems(page, 'B');
+    const [target] = clear(shown);
+    const item = shown.find((other) => covers(layerWidth, other, tapPoint(layerWidth, target)))!;
+    expect(item.marker).toMatch(/^\d+$/);
+    await tapItem(page, target);
 
     const sheet = panel(page, 'danmakuReport');
     await expect(sheet).toHaveAttribute('data-look', 'sheet');
