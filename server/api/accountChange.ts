@@ -1,14 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { RESULT_CODE } from '../../src/contract/api';
-import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import { requireAccount } from './apiGuard';
 import { failureEnvelope, sendPlain, successEnvelope } from './envelope';
 import { answerChecked } from './requestParams';
 import { API_ROUTE_METHOD } from './routeContext';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
-
-/** What a request that needs a signed-in user answers without a session token. */
-export const SIGNED_OUT = { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE };
 
 /**
  * An endpoint that changes the signed-in user's own rows and answers {} (plain JSON). `change`
@@ -21,7 +16,7 @@ export function accountChangeRoute(api: FastifyInstance, url: string, change: (a
     url,
     handler: (request, reply) =>
       answerChecked(reply, () => {
-        const account = requireAccount(request, reply, SIGNED_OUT);
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         if (change(account.id, request) === false) return sendPlain(reply.status(503), failureEnvelope(RESULT_CODE.notice, '服务暂不可用'));
         return sendPlain(reply, successEnvelope({}));

@@ -1,8 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { RESULT_CODE } from '../../src/contract/api';
 import { COMMENT_CONTENT_MAX, COMMENT_ENDPOINT, COMMENT_FIELD, COMMENT_PAGE_FIELD, COMMENT_PARAM } from '../../src/contract/comments';
-import { SIGNED_OUT_CODE } from '../../src/contract/shell';
-import type { Account } from '../db/accounts';
 import { addComment, addCommentReport, deleteOwnComment, findComment, listComments, listReplies, replyPreviews, type CommentRow } from '../db/comments';
 import { CROWD_COMMENTS_VIDEO_ID } from '../db/commentSeed';
 import { findVideo } from '../db/videoDetails';
@@ -11,7 +9,6 @@ import { failureEnvelope, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } fro
 import { avatarAddress } from './profileAvatars';
 import { answerChecked, ParamError, textParam, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteContext, type RouteGroup } from './routeContext';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
 
 export const COMMENT_PAGE_SIZE = 20;
 export const REPLY_PAGE_SIZE = 10;
@@ -42,9 +39,6 @@ function pageAnswer(list: unknown[], total: number, pageSize: number, sendPageSi
 }
 
 const idParam = (params: Record<string, unknown>, key: string, label: string) => wholeNumberParam(params, key, label, { min: 1, max: ID_MAX });
-
-/** The signed-in account, or the answer for a visitor or an ended session already sent. */
-const signedIn = (request: FastifyRequest, reply: FastifyReply): Account | null => requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
 
 /** A comment's or reply's text: trimmed, 1 to COMMENT_CONTENT_MAX characters. */
 function contentParam(params: Record<string, unknown>): string {
@@ -96,7 +90,7 @@ export const commentRoutes: RouteGroup = (api, { db, settingsFor, mediaAddress }
   );
 
   route(COMMENT_ENDPOINT.post, (request, reply) => {
-    const account = signedIn(request, reply);
+    const account = requireAccount(request, reply);
     if (!account) return reply;
     return answerChecked(reply, () => {
       const params = request.apiParams;
@@ -108,7 +102,7 @@ export const commentRoutes: RouteGroup = (api, { db, settingsFor, mediaAddress }
   });
 
   route(COMMENT_ENDPOINT.reply, (request, reply) => {
-    const account = signedIn(request, reply);
+    const account = requireAccount(request, reply);
     if (!account) return reply;
     return answerChecked(reply, () => {
       const params = request.apiParams;
@@ -122,7 +116,7 @@ export const commentRoutes: RouteGroup = (api, { db, settingsFor, mediaAddress }
   });
 
   route(COMMENT_ENDPOINT.delete, (request, reply) => {
-    const account = signedIn(request, reply);
+    const account = requireAccount(request, reply);
     if (!account) return reply;
     return answerChecked(reply, () => {
       const id = idParam(request.apiParams, COMMENT_PARAM.commentId, '评论编号');
@@ -132,7 +126,7 @@ export const commentRoutes: RouteGroup = (api, { db, settingsFor, mediaAddress }
   });
 
   route(COMMENT_ENDPOINT.report, (request, reply) => {
-    const account = signedIn(request, reply);
+    const account = requireAccount(request, reply);
     if (!account) return reply;
     return answerChecked(reply, () => {
       const id = idParam(request.apiParams, COMMENT_PARAM.commentId, '评论编号');

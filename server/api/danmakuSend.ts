@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { COMMENT_FIELD, COMMENT_MAX_CHARACTERS, COMMENT_POSITION_SEPARATOR, DANMAKU_ENDPOINT, DANMAKU_REPORT_PARAM } from '../../src/contract/danmaku';
-import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import type { DemoDatabase } from '../db/database';
 import { requireAccount } from './apiGuard';
 import { danmakuApiKey, type DanmakuIndex } from './danmaku';
@@ -8,7 +7,6 @@ import { danmakuExists, saveDanmakuReport, saveSentDanmaku, sentDanmakuAndReport
 import { sendPlain, successEnvelope } from './envelope';
 import { answerChecked, ParamError, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
 
 export const SEND_REFUSED_MESSAGE = '弹幕发送功能维护中，请稍后再试';
 export const REPORTED_MESSAGE = '举报成功';
@@ -59,7 +57,7 @@ export function danmakuSendRoutes(index: () => DanmakuIndex): RouteGroup {
       method: API_ROUTE_METHOD,
       url: DANMAKU_ENDPOINT.send,
       handler: (request, reply) => {
-        const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         return answerChecked(reply, () => {
           if (settingsFor(request).danmakuSendFails) throw new ParamError(SEND_REFUSED_MESSAGE);
@@ -80,7 +78,7 @@ export function danmakuSendRoutes(index: () => DanmakuIndex): RouteGroup {
       method: API_ROUTE_METHOD,
       url: DANMAKU_ENDPOINT.report,
       handler: (request, reply) => {
-        const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         return answerChecked(reply, () => {
           const id = wholeNumberParam(request.apiParams, DANMAKU_REPORT_PARAM.id, '弹幕编号', { min: 1, max: Number.MAX_SAFE_INTEGER });
