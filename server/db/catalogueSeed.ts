@@ -142,13 +142,18 @@ export function parseCatalogueSeed(json: unknown): CatalogueSeed {
   return { clips, categories, videos };
 }
 
+/** The digest of the catalogue seed last loaded into `db`; "" before the first load. */
+export function loadedCatalogueDigest(db: DemoDatabase): string {
+  return readMeta(db, SEED_DIGEST_KEY) ?? '';
+}
+
 /**
  * Puts the seed's catalogue into the database, replacing the catalogue tables whole when the seed
  * file changed since the last load; accounts and sessions are left alone.
  */
 export function loadCatalogueSeed(db: DemoDatabase, seedText: string = readFileSync(CATALOGUE_SEED_FILE, 'utf8')): boolean {
   const digest = createHash('sha256').update(seedText).digest('hex');
-  if (readMeta(db, SEED_DIGEST_KEY) === digest) return false;
+  if (loadedCatalogueDigest(db) === digest) return false;
   const seed = parseCatalogueSeed(JSON.parse(seedText));
   const insertCategory = db.prepare('INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
   const insertVideo = db.prepare(
