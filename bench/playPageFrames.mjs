@@ -16,7 +16,7 @@ const WAIT_MS = 30_000;
 /** A single title: it plays the 70 s clip. */
 const VIDEO_ID = 2001;
 
-const { server, app } = await startBenchApp('frames', { content: { ...DEFAULT_CONTENT_SETTINGS, popupNotice: false, positionAds: false } });
+const { server, app } = await startBenchApp('frames', { content: { ...DEFAULT_CONTENT_SETTINGS, popupNotice: false, positionAds: false, dailyNotice: false } });
 const bare = await serveBarePlayer();
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
