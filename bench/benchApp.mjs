@@ -28,3 +28,19 @@ export async function serveBarePlayer() {
   execSync('npx vite build bench/barePlayer --outDir ../../dist-bench-bare --emptyOutDir --logLevel error', { stdio: 'inherit' });
   return serveFolder('dist-bench-bare');
 }
+
+/** A phone's browser context: 375 x 812 with touch. */
+export const PHONE_CONTEXT = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true };
+
+/** Opens the built app in `page` and waits until its home tab is there. */
+export async function openHomeTab(page, appUrl) {
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__app && document.querySelector(`.nav-page[data-route="${window.__app.routes.index}"]`), null, { timeout: 30_000 });
+}
+
+/** Calls `found` with the address of each HLS playlist `page` loads. */
+export function onPlaylist(page, found) {
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.m3u8') && r.ok()) found(r.url());
+  });
+}

@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core';
 import { DEFAULT_CONTENT_SETTINGS } from '../server/api/contentSettings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { startBenchApp } from './benchApp.mjs';
+import { openHomeTab, PHONE_CONTEXT, startBenchApp } from './benchApp.mjs';
 
 const PAINT_LIMIT_MS = 100;
 const FRAME_P95_LIMIT_MS = 20;
@@ -104,10 +104,9 @@ const renders = (locator) => locator.evaluateAll((nodes) => nodes.map((n) => Num
 
 let figures;
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
-  await page.goto(app.url);
-  await page.waitForFunction(() => window.__app && document.querySelector(`.nav-page[data-route="${window.__app.routes.index}"]`), null, { timeout: WAIT_MS });
+  await openHomeTab(page, app.url);
   await page.evaluate((id) => void window.__app.navigation.toNamed(window.__app.routes.playA, { videoId: id, downloadRecordKey: 0 }), VIDEO_ID);
   await page.waitForFunction(() => (document.querySelector('[data-testid="play-page"] video')?.currentTime ?? 0) > 0.3, null, { timeout: WAIT_MS });
   await page.evaluate(() => document.querySelector('[data-testid="play-page"] [data-testid="fullscreen-button"]').click());

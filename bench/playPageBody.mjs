@@ -5,7 +5,7 @@
 import { chromium } from 'playwright-core';
 import { DEFAULT_CONTENT_SETTINGS } from '../server/api/contentSettings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { startBenchApp } from './benchApp.mjs';
+import { openHomeTab, PHONE_CONTEXT, startBenchApp } from './benchApp.mjs';
 
 const STRIP_LIMIT_MS = 50;
 const SHEET_LIMIT_MS = 200;
@@ -23,12 +23,11 @@ const world = await startBenchApp('body', { testRoutes: true, content: { ...DEFA
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 async function openPlay(videoId, scenario = '') {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, extraHTTPHeaders: { 'x-demo-scenario': `notice=off;ads=off;${scenario}` } });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, extraHTTPHeaders: { 'x-demo-scenario': `notice=off;ads=off;${scenario}` } });
   const page = await context.newPage();
   const related = [];
   page.on('request', (r) => new URL(r.url()).pathname.endsWith('/video/related') && related.push(r.url()));
-  await page.goto(world.app.url);
-  await page.waitForFunction(() => window.__app && document.querySelector(`.nav-page[data-route="${window.__app.routes.index}"]`), null, { timeout: WAIT_MS });
+  await openHomeTab(page, world.app.url);
   await page.evaluate((id) => void window.__app.navigation.toNamed(window.__app.routes.playA, { videoId: id, downloadRecordKey: 0 }), videoId);
   await page.waitForSelector('[data-testid="episode-strip"]', { timeout: WAIT_MS });
   return { context, page, related };

@@ -5,7 +5,7 @@
 import { chromium } from 'playwright-core';
 import { DEFAULT_CONTENT_SETTINGS } from '../server/api/contentSettings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { serveBarePlayer, startBenchApp } from './benchApp.mjs';
+import { onPlaylist, openHomeTab, PHONE_CONTEXT, serveBarePlayer, startBenchApp } from './benchApp.mjs';
 
 const FRAME_P95_LIMIT_MS = 20;
 /** The browser reports every task of at least this length. */
@@ -16,7 +16,7 @@ const WAIT_MS = 30_000;
 /** A single title: it plays the 70 s clip. */
 const VIDEO_ID = 2001;
 
-const { server, app } = await startBenchApp('frames', { content: { ...DEFAULT_CONTENT_SETTINGS, popupNotice: false, positionAds: false } });
+const { server, app } = await startBenchApp('frames', { content: { ...DEFAULT_CONTENT_SETTINGS, popupNotice: false, positionAds: false, dailyNotice: false } });
 const bare = await serveBarePlayer();
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
@@ -59,13 +59,10 @@ const longest = (xs) => Math.max(0, ...xs);
 let stream = null;
 
 async function ours() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
-  page.on('response', (r) => {
-    if (!stream && new URL(r.url()).pathname.endsWith('.m3u8') && r.ok()) stream = r.url();
-  });
-  await page.goto(app.url);
-  await page.waitForFunction(() => window.__app && document.querySelector(`.nav-page[data-route="${window.__app.routes.index}"]`), null, { timeout: WAIT_MS });
+  onPlaylist(page, (url) => (stream ??= url));
+  await openHomeTab(page, app.url);
   await page.evaluate((id) => void window.__app.navigation.toNamed(window.__app.routes.playA, { videoId: id, downloadRecordKey: 0 }), VIDEO_ID);
   await page.waitForFunction(() => (document.querySelector('[data-testid="play-page"] video')?.currentTime ?? 0) > 0.5, null, { timeout: WAIT_MS });
   await page.evaluate(keepBarsShown);
@@ -93,7 +90,7 @@ async function ours() {
 }
 
 async function bareHls() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await page.goto(`${bare.url}?src=${encodeURIComponent(stream)}`);
   await page.locator('#play').tap();

@@ -5,7 +5,7 @@
 import { chromium } from 'playwright-core';
 import { DEFAULT_CONTENT_SETTINGS } from '../server/api/contentSettings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { serveBarePlayer, startBenchApp } from './benchApp.mjs';
+import { onPlaylist, openHomeTab, PHONE_CONTEXT, serveBarePlayer, startBenchApp } from './benchApp.mjs';
 
 const RUNS = 5;
 const LIMIT_MS = 1000;
@@ -46,14 +46,11 @@ async function timeTap(page, target) {
 let stream = null;
 
 async function ours() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   // The playlist the app ends up playing is the bare page's stream.
-  page.on('response', (r) => {
-    if (!stream && new URL(r.url()).pathname.endsWith('.m3u8') && r.ok()) stream = r.url();
-  });
-  await page.goto(app.url);
-  await page.waitForFunction(() => window.__app && document.querySelector(`.nav-page[data-route="${window.__app.routes.index}"]`), null, { timeout: WAIT_MS });
+  onPlaylist(page, (url) => (stream ??= url));
+  await openHomeTab(page, app.url);
   const card = page.getByTestId('video-section').filter({ hasText: SECTION }).getByTestId('video-card').first();
   await card.waitFor({ timeout: WAIT_MS });
   const ms = await timeTap(page, card);
@@ -62,7 +59,7 @@ async function ours() {
 }
 
 async function bareHls() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await page.goto(`${bare.url}?src=${encodeURIComponent(stream)}`);
   const ms = await timeTap(page, page.locator('#play'));

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { KeyObject } from 'node:crypto';
 import { REQUEST_PARAM, RESULT_CODE } from '../../src/contract/api';
+import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import { findSessionAccount, type Account } from '../db/accounts';
 import type { DemoDatabase } from '../db/database';
 import { failureEnvelope, sendPlain } from './envelope';
@@ -18,6 +19,8 @@ declare module 'fastify' {
 }
 
 export const SESSION_ENDED_MESSAGE = '登录已失效，请重新登录';
+/** What a request that needs a signed-in user answers without a session token. */
+export const SIGNED_OUT_MESSAGE = '请先登录';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,14 +63,14 @@ export function apiGuard({ db, privateKey, now }: { db: DemoDatabase; privateKey
 }
 
 /**
- * The request's account, or null after the reply was sent: code 99 for an ended session, the
- * signed-out code when no session token came.
+ * The request's account, or null after the reply was sent: code 99 for an ended session,
+ * SIGNED_OUT_CODE when no session token came.
  */
-export function requireAccount(request: FastifyRequest, reply: FastifyReply, signedOut: { code: number; message: string }): Account | null {
+export function requireAccount(request: FastifyRequest, reply: FastifyReply): Account | null {
   if (request.sessionEnded) {
     void sendPlain(reply, failureEnvelope(RESULT_CODE.sessionEnded, SESSION_ENDED_MESSAGE));
     return null;
   }
-  if (!request.account) void sendPlain(reply, failureEnvelope(signedOut.code, signedOut.message));
+  if (!request.account) void sendPlain(reply, failureEnvelope(SIGNED_OUT_CODE, SIGNED_OUT_MESSAGE));
   return request.account;
 }

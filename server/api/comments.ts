@@ -1,17 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { RESULT_CODE } from '../../src/contract/api';
 import { COMMENT_CONTENT_MAX, COMMENT_ENDPOINT, COMMENT_FIELD, COMMENT_PAGE_FIELD, COMMENT_PARAM } from '../../src/contract/comments';
-import { SIGNED_OUT_CODE } from '../../src/contract/shell';
-import type { Account } from '../db/accounts';
 import { addComment, addCommentReport, deleteOwnComment, findComment, listComments, listReplies, replyPreviews, type CommentRow } from '../db/comments';
 import { CROWD_COMMENTS_VIDEO_ID } from '../db/commentSeed';
 import { findVideo } from '../db/videoDetails';
-import { requireAccount } from './apiGuard';
+import { signedInRoute } from './accountChange';
 import { failureEnvelope, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { avatarAddress } from './profileAvatars';
 import { answerChecked, ParamError, textParam, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteContext, type RouteGroup } from './routeContext';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
 
 export const COMMENT_PAGE_SIZE = 20;
 export const REPLY_PAGE_SIZE = 10;
@@ -42,9 +39,6 @@ function pageAnswer(list: unknown[], total: number, pageSize: number, sendPageSi
 }
 
 const idParam = (params: Record<string, unknown>, key: string, label: string) => wholeNumberParam(params, key, label, { min: 1, max: ID_MAX });
-
-/** The signed-in account, or the answer for a visitor or an ended session already sent. */
-const signedIn = (request: FastifyRequest, reply: FastifyReply): Account | null => requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
 
 /** A comment's or reply's text: trimmed, 1 to COMMENT_CONTENT_MAX characters. */
 function contentParam(params: Record<string, unknown>): string {
@@ -95,50 +89,34 @@ export const commentRoutes: RouteGroup = (api, { db, settingsFor, mediaAddress }
     }),
   );
 
-  route(COMMENT_ENDPOINT.post, (request, reply) => {
-    const account = signedIn(request, reply);
-    if (!account) return reply;
-    return answerChecked(reply, () => {
-      const params = request.apiParams;
-      const videoId = idParam(params, COMMENT_PARAM.videoId, '视频编号');
-      if (!findVideo(db, videoId)) throw new ParamError('视频不存在');
-      addComment(db, { videoId, parentId: null, accountId: account.id, content: contentParam(params) });
-      return sendPlain(reply, successEnvelope({}, '评论成功'));
-    });
+  signedInRoute(api, COMMENT_ENDPOINT.post, (account, request, reply) => {
+    const params = request.apiParams;
+    const videoId = idParam(params, COMMENT_PARAM.videoId, '视频编号');
+    if (!findVideo(db, videoId)) throw new ParamError('视频不存在');
+    addComment(db, { videoId, parentId: null, accountId: account.id, content: contentParam(params) });
+    return sendPlain(reply, successEnvelope({}, '评论成功'));
   });
 
-  route(COMMENT_ENDPOINT.reply, (request, reply) => {
-    const account = signedIn(request, reply);
-    if (!account) return reply;
-    return answerChecked(reply, () => {
-      const params = request.apiParams;
-      const videoId = idParam(params, COMMENT_PARAM.videoId, '视频编号');
-      const parent = findComment(db, idParam(params, COMMENT_PARAM.commentId, '评论编号'));
-      // Replies go under a comment of the same video, never under a reply.
-      if (!parent || parent.parentId !== null || parent.videoId !== videoId) throw new ParamError('评论不存在或已删除');
-      addComment(db, { videoId, parentId: parent.id, accountId: account.id, content: contentParam(params) });
-      return sendPlain(reply, successEnvelope({}, '回复成功'));
-    });
+  signedInRoute(api, COMMENT_ENDPOINT.reply, (account, request, reply) => {
+    const params = request.apiParams;
+    const videoId = idParam(params, COMMENT_PARAM.videoId, '视频编号');
+    const parent = findComment(db, idParam(params, COMMENT_PARAM.commentId, '评论编号'));
+    // Replies go under a comment of the same video, never under a reply.
+    if (!parent || parent.parentId !== null || parent.videoId !== videoId) throw new ParamError('评论不存在或已删除');
+    addComment(db, { videoId, parentId: parent.id, accountId: account.id, content: contentParam(params) });
+    return sendPlain(reply, successEnvelope({}, '回复成功'));
   });
 
-  route(COMMENT_ENDPOINT.delete, (request, reply) => {
-    const account = signedIn(request, reply);
-    if (!account) return reply;
-    return answerChecked(reply, () => {
-      const id = idParam(request.apiParams, COMMENT_PARAM.commentId, '评论编号');
-      if (!deleteOwnComment(db, id, account.id)) throw new ParamError('只能删除自己的评论');
-      return sendPlain(reply, successEnvelope({}, '删除成功'));
-    });
+  signedInRoute(api, COMMENT_ENDPOINT.delete, (account, request, reply) => {
+    const id = idParam(request.apiParams, COMMENT_PARAM.commentId, '评论编号');
+    if (!deleteOwnComment(db, id, account.id)) throw new ParamError('只能删除自己的评论');
+    return sendPlain(reply, successEnvelope({}, '删除成功'));
   });
 
-  route(COMMENT_ENDPOINT.report, (request, reply) => {
-    const account = signedIn(request, reply);
-    if (!account) return reply;
-    return answerChecked(reply, () => {
-      const id = idParam(request.apiParams, COMMENT_PARAM.commentId, '评论编号');
-      if (!findComment(db, id)) throw new ParamError('评论不存在或已删除');
-      if (!addCommentReport(db, id, account.id)) throw new ParamError('你已经举报过这条评论');
-      return sendPlain(reply, successEnvelope({}, '举报成功，我们会尽快处理'));
-    });
+  signedInRoute(api, COMMENT_ENDPOINT.report, (account, request, reply) => {
+    const id = idParam(request.apiParams, COMMENT_PARAM.commentId, '评论编号');
+    if (!findComment(db, id)) throw new ParamError('评论不存在或已删除');
+    if (!addCommentReport(db, id, account.id)) throw new ParamError('你已经举报过这条评论');
+    return sendPlain(reply, successEnvelope({}, '举报成功，我们会尽快处理'));
   });
 };

@@ -10,7 +10,7 @@ import { saveSentDanmaku } from './danmakuTable';
 import { failureEnvelope, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { ParamError } from './requestParams';
 import type { RouteContext } from './routeContext';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
+import { SIGNED_OUT_MESSAGE } from './apiGuard';
 
 export const SENDER_MISMATCH_MESSAGE = '发送者与登录账号不符';
 /** The latest position a comment may name, in seconds (a day). */

@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { COMMENT_FIELD, COMMENT_MAX_CHARACTERS, COMMENT_POSITION_SEPARATOR, DANMAKU_ENDPOINT, DANMAKU_REPORT_PARAM } from '../../src/contract/danmaku';
-import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import type { DemoDatabase } from '../db/database';
-import { requireAccount } from './apiGuard';
+import { signedInRoute } from './accountChange';
 import { danmakuApiKey, type DanmakuIndex } from './danmaku';
 import { danmakuExists, saveDanmakuReport, saveSentDanmaku, sentDanmakuAndReports } from './danmakuTable';
 import { sendPlain, successEnvelope } from './envelope';
-import { answerChecked, ParamError, wholeNumberParam } from './requestParams';
-import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
+import { ParamError, wholeNumberParam } from './requestParams';
+import type { RouteGroup } from './routeContext';
 
 export const SEND_REFUSED_MESSAGE = '弹幕发送功能维护中，请稍后再试';
 export const REPORTED_MESSAGE = '举报成功';
@@ -55,40 +53,24 @@ function commentPositionMs(params: Record<string, unknown>): number {
  */
 export function danmakuSendRoutes(index: () => DanmakuIndex): RouteGroup {
   return (api, { db, settingsFor }) => {
-    api.route({
-      method: API_ROUTE_METHOD,
-      url: DANMAKU_ENDPOINT.send,
-      handler: (request, reply) => {
-        const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
-        if (!account) return reply;
-        return answerChecked(reply, () => {
-          if (settingsFor(request).danmakuSendFails) throw new ParamError(SEND_REFUSED_MESSAGE);
-          const params = request.apiParams;
-          const videoId = wholeNumberParam(params, COMMENT_FIELD.videoId, '视频编号', { min: 1, max: Number.MAX_SAFE_INTEGER });
-          const digest = text(params, COMMENT_FIELD.episodeDigest);
-          if (!DIGEST.test(digest) || text(params, COMMENT_FIELD.sign) !== danmakuApiKey(videoId, digest)) throw new ParamError('弹幕签名无效');
-          const comment = { text: commentText(params), colour: commentColour(params), positionMs: commentPositionMs(params) };
-          if (!index().videoIds.has(videoId)) throw new ParamError('视频不存在');
-          const episode = index().byApiKey.get(danmakuApiKey(videoId, digest));
-          if (!episode || episode.videoId !== videoId) throw new ParamError('剧集不存在');
-          saveSentDanmaku(db, episode, { ...comment, accountId: account.id, sender: account.nickname || account.username });
-          return sendPlain(reply, successEnvelope({}));
-        });
-      },
+    signedInRoute(api, DANMAKU_ENDPOINT.send, (account, request, reply) => {
+      if (settingsFor(request).danmakuSendFails) throw new ParamError(SEND_REFUSED_MESSAGE);
+      const params = request.apiParams;
+      const videoId = wholeNumberParam(params, COMMENT_FIELD.videoId, '视频编号', { min: 1, max: Number.MAX_SAFE_INTEGER });
+      const digest = text(params, COMMENT_FIELD.episodeDigest);
+      if (!DIGEST.test(digest) || text(params, COMMENT_FIELD.sign) !== danmakuApiKey(videoId, digest)) throw new ParamError('弹幕签名无效');
+      const comment = { text: commentText(params), colour: commentColour(params), positionMs: commentPositionMs(params) };
+      if (!index().videoIds.has(videoId)) throw new ParamError('视频不存在');
+      const episode = index().byApiKey.get(danmakuApiKey(videoId, digest));
+      if (!episode || episode.videoId !== videoId) throw new ParamError('剧集不存在');
+      saveSentDanmaku(db, episode, { ...comment, accountId: account.id, sender: account.nickname || account.username });
+      return sendPlain(reply, successEnvelope({}));
     });
-    api.route({
-      method: API_ROUTE_METHOD,
-      url: DANMAKU_ENDPOINT.report,
-      handler: (request, reply) => {
-        const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
-        if (!account) return reply;
-        return answerChecked(reply, () => {
-          const id = wholeNumberParam(request.apiParams, DANMAKU_REPORT_PARAM.id, '弹幕编号', { min: 1, max: Number.MAX_SAFE_INTEGER });
-          if (!danmakuExists(db, id)) throw new ParamError('弹幕不存在');
-          if (!saveDanmakuReport(db, account.id, id)) throw new ParamError(ALREADY_REPORTED_MESSAGE);
-          return sendPlain(reply, successEnvelope({}, REPORTED_MESSAGE));
-        });
-      },
+    signedInRoute(api, DANMAKU_ENDPOINT.report, (account, request, reply) => {
+      const id = wholeNumberParam(request.apiParams, DANMAKU_REPORT_PARAM.id, '弹幕编号', { min: 1, max: Number.MAX_SAFE_INTEGER });
+      if (!danmakuExists(db, id)) throw new ParamError('弹幕不存在');
+      if (!saveDanmakuReport(db, account.id, id)) throw new ParamError(ALREADY_REPORTED_MESSAGE);
+      return sendPlain(reply, successEnvelope({}, REPORTED_MESSAGE));
     });
   };
 }

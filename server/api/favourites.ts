@@ -1,12 +1,10 @@
 import { FAVOURITE_ALL_TABS, FAVOURITE_ENDPOINT, FAVOURITE_FIELD, FAVOURITE_PARAM as PARAM, LIST_FIELD } from '../../src/contract/browse';
-import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import { categoryExists } from '../db/browseQueries';
 import { addFavourite, clearFavourites, listFavourites, removeFavourite, videoExists, type FavouriteRow } from '../db/favourites';
 import { requireAccount } from './apiGuard';
 import { sendPlain, successEnvelope } from './envelope';
 import { answerChecked, ParamError, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
 import { videoCard } from './videoCards';
 
 export const FAVOURITE_PAGE_SIZE = 10;
@@ -30,7 +28,6 @@ function tabCategory(params: Record<string, unknown>, isCategory: (id: number) =
  * (by tab id). Every request acts on the session's own rows; without a session: SIGNED_OUT_CODE.
  */
 export const favouriteRoutes: RouteGroup = (api, { db, mediaAddress }) => {
-  const signedOut = { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE };
   const videoIdOf = (params: Record<string, unknown>) => wholeNumberParam(params, PARAM.videoId, '视频', { min: 1, max: ID_MAX });
   const isCategory = (id: number) => categoryExists(db, id);
 
@@ -41,7 +38,7 @@ export const favouriteRoutes: RouteGroup = (api, { db, mediaAddress }) => {
       answerChecked(reply, () => {
         const page = wholeNumberParam(request.apiParams, PARAM.page, '页码', { min: 1, max: PAGE_MAX, fallback: 1 });
         const categoryId = tabCategory(request.apiParams, isCategory);
-        const account = requireAccount(request, reply, signedOut);
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         const rows = listFavourites(db, account.id, { categoryId, offset: (page - 1) * FAVOURITE_PAGE_SIZE, limit: FAVOURITE_PAGE_SIZE });
         return sendPlain(reply, successEnvelope({ [LIST_FIELD.list]: rows.map((row) => favouriteMap(row, mediaAddress)), [LIST_FIELD.pageSize]: FAVOURITE_PAGE_SIZE }));
@@ -53,7 +50,7 @@ export const favouriteRoutes: RouteGroup = (api, { db, mediaAddress }) => {
     handler: (request, reply) =>
       answerChecked(reply, () => {
         const videoId = videoIdOf(request.apiParams);
-        const account = requireAccount(request, reply, signedOut);
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         if (!videoExists(db, videoId)) throw new ParamError('视频不存在');
         addFavourite(db, account.id, videoId);
@@ -66,7 +63,7 @@ export const favouriteRoutes: RouteGroup = (api, { db, mediaAddress }) => {
     handler: (request, reply) =>
       answerChecked(reply, () => {
         const videoId = videoIdOf(request.apiParams);
-        const account = requireAccount(request, reply, signedOut);
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         removeFavourite(db, account.id, videoId);
         return sendPlain(reply, successEnvelope({}));
@@ -78,7 +75,7 @@ export const favouriteRoutes: RouteGroup = (api, { db, mediaAddress }) => {
     handler: (request, reply) =>
       answerChecked(reply, () => {
         const categoryId = tabCategory(request.apiParams, isCategory);
-        const account = requireAccount(request, reply, signedOut);
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         clearFavourites(db, account.id, categoryId);
         return sendPlain(reply, successEnvelope({}));

@@ -1,7 +1,7 @@
 import { LIST_FIELD } from '../../src/contract/browse';
 import { MESSAGE_FIELD as FIELD, MESSAGE_PAGE_SIZE, MESSAGE_PARAM, SUBMISSION_MAX_LENGTH, SUBMISSION_PARAM, USER_ENDPOINT } from '../../src/contract/user';
 import { clearMessages, deleteMessage, listMessages, saveSubmission, type MessageRow } from '../db/messages';
-import { accountChangeRoute, SIGNED_OUT } from './accountChange';
+import { accountChangeRoute } from './accountChange';
 import { requireAccount } from './apiGuard';
 import { sendEncrypted, successEnvelope } from './envelope';
 import { answerChecked, ParamError, textParam, wholeNumberParam } from './requestParams';
@@ -25,7 +25,7 @@ export const messageRoutes: RouteGroup = (api, { db, publicKey, settingsFor }) =
     handler: (request, reply) =>
       answerChecked(reply, () => {
         const page = wholeNumberParam(request.apiParams, MESSAGE_PARAM.page, '页码', { min: 1, max: PAGE_MAX, fallback: 1 });
-        const account = requireAccount(request, reply, SIGNED_OUT);
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         const rows = listMessages(db, account.id, { offset: (page - 1) * MESSAGE_PAGE_SIZE, limit: MESSAGE_PAGE_SIZE });
         const data = { [LIST_FIELD.list]: rows.map(messageMap), [LIST_FIELD.pageSize]: MESSAGE_PAGE_SIZE };

@@ -7,7 +7,7 @@ import { createAccount, createSession } from '../db/accounts';
 import type { DemoDatabase } from '../db/database';
 import { savePlayRecord } from '../db/playRecords';
 import { demoApiApps, type ApiCall } from '../testing/callApi';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
+import { SIGNED_OUT_MESSAGE } from './apiGuard';
 
 const apps = demoApiApps();
 let call: ApiCall;

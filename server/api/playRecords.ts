@@ -8,7 +8,7 @@ import { sendEncrypted, sendPlain, successEnvelope } from './envelope';
 import { answerChecked, ParamError, textParam, wholeNumberParam } from './requestParams';
 import { HISTORY_FIELD, HISTORY_PAGE_SIZE, HISTORY_PARAM, USER_ENDPOINT } from '../../src/contract/user';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
-import { accountChangeRoute, SIGNED_OUT } from './accountChange';
+import { accountChangeRoute } from './accountChange';
 
 const PAGE_SIZE_MAX = 50;
 const PAGE_MAX = 100_000;
@@ -100,7 +100,7 @@ export const playRecordRoutes: RouteGroup = (api, { db, publicKey, mediaAddress 
       answerChecked(reply, () => {
         const page = wholeNumberParam(request.apiParams, PARAM.page, '页码', { min: 1, max: PAGE_MAX, fallback: 1 });
         const limit = wholeNumberParam(request.apiParams, PARAM.pageSize, '每页条数', { min: 1, max: PAGE_SIZE_MAX, fallback: HISTORY_PAGE_SIZE });
-        const account = requireAccount(request, reply, SIGNED_OUT);
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         // One row past the page tells whether another page follows.
         const rows = recentPlayRecords(db, account.id, { offset: (page - 1) * limit, limit: limit + 1 });
@@ -118,7 +118,7 @@ export const playRecordRoutes: RouteGroup = (api, { db, publicKey, mediaAddress 
     url: ACCOUNT_ENDPOINT.uploadPlayRecords,
     handler: (request, reply) =>
       answerChecked(reply, () => {
-        const account = requireAccount(request, reply, SIGNED_OUT);
+        const account = requireAccount(request, reply);
         if (!account) return reply;
         mergeAll(db, account.id, uploadedRecords(request.apiParams, Math.floor(Date.now() / 1000)));
         return sendPlain(reply, successEnvelope({}));

@@ -3,7 +3,6 @@ import { ACCOUNT_REFUSED_CODE } from '../../src/contract/account';
 import { REQUEST_PARAM } from '../../src/contract/api';
 import { AVATAR_LIST_FIELD, NICKNAME_MAX, PASSWORD_CHANGE_PARAM, PROFILE_ENDPOINT, PROFILE_PARAM } from '../../src/contract/profile';
 import { changePassword, endSession, saveProfile } from '../db/accounts';
-import { SIGNED_OUT } from './accountChange';
 import { requireAccount } from './apiGuard';
 import { failureEnvelope, sendPlain, successEnvelope } from './envelope';
 import { AVATAR_IDS, avatarAddress } from './profileAvatars';
@@ -76,7 +75,7 @@ export const profileRoutes: RouteGroup = (api, { db, mediaAddress }) => {
       answerChecked(
         reply,
         () => {
-          const account = requireAccount(request, reply, SIGNED_OUT);
+          const account = requireAccount(request, reply);
           if (!account) return reply;
           saveProfile(db, account.id, { nickname: nicknameParam(request.apiParams), avatarId: avatarIdParam(request.apiParams) });
           return sendPlain(reply, successEnvelope({}));
@@ -101,7 +100,7 @@ export const profileRoutes: RouteGroup = (api, { db, mediaAddress }) => {
     method: API_ROUTE_METHOD,
     url: PROFILE_ENDPOINT.changePassword,
     handler: async (request, reply) => {
-      const account = requireAccount(request, reply, SIGNED_OUT);
+      const account = requireAccount(request, reply);
       if (!account) return reply;
       const fields = passwordFields(request);
       if (!fields) return refuse(reply, '请求无效');

@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { RESULT_CODE } from '../../src/contract/api';
 import { PLAY_ENDPOINT, REPORT_KIND, REPORT_PARAM } from '../../src/contract/play';
-import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import type { DemoDatabase } from '../db/database';
 import { listReports, saveReport } from '../db/reports';
 import { requireAccount } from './apiGuard';
 import { failureEnvelope, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { answerChecked, ParamError, textParam, wholeNumberParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
 
 const TITLE_MAX_LENGTH = 200;
 const VIDEO_ID_MAX_LENGTH = 20;
@@ -27,7 +25,7 @@ export const reportRoutes: RouteGroup = (api, { db, settingsFor }) => {
     url: PLAY_ENDPOINT.report,
     handler: (request, reply) => {
       if (settingsFor(request).failReports) return sendPlain(reply.status(500), failureEnvelope(RESULT_CODE.notice, SERVER_FAULT_MESSAGE));
-      const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
+      const account = requireAccount(request, reply);
       if (!account) return reply;
       return answerChecked(reply, () => {
         const params = request.apiParams;

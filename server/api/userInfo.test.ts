@@ -4,9 +4,8 @@ import { SHELL_ENDPOINT, SIGNED_OUT_CODE, USER_FIELD } from '../../src/contract/
 import { createAccount, createSession } from '../db/accounts';
 import type { DemoDatabase } from '../db/database';
 import { demoApiApps, type ApiCall } from '../testing/callApi';
-import { SESSION_ENDED_MESSAGE } from './apiGuard';
+import { SESSION_ENDED_MESSAGE, SIGNED_OUT_MESSAGE } from './apiGuard';
 import { SCENARIO_HEADER } from './contentSettings';
-import { SIGNED_OUT_MESSAGE } from './userInfo';
 
 const apps = demoApiApps();
 let call: ApiCall;

@@ -1,11 +1,9 @@
 import type { Account } from '../db/accounts';
 import { requireAccount } from './apiGuard';
-import { SHELL_ENDPOINT, SIGNED_OUT_CODE, USER_FIELD } from '../../src/contract/shell';
+import { SHELL_ENDPOINT, USER_FIELD } from '../../src/contract/shell';
 import { sendEncrypted, successEnvelope } from './envelope';
 import { avatarAddress } from './profileAvatars';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
-
-export const SIGNED_OUT_MESSAGE = '请先登录';
 
 /** The user map of log-in answers and of the user data: the account name beside the nickname and avatar ("" the default one). */
 export function userMap(account: Account, mediaAddress: (path: string) => string): Record<string, unknown> {
@@ -27,7 +25,7 @@ export const userInfoRoutes: RouteGroup = (api, { publicKey, mediaAddress, setti
     method: API_ROUTE_METHOD,
     url: SHELL_ENDPOINT.userInfo,
     handler: async (request, reply) => {
-      const account = requireAccount(request, reply, { code: SIGNED_OUT_CODE, message: SIGNED_OUT_MESSAGE });
+      const account = requireAccount(request, reply);
       if (!account) return reply;
       const user = userMap(account, mediaAddress);
       // A test scenario holds the real answer back, so it can arrive after the session ended.

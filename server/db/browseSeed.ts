@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { DemoDatabase } from './database';
+import { loadedCatalogueDigest } from './catalogueSeed';
+import { readMeta, writeMeta, type DemoDatabase } from './database';
 
 /** The filter rows a category may offer, by role; their request keys are the contract's FILTER_ROW. */
 export const FILTER_ROLES = ['genre', 'area', 'year', 'language'] as const;
@@ -21,6 +23,9 @@ export interface BrowseSeed {
 }
 
 export const BROWSE_SEED_FILE = new URL('../seed/browse.json', import.meta.url);
+
+/** The meta key of the digest of the loaded browse seed together with the catalogue it was checked against. */
+const SEED_DIGEST_KEY = 'browse_seed_sha256';
 
 class BrowseSeedError extends Error {
   constructor(where: string, what: string) {
@@ -86,10 +91,13 @@ export function parseBrowseSeed(json: unknown): BrowseSeed {
 
 /**
  * Replaces the browse facets (genre, language, score, hits per video; filter rows per category)
- * from the seed. Runs after the catalogue is loaded, at every start: the seed must name only
- * videos and categories of the catalogue. A video without facets is still listed, under no genre.
+ * from the seed when it or the catalogue changed since the last load (nothing else writes them).
+ * Runs after the catalogue is loaded: the seed must name only videos and categories of the
+ * catalogue. A video without facets is still listed, under no genre.
  */
 export function loadBrowseSeed(db: DemoDatabase, seedText: string = readFileSync(BROWSE_SEED_FILE, 'utf8')): void {
+  const digest = createHash('sha256').update(loadedCatalogueDigest(db)).update('\n').update(seedText).digest('hex');
+  if (readMeta(db, SEED_DIGEST_KEY) === digest) return;
   const seed = parseBrowseSeed(JSON.parse(seedText));
   const idsOf = (sql: string) => new Set(db.prepare(sql).pluck().all() as number[]);
   const videoIds = idsOf('SELECT id FROM videos');
@@ -104,5 +112,6 @@ export function loadBrowseSeed(db: DemoDatabase, seedText: string = readFileSync
     db.exec('DELETE FROM video_facets; DELETE FROM category_filters;');
     for (const v of seed.videos) insertFacets.run(v.id, v.genre, v.language, v.score, v.hits);
     for (const c of seed.categoryFilters) c.filters.forEach((role, i) => insertFilter.run(c.id, role, i));
+    writeMeta(db, SEED_DIGEST_KEY, digest);
   })();
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { DemoDatabase } from './database';
+import { readMeta, writeMeta, type DemoDatabase } from './database';
 
 export interface SeedClip {
   hls: string;
@@ -142,14 +142,18 @@ export function parseCatalogueSeed(json: unknown): CatalogueSeed {
   return { clips, categories, videos };
 }
 
+/** The digest of the catalogue seed last loaded into `db`; "" before the first load. */
+export function loadedCatalogueDigest(db: DemoDatabase): string {
+  return readMeta(db, SEED_DIGEST_KEY) ?? '';
+}
+
 /**
  * Puts the seed's catalogue into the database, replacing the catalogue tables whole when the seed
  * file changed since the last load; accounts and sessions are left alone.
  */
 export function loadCatalogueSeed(db: DemoDatabase, seedText: string = readFileSync(CATALOGUE_SEED_FILE, 'utf8')): boolean {
   const digest = createHash('sha256').update(seedText).digest('hex');
-  const loaded = db.prepare('SELECT value FROM meta WHERE key = ?').get(SEED_DIGEST_KEY) as { value: string } | undefined;
-  if (loaded?.value === digest) return false;
+  if (loadedCatalogueDigest(db) === digest) return false;
   const seed = parseCatalogueSeed(JSON.parse(seedText));
   const insertCategory = db.prepare('INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
   const insertVideo = db.prepare(
@@ -170,10 +174,7 @@ export function loadCatalogueSeed(db: DemoDatabase, seedText: string = readFileS
         insertEpisode.run(v.id, e.number, e.title, clip.hls, clip.mp4 ?? '', clip.subtitles, clip.durationSeconds);
       }
     });
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
-      SEED_DIGEST_KEY,
-      digest,
-    );
+    writeMeta(db, SEED_DIGEST_KEY, digest);
   })();
   return true;
 }

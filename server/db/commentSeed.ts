@@ -1,4 +1,4 @@
-import type { DemoDatabase } from './database';
+import { readMeta, writeMeta, type DemoDatabase } from './database';
 
 /** Videos whose seed holds SEED_COMMENTS comments; each browser test that changes comments takes its own. */
 export const COMMENTED_VIDEO_IDS: readonly number[] = [1001, 1002, 1003, 1005, 1006, 1007, 1008, 2003, 2004, 2005, 2006];
@@ -52,12 +52,11 @@ function seedVideo(db: DemoDatabase, videoId: number, count: number, authors: nu
 
 /** The demo's comments, once per database: they then live as users change them. */
 export function loadCommentSeed(db: DemoDatabase, now: number = Date.now()): void {
-  const done = db.prepare('SELECT value FROM meta WHERE key = ?').get(SEED_KEY) as { value: string } | undefined;
-  if (done?.value === SEED_VERSION) return;
+  if (readMeta(db, SEED_KEY) === SEED_VERSION) return;
   db.transaction(() => {
     const authors = seedAuthors(db, now);
     for (const videoId of COMMENTED_VIDEO_IDS) seedVideo(db, videoId, SEED_COMMENTS, authors);
     seedVideo(db, CROWD_COMMENTS_VIDEO_ID, CROWD_COMMENTS, authors);
-    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(SEED_KEY, SEED_VERSION);
+    writeMeta(db, SEED_KEY, SEED_VERSION);
   })();
 }

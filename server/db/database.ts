@@ -166,6 +166,15 @@ export function openDatabase(file: string): DemoDatabase {
   return db;
 }
 
+/** The meta value under `key` (what a seed notes it loaded), or undefined. */
+export function readMeta(db: DemoDatabase, key: string): string | undefined {
+  return (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+}
+
+export function writeMeta(db: DemoDatabase, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}
+
 function migrate(db: DemoDatabase): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   if (applied > SCHEMA_STEPS.length) {
