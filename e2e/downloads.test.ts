@@ -170,7 +170,8 @@ test.describe('downloads', () => {
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 4_000_000 });
     const k = key('quota');
-    const big = await queueDownload(page, `${API}/test-media/${k}/file.bin?size=16000000`, 1);
+    // Paced, so that the episode row is stored before the download has taken the room left.
+    const big = await queueDownload(page, `${API}/test-media/${k}/file.bin?size=16000000&rate=4000000`, 1);
     await waitForTask(page, big.taskId, hasStatus(4));
     expect(await storedDigest(page, big.path)).toBeNull();
 
