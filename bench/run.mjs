@@ -14,6 +14,7 @@ const BENCHES = [
   'bench/danmakuFrame.mjs',
   'bench/fullscreenPanels.mjs',
   'bench/playPageBody.mjs',
+  'bench/danmakuCrowd.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {
