@@ -15,6 +15,7 @@ const BENCHES = [
   'bench/fullscreenPanels.mjs',
   'bench/playPageBody.mjs',
   'bench/searchFirstRow.mjs',
+  'bench/danmakuCrowd.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {

@@ -49,9 +49,9 @@ async function fullscreenPlaying(page: Page, family: Family, videoId = 2001): Pr
   await expect(playPage(page, family).getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'true');
 }
 
-/** The element's box once its sheet has finished sliding in. */
+/** The element's box once its sheet has finished sliding in (a cancelled animation counts as done). */
 async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  await locator.evaluate((element) => Promise.all(element.ownerDocument.getAnimations().map((animation) => animation.finished)));
+  await locator.evaluate((element) => Promise.all(element.ownerDocument.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
   return (await locator.boundingBox())!;
 }
 
@@ -316,55 +316,5 @@ test.describe('danmaku report', () => {
     await expect(page.getByRole('status')).toHaveText('这条弹幕不能举报');
     await expect(sheet).toHaveCount(1);
     expect(reports).toEqual([]);
-  });
-});
-
-test.describe('speed', () => {
-  test('page A full screen with the crowd: dragging both sliders end to end keeps the frames short (print)', async ({ page }) => {
-    await playScenario(page, 'danmakuCrowd=on');
-    await fullscreenPlaying(page, 'A', 1001);
-    await expect.poll(async () => (await shownItems(page, 'A')).length, { timeout: 15_000 }).toBeGreaterThan(200);
-    await tapBarButton(page, 'A', 'fs-danmaku-settings');
-    const sheet = panel(page, 'danmakuSettings');
-    // Each frame's length, and whether a slider change had come before it.
-    const frames = page.evaluate(
-      () =>
-        new Promise<{ gaps: { gap: number; changed: boolean }[]; changes: number }>((resolve) => {
-          const gaps: { gap: number; changed: boolean }[] = [];
-          let changes = 0;
-          document.addEventListener('input', () => changes++, true);
-          let last = 0;
-          const tick = (now: number) => {
-            if (last) gaps.push({ gap: now - last, changed: changes > 1 });
-            last = now;
-            if (!(window as unknown as { __dragsDone?: boolean }).__dragsDone) requestAnimationFrame(tick);
-            else resolve({ gaps, changes });
-          };
-          requestAnimationFrame(tick);
-        }),
-    );
-    // The turned stage runs the sliders down the window: their start is at the top.
-    for (const slider of ['danmaku-area', 'danmaku-opacity']) {
-      const box = await settledBox(sheet.getByTestId(slider));
-      const x = box.x + box.width / 2;
-      const from = Number(await sheet.getByTestId(slider).inputValue());
-      await page.mouse.move(x, box.y + box.height * from);
-      await page.mouse.down();
-      // To the start and then to the far end, where it stays: the lanes and the comments come back.
-      await page.mouse.move(x, box.y + 1, { steps: 30 });
-      await page.mouse.move(x, box.y + box.height - 1, { steps: 60 });
-      await page.mouse.up();
-    }
-    await page.evaluate(() => Object.assign(window, { __dragsDone: true }));
-    const { gaps: measured, changes } = await frames;
-    expect(changes, 'the drags changed the sliders').toBeGreaterThan(50);
-    await expect(sheet.getByTestId('danmaku-area')).toHaveValue('1');
-    const sorted = measured.map((f) => f.gap).sort((a, b) => a - b);
-    const p95 = sorted[Math.floor(sorted.length * 0.95)];
-    const afterFirst = Math.max(...measured.filter((f) => f.changed).map((f) => f.gap));
-    const live = (await shownItems(page, 'A')).length;
-    console.info(
-      `settings drags over ${live} live comments: ${sorted.length} frames, p95 ${p95.toFixed(1)} ms (bar 20 ms), longest ${sorted.at(-1)!.toFixed(1)} ms, longest after the first change ${afterFirst.toFixed(1)} ms (bar 50 ms)`,
-    );
   });
 });
