@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { st } from '@/platform/codec/st';
 import type { RouteDefinition, Transition } from '@/platform/navigation';
 import { navigation } from '@/platform/navigation';
@@ -74,6 +74,14 @@ function downloadPage(parts: (controllers: DownloadControllers) => Promise<Route
   return routeCode(async () => parts(await import('@/data/downloads/downloadPageControllers')));
 }
 
+/** A route whose code is one controller module and one page module, loaded side by side. */
+function controllerAndPage<C, P>(loadController: () => Promise<C>, make: (module: C) => Controller, loadPage: () => Promise<P>, pageOf: (module: P) => ComponentType): RouteCode {
+  return routeCode(async () => {
+    const [controller, page] = await Promise.all([loadController(), loadPage()]);
+    return { controllers: [() => make(controller)], Page: pageOf(page) };
+  });
+}
+
 /** The two play routes: one page and one set of controller classes, per family. */
 function playRoute(family: PlayFamily): RouteCode {
   return routeCode(async () => {
@@ -141,46 +149,31 @@ const ROWS: Row[] = [
   {
     role: 'profile',
     title: st('设置'),
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/profile/ProfileController'), import('@/user/profile/ProfilePage')]);
-      return { controllers: [() => new controller.ProfileController()], Page: page.ProfilePage };
-    }),
+    code: controllerAndPage(() => import('@/user/profile/ProfileController'), (m) => new m.ProfileController(), () => import('@/user/profile/ProfilePage'), (m) => m.ProfilePage),
   },
   {
     role: 'passwordChange',
     title: st('修改密码'),
     guarded: true,
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/profile/PasswordChangeController'), import('@/user/profile/PasswordChangePage')]);
-      return { controllers: [() => new controller.PasswordChangeController()], Page: page.PasswordChangePage };
-    }),
+    code: controllerAndPage(() => import('@/user/profile/PasswordChangeController'), (m) => new m.PasswordChangeController(), () => import('@/user/profile/PasswordChangePage'), (m) => m.PasswordChangePage),
   },
   {
     role: 'avatarChooser',
     title: st('选择头像'),
     guarded: true,
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/profile/AvatarChooserController'), import('@/user/profile/AvatarChooserPage')]);
-      return { controllers: [() => new controller.AvatarChooserController()], Page: page.AvatarChooserPage };
-    }),
+    code: controllerAndPage(() => import('@/user/profile/AvatarChooserController'), (m) => new m.AvatarChooserController(), () => import('@/user/profile/AvatarChooserPage'), (m) => m.AvatarChooserPage),
   },
   {
     role: 'noticeList',
     title: st('公告'),
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/notices/NoticeListController'), import('@/user/notices/NoticeListPage')]);
-      return { controllers: [() => new controller.NoticeListController()], Page: page.NoticeListPage };
-    }),
+    code: controllerAndPage(() => import('@/user/notices/NoticeListController'), (m) => new m.NoticeListController(), () => import('@/user/notices/NoticeListPage'), (m) => m.NoticeListPage),
   },
   { role: 'noticeWeb', title: st('公告详情'), code: webPage((c, p) => ({ controllers: [() => new c.NoticeWebController()], Page: p.NoticeWebPage })) },
   {
     role: 'messageList',
     title: st('消息'),
     guarded: true,
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/messages/MessageListController'), import('@/user/messages/MessageListPage')]);
-      return { controllers: [() => new controller.MessageListController()], Page: page.MessageListPage };
-    }),
+    code: controllerAndPage(() => import('@/user/messages/MessageListController'), (m) => new m.MessageListController(), () => import('@/user/messages/MessageListPage'), (m) => m.MessageListPage),
   },
   {
     role: 'messageDetail',
@@ -192,46 +185,31 @@ const ROWS: Row[] = [
     role: 'textSubmission',
     title: st('意见反馈'),
     guarded: true,
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/submission/TextSubmissionController'), import('@/user/submission/TextSubmissionPage')]);
-      return { controllers: [() => new controller.TextSubmissionController()], Page: page.TextSubmissionPage };
-    }),
+    code: controllerAndPage(() => import('@/user/submission/TextSubmissionController'), (m) => new m.TextSubmissionController(), () => import('@/user/submission/TextSubmissionPage'), (m) => m.TextSubmissionPage),
   },
   {
     role: 'favourites',
     title: st('我的收藏'),
     guarded: true,
-    code: routeCode(async () => {
-      const [controllers, page] = await Promise.all([import('@/browse/favourites/FavouritesControllers'), import('@/browse/favourites/FavouritesPage')]);
-      return { controllers: [() => new controllers.FavouritesPageController()], Page: page.FavouritesPage };
-    }),
+    code: controllerAndPage(() => import('@/browse/favourites/FavouritesControllers'), (m) => new m.FavouritesPageController(), () => import('@/browse/favourites/FavouritesPage'), (m) => m.FavouritesPage),
   },
   { role: 'playA', title: st('播放'), code: playRoute('A') },
   { role: 'playB', title: st('播放'), code: playRoute('B') },
   {
     role: 'watchHistory',
     title: st('观看历史'),
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/history/HistoryController'), import('@/user/history/HistoryPage')]);
-      return { controllers: [() => new controller.HistoryController()], Page: page.HistoryPage };
-    }),
+    code: controllerAndPage(() => import('@/user/history/HistoryController'), (m) => new m.HistoryController(), () => import('@/user/history/HistoryPage'), (m) => m.HistoryPage),
   },
   {
     role: 'badgeRows',
     title: st('消息中心'),
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/badgeRows/BadgeRowsController'), import('@/user/badgeRows/BadgeRowsPage')]);
-      return { controllers: [() => new controller.BadgeRowsController()], Page: page.BadgeRowsPage };
-    }),
+    code: controllerAndPage(() => import('@/user/badgeRows/BadgeRowsController'), (m) => new m.BadgeRowsController(), () => import('@/user/badgeRows/BadgeRowsPage'), (m) => m.BadgeRowsPage),
   },
   {
     // The device list page of casting; it serves the play page below it.
     role: 'titledList',
     title: st('投屏'),
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/play_page/cast/DeviceListController'), import('@/play_page/cast/DeviceListPage')]);
-      return { controllers: [() => new controller.DeviceListController()], Page: page.DeviceListPage };
-    }),
+    code: controllerAndPage(() => import('@/play_page/cast/DeviceListController'), (m) => new m.DeviceListController(), () => import('@/play_page/cast/DeviceListPage'), (m) => m.DeviceListPage),
   },
   {
     role: 'downloads',
@@ -254,18 +232,12 @@ const ROWS: Row[] = [
   {
     role: 'taggedList',
     title: st('视频列表'),
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/browse/tagged/TaggedVideoListController'), import('@/browse/tagged/TaggedVideoListPage')]);
-      return { controllers: [() => new controller.TaggedVideoListController()], Page: page.TaggedVideoListPage };
-    }),
+    code: controllerAndPage(() => import('@/browse/tagged/TaggedVideoListController'), (m) => new m.TaggedVideoListController(), () => import('@/browse/tagged/TaggedVideoListPage'), (m) => m.TaggedVideoListPage),
   },
   {
     role: 'profileEdit',
     title: st('编辑资料'),
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/profile/ProfileEditController'), import('@/user/profile/ProfileEditPage')]);
-      return { controllers: [() => new controller.ProfileEditController()], Page: page.ProfileEditPage };
-    }),
+    code: controllerAndPage(() => import('@/user/profile/ProfileEditController'), (m) => new m.ProfileEditController(), () => import('@/user/profile/ProfileEditPage'), (m) => m.ProfileEditPage),
   },
   { role: 'secondDocument', title: st('隐私政策'), code: webPage((c, p) => ({ controllers: [() => new c.SecondDocumentController()], Page: p.SecondDocumentPage })) },
   { role: 'firstDocument', title: st('用户协议'), code: webPage((c, p) => ({ controllers: [() => new c.FirstDocumentController()], Page: p.FirstDocumentPage })) },
@@ -277,10 +249,7 @@ const ROWS: Row[] = [
   {
     role: 'themeMode',
     title: st('主题模式'),
-    code: routeCode(async () => {
-      const [controller, page] = await Promise.all([import('@/user/profile/ThemeModeController'), import('@/user/profile/ThemeModePage')]);
-      return { controllers: [() => new controller.ThemeModeController()], Page: page.ThemeModePage };
-    }),
+    code: controllerAndPage(() => import('@/user/profile/ThemeModeController'), (m) => new m.ThemeModeController(), () => import('@/user/profile/ThemeModePage'), (m) => m.ThemeModePage),
   },
   {
     role: 'login',
