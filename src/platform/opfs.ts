@@ -35,3 +35,15 @@ export async function opfsFile(root: OpfsRoot, segments: readonly string[], crea
     throw e;
   }
 }
+
+/** Replaces the file's content through a writable stream, which swaps it in only when closed. */
+export async function writeWholeFile(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  const stream = await handle.createWritable({ keepExistingData: false });
+  try {
+    await stream.write(bytes as Uint8Array<ArrayBuffer>);
+    await stream.close();
+  } catch (e) {
+    await stream.abort().catch(() => undefined);
+    throw e;
+  }
+}

@@ -1,4 +1,4 @@
-import { isMissingEntry, opfsDirectory, opfsFile, opfsRoot, type OpfsRoot } from '@/platform/opfs';
+import { isMissingEntry, opfsDirectory, opfsFile, opfsRoot, writeWholeFile, type OpfsRoot } from '@/platform/opfs';
 /**
  * The app's files, addressed by absolute "/"-separated paths. In the browser they live in the
  * origin-private file system (durable, per origin); where that is missing (Node, tests) in memory.
@@ -128,14 +128,7 @@ export class OpfsFileSystem implements FileSystem {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const handle = await this.file(path, true);
     if (!handle) throw new Error('files: cannot write the root');
-    const stream = await handle.createWritable({ keepExistingData: false });
-    try {
-      await stream.write(bytes as Uint8Array<ArrayBuffer>);
-      await stream.close();
-    } catch (e) {
-      await stream.abort().catch(() => undefined);
-      throw e;
-    }
+    await writeWholeFile(handle, bytes);
   }
 
   async deleteFile(path: string): Promise<void> {

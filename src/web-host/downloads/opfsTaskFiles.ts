@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { isMissingEntry, opfsDirectory, opfsFile, opfsRoot, type OpfsRoot } from '@/platform/opfs';
+import { isMissingEntry, opfsDirectory, opfsFile, opfsRoot, writeWholeFile, type OpfsRoot } from '@/platform/opfs';
 import { pathSegments } from './taskLayout';
 import type { FileWriter, TaskFiles } from './taskFiles';
 
@@ -62,14 +62,7 @@ export class OpfsTaskFiles implements TaskFiles {
   async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
     const handle = await this.file(path, true);
     if (!handle) throw new Error('downloads: cannot write there');
-    const stream = await handle.createWritable({ keepExistingData: false });
-    try {
-      await stream.write(bytes as Uint8Array<ArrayBuffer>);
-      await stream.close();
-    } catch (e) {
-      await stream.abort().catch(() => undefined);
-      throw e;
-    }
+    await writeWholeFile(handle, bytes);
   }
 
   async rename(path: string, newName: string): Promise<void> {
