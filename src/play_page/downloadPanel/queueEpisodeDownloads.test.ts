@@ -13,7 +13,7 @@ const { EPISODE_FIELD, LINE_FIELD, VIDEO_DETAIL_FIELD } = await import('@/contra
 const { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } = await import('@/data/store/schema');
 const { mainDatabaseOrFail } = await import('@/data/store/localStore');
 const { markDownloadServiceReady } = await import('@/data/store/downloadServiceReady');
-const { openDownloadTables, registerDownloadStores, scriptedService } = await import('@/data/downloads/downloadTestWorld');
+const { openDownloadTables, registerDownloadStores, scriptedService, taskRows } = await import('@/data/downloads/downloadTestWorld');
 const { DOWNLOAD_SERVICE_NAMES } = await import('@/data/downloads/downloadChannel');
 const { findDownloadStores, refreshDownloadStores } = await import('@/data/downloads/downloadStores');
 const { VideoDetailControllerA } = await import('@/player/playControllers');
@@ -98,6 +98,19 @@ describe('queueing episode downloads', () => {
     expect(await queueEpisodeDownload(panel, 0)).toBe('queued');
     expect((await rows()).length).toBe(1);
     expect(enqueued().length).toBe(2);
+  });
+
+  it('an episode row that cannot be written (a full disk) removes its task again: nothing downloads unlisted', async () => {
+    const database = mainDatabaseOrFail();
+    const upsert = database.upsert.bind(database);
+    vi.spyOn(database, 'upsert').mockImplementation((table, ...rest) => (table === TABLE.episodes ? Promise.reject(new Error('disk I/O error')) : upsert(table, ...rest)));
+    expect(await queueEpisodeDownload(panelOf(1), 0)).toBe('failed');
+    const [task] = enqueued();
+    const removed = scriptedService.calls.filter((c) => c.method === DOWNLOAD_SERVICE_NAMES.methods.remove);
+    expect(removed.map((c) => (c.args as Record<string, unknown>)[DOWNLOAD_SERVICE_NAMES.keys.taskId])).toEqual([`task-${tasks}`]);
+    expect(task).toBeDefined();
+    expect(await taskRows()).toEqual([]);
+    expect(await database.query(TABLE.videos)).toEqual([]);
   });
 
   it('download-all counts queued, skipped and failed episodes and says so', async () => {

@@ -6,12 +6,13 @@ import { EPISODE_COLUMN, VIDEO_COLUMN } from '@/data/store/schema';
 import { isDownloadServiceReady } from '@/data/store/downloadServiceReady';
 import { DOWNLOAD_STATUS, findDownloadStores, refreshDownloadStores } from '@/data/downloads/downloadStores';
 import { downloadFileName, downloadFolder, episodeFilePath } from '@/data/downloads/downloadFiles';
-import { startDownloadTask } from '@/data/downloads/taskCommands';
+import { removeDownloadTask, startDownloadTask } from '@/data/downloads/taskCommands';
 import { saveEpisodeDownloadRow, saveVideoDownloadRow } from '@/data/downloads/episodeRows';
 import { familyTypes } from '@/player/playControllers';
 import { intOr, textOf } from '@/player/playLines';
 import { normaliseAddress, resolveAddress } from '@/player/resolveAddress';
 import { applyResolvedHeaders } from '@/player/nativeSetUp';
+import { warnOnFailure } from '@/player/warnOnFailure';
 import { episodeDownloadStatus } from '../episodes/episodeOrder';
 import { downloadRequestHeaders } from './downloadHeaders';
 import type { EpisodePanelController } from './EpisodePanelController';
@@ -35,8 +36,8 @@ const queueing = new Set<string>();
 
 /**
  * Queues shown row `row` of the panel: resolves the episode's address and headers as playback
- * does, hands the task to the download service, then writes the episode's and the video's rows.
- * Nothing is written when the service is not ready (a row would wait for a task that never
+ * does, hands the task to the download service, then writes the episode's and the video's rows
+ * (a task whose episode row cannot be written is removed again). Nothing is written when the service is not ready (a row would wait for a task that never
  * comes) or no address was found.
  */
 export async function queueEpisodeDownload(panel: EpisodePanelController, row: number): Promise<QueueOutcome> {
@@ -88,7 +89,7 @@ async function queue(panel: EpisodePanelController, row: number, address: string
   }
   const video = state.detailMap.value;
   const now = Date.now();
-  await saveEpisodeDownloadRow({
+  const episodeRow = {
     [EPISODE_COLUMN.videoId]: panel.videoId,
     [EPISODE_COLUMN.typeId]: intOr(video[VIDEO_DETAIL_FIELD.type]),
     [EPISODE_COLUMN.status]: DOWNLOAD_STATUS.waiting,
@@ -108,7 +109,14 @@ async function queue(panel: EpisodePanelController, row: number, address: string
     [EPISODE_COLUMN.downloadAddress]: downloadAddress,
     [EPISODE_COLUMN.headerText]: headers.headerLines,
     [EPISODE_COLUMN.agent]: headers.agent,
-  });
+  };
+  try {
+    await saveEpisodeDownloadRow(episodeRow);
+  } catch (e) {
+    // No page would show a task without its episode row (a full disk, say): it must not download on unseen.
+    await removeDownloadTask(taskId).catch(warnOnFailure(st('downloads: unlisted task not removed')));
+    throw e;
+  }
   await saveVideoDownloadRow({
     [VIDEO_COLUMN.videoId]: panel.videoId,
     [VIDEO_COLUMN.title]: textOf(video[VIDEO_DETAIL_FIELD.title]),
