@@ -18,7 +18,7 @@ import { checkStartupDialogs } from './startupDialogs';
 
 vi.mock('@/app/startup/systemBars', () => ({ enterEdgeToEdge: vi.fn(async () => undefined) }));
 vi.mock('@/app/ads/positionAd', () => ({ showPositionAd: vi.fn(), fetchAdPosition: vi.fn(async () => ({})), positionAds: () => [] }));
-vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/user/account/accountRefresh', () => ({ refreshAccount: vi.fn() }));
 vi.mock('@/user/recent/recentPlays', () => ({ refreshRecentHistory: vi.fn(async () => undefined) }));
 vi.mock('./menuCount', () => ({ refreshMenuCount: vi.fn(async () => undefined) }));
@@ -217,9 +217,9 @@ describe('switchTab', () => {
 
   it.each([
     // what the user does while the mine page's code is on its way, and whether its steps run once it is built
-    ['stays on the mine tab', false, 1],
-    ['goes back to the home tab', true, 0],
-  ])('a tap on the mine tab before its code arrived waits for its page; when the user %s the steps run %i times', async (_case, leaves, runs) => {
+    ['stays on the mine tab', 1, false],
+    ['goes back to the home tab', 0, true],
+  ])('a tap on the mine tab before its code arrived waits for its page; when the user %s the steps run %i times', async (_case, runs, leaves) => {
     let arrive!: () => void;
     const code = { loaded: false, load: () => new Promise<void>((resolve) => (arrive = resolve)) };
     const shell = new MainShellController(tab(TAB_KEY.home), { ...tab(TAB_KEY.mine), code }, noServices);
