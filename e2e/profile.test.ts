@@ -52,8 +52,11 @@ test.describe('profile page', () => {
     await expect(system).toHaveAttribute('aria-checked', 'false');
 
     await page.reload();
-    await openProfile(page);
+    await openMineTab(page);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    // The mine header's pictures stay light, and the invitation on them stays dark.
+    await expect(shownTab(page).getByTestId('logged-out-header').getByText('登录 / 注册，同步观看记录')).toHaveCSS('color', 'rgb(17, 17, 17)');
+    await shownTab(page).getByTestId('mine-settings').click();
     await row(page, '主题模式').click();
     await expect(dark).toHaveAttribute('aria-checked', 'true');
     await system.click();

@@ -6,7 +6,7 @@ import { registry } from '@/platform/registry';
 import { scaleFont, scaleWidth, statusBarHeight } from '@/platform/screenScale';
 import { ROUTE } from '@/app/routes/routeNames';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { colorWithOpacity } from '@/app/theme/themes';
+import { colorWithOpacity, lightTheme } from '@/app/theme/themes';
 import { AvatarImage } from '@/app/views/AvatarImage';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { titleStyle } from '@/app/views/titleStyle';
@@ -26,7 +26,10 @@ export const HEADER_MIN = 44;
 
 const HEADER_FONT = st('PingFang SC');
 
-const nameStyle = () => ({ fontSize: scaleFont(20), fontWeight: 500, fontFamily: HEADER_FONT, color: currentTheme().colors.text });
+/** The header pictures are light in both themes, so what lies on them keeps the light theme's text colour. */
+const ON_PICTURE = lightTheme.colors.text;
+
+const nameStyle = () => ({ fontSize: scaleFont(20), fontWeight: 500, fontFamily: HEADER_FONT, color: ON_PICTURE });
 
 function AccountBackground({ image, onSettings }: { image: string; onSettings: () => void }) {
   return (
@@ -73,7 +76,7 @@ const LoggedInHeader = observer(function LoggedInHeader({ account }: { account: 
             </span>
             <img src={editIcon} alt="" width={scaleWidth(18)} height={scaleWidth(18)} style={{ marginLeft: scaleWidth(5) }} />
           </div>
-          <div style={{ marginTop: scaleWidth(3), fontSize: scaleFont(12), color: colorWithOpacity(currentTheme().colors.text, 0.4) }}>{st('点击编辑个人资料')}</div>
+          <div style={{ marginTop: scaleWidth(3), fontSize: scaleFont(12), color: colorWithOpacity(ON_PICTURE, 0.4) }}>{st('点击编辑个人资料')}</div>
         </div>
       </button>
     </div>
@@ -132,7 +135,7 @@ export const MineHeader = observer(function MineHeader({ scroller }: { scroller:
           <img src={collapsedBar} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
           <div
             style={{
-              ...titleStyle(theme.textTheme.headline5, theme.colors.text),
+              ...titleStyle(theme.textTheme.headline5, ON_PICTURE),
               position: 'absolute',
               left: 0,
               right: 0,
