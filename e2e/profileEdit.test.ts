@@ -23,6 +23,13 @@ test.describe('profile editing and password change', () => {
     // The default avatar is first and, for a new account, the one marked.
     await expect(choices.first().getByTestId('avatar-check')).toBeVisible();
     await expect(topPage(page).getByTestId('avatar-check')).toHaveCount(1);
+    // Tiles of at most 70, 20 apart: four across the phone's width.
+    const boxes = await choices.evaluateAll((tiles) => tiles.slice(0, 5).map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes.slice(0, 4).map((box) => Math.round(box.top))).toEqual(Array(4).fill(Math.round(boxes[0].top)));
+    expect(boxes[4].top).toBeGreaterThan(boxes[0].bottom);
+    expect(boxes[0].width).toBeLessThanOrEqual(70);
+    expect(boxes[0].width).toBe(boxes[0].height);
+    expect(boxes[1].left - boxes[0].right).toBeCloseTo(20, 0);
     const chosen = await choices.nth(3).getByTestId('avatar-image').getAttribute('src');
     expect(chosen).toMatch(/\/media\/avatars\/3\.svg$/);
     await choices.nth(3).click();

@@ -1,20 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
-import { scaleWidth } from '@/platform/screenScale';
+import { scaleWidth, screenWidth } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { AvatarImage } from '@/app/views/AvatarImage';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { TitleBar } from '@/app/views/TitleBar';
 import { AvatarChooserController } from './AvatarChooserController';
+import { tileGrid } from './avatarGrid';
 import checkUrl from './check.svg';
 
 const TILE = 70;
+const GAP = 20;
+const SIDE = 15;
+const AROUND = 4;
 
 /** The default avatar and the server's avatars; the one shown now carries a check mark. */
 export const AvatarChooserPage = observer(function AvatarChooserPage() {
   const chooser = registry.find(AvatarChooserController);
   const currentAddress = chooser.current.value?.address;
+  const { columns, tile } = tileGrid(screenWidth() - scaleWidth(2 * (SIDE + AROUND)), scaleWidth(TILE), scaleWidth(GAP));
   return (
     <div style={{ height: '100%', background: currentTheme().colors.background }}>
       <TitleBar title={st('选择头像')} showBack divider />
@@ -22,10 +27,10 @@ export const AvatarChooserPage = observer(function AvatarChooserPage() {
         data-testid="avatar-grid"
         style={{
           display: 'grid',
-          gridTemplateColumns: `repeat(auto-fill, minmax(${scaleWidth(TILE)}px, 1fr))`,
-          gap: scaleWidth(20),
-          margin: `${scaleWidth(20)}px ${scaleWidth(15)}px`,
-          padding: scaleWidth(4),
+          gridTemplateColumns: `repeat(${columns}, ${tile}px)`,
+          gap: scaleWidth(GAP),
+          margin: `${scaleWidth(20)}px ${scaleWidth(SIDE)}px`,
+          padding: scaleWidth(AROUND),
         }}
       >
         {chooser.choices.value.map((choice, i) => (
@@ -35,9 +40,9 @@ export const AvatarChooserPage = observer(function AvatarChooserPage() {
             data-testid="avatar-choice"
             aria-pressed={choice.address === currentAddress}
             onClick={() => chooser.returnChosenAvatar(choice)}
-            style={{ ...BARE_BUTTON, position: 'relative', justifySelf: 'center', width: scaleWidth(TILE), height: scaleWidth(TILE) }}
+            style={{ ...BARE_BUTTON, position: 'relative', width: tile, height: tile }}
           >
-            <AvatarImage address={choice.address} size={scaleWidth(TILE)} />
+            <AvatarImage address={choice.address} size={tile} />
             {choice.address === currentAddress && (
               <span
                 data-testid="avatar-check"
