@@ -36,6 +36,9 @@ test.describe('profile editing and password change', () => {
 
     await expectTopRoute(page, routes.profileEdit);
     await expect(topPage(page).getByTestId('edit-avatar').getByTestId('avatar-image')).toHaveAttribute('src', chosen!);
+    // Characters as shown: an emoji counts once.
+    await nickname.fill('😀'.repeat(11));
+    await expect(nickname).toHaveValue('😀'.repeat(10));
     await nickname.fill('新名字一二三四五六七八');
     // An eleventh character cannot be typed.
     await expect(nickname).toHaveValue('新名字一二三四五六七');

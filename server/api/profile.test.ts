@@ -56,11 +56,16 @@ describe('avatar list and profile save', () => {
 
     await call(PROFILE_ENDPOINT.saveProfile, { [PROFILE_PARAM.avatarId]: '', [PROFILE_PARAM.nickname]: '再改' }, { token });
     expect(await userData(token)).toMatchObject({ [USER_FIELD.avatar]: '', [USER_FIELD.avatarId]: '' });
+
+    // Ten characters as shown, though twenty code units.
+    await call(PROFILE_ENDPOINT.saveProfile, { [PROFILE_PARAM.nickname]: '😀'.repeat(10) }, { token });
+    expect(await userData(token)).toMatchObject({ [USER_FIELD.nickname]: '😀'.repeat(10) });
   });
 
   it.each([
     ['an empty nickname', { [PROFILE_PARAM.nickname]: '  ' }],
     ['an eleven-character nickname', { [PROFILE_PARAM.nickname]: '一二三四五六七八九十壹' }],
+    ['a nickname of eleven emoji', { [PROFILE_PARAM.nickname]: '👍🏽'.repeat(11) }],
     ['an avatar id that is not listed', { [PROFILE_PARAM.nickname]: '名字', [PROFILE_PARAM.avatarId]: '../../etc' }],
   ])('refuses %s with a message and changes nothing', async (_name, params) => {
     const { token } = await signedIn();

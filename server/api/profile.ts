@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ACCOUNT_REFUSED_CODE } from '../../src/contract/account';
 import { REQUEST_PARAM } from '../../src/contract/api';
 import { AVATAR_LIST_FIELD, NICKNAME_MAX, PASSWORD_CHANGE_PARAM, PROFILE_ENDPOINT, PROFILE_PARAM } from '../../src/contract/profile';
+import { countCharacters } from '../../src/platform/text/characters';
 import { changePassword, endSession, saveProfile } from '../db/accounts';
 import { requireAccount } from './apiGuard';
 import { failureEnvelope, sendPlain, successEnvelope } from './envelope';
@@ -24,12 +25,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The nickname, trimmed, 1 to NICKNAME_MAX characters (counted as the app's field counts them). */
+/** The nickname, trimmed, 1 to NICKNAME_MAX characters as shown (an emoji counts once, as in the app's field). */
 function nicknameParam(params: Record<string, unknown>): string {
   const raw = params[PROFILE_PARAM.nickname];
   const nickname = typeof raw === 'string' ? raw.trim() : '';
   if (nickname === '') throw new ParamError('请输入昵称');
-  if (nickname.length > NICKNAME_MAX) throw new ParamError(`昵称最多 ${NICKNAME_MAX} 个字`);
+  if (countCharacters(nickname) > NICKNAME_MAX) throw new ParamError(`昵称最多 ${NICKNAME_MAX} 个字`);
   return nickname;
 }
 

@@ -14,7 +14,8 @@ import { colorWithOpacity } from '@/app/theme/themes';
 import { FAMILY_TRAITS, type PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
 import { closesOnKeyboardGone, COMMENT_INPUT_VARIANTS, nextPanelHeight, type CommentInputKind } from './commentInputRules';
-import { countCharacters, limitComment } from './commentText';
+import { countCharacters } from '@/platform/text/characters';
+import { useCharacterLimit } from '@/platform/text/useCharacterLimit';
 import { PaletteIcon } from './PaletteIcon';
 
 /** The offered colours of an own comment, in order. */
@@ -86,12 +87,10 @@ export const CommentInput = observer(function CommentInput({ kind, family, initi
   const look = inputLook(kind);
   const entry = useStackEntry();
   const field = useRef<HTMLInputElement>(null);
-  const composing = useRef(false);
-  /** The text as last limited: an IME composition grows past it and is limited when it ends. */
-  const committed = useRef('');
   const insetSeen = useRef(false);
   const panel = useRef(0);
   const [text, setText] = useState('');
+  const limited = useCharacterLimit(COMMENT_MAX_CHARACTERS, text, setText);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [keepPanelHeight, setKeepPanelHeight] = useState(false);
   const [rowHeight, setRowHeight] = useState(scaleWidth(variant.rowHeight));
@@ -132,14 +131,6 @@ export const CommentInput = observer(function CommentInput({ kind, family, initi
     setSelectedColor(colour);
     registry.find(familyTypes(family).player).commentStyleText.value = colour;
     setSettingText(FAMILY_TRAITS[family].danmakuSettingKeys.colour, colour);
-  };
-  const edit = (next: string) => {
-    if (composing.current) {
-      setText(next);
-      return;
-    }
-    committed.current = limitComment(next, committed.current);
-    setText(committed.current);
   };
 
   const s = variant.swatch;
@@ -203,16 +194,10 @@ export const CommentInput = observer(function CommentInput({ kind, family, initi
             data-testid="comment-text"
             autoFocus
             enterKeyHint="send"
-            value={text}
+            {...limited}
             placeholder={HINT}
             aria-label={HINT}
             onFocus={() => paletteOpen && setPaletteOpen(false)}
-            onCompositionStart={() => (composing.current = true)}
-            onCompositionEnd={(e) => {
-              composing.current = false;
-              edit(e.currentTarget.value);
-            }}
-            onChange={(e) => edit(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && !e.nativeEvent.isComposing) send();
             }}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
+import { useCharacterLimit } from '@/platform/text/useCharacterLimit';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { AvatarImage } from '@/app/views/AvatarImage';
@@ -16,6 +17,7 @@ import { ProfileEditController } from './ProfileEditController';
 /** The avatar (a tap opens the chooser), the nickname and the save. */
 export const ProfileEditPage = observer(function ProfileEditPage() {
   const editing = registry.find(ProfileEditController);
+  const nickname = useCharacterLimit(NICKNAME_MAX, editing.nickname.text.value, (text) => (editing.nickname.text.value = text));
   const theme = currentTheme();
   const text = scaledTextStyle(theme.textTheme.bodyText1);
   return (
@@ -38,10 +40,8 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
         >
           <input
             data-testid="edit-nickname"
-            value={editing.nickname.text.value}
-            onChange={(e) => (editing.nickname.text.value = e.target.value)}
+            {...nickname}
             placeholder={st('请输入昵称')}
-            maxLength={NICKNAME_MAX}
             style={{ ...text, fontWeight: 600, textAlign: 'center', padding: `0 ${scaleWidth(20)}px` }}
           />
         </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { countCharacters, limitComment } from './commentText';
+import { countCharacters, limitCharacters } from './characters';
 
-describe('counting what the viewer sees', () => {
+describe('counting what the user sees', () => {
   it.each([
     ['Latin', 'hello', 5],
     ['CJK', '前方高能', 4],
@@ -19,6 +19,8 @@ describe('the 15-character limit', () => {
     ['the 16th character is refused', full + '六', full, full],
     ['an emoji past a full text is refused whole', full + '👍🏽', full, full],
     ['a paste is cut to its first 15 characters', '👍🏽'.repeat(20), '', '👍🏽'.repeat(15)],
+    ['a character typed in the middle of a full text is refused', '一二三四五六七八好九十一二三四五', full, full],
+    ['a paste over the whole of a full text replaces it, cut', '好'.repeat(16), full, '好'.repeat(15)],
     ['a cut never splits a combining mark off its letter', 'e\u0301'.repeat(16), 'e\u0301', 'e\u0301'.repeat(15)],
-  ])('%s', (_case, next, previous, kept) => expect(limitComment(next, previous)).toBe(kept));
+  ])('%s', (_case, next, previous, kept) => expect(limitCharacters(next, previous, 15)).toBe(kept));
 });
