@@ -131,6 +131,15 @@ test.describe('filter and search page', () => {
     await expect(page.getByTestId('video-row')).toHaveText([/城市猎人/, /城市挑战/]);
   });
 
+  test('a history word longer than the chip wrap stays inside it', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.search_history', JSON.stringify(JSON.stringify(['W'.repeat(30), '城']))));
+    await openSearch(page);
+    const wrap = (await page.getByTestId('search-history-chips').boundingBox())!;
+    const long = (await historyChips(page).first().boundingBox())!;
+    expect(long.x + long.width).toBeLessThanOrEqual(wrap.x + wrap.width + 0.5);
+    await expect(historyChips(page).nth(1)).toHaveText('城');
+  });
+
   test('clearing the history asks first, then empties it for good', async ({ page }) => {
     const routes = await openSearch(page);
     for (const keyword of ['夜', '城']) {

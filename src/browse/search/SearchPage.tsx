@@ -41,6 +41,10 @@ function Chips({ words, opacity, onTap, testId }: { words: readonly string[]; op
             ...scaledTextStyle(theme.textTheme.bodyText2),
             color: colorWithOpacity(theme.colors.text, opacity),
             whiteSpace: 'nowrap',
+            // A word longer than the wrap ends in an ellipsis within it.
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
             textAlign: 'center',
             padding: `${scaleWidth(8)}px ${scaleWidth(14.5)}px`,
             borderRadius: scaleWidth(7),
