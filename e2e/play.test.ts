@@ -1,4 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { join } from 'node:path';
+import { openDatabase } from '../server/db/database';
+import { e2eDataDir } from './e2eDataDir';
+import { storedSession } from './storedSession';
 import { API, hasStatus, setUpDownloads, waitForTask } from './downloadHooks';
 import { pauseWithButton } from './playPageHooks';
 import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
@@ -142,6 +146,29 @@ test.describe('play page', () => {
     await expectPlayedPast(page, stored / 1000 - 0.5);
     const seen = await videoSeen(page);
     // Resumed, not played from the start: the stored position is reached within a second of playing.
+    expect(typeof seen !== 'string' && seen.currentTime).toBeLessThan(stored / 1000 + 3);
+  });
+
+  test('signed in, the place reached goes up to the server on leaving, and the next visit resumes there', async ({ page }) => {
+    test.setTimeout(60_000);
+    const { accountId } = await storedSession(page);
+    await openPlay(page, 2001);
+    await expectPlayedPast(page, 5);
+    await expect.poll(async () => Number((await localPlayRecords(page))[2001]?.position ?? 0), { message: 'the progress is written every 2 s' }).toBeGreaterThanOrEqual(4_000);
+    await page.goBack();
+    const stored = Number((await localPlayRecords(page))[2001].position);
+    const serverPosition = () => {
+      const db = openDatabase(join(e2eDataDir(), 'demo.sqlite'));
+      try {
+        return (db.prepare('SELECT position_ms AS p FROM play_records WHERE account_id = ? AND video_id = 2001').get(accountId) as { p: number } | undefined)?.p ?? 0;
+      } finally {
+        db.close();
+      }
+    };
+    await expect.poll(serverPosition, { message: "the server's record has the place" }).toBe(stored);
+    await openRoute(page, (await routes(page)).playA, { videoId: 2001, downloadRecordKey: 0 });
+    await expectPlayedPast(page, stored / 1000 - 0.5);
+    const seen = await videoSeen(page);
     expect(typeof seen !== 'string' && seen.currentTime).toBeLessThan(stored / 1000 + 3);
   });
 

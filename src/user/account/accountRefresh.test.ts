@@ -9,7 +9,7 @@ import { ApiError, apiPost } from '@/data/api/apiClient';
 import { clearSession } from '@/data/session/clearSession';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { AccountController } from './AccountController';
-import { reloadRecentPlays } from '@/user/recent/recentPlays';
+import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { copySessionToAccount, installSessionEndHooks, loadUserInfo, refreshAccount, refreshRecentPlays } from './accountRefresh';
 
 vi.mock('@/data/api/apiClient', async (importOriginal) => ({
@@ -22,7 +22,7 @@ vi.mock('@/data/session/clearSession', async (importOriginal) => {
   return { ...actual, clearSession: vi.fn(actual.clearSession) };
 });
 
-vi.mock('@/user/recent/recentPlays', () => ({ reloadRecentPlays: vi.fn(async () => undefined) }));
+vi.mock('@/user/recent/recentPlays', () => ({ refreshRecentHistory: vi.fn(async () => undefined) }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const signedIn = (token = 't1'): SessionState => ({ token, loggedIn: true, user: { [USER_FIELD.id]: 1, [USER_FIELD.nickname]: 'old' } });
@@ -50,7 +50,7 @@ afterEach(() => {
   registry.delete(AccountController);
   vi.mocked(apiPost).mockReset();
   vi.mocked(clearSession).mockClear();
-  vi.mocked(reloadRecentPlays).mockClear();
+  vi.mocked(refreshRecentHistory).mockClear();
 });
 
 describe('loadUserInfo while logged out', () => {
@@ -188,15 +188,15 @@ describe('loadUserInfo while logged in', () => {
 });
 
 describe('refreshRecentPlays', () => {
-  it('waits for the user data, then reloads the recent plays, and never fails', async () => {
+  it('waits for the user data, then refreshes the recent history (upload, then reload), and never fails', async () => {
     replaceSessionState(signedIn());
     const answer = pendingRequest();
     const done = refreshRecentPlays();
     await settle();
-    expect(reloadRecentPlays).not.toHaveBeenCalled();
+    expect(refreshRecentHistory).not.toHaveBeenCalled();
     answer(userAnswer({ [USER_FIELD.nickname]: 'n' }));
     await done;
-    expect(reloadRecentPlays).toHaveBeenCalledOnce();
+    expect(refreshRecentHistory).toHaveBeenCalledOnce();
   });
 
   it('is what log-out runs after resetting the account', async () => {
@@ -205,7 +205,7 @@ describe('refreshRecentPlays', () => {
     replaceSessionState(signedIn());
     clearSession();
     expect(accountValues(account)).toEqual(emptyAccount);
-    await vi.waitFor(() => expect(reloadRecentPlays).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(refreshRecentHistory).toHaveBeenCalledOnce());
   });
 });
 

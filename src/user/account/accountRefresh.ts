@@ -8,7 +8,7 @@ import { SETTING_KEY } from '@/contract/settingsKeys';
 import { SHELL_ENDPOINT, SIGNED_OUT_CODE, USER_FIELD } from '@/contract/shell';
 import { apiPost, ApiError } from '@/data/api/apiClient';
 import { clearSession, setSessionEndHooks } from '@/data/session/clearSession';
-import { reloadRecentPlays } from '@/user/recent/recentPlays';
+import { refreshRecentHistory } from '@/user/recent/recentPlays';
 import { AccountController } from './AccountController';
 
 export function copySessionToAccount(account: AccountController, session: SessionState): void {
@@ -87,11 +87,12 @@ export function refreshAccount(account: AccountController): void {
 
 /**
  * The start-up's and the closing play page's refresh: the user data first (so an ended session
- * is known), then the recent plays. Never fails.
+ * is known), then the recent plays, with the device's newer progress sent up first where the
+ * server keeps the history (else a place reached while signed in would not be resumed). Never fails.
  */
 export async function refreshRecentPlays(): Promise<void> {
   await refreshUserInfo();
-  await reloadRecentPlays();
+  await refreshRecentHistory();
 }
 
 /** Log-out resets the account views and reloads the recent plays, so the last user's are gone. */
