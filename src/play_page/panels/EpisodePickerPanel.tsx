@@ -33,8 +33,7 @@ const DownloadMark = observer(function DownloadMark({ picker, episode }: { picke
   );
 });
 
-const PickerRow = observer(function PickerRow({ picker, row, episode, colours }: { picker: EpisodePickerController; row: number; episode: ServerMap; colours: Colours }) {
-  const selected = picker.order.selectedIndex === row;
+const PickerRow = observer(function PickerRow({ picker, row, episode, selected, colours }: { picker: EpisodePickerController; row: number; episode: ServerMap; selected: boolean; colours: Colours }) {
   return (
     <button
       type="button"
@@ -51,7 +50,7 @@ const PickerRow = observer(function PickerRow({ picker, row, episode, colours }:
 });
 
 const PickerHeader = observer(function PickerHeader({ picker, colours }: { picker: EpisodePickerController; colours: Colours }) {
-  const descending = picker.order.descending === 1;
+  const descending = picker.order.value.descending === 1;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexShrink: 0 }}>
       <span style={{ color: colours.text, fontSize: scaleFont(16), fontWeight: 500 }}>{TEXTS.title}</span>
@@ -65,13 +64,15 @@ const PickerHeader = observer(function PickerHeader({ picker, colours }: { picke
 
 const PickerRows = observer(function PickerRows({ picker, colours }: { picker: EpisodePickerController; colours: Colours }) {
   const list = useRef<HTMLDivElement>(null);
+  // The rows as shown change with the order, so the list follows it.
+  const order = picker.order.value;
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = scaleWidth(picker.startOffset);
   }, [picker]);
   return (
     <div ref={list} data-testid="picker-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       {picker.rows.map((episode, row) => (
-        <PickerRow key={row} picker={picker} row={row} episode={episode} colours={colours} />
+        <PickerRow key={row} picker={picker} row={row} episode={episode} selected={order.selectedIndex === row} colours={colours} />
       ))}
     </div>
   );
@@ -84,11 +85,15 @@ const PickerRows = observer(function PickerRows({ picker, colours }: { picker: E
 export function EpisodePickerPanel() {
   const { detail, traits } = usePlayControllers();
   const [picker] = useState(() => {
-    const made = new EpisodePickerController(detail);
-    made.refreshFromDetail();
+    const made = new EpisodePickerController();
+    made.open(detail);
     return made;
   });
-  useEffect(() => picker.followPlayback(), [picker]);
+  // Follows switches made elsewhere only while it is open.
+  useEffect(() => {
+    detail.episodeFollowers.add(picker);
+    return () => picker.onClose();
+  }, [detail, picker]);
   const colours = pickerColours(traits.sidePanels);
   const frame = traits.sidePanels ? { height: '100%', padding: `${scaleWidth(20)}px 0 ${scaleWidth(8)}px` } : { height: '60vh', padding: `${scaleWidth(16)}px ${scaleWidth(16)}px ${scaleWidth(8)}px`, background: colours.surface };
   return (

@@ -17,6 +17,7 @@ const { choosePictureMode, pictureModeLabel } = await import('./pictureMode');
 const { SKIP_OFF_TOAST, SKIP_ON_TOAST, toggleSkip } = await import('./skipSettings');
 const { chooseSource } = await import('./SourcePanel');
 const { EpisodePickerController } = await import('./EpisodePickerController');
+const { installScreenScale } = await import('@/platform/screenScale');
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -110,6 +111,7 @@ describe('play source picker', () => {
 });
 
 describe('episode picker', () => {
+  beforeEach(() => installScreenScale({ width: 375, height: 812, pixelRatio: 2, topInset: 0, bottomInset: 0 }));
   /** A picker over 10 episodes, opened while episode `playing` plays. */
   function openPicker(playing: number) {
     const detail = {
@@ -117,28 +119,28 @@ describe('episode picker', () => {
       switchEpisode: vi.fn(async () => undefined),
       episodeFollowers: new Set<unknown>(),
     };
-    const picker = new EpisodePickerController(detail as unknown as VideoDetailController);
-    picker.refreshFromDetail();
+    const picker = new EpisodePickerController();
+    picker.open(detail as unknown as VideoDetailController);
     return { detail, picker };
   }
   const names = (rows: readonly ServerMap[]) => rows.map((r) => r.name);
 
   it('opens in the server order at the playing episode, its list starting 55 units a row down', () => {
     const { picker } = openPicker(3);
-    expect([picker.order.selectedIndex, picker.order.descending, picker.startOffset, picker.sourceKey]).toEqual([3, 0, 165, '线路一']);
+    expect([picker.order.value.selectedIndex, picker.order.value.descending, picker.startOffset, picker.sourceKey]).toEqual([3, 0, 165, '线路一']);
     expect(picker.rows[0].name).toBe('第1集');
   });
 
   it('reversed, the first row plays episode 9 and the same episode stays lit; twice restores the order', () => {
     const { detail, picker } = openPicker(3);
     picker.toggleOrder();
-    expect([picker.order.selectedIndex, picker.rows[0].name]).toEqual([6, '第10集']);
+    expect([picker.order.value.selectedIndex, picker.rows[0].name]).toEqual([6, '第10集']);
     expect(detail.videoState.episodes.value[0].name).toBe('第1集');
     picker.selectRow(0);
     expect(detail.switchEpisode).toHaveBeenCalledWith(9);
-    expect(picker.order.selectedIndex).toBe(0);
+    expect(picker.order.value.selectedIndex).toBe(0);
     picker.toggleOrder();
-    expect([picker.order.selectedIndex, names(picker.rows)]).toEqual([9, names(episodes(10))]);
+    expect([picker.order.value.selectedIndex, names(picker.rows)]).toEqual([9, names(episodes(10))]);
   });
 
   it('the lit row tapped again plays nothing', () => {
@@ -155,14 +157,13 @@ describe('episode picker', () => {
     const { picker } = openPicker(3);
     if (reversed) picker.toggleOrder();
     picker.followEpisode(episode);
-    expect(picker.order.selectedIndex).toBe(row);
+    expect(picker.order.value.selectedIndex).toBe(row);
   });
 
   it('follows playback only while it is open', () => {
     const { detail, picker } = openPicker(3);
-    const stop = picker.followPlayback();
     expect(detail.episodeFollowers.has(picker)).toBe(true);
-    stop();
+    picker.onClose();
     expect(detail.episodeFollowers.size).toBe(0);
   });
 });
