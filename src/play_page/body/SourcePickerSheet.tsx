@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
@@ -12,10 +11,8 @@ import type { PlayFamily } from '@/player/family';
 import { episodesOf, textOf } from '@/player/playLines';
 import { PAGE_TRAITS } from '../pageTraits';
 import { PlayFamilyContext, usePlayControllers } from '../playControllers';
+import { chooseSource, episodeCountText } from '../panels/SourcePanel';
 import { openModalSheet } from './bodySheets';
-
-const COUNT_PREFIX = st('共');
-const COUNT_SUFFIX = st('集');
 
 /** The lines with their episode counts; the current one highlighted. Another line with episodes is switched to. */
 const SourcePickerSheet = observer(function SourcePickerSheet({ title }: { title: string }) {
@@ -28,7 +25,7 @@ const SourcePickerSheet = observer(function SourcePickerSheet({ title }: { title
   const tap = (index: number, count: number) => {
     if (count === 0) return;
     navigation.back();
-    if (index !== current) detail.switchLine(index);
+    chooseSource(detail, index);
   };
   return (
     <div data-testid="source-picker" style={{ display: 'flex', flexDirection: 'column', background: theme.colors.background, paddingBottom: 'env(safe-area-inset-bottom)' }}>
@@ -40,7 +37,7 @@ const SourcePickerSheet = observer(function SourcePickerSheet({ title }: { title
           <Fragment key={i}>
             <button type="button" data-testid="source-item" data-current={i === current} data-count={count} onClick={() => tap(i, count)} style={{ ...BARE_BUTTON, padding: `${scaleWidth(10)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <span style={{ fontSize: scaleFont(14), fontWeight: 400, color: i === current ? theme.colors.accent : theme.colors.text }}>{textOf(line[LINE_FIELD.name])}</span>
-              <span style={{ marginTop: scaleWidth(4), fontSize: scaleFont(11), color: colorWithOpacity(theme.colors.text, 0.4) }}>{COUNT_PREFIX + String(count) + COUNT_SUFFIX}</span>
+              <span style={{ marginTop: scaleWidth(4), fontSize: scaleFont(11), color: colorWithOpacity(theme.colors.text, 0.4) }}>{episodeCountText(line)}</span>
             </button>
             {i < lines.length - 1 && separator}
           </Fragment>

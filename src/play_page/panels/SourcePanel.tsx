@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { st } from '@/platform/codec/st';
+import type { ServerMap } from '@/platform/serverMap';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { currentTheme } from '@/app/theme/currentTheme';
@@ -13,6 +14,9 @@ const COUNT_PREFIX = st('共');
 const COUNT_SUFFIX = st('集');
 /** A row's height with its gap, design units: where the list starts for the chosen line. */
 const ROW_PITCH = 55;
+
+/** A line's episode count as the source lists show it. */
+export const episodeCountText = (line: ServerMap): string => COUNT_PREFIX + String(episodesOf(line).length) + COUNT_SUFFIX;
 
 /** A line tap: a line without episodes, or the chosen one, changes nothing. */
 export function chooseSource(detail: VideoDetailController, index: number): void {
@@ -45,7 +49,7 @@ export const SourcePanel = observer(function SourcePanel() {
           style={{ ...BARE_BUTTON, display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', padding: `${scaleWidth(8)}px ${scaleWidth(16)}px`, background: i === chosen ? 'rgba(255,255,255,0.08)' : 'transparent' }}
         >
           <span style={{ fontSize: scaleFont(14), fontWeight: 500, whiteSpace: 'nowrap', color: i === chosen ? accent : 'rgba(255,255,255,0.9)' }}>{textOf(line[LINE_FIELD.name])}</span>
-          <span style={{ marginTop: scaleWidth(4), fontSize: scaleFont(11), color: 'rgba(255,255,255,0.4)' }}>{COUNT_PREFIX + String(episodesOf(line).length) + COUNT_SUFFIX}</span>
+          <span style={{ marginTop: scaleWidth(4), fontSize: scaleFont(11), color: 'rgba(255,255,255,0.4)' }}>{episodeCountText(line)}</span>
         </button>
       ))}
     </div>
