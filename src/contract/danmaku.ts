@@ -40,9 +40,6 @@ export const COMMENT_FIELD = {
 export const COMMENT_POSITION_SEPARATOR = st('.');
 /** The limit counts characters as the viewer sees them (grapheme clusters). */
 export const COMMENT_MAX_CHARACTERS = 15;
-/** Where the signature is cut from its digest: characters 12 to 31. */
-export const COMMENT_SIGN_START = 12;
-export const COMMENT_SIGN_END = 32;
 
 export const DANMAKU_REPORT_PARAM = {
   /** the comment's id as the list gave it, a whole number above 0 */

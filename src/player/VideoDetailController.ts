@@ -367,6 +367,11 @@ export abstract class VideoDetailController extends Controller {
     return this.videoState.episodes.at(this.videoState.episodeIndex.value);
   }
 
+  /** The digest of the current episode's address, which keys its danmaku. */
+  episodeDigest(): string {
+    return hashText(textOf(this.currentEpisode()?.[EPISODE_FIELD.address]));
+  }
+
   /** Asks for the episode's danmaku; an answer for an older episode or load is dropped. */
   loadDanmakuList(): void {
     const state = this.videoState;
@@ -374,7 +379,7 @@ export abstract class VideoDetailController extends Controller {
     try {
       const request = {
         videoId: String(state.videoId.value),
-        episodeDigest: hashText(textOf(this.currentEpisode()?.[EPISODE_FIELD.address])),
+        episodeDigest: this.episodeDigest(),
         episodeIndex: String(state.episodeIndex.value),
       };
       requestDanmaku(request)

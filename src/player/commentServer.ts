@@ -11,11 +11,12 @@ import {
   COMMENT_SERVER_SOURCE,
 } from '@/contract/comments';
 import { COMMENT_FIELD, COMMENT_POSITION_SEPARATOR } from '@/contract/danmaku';
-import { DANMAKU_KEY_MODE, DANMAKU_KEY_SUFFIX } from '@/contract/play';
+import { DANMAKU_KEY_MODE } from '@/contract/play';
 import { USER_FIELD } from '@/contract/shell';
 import { apiHttpClient, describeFailure } from '@/data/api/httpClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { getSessionState, type SessionState } from '@/data/session/sessionState';
+import { danmakuFileKey } from './playRequests';
 
 export type CommentServerResult = { ok: true } | { ok: false; message: string };
 
@@ -45,12 +46,9 @@ export function commentServerBody(comment: Record<string, unknown>, keyMode: str
   const body: Record<string, unknown> = {};
   const digest = String(comment[COMMENT_FIELD.episodeDigest] ?? '');
   // The same keys as the episode's danmaku file, so a sent comment is in the list read back.
-  if (keyMode === DANMAKU_KEY_MODE.short) {
-    if (digest.length < DIGEST_LENGTH) throw new BodyRefused('the episode digest is too short');
-    body[COMMENT_SERVER_FIELD.key] = digest.substring(12, DIGEST_LENGTH) + DANMAKU_KEY_SUFFIX;
-  } else if (keyMode === DANMAKU_KEY_MODE.whole) {
-    body[COMMENT_SERVER_FIELD.key] = digest;
-  }
+  if (keyMode === DANMAKU_KEY_MODE.short && digest.length < DIGEST_LENGTH) throw new BodyRefused('the episode digest is too short');
+  const key = danmakuFileKey(digest, keyMode);
+  if (key !== null) body[COMMENT_SERVER_FIELD.key] = key;
   const time = positionSeconds(String(comment[COMMENT_FIELD.position] ?? ''));
   if (time === null) throw new BodyRefused('the position is not a number');
   body[COMMENT_SERVER_FIELD.text] = comment[COMMENT_FIELD.text];

@@ -121,15 +121,23 @@ async function requestJson(address: string, method: string, data?: ServerMap): P
   }
 }
 
+/** The danmaku list key of an episode: a cut of the digest of the video id and the episode's digest. */
+export const danmakuListKey = (videoId: string, episodeDigest: string): string => hashText(videoId + DANMAKU_DIGEST_SEPARATOR + episodeDigest).substring(12, 32);
+
+/** The danmaku file key of an episode digest in the key mode; null in any other mode. */
+export function danmakuFileKey(digest: string, keyMode: string): string | null {
+  if (keyMode === DANMAKU_KEY_MODE.short) return digest.substring(12, 32) + DANMAKU_KEY_SUFFIX;
+  if (keyMode === DANMAKU_KEY_MODE.whole) return digest;
+  return null;
+}
+
 /** The danmaku file of an episode digest, as danmaku items; always a map with a list. */
 export async function fetchDanmakuListAlternate(digest: string): Promise<ServerMap> {
   const result: ServerMap = { [ENVELOPE.code]: RESULT_CODE.success, [LIST_FIELD.list]: [] };
   try {
-    let key: string;
-    if (remoteSettings.danmakuKeyMode === DANMAKU_KEY_MODE.short) key = encodeURI(digest.substring(12, 32) + DANMAKU_KEY_SUFFIX);
-    else if (remoteSettings.danmakuKeyMode === DANMAKU_KEY_MODE.whole) key = digest;
-    else return result;
-    const answer = await requestJson(remoteSettings.danmakuServerAddress + DANMAKU_FILE_PATH + key + DANMAKU_FILE_SUFFIX, GET);
+    const key = danmakuFileKey(digest, remoteSettings.danmakuKeyMode);
+    if (key === null) return result;
+    const answer = await requestJson(remoteSettings.danmakuServerAddress + DANMAKU_FILE_PATH + encodeURI(key) + DANMAKU_FILE_SUFFIX, GET);
     const rows = answer[DANMAKU_FILE_FIELD.list];
     if (answer[DANMAKU_FILE_FIELD.check] && Array.isArray(rows) && rows.length) {
       result[LIST_FIELD.list] = rows.filter((row): row is unknown[] => Array.isArray(row) && String(row[4] ?? '').length < 16).map(danmakuRowToItem);
@@ -150,8 +158,7 @@ export interface DanmakuRequest {
 
 export async function requestDanmaku(request: DanmakuRequest): Promise<ServerMap> {
   if (remoteSettings.danmakuMode === DANMAKU_MODE.api) {
-    const digest = hashText(request.videoId + DANMAKU_DIGEST_SEPARATOR + request.episodeDigest);
-    return dataOf(await apiPost(PLAY_ENDPOINT.danmaku, { [DANMAKU_PARAM.key]: digest.substring(12, 32) }));
+    return dataOf(await apiPost(PLAY_ENDPOINT.danmaku, { [DANMAKU_PARAM.key]: danmakuListKey(request.videoId, request.episodeDigest) }));
   }
   if (remoteSettings.danmakuMode === DANMAKU_MODE.file) return fetchDanmakuListAlternate(request.episodeDigest);
   return {};

@@ -1,12 +1,12 @@
-import { hashText } from '@/platform/hashText';
 import { showLoading } from '@/platform/toast';
 import type { ServerMap } from '@/platform/serverMap';
 import { ENVELOPE, RESULT_CODE } from '@/contract/api';
-import { COMMENT_FIELD, COMMENT_SIGN_END, COMMENT_SIGN_START, DANMAKU_ENDPOINT, DANMAKU_MODE_DISABLED } from '@/contract/danmaku';
-import { DANMAKU_DIGEST_SEPARATOR, DANMAKU_MODE } from '@/contract/play';
+import { COMMENT_FIELD, DANMAKU_ENDPOINT, DANMAKU_MODE_DISABLED } from '@/contract/danmaku';
+import { DANMAKU_MODE } from '@/contract/play';
 import { ApiError, apiPostData } from '@/data/api/apiClient';
 import { postCommentToCommentServer } from './commentServer';
 import { textOf } from './playLines';
+import { danmakuListKey } from './playRequests';
 
 /** Service A: the app's API; service B: the separate comment server. */
 export type CommentService = 'A' | 'B';
@@ -21,8 +21,7 @@ export function commentService(mode: string): CommentService | null {
 
 /** The list key of the comment's episode: the server checks that it matches the video and episode sent. */
 export function commentSignature(request: ServerMap): string {
-  const digest = hashText(textOf(request[COMMENT_FIELD.videoId]) + DANMAKU_DIGEST_SEPARATOR + textOf(request[COMMENT_FIELD.episodeDigest]));
-  return digest.slice(COMMENT_SIGN_START, COMMENT_SIGN_END);
+  return danmakuListKey(textOf(request[COMMENT_FIELD.videoId]), textOf(request[COMMENT_FIELD.episodeDigest]));
 }
 
 /**

@@ -29,7 +29,7 @@ function page() {
   const videoState = new VideoState();
   videoState.videoId.value = 1001;
   videoState.episodeIndex.value = 1;
-  const detail = { videoState, generation: 4, currentEpisode: () => ({ [EPISODE_FIELD.address]: ADDRESS }), loadDanmakuList: vi.fn() };
+  const detail = { videoState, generation: 4, currentEpisode: () => ({ [EPISODE_FIELD.address]: ADDRESS }), episodeDigest: () => hashText(ADDRESS), loadDanmakuList: vi.fn() };
   Object.defineProperty(player, 'detail', { get: () => detail });
   const drawn = () => player.danmaku.pending.map((entry) => [entry.content, entry.colour, entry.marker, entry.own]);
   return { player, detail, drawn };

@@ -1,8 +1,6 @@
 import { st } from '@/platform/codec/st';
-import { hashText } from '@/platform/hashText';
 import { ENVELOPE, RESULT_CODE } from '@/contract/api';
 import { COMMENT_FIELD } from '@/contract/danmaku';
-import { EPISODE_FIELD } from '@/contract/play';
 import { ApiError } from '@/data/api/apiClient';
 import { parseColorText } from '@/data/format/parseColorText';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
@@ -35,7 +33,7 @@ export async function sendComment(player: PlayerController, text: string, positi
   const state = detail.videoState;
   const request = {
     [COMMENT_FIELD.videoId]: String(state.videoId.value),
-    [COMMENT_FIELD.episodeDigest]: hashText(textOf(detail.currentEpisode()?.[EPISODE_FIELD.address])),
+    [COMMENT_FIELD.episodeDigest]: detail.episodeDigest(),
     [COMMENT_FIELD.episodeIndex]: String(state.episodeIndex.value),
     [COMMENT_FIELD.text]: text,
     [COMMENT_FIELD.colour]: colour,
