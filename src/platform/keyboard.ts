@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-/** Takes the keyboard away from the focused field, if any. */
+/** Takes the keyboard away from the focused field, if any (there is none without a document). */
 export function removeKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -40,6 +40,12 @@ export function failureToastText(failure: unknown, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
+/** Toasts what `failureToastText` answers for the failure, when there is anything to show. */
+export function toastFailure(failure: unknown, fallback = ''): void {
+  const text = failureToastText(failure, fallback);
+  if (text !== '') showToast(text);
+}
+
 let sessionEnded: () => void = () => {};
 
 /** The app's reaction to an ended session (code 99), after the session is cleared and its toast shown. */

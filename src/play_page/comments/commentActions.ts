@@ -8,7 +8,7 @@ import { TextInputController } from '@/platform/TextInputController';
 import { ENVELOPE, RESULT_CODE } from '@/contract/api';
 import { COMMENT_ENDPOINT, COMMENT_FIELD, COMMENT_PARAM } from '@/contract/comments';
 import { USER_FIELD } from '@/contract/shell';
-import { ApiError, apiPostData, isShownByClient, type ApiAnswer } from '@/data/api/apiClient';
+import { ApiError, apiPostData, toastFailure, type ApiAnswer } from '@/data/api/apiClient';
 import { getSessionState } from '@/data/session/sessionState';
 import type { CommentListController } from '@/player/CommentListController';
 import { intOr, mapsOf, textOf } from '@/player/playLines';
@@ -19,12 +19,6 @@ export const DELETED_TEXT = st('删除成功');
 
 function failureAnswer(failure: unknown): ApiAnswer {
   return failure instanceof ApiError ? failure.answer : {};
-}
-
-/** The failure's message as a toast, unless the client has shown it already or it is empty. */
-function toastFailure(answer: ApiAnswer): void {
-  const message = textOf(answer[ENVELOPE.message]);
-  if (message !== '' && !isShownByClient(answer)) showToast(message);
 }
 
 function toastMessage(answer: ApiAnswer): void {
@@ -48,7 +42,7 @@ async function postText(input: TextInputController, endpoint: string, params: Se
   } catch (e) {
     const failed = failureAnswer(e);
     if (failed[ENVELOPE.code] === RESULT_CODE.message) input.text.value = '';
-    else toastFailure(failed);
+    else toastFailure(e);
     return false;
   }
   toastMessage(answer);
@@ -140,7 +134,7 @@ export async function sendCommentRequest(endpoint: string, comment: ServerMap, d
     const failed = failureAnswer(e);
     if (failed[ENVELOPE.code] === RESULT_CODE.sessionEnded) return;
     closeIfOpen(dialog);
-    toastFailure(failed);
+    toastFailure(e);
     return;
   }
   closeIfOpen(dialog);

@@ -4,7 +4,7 @@ import { Controller } from '@/platform/registry';
 import { Rx } from '@/platform/rx';
 import { TextInputController } from '@/platform/TextInputController';
 import { showLoading, showToast } from '@/platform/toast';
-import { failureToastText, apiPostBody } from '@/data/api/apiClient';
+import { toastFailure, apiPostBody } from '@/data/api/apiClient';
 import { PASSWORD_CHANGE_PARAM, PROFILE_ENDPOINT } from '@/contract/profile';
 import { removeKeyboardFocus } from '@/platform/keyboard';
 import { firstPasswordProblem } from './passwordChecks';
@@ -43,8 +43,7 @@ export class PasswordChangeController extends Controller {
       // Sent as typed: no trimming, no digest here (the back-end makes its own).
       await this.post(fields.next, fields.current);
     } catch (e) {
-      const text = failureToastText(e, st('修改失败，请稍后重试'));
-      if (text !== '') showToast(text);
+      toastFailure(e, st('修改失败，请稍后重试'));
       return;
     }
     showToast(st('密码修改成功'));

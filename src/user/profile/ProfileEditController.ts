@@ -6,7 +6,7 @@ import { TextInputController } from '@/platform/TextInputController';
 import { showLoading, showToast } from '@/platform/toast';
 import { isSuccessResult } from '@/app/routes/pageResult';
 import { ROUTE } from '@/app/routes/routeNames';
-import { apiPostData, failureToastText, type ApiParams } from '@/data/api/apiClient';
+import { apiPostData, toastFailure, type ApiParams } from '@/data/api/apiClient';
 import { getSessionState } from '@/data/session/sessionState';
 import { textOf } from '@/browse/cards/videoText';
 import { PROFILE_ENDPOINT, PROFILE_PARAM } from '@/contract/profile';
@@ -63,8 +63,7 @@ export class ProfileEditController extends Controller {
     try {
       await this.services.postProfile(data);
     } catch (e) {
-      const text = failureToastText(e, '');
-      if (text !== '') showToast(text);
+      toastFailure(e);
       return;
     }
     this.services.refreshAccount();

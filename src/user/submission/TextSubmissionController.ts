@@ -2,12 +2,13 @@ import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { Controller } from '@/platform/registry';
 import { TextInputController } from '@/platform/TextInputController';
+import { removeKeyboardFocus } from '@/platform/keyboard';
 import { showLoading, showToast } from '@/platform/toast';
 import { adCallbacks } from '@/app/ads/adCallbacks';
 import { sendAdChannelCommand } from '@/app/ads/adChannelCommand';
 import { fetchAdPosition, positionAds } from '@/app/ads/positionAd';
 import { showConfirmDialog } from '@/app/helpers/confirmDialog';
-import { failureToastText, apiPostData } from '@/data/api/apiClient';
+import { toastFailure, apiPostData } from '@/data/api/apiClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { getSessionState } from '@/data/session/sessionState';
 import { textOf } from '@/browse/cards/videoText';
@@ -29,10 +30,6 @@ const APP_SERVICES: SubmissionServices = {
   confirm: (onConfirm) =>
     void showConfirmDialog(onConfirm, { title: st('提交反馈'), message: st('确认提交这条反馈吗？我们会在消息中回复您。'), confirmText: st('提交') }),
 };
-
-function removeKeyboardFocus(): void {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** The text submission page's text and its sending: straight, or after a confirmation and with an ad. */
 export class TextSubmissionController extends Controller {
@@ -75,8 +72,7 @@ export class TextSubmissionController extends Controller {
     try {
       await this.services.post(text);
     } catch (e) {
-      const text = failureToastText(e, st('提交失败，请稍后重试'));
-      if (text !== '') showToast(text);
+      toastFailure(e, st('提交失败，请稍后重试'));
       return;
     }
     showToast(st('提交成功，感谢您的反馈'));
