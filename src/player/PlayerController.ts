@@ -32,6 +32,7 @@ import { adCallbacks } from '@/app/ads/adCallbacks';
 import { callAdChannel } from '@/app/ads/adService';
 import { AD_FIELD } from '@/contract/shell';
 import { screenHeight, screenWidth } from '@/platform/screenScale';
+import { warnOnFailure } from './warnOnFailure';
 
 
 /** The pause ad's size: the shorter screen side in full screen, else 0 (the service's own size). */
@@ -453,7 +454,7 @@ export abstract class PlayerController extends Controller {
     // Made when casting started on the page; without it there is no device to send to.
     if (!registry.isRegistered(this.types.cast)) return;
     const cast = registry.find(this.types.cast);
-    void cast.castToDevice(cast.castDeviceId, cast.castDeviceName).catch((e: unknown) => console.warn(st('cast: not sent'), e instanceof Error ? e.message : e));
+    void cast.castToDevice(cast.castDeviceId, cast.castDeviceName).catch(warnOnFailure(st('cast: not sent')));
   }
 
   async startPlayer(): Promise<void> {

@@ -27,8 +27,8 @@ export function actionItemWidth(count: number): number {
 }
 
 export const REFUSAL_TEXTS = {
-  login: '登录账号即可下载',
-  denied: '暂无下载权限',
+  login: st('登录账号即可下载'),
+  denied: st('暂无下载权限'),
   other: st('该视频暂不支持下载'),
   loginLabel: st('去登录'),
 };

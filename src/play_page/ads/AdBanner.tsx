@@ -13,6 +13,7 @@ import { intOr, textOf } from '@/player/playLines';
 import { usePlayControllers } from '../playControllers';
 import { controllerOnPage } from '../pageEntry';
 import { AdBannerController } from './AdBannerController';
+import { warnOnFailure } from '@/player/warnOnFailure';
 
 /** The ad of the detail column: a native ad for type 6, else a picture that opens the ad's target. */
 export const AdBanner = observer(function AdBanner() {
@@ -31,7 +32,7 @@ export const AdBanner = observer(function AdBanner() {
   }
   const open = () => {
     if (player.paused.value !== true) player.pausePlayback(true);
-    openJumpTarget(ad).catch((e: unknown) => console.warn(st('ad banner: target not opened'), e instanceof Error ? e.message : e));
+    openJumpTarget(ad).catch(warnOnFailure(st('ad banner: target not opened')));
   };
   return (
     <button type="button" data-testid="ad-banner" onClick={open} style={{ ...BARE_BUTTON, display: 'block', padding: `${scaleWidth(20)}px ${scaleWidth(15)}px 0` }}>

@@ -4,7 +4,7 @@ import { registry } from '@/platform/registry';
 import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
 import { useUpdate } from '@/platform/useUpdate';
-import { readSafeAreaInsets, scaleFont, scaleWidth } from '@/platform/screenScale';
+import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { stopGestures } from '@/platform/gestures/usePointerGestures';
 import { AD_FIELD } from '@/contract/shell';
 import { BARE_BUTTON } from '@/app/views/bareButton';
@@ -15,6 +15,7 @@ import { usePlayControllers } from '../playControllers';
 import { ImageButton, BackButton } from '../SmallViews';
 import { NativeAdPrompt } from './NativeAdPrompt';
 import { warnOnFailure } from '@/player/warnOnFailure';
+import { sidePadding, topBarInset } from '../fullscreen/barInsets';
 
 const CLOSE_AD = st('关闭广告');
 const SKIP_AD = st('跳过广告');
@@ -84,9 +85,8 @@ const FrontAd = observer(function FrontAd() {
     if (full) await player.exitFullscreen();
     await openJumpTarget(ad, { awaitRoute: true });
   };
-  const safe = readSafeAreaInsets();
-  // Full screen: the larger side inset less 16, at least 16.
-  const side = full ? Math.max(scaleWidth(16), Math.max(safe.left, safe.right) - scaleWidth(16)) : 0;
+  // Full screen: padded as the top bars are.
+  const side = full ? sidePadding(topBarInset) : 0;
   const backPadding = `${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(16)}px`;
   const pill = <CountdownPill secondsLeft={countdown.secondsLeft} skipAfter={countdown.skipAfterSeconds} onSkip={skip} style={{ marginLeft: scaleWidth(10) }} />;
   return (

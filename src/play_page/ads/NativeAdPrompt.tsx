@@ -15,6 +15,7 @@ import { textOf } from '@/player/playLines';
 import { usePlayControllers } from '../playControllers';
 import { BackButton } from '../SmallViews';
 import { PlayIcon } from '../PlayIcon';
+import { warnOnFailure } from '@/player/warnOnFailure';
 
 const MESSAGE = st('观看一段广告后继续播放');
 const WATCH = st('观看广告');
@@ -36,7 +37,7 @@ export function playNativePreRoll(family: PlayFamily): Promise<void> {
 /** The type-6 pre-roll: a black panel whose button plays the native ad. */
 export function NativeAdPrompt() {
   const { family } = usePlayControllers();
-  const play = () => void playNativePreRoll(family).catch((e: unknown) => console.warn(st('native ad: not asked'), e instanceof Error ? e.message : e));
+  const play = () => void playNativePreRoll(family).catch(warnOnFailure(st('native ad: not asked')));
   return (
     <div data-testid="native-ad-prompt" {...stopGestures} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: scaleWidth(210), background: '#000', overflow: 'hidden' }}>
       <div style={{ height: scaleWidth(40), display: 'flex', alignItems: 'center' }}>

@@ -59,7 +59,7 @@ export async function queueEpisodeDownload(panel: EpisodePanelController, row: n
   try {
     return await queue(panel, row, address, name);
   } catch (e) {
-    console.warn(st('downloads: episode not queued'), e instanceof Error ? e.message : e);
+    warnOnFailure(st('downloads: episode not queued'))(e);
     hideLoading();
     return 'failed';
   } finally {

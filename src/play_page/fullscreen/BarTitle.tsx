@@ -7,7 +7,7 @@ import { VIDEO_DETAIL_FIELD } from '@/contract/play';
 import { textOf } from '@/player/playLines';
 import { usePlayControllers } from '../playControllers';
 
-export const TITLE_SEPARATOR = st(' - ');
+const TITLE_SEPARATOR = st(' - ');
 
 /** The video's title, the separator and the episode's name; a missing title is empty text. */
 export const barTitle = (detailMap: ServerMap, episodeName: string): string => textOf(detailMap[VIDEO_DETAIL_FIELD.title]) + TITLE_SEPARATOR + episodeName;
