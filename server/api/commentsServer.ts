@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { RESULT_CODE } from '../../src/contract/api';
 import { COMMENT_SERVER_FIELD, COMMENT_SERVER_KIND, COMMENT_SERVER_PATH, COMMENT_SERVER_SOURCE } from '../../src/contract/comments';
-import { COMMENT_MAX_CHARACTERS } from '../../src/contract/danmaku';
 import { SIGNED_OUT_CODE } from '../../src/contract/shell';
 import { findSessionAccount } from '../db/accounts';
 import type { DanmakuIndex } from './danmaku';
-import { characterCount, RGB_TEXT } from './danmakuSend';
+import { checkedDanmakuColour, checkedDanmakuText } from './danmakuSend';
 import { saveSentDanmaku } from './danmakuTable';
 import { failureEnvelope, sendPlain, SERVER_FAULT_MESSAGE, successEnvelope } from './envelope';
 import { ParamError } from './requestParams';
@@ -40,11 +39,8 @@ export function commentServerRoutes(app: FastifyInstance, index: () => DanmakuIn
       if (String(body[COMMENT_SERVER_FIELD.sender] ?? '') !== String(account.id)) throw new ParamError(SENDER_MISMATCH_MESSAGE);
       const episode = index().byFileKey.get(bodyText(body, COMMENT_SERVER_FIELD.key));
       if (!episode) throw new ParamError('剧集不存在');
-      const text = bodyText(body, COMMENT_SERVER_FIELD.text);
-      if (text.trim() === '' || characterCount(text) > COMMENT_MAX_CHARACTERS) throw new ParamError(`弹幕需为 1 到 ${COMMENT_MAX_CHARACTERS} 个字`);
-      const colour = bodyText(body, COMMENT_SERVER_FIELD.colour);
-      const parts = RGB_TEXT.exec(colour);
-      if (!parts || parts.slice(1).some((part) => Number(part) > 255)) throw new ParamError('弹幕颜色无效');
+      const text = checkedDanmakuText(bodyText(body, COMMENT_SERVER_FIELD.text));
+      const colour = checkedDanmakuColour(bodyText(body, COMMENT_SERVER_FIELD.colour));
       const time = body[COMMENT_SERVER_FIELD.time];
       if (typeof time !== 'number' || !Number.isFinite(time) || time < 0 || time > POSITION_MAX_SECONDS) throw new ParamError('弹幕时间无效');
       if (body[COMMENT_SERVER_FIELD.kind] !== COMMENT_SERVER_KIND || body[COMMENT_SERVER_FIELD.source] !== COMMENT_SERVER_SOURCE) throw new ParamError('弹幕类型无效');

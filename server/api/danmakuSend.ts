@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { COMMENT_FIELD, COMMENT_MAX_CHARACTERS, COMMENT_POSITION_SEPARATOR, DANMAKU_ENDPOINT, DANMAKU_REPORT_PARAM } from '../../src/contract/danmaku';
+import { countCharacters } from '../../src/platform/text/characters';
 import type { DemoDatabase } from '../db/database';
 import { signedInRoute } from './accountChange';
 import { danmakuApiKey, type DanmakuIndex } from './danmaku';
@@ -14,9 +15,7 @@ export const ALREADY_REPORTED_MESSAGE = '已举报';
 /** The test route that lists the sent comments and the reports: GET /test/danmaku. */
 export const DANMAKU_TEST_PATH = '/test/danmaku';
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-export const characterCount = (text: string) => [...graphemes.segment(text)].length;
-export const RGB_TEXT = /^rgb\((\d{1,3}), ?(\d{1,3}), ?(\d{1,3})\)$/;
+const RGB_TEXT = /^rgb\((\d{1,3}), ?(\d{1,3}), ?(\d{1,3})\)$/;
 const POSITION_TEXT = new RegExp(`^(\\d{1,7})${COMMENT_POSITION_SEPARATOR.replace('.', '\\.')}(\\d{1,3})$`);
 const DIGEST = /^[0-9a-f]{32}$/;
 
@@ -25,16 +24,15 @@ function text(params: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The comment's text as typed: not blank, at most COMMENT_MAX_CHARACTERS characters as shown. */
-function commentText(params: Record<string, unknown>): string {
-  const value = text(params, COMMENT_FIELD.text);
+/** A comment's text as typed: not blank, at most COMMENT_MAX_CHARACTERS characters as shown. */
+export function checkedDanmakuText(value: string): string {
   if (value.trim() === '') throw new ParamError('弹幕内容不能为空');
-  if (characterCount(value) > COMMENT_MAX_CHARACTERS) throw new ParamError(`弹幕最多 ${COMMENT_MAX_CHARACTERS} 个字`);
+  if (countCharacters(value) > COMMENT_MAX_CHARACTERS) throw new ParamError(`弹幕最多 ${COMMENT_MAX_CHARACTERS} 个字`);
   return value;
 }
 
-function commentColour(params: Record<string, unknown>): string {
-  const value = text(params, COMMENT_FIELD.colour);
+/** A comment's colour: `rgb(r, g, b)` with each part at most 255. */
+export function checkedDanmakuColour(value: string): string {
   const parts = RGB_TEXT.exec(value);
   if (!parts || parts.slice(1).some((part) => Number(part) > 255)) throw new ParamError('弹幕颜色无效');
   return value;
@@ -59,7 +57,7 @@ export function danmakuSendRoutes(index: () => DanmakuIndex): RouteGroup {
       const videoId = wholeNumberParam(params, COMMENT_FIELD.videoId, '视频编号', { min: 1, max: Number.MAX_SAFE_INTEGER });
       const digest = text(params, COMMENT_FIELD.episodeDigest);
       if (!DIGEST.test(digest) || text(params, COMMENT_FIELD.sign) !== danmakuApiKey(videoId, digest)) throw new ParamError('弹幕签名无效');
-      const comment = { text: commentText(params), colour: commentColour(params), positionMs: commentPositionMs(params) };
+      const comment = { text: checkedDanmakuText(text(params, COMMENT_FIELD.text)), colour: checkedDanmakuColour(text(params, COMMENT_FIELD.colour)), positionMs: commentPositionMs(params) };
       if (!index().videoIds.has(videoId)) throw new ParamError('视频不存在');
       const episode = index().byApiKey.get(danmakuApiKey(videoId, digest));
       if (!episode || episode.videoId !== videoId) throw new ParamError('剧集不存在');

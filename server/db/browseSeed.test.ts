@@ -23,7 +23,7 @@ function catalogueDatabase(): DemoDatabase {
 const count = (db: DemoDatabase, sql: string) => db.prepare(sql).pluck().get() as number;
 
 describe('the browse seed', () => {
-  it('gives every catalogue video its facets and replaces them whole on every load', () => {
+  it('gives every catalogue video its facets, whole after a second load', () => {
     const db = catalogueDatabase();
     loadBrowseSeed(db);
     loadBrowseSeed(db);
@@ -32,6 +32,17 @@ describe('the browse seed', () => {
     expect(count(db, 'SELECT COUNT(*) FROM category_filters')).toBe(
       parseBrowseSeed(JSON.parse(seedText)).categoryFilters.reduce((sum, c) => sum + c.filters.length, 0),
     );
+    db.close();
+  });
+
+  it('skips a load while the seed and the catalogue are unchanged, and loads again once the seed changed', () => {
+    const db = catalogueDatabase();
+    loadBrowseSeed(db, seedText);
+    db.exec('DELETE FROM video_facets');
+    loadBrowseSeed(db, seedText);
+    expect(count(db, 'SELECT COUNT(*) FROM video_facets')).toBe(0);
+    loadBrowseSeed(db, `${seedText}\n`);
+    expect(count(db, 'SELECT COUNT(*) FROM video_facets')).toBe(count(db, 'SELECT COUNT(*) FROM videos'));
     db.close();
   });
 

@@ -82,7 +82,3 @@ export function deleteOwnComment(db: DemoDatabase, id: number, accountId: number
 export function addCommentReport(db: DemoDatabase, commentId: number, accountId: number, now: number = Date.now()): boolean {
   return db.prepare('INSERT OR IGNORE INTO comment_reports (comment_id, account_id, created_at) VALUES (?, ?, ?)').run(commentId, accountId, now).changes === 1;
 }
-
-export function countCommentReports(db: DemoDatabase, commentId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM comment_reports WHERE comment_id = ?').get(commentId) as { n: number }).n;
-}
