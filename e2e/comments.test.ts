@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { openDatabase } from '../server/db/database';
 import { e2eDataDir } from './e2eDataDir';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { commentListRequests, expectTimePast, showBars } from './playPageHooks';
+import { commentListRequests, enterFullscreenWithButton, expectTimePast, showBars } from './playPageHooks';
 import { storedSession } from './storedSession';
 import { fill, panel, registerAccount, uniqueName } from './loginHooks';
 
@@ -304,9 +304,7 @@ test.describe('danmaku through the comment server (service B)', () => {
   async function sendFromFullScreen(page: Page, text: string): Promise<void> {
     await openPlay(page, 2001, 'A');
     await expectTimePast(page, 0.5, 'A');
-    await showBars(page, 'A');
-    await playPage(page, 'A').getByTestId('fullscreen-button').click();
-    await expect(playPage(page, 'A').getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'true');
+    await enterFullscreenWithButton(page, 'A');
     await showBars(page, 'A');
     await playPage(page, 'A').getByTestId('fs-danmaku-input').click();
     await page.getByTestId('comment-text').fill(text);

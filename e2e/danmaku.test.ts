@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { drag, expectTimePast, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
+import { drag, enterFullscreenWithButton, expectTimePast, mediaTime, pauseWithButton, shownItems, type ShownItem } from './playPageHooks';
 
 const WELCOME = '欢迎来到演示影院';
 const canvasOf = (page: Page, family: Family) => playPage(page, family).getByTestId('danmaku-canvas');
@@ -74,9 +74,7 @@ test.describe('danmaku over the picture', () => {
   test('page A: in full screen the comments fill the landscape area and keep moving', async ({ page }) => {
     await openPlay(page, 2001, 'A');
     await expectTimePast(page, 0.5, 'A');
-    await showBars(page, 'A');
-    await playPage(page, 'A').getByTestId('fullscreen-button').click();
-    await expect(playPage(page, 'A').getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'true');
+    await enterFullscreenWithButton(page, 'A');
     // The stage turns in the portrait window: the 812 x 187.5 area runs down the window.
     await expect.poll(async () => canvasOf(page, 'A').evaluate((c) => [(c as HTMLElement).offsetWidth, (c as HTMLElement).offsetHeight])).toEqual([812, 188]);
     await expectMoving(page, 'A');

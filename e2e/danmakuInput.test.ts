@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { expectTimePast, layerBox, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
+import { enterFullscreenWithButton, expectTimePast, layerBox, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
 import { storedSession } from './storedSession';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4181}`;
@@ -44,9 +44,7 @@ function ownCommentDrawnAfterTap(page: Page, family: Family): Promise<number> {
 async function fullscreenPlaying(page: Page, family: Family, videoId = 2001): Promise<void> {
   await openPlay(page, videoId, family);
   await expectTimePast(page, 0.5, family);
-  await showBars(page, family);
-  await playPage(page, family).getByTestId('fullscreen-button').click();
-  await expect(playPage(page, family).getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'true');
+  await enterFullscreenWithButton(page, family);
 }
 
 /** The element's box once its sheet has finished sliding in (a cancelled animation counts as done). */

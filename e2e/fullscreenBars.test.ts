@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { expectTimePast, mediaTime, showBars } from './playPageHooks';
+import { enterFullscreenWithButton, expectTimePast, mediaTime, showBars } from './playPageHooks';
 
 /** The series whose lines hold 16, 8 and 20 episodes and one without any; the series of 120. */
 const UNEQUAL_LINES = 3101;
@@ -25,9 +25,7 @@ const title = (page: Page, family: Family = 'A') => control(page, 'fs-title', fa
 async function playInFullscreen(page: Page, videoId: number, family: Family = 'A'): Promise<void> {
   await openPlay(page, videoId, family);
   await expectTimePast(page, 0.3, family);
-  await showBars(page, family);
-  await control(page, 'fullscreen-button', family).click();
-  await expect(area(page, family)).toHaveAttribute('data-fullscreen', 'true');
+  await enterFullscreenWithButton(page, family);
   await showBars(page, family);
 }
 
@@ -244,9 +242,7 @@ test.describe('page A in its landscape stage', () => {
       await app.downloads.sync();
     });
     await expectTimePast(page, 0.3);
-    await showBars(page);
-    await control(page, 'fullscreen-button').click();
-    await expect(area(page, 'A')).toHaveAttribute('data-fullscreen', 'true');
+    await enterFullscreenWithButton(page);
     let picker = await openFrom(page, 'fs-episodes', 'episodePicker');
     await expect(picker.getByTestId('panel-row')).toHaveCount(120);
     await expect(picker.locator('[data-row="0"]')).toHaveAttribute('data-selected', 'true');

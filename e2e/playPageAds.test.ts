@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { expectTimePast, mediaTime, showBars } from './playPageHooks';
+import { enterFullscreenWithButton, expectTimePast, mediaTime, showBars } from './playPageHooks';
 
-const area = (page: Page, family: Family) => playPage(page, family).getByTestId('player-area');
 const rewardAd = (page: Page) => page.getByTestId('sample-overlay-ad').filter({ hasText: '奖励' });
 const isPaused = async (page: Page, family: Family = 'A') => (await mediaTime(page, family)).paused;
 
@@ -35,9 +34,7 @@ test.describe('play page ads', () => {
     await playScenario(page, 'detail=pausead');
     await openPlay(page, 2001);
     await expectTimePast(page, 0.5);
-    await showBars(page);
-    await playPage(page).getByTestId('fullscreen-button').click();
-    await expect(area(page, 'A')).toHaveAttribute('data-fullscreen', 'true');
+    await enterFullscreenWithButton(page);
     await showBars(page);
     await playPage(page).getByTestId('play-pause').click();
     const ad = playPage(page).getByTestId('pause-ad');

@@ -3,7 +3,7 @@ import { API } from './downloadHooks';
 import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 import { answerPlain } from './fakeAnswers';
 import { openPlay, playPage, playScenario, writeLocalPlayRecord, type Family } from './playHooks';
-import { expectTimePast, showBars } from './playPageHooks';
+import { enterFullscreenWithButton, expectTimePast } from './playPageHooks';
 
 const FAMILIES: Family[] = ['A', 'B'];
 const body = (page: Page, family: Family) => playPage(page, family).getByTestId('portrait-body');
@@ -72,9 +72,7 @@ test.describe('the portrait body', () => {
       await expect(body(page, family)).toBeVisible({ timeout: 10_000 });
       await expectTimePast(page, 0.5, family);
 
-      await showBars(page, family);
-      await playPage(page, family).getByTestId('fullscreen-button').click();
-      await expect(playPage(page, family).getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'true');
+      await enterFullscreenWithButton(page, family);
       await expect(body(page, family)).toHaveCount(0);
     });
 
@@ -262,7 +260,8 @@ test.describe('the source picker of the playback-failed notice', () => {
     await expect(picker(page)).toHaveCount(0);
     await sheet(page).getByTestId('sheet-close').click();
     await expect(sheet(page)).toHaveCount(0);
-    await page.evaluate(() => (window as unknown as { __app: { enterFullscreen(f: string): Promise<void> } }).__app.enterFullscreen('B'));
+    // Without the button, which the notice hides.
+    await page.evaluate(async () => (await (window as unknown as { __app: { playControllers(f: string): Promise<{ player: { enterFullscreen(): Promise<void> } }> } }).__app.playControllers('B')).player.enterFullscreen());
     await expect(notice(page, 'B')).toHaveAttribute('data-form', 'fullscreen');
     await notice(page, 'B').getByTestId('notice-episodes').click();
     await pickLines(page, 'B', 2);

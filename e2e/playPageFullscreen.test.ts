@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { controlLayer, drag, expectTimePast, mediaTime, showBars } from './playPageHooks';
+import { controlLayer, drag, enterFullscreenWithButton, expectTimePast, mediaTime, showBars } from './playPageHooks';
 
 const area = (page: Page, family: Family) => playPage(page, family).getByTestId('player-area');
 
@@ -13,12 +13,6 @@ const sameVideoPlays = async (page: Page, family: Family) => {
   await expectTimePast(page, before + 0.5, family);
 };
 
-async function enterWithButton(page: Page, family: Family) {
-  await showBars(page, family);
-  await playPage(page, family).getByTestId('fullscreen-button').click();
-  await expect(area(page, family)).toHaveAttribute('data-fullscreen', 'true');
-}
-
 test.describe('full screen', () => {
   test.beforeEach(({ page }) => playScenario(page));
 
@@ -27,7 +21,7 @@ test.describe('full screen', () => {
       await openPlay(page, 2001, family);
       await expectTimePast(page, 0.5, family);
       await markVideo(page, family);
-      await enterWithButton(page, family);
+      await enterFullscreenWithButton(page, family);
       // The first page turns to landscape (the stage turns in a portrait window); the second keeps the portrait shape.
       const size = await area(page, family).evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight]);
       expect(size).toEqual(family === 'A' ? [812, 375] : [375, 812]);
@@ -51,7 +45,7 @@ test.describe('full screen', () => {
     test(`page ${family}: the back key leaves full screen first`, async ({ page }) => {
       await openPlay(page, 2001, family);
       await expectTimePast(page, 0.5, family);
-      await enterWithButton(page, family);
+      await enterFullscreenWithButton(page, family);
       await page.goBack();
       await expect(area(page, family)).toHaveAttribute('data-fullscreen', 'false');
       await expectTopRoute(page, (await routes(page))[family === 'A' ? 'playA' : 'playB']);

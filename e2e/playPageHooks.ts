@@ -23,6 +23,13 @@ export async function showBars(page: Page, family: Family = 'A'): Promise<void> 
   await expect(controlLayer(page, family)).toHaveAttribute('data-controls-hidden', 'false');
 }
 
+/** Enters full screen with the bar's button and waits until the player area is in it. */
+export async function enterFullscreenWithButton(page: Page, family: Family = 'A'): Promise<void> {
+  await showBars(page, family);
+  await playPage(page, family).getByTestId('fullscreen-button').click();
+  await expect(playPage(page, family).getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'true');
+}
+
 /** Pauses with the play button and waits for the video to stop. */
 export async function pauseWithButton(page: Page, family: Family = 'A'): Promise<void> {
   await showBars(page, family);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { commentListRequests, showBars } from './playPageHooks';
+import { commentListRequests, enterFullscreenWithButton } from './playPageHooks';
 import { storedSession } from './storedSession';
 
 const pagesRow = (page: Page, family: Family) => playPage(page, family).getByTestId('detail-pages');
@@ -9,9 +9,7 @@ const commentsLabel = (page: Page, family: Family) => playPage(page, family).get
 /** Into full screen by the player's button and out by the back key. */
 async function throughFullscreen(page: Page, family: Family): Promise<void> {
   const area = playPage(page, family).getByTestId('player-area');
-  await showBars(page, family);
-  await playPage(page, family).getByTestId('fullscreen-button').click();
-  await expect(area).toHaveAttribute('data-fullscreen', 'true');
+  await enterFullscreenWithButton(page, family);
   await expect(playPage(page, family).getByTestId('portrait-body')).toHaveCount(0);
   await page.goBack();
   await expect(area).toHaveAttribute('data-fullscreen', 'false');

@@ -114,11 +114,6 @@ export function exposeTestHooks(): void {
         const types = (await playCode()).familyTypes(family);
         return { player: registry.find(types.player), detail: registry.find(types.detail) };
       },
-      /** Full screen on the family's page without its button (which a notice hides). */
-      enterFullscreen: async (family: PlayFamily) => {
-        const { familyTypes } = await playCode();
-        await registry.find(familyTypes(family).player).enterFullscreen();
-      },
       /** The danmaku overlays' items; the player code loads with it, not with the hooks. */
       danmaku: () => import('@/player/danmakuTestHooks').then((m) => m.danmakuTestHooks),
     },
