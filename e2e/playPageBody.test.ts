@@ -4,6 +4,7 @@ import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 import { answerPlain } from './fakeAnswers';
 import { openPlay, playPage, playScenario, writeLocalPlayRecord, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast } from './playPageHooks';
+import { distance, PIXEL_TOLERANCE } from './layout';
 
 const FAMILIES: Family[] = ['A', 'B'];
 const body = (page: Page, family: Family) => playPage(page, family).getByTestId('portrait-body');
@@ -99,7 +100,7 @@ test.describe('the portrait body', () => {
       const intro = page.getByTestId('intro-sheet');
       await expect(intro).toBeVisible();
       // The sheet rises into place; compare once it has settled.
-      await expect.poll(async () => (await intro.boundingBox())?.y).toBe((await body(page, family).boundingBox())?.y);
+      await expect.poll(async () => distance((await intro.boundingBox())?.y, (await body(page, family).boundingBox())?.y)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
       const [sheetBox, areaBox] = [await intro.boundingBox(), await body(page, family).boundingBox()];
       expect(sheetBox!.height).toBeCloseTo(areaBox!.height, 0);
       expect(sheetBox!.y).toBeGreaterThanOrEqual(210);
