@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPlay, playPage, playScenario } from './playHooks';
+import { openPlay, playPage, playScenario, setPageHidden } from './playHooks';
 import { expectTimePast, mediaTime, pauseWithButton } from './playPageHooks';
-
-/** Hides or shows the page as a phone sends the app to the background and back. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 const isPaused = async (page: Page) => (await mediaTime(page)).paused;
 

@@ -326,13 +326,18 @@ export abstract class PlayerController extends Controller {
     return registry.isRegistered(this.types.detail) && this.detail.videoState.castMode.value;
   }
 
+  /** A trial that reached its limit stays paused until another episode or a reload clears it. */
+  get trialHoldsPlayback(): boolean {
+    return registry.isRegistered(this.types.detail) && this.detail.videoState.trialEnded.value;
+  }
+
   /**
    * Resumes the danmaku and the player; a failing step leaves the ones before it done. Every
-   * local start passes here (the prepared auto-play, an ad's end, a panel closing, the app back
-   * in front), so casting holds them all.
+   * local start passes here (the prepared auto-play, an ad's end, a panel closing, the log-in
+   * page closing, the app back in front), so casting and an ended trial hold them all.
    */
   resumePlayback(): void {
-    if (this.castHoldsPlayback) return;
+    if (this.castHoldsPlayback || this.trialHoldsPlayback) return;
     try {
       this.danmaku.resume();
       this.paused.value = false;
@@ -402,7 +407,7 @@ export abstract class PlayerController extends Controller {
 
   onSleepTimerReached(): void {
     if (this.nativeWindowActive.value) return;
-    this.pausePlayback();
+    this.pausePlayback(true);
     this.setSleepTimer(0);
     this.exitCountdownSeconds.value = EXIT_SECONDS;
     this.update();

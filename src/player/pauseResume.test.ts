@@ -12,9 +12,12 @@ const orientation = await import('./orientationListener');
 const { callAdChannel } = await import('@/app/ads/adService');
 const { adState } = await import('@/app/ads/adState');
 const { registry } = await import('@/platform/registry');
+const { navigation } = await import('@/platform/navigation');
 const { installScreenScale } = await import('@/platform/screenScale');
-const { PauseAdControllerA, PlayerControllerA, StatusInfoControllerA, VideoDetailControllerA } = await import('./playControllers');
+const { AdCountdownControllerA, PauseAdControllerA, PlayerControllerA, StatusInfoControllerA, VideoDetailControllerA } = await import('./playControllers');
 const { pauseAdSize } = await import('./PlayerController');
+const { NativePlayerBridge } = await import('./nativePlayerBridge');
+const { PlayerEventHandler } = await import('./playerEvents');
 
 type Flag = 'castMode' | 'panelFlag' | 'preRollAdShown' | 'pauseAdShown' | 'loginOpen';
 
@@ -26,14 +29,30 @@ function world() {
   const refresh = vi.spyOn(status, 'refreshStatusInfo').mockResolvedValue(undefined);
   vi.spyOn(registry, 'isRegistered').mockReturnValue(true);
   vi.spyOn(registry, 'find').mockImplementation(((type: unknown) =>
-    type === PauseAdControllerA ? pauseAd : type === StatusInfoControllerA ? status : detail) as never);
+    type === PlayerControllerA ? player : type === PauseAdControllerA ? pauseAd : type === StatusInfoControllerA ? status : detail) as never);
+  const bridge = new NativePlayerBridge();
+  const sent = vi.spyOn(bridge, 'send').mockImplementation(() => undefined);
+  player.nativePlayer = bridge;
+  const events = new PlayerEventHandler(detail, new AdCountdownControllerA(), player);
   const pause = vi.spyOn(player, 'pausePlayback');
   const resume = vi.spyOn(player, 'resumePlayback');
-  return { player, state: detail.videoState, pauseAd, refresh, pause, resume };
+  return { player, detail, state: detail.videoState, pauseAd, events, refresh, sent, pause, resume };
+}
+
+type World = ReturnType<typeof world>;
+
+/** Plays past a 60 s trial: the limit pauses the player and marks the trial ended. */
+function endTrial(w: World): void {
+  w.state.trialMode.value = true;
+  w.state.trialLength.value = 60_000;
+  w.player.resumePlayback();
+  w.events.checkTrialLimit(61_000);
+  w.sent.mockClear();
 }
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.mocked(callAdChannel).mockClear();
   adState.ready.value = false;
 });
 
@@ -86,6 +105,36 @@ describe('coming back', () => {
   });
 });
 
+describe('after the trial has ended', () => {
+  it.each<[string, (w: World) => Promise<void> | void]>([
+    ['closing the log-in sheet without a log-in', async ({ detail }) => {
+      vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
+      await detail.openLoginAndReload();
+    }],
+    ['coming back from the background', ({ player }) => {
+      player.handleAppLifecycle('paused');
+      player.handleAppLifecycle('resumed');
+    }],
+    ['a direct resume', ({ player }) => player.resumePlayback()],
+  ])('%s leaves playback paused', async (_name, step) => {
+    const w = world();
+    endTrial(w);
+    await step(w);
+    expect([w.player.paused.value, w.state.trialEnded.value]).toEqual([true, true]);
+    expect(w.sent).not.toHaveBeenCalledWith('play');
+  });
+
+  it('the next episode plays again, and its own trial limit applies', () => {
+    const w = world();
+    endTrial(w);
+    w.state.resetEpisode();
+    w.player.resumePlayback();
+    expect([w.player.paused.value, w.sent.mock.calls]).toEqual([false, [['play']]]);
+    w.events.checkTrialLimit(60_000);
+    expect([w.player.paused.value, w.state.trialEnded.value]).toEqual([true, true]);
+  });
+});
+
 describe('the pause ad', () => {
   beforeEach(() => installScreenScale({ width: 375, height: 812, pixelRatio: 1, topInset: 0, bottomInset: 0 }));
 
@@ -102,6 +151,27 @@ describe('the pause ad', () => {
     player.pausePlayback();
     expect(vi.mocked(callAdChannel).mock.calls.length).toBe(asked);
     vi.mocked(callAdChannel).mockClear();
+  });
+
+  it.each<[string, (w: World) => void]>([
+    ['the background', ({ player }) => player.handleAppLifecycle('paused')],
+    ['the trial limit', endTrial],
+    ['the native window closed in the background', ({ player, events }) => {
+      player.inBackground = true;
+      events.onNativeWindowClosed();
+      vi.advanceTimersByTime(300);
+    }],
+    ['the sleep timer', ({ player }) => player.onSleepTimerReached()],
+  ])('a pause by %s never asks, though a manual pause allowed one', (_name, pauseBy) => {
+    vi.useFakeTimers();
+    const w = world();
+    adState.ready.value = true;
+    w.pauseAd.allowed = true;
+    pauseBy(w);
+    expect(w.pause).toHaveBeenCalled();
+    expect(callAdChannel).not.toHaveBeenCalled();
+    w.player.onClose();
+    vi.useRealTimers();
   });
 
   it('its close and its failure hide it; a pause with noAd never asks', () => {

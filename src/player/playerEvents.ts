@@ -109,7 +109,7 @@ export class PlayerEventHandler {
   checkTrialLimit(positionMs: number): void {
     const { state } = this;
     if (state.trialMode.value && !state.trialEnded.value && positionMs >= state.trialLength.value) {
-      this.player.pausePlayback();
+      this.player.pausePlayback(true);
       state.trialEnded.value = true;
     }
   }
@@ -188,7 +188,7 @@ export class PlayerEventHandler {
   onNativeWindowClosed(): void {
     this.player.nativeWindowActive.value = false;
     setTimeout(() => {
-      if (this.player.inBackground) this.player.pausePlayback();
+      if (this.player.inBackground) this.player.pausePlayback(true);
     }, WINDOW_CLOSED_PAUSE_MS);
   }
 }
