@@ -1,8 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPlay, playPage, playScenario, setPageHidden } from './playHooks';
-import { expectTimePast, mediaTime, pauseWithButton } from './playPageHooks';
+import { expectTopRoute, routes } from './appHooks';
+import { openPlay, pausedAfterCommands, playPage, playScenario, setPageHidden } from './playHooks';
+import { enterFullscreenWithButton, expectTimePast, mediaTime, pauseWithButton, showBars } from './playPageHooks';
+import { storedSession } from './storedSession';
 
 const isPaused = async (page: Page) => (await mediaTime(page)).paused;
+
+/** The app goes to the background and comes back; answers whether playback stayed paused. */
+async function pausedAfterComingBack(page: Page): Promise<{ player: boolean; video: boolean }> {
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  return pausedAfterCommands(page);
+}
 
 test.describe('pausing with the app', () => {
   test.beforeEach(({ page }) => playScenario(page));
@@ -29,6 +38,37 @@ test.describe('pausing with the app', () => {
     await page.waitForTimeout(500);
     expect(await isPaused(page)).toBe(true);
     await expect(playPage(page).getByTestId('pause-ad')).toBeVisible();
+  });
+
+  test("while page A's comment bar holds the episode, coming back keeps it paused; closing the bar resumes it", async ({ page }) => {
+    await storedSession(page);
+    await openPlay(page, 2001);
+    await expectTimePast(page, 0.5);
+    await enterFullscreenWithButton(page);
+    await showBars(page);
+    await playPage(page).getByTestId('fs-danmaku-input').click();
+    const bar = page.getByTestId('comment-input');
+    await expect(bar).toHaveAttribute('data-variant', 'bar');
+    expect(await pausedAfterComingBack(page)).toEqual({ player: true, video: true });
+    await expect(bar).toBeVisible();
+    await page.goBack();
+    await expect(bar).toHaveCount(0);
+    await expect.poll(() => isPaused(page), { message: 'playback resumes once the bar closes' }).toBe(false);
+  });
+
+  test('while the download queue opened from the download panel is on top, coming back keeps the play page paused; back resumes it', async ({ page }) => {
+    await storedSession(page);
+    await openPlay(page, 1004);
+    await expectTimePast(page, 0.5);
+    await playPage(page).getByTestId('action-download').click();
+    await page.locator('.nav-layer:not(.nav-leaving) [data-testid="download-list"]').click();
+    const r = await routes(page);
+    await expectTopRoute(page, r.downloadQueue);
+    expect(await pausedAfterComingBack(page)).toEqual({ player: true, video: true });
+    await expectTopRoute(page, r.downloadQueue);
+    await page.goBack();
+    await expectTopRoute(page, r.playA);
+    await expect.poll(() => isPaused(page), { message: 'playback resumes back on the play page' }).toBe(false);
   });
 });
 
@@ -111,12 +151,14 @@ interface CastHooks {
 }
 
 test.describe('the daily notice', () => {
-  test('with the ad service up it shows before the first episode, which waits; the later button closes it', async ({ page }) => {
+  test('with the ad service up it shows before the first episode, which waits, also when the app comes back; the later button closes it', async ({ page }) => {
     await playScenario(page, 'dailyNotice=on');
     await openPlay(page, 2001);
     const notice = page.getByTestId('daily-notice');
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await expect(notice).toContainText('每日提示');
+    expect(await pausedAfterComingBack(page)).toEqual({ player: true, video: true });
+    await expect(notice).toBeVisible();
     await page.getByTestId('daily-notice-later').click();
     await expect(notice).toHaveCount(0);
     await page.waitForTimeout(1000);

@@ -103,6 +103,21 @@ describe('coming back', () => {
     player.handleAppLifecycle('resumed');
     expect([resume.mock.calls.length, refresh.mock.calls.length, player.inBackground]).toEqual([resumes, 1, false]);
   });
+
+  it.each([
+    ['closes', true],
+    ['fails', false],
+  ])('a view that waits over the page holds playback until it %s', async (_name, closes) => {
+    const { player, state, resume } = world();
+    let settle: (closes: boolean) => void = () => undefined;
+    const held = state.holdPlaybackUntil(new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('gone'))))));
+    player.handleAppLifecycle('resumed');
+    expect([state.blockingOverlayOpen, resume.mock.calls.length]).toEqual([true, 0]);
+    settle(closes);
+    await held.catch(() => undefined);
+    player.handleAppLifecycle('resumed');
+    expect([state.blockingOverlayOpen, resume.mock.calls.length]).toEqual([false, 1]);
+  });
 });
 
 describe('after the trial has ended', () => {
