@@ -282,10 +282,14 @@ export abstract class PlayerController extends Controller {
     }
   }
 
-  /** In the background playback pauses, but for a native window, which keeps playing until it closes. */
+  /** In the background playback waits, but for a native window, which keeps playing until it closes. */
+  get backgroundHoldsPlayback(): boolean {
+    return this.inBackground && !this.nativeWindowActive.value;
+  }
+
   onAppPaused(): void {
     this.inBackground = true;
-    if (!this.nativeWindowActive.value) this.pausePlayback(true);
+    if (this.backgroundHoldsPlayback) this.pausePlayback(true);
   }
 
   /** Back in front: the status line is refreshed, and playback resumes unless an overlay holds it. */

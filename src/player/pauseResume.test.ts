@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AD_KIND_FIELD, PERMISSION_FIELD, PRE_ROLL_FIELD } from '@/contract/play';
 
 vi.mock('./orientationListener', () => ({
   orientationListener: () => ({ start: vi.fn(), setCallback: vi.fn() }),
@@ -147,6 +148,23 @@ describe('after the trial has ended', () => {
     expect([w.player.paused.value, w.sent.mock.calls]).toEqual([false, [['play']]]);
     w.events.checkTrialLimit(60_000);
     expect([w.player.paused.value, w.state.trialEnded.value]).toEqual([true, true]);
+  });
+});
+
+describe('an own pre-roll ad', () => {
+  it('ending while the app is in the background leaves playback paused; coming back resumes it', () => {
+    vi.useFakeTimers();
+    const w = world();
+    w.state.permissionMap.value = { [PERMISSION_FIELD.ad]: 1 };
+    w.state.preRollAds.value = [{ [AD_KIND_FIELD]: 1, [PRE_ROLL_FIELD.length]: 5, [PRE_ROLL_FIELD.skipAfter]: 3 }];
+    w.events.checkPreRollAd();
+    w.player.handleAppLifecycle('paused');
+    vi.advanceTimersByTime(5000);
+    expect([w.state.preRollAdShown.value, w.player.paused.value]).toEqual([false, true]);
+    expect(w.sent).not.toHaveBeenCalledWith('play');
+    w.player.handleAppLifecycle('resumed');
+    expect([w.player.paused.value, w.sent.mock.calls.at(-1)]).toEqual([false, ['play']]);
+    vi.useRealTimers();
   });
 });
 

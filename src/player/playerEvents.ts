@@ -87,12 +87,15 @@ export class PlayerEventHandler {
     state.preRollAdShown.value = true;
   }
 
-  /** The countdown's end; after an early close the ad is gone, and a video paused since stays paused. */
+  /**
+   * The countdown's end; after an early close the ad is gone, and a video paused since stays paused.
+   * An end in the background leaves the video to start when the app comes back.
+   */
   private endPreRollAd(): void {
-    const { state } = this;
+    const { state, player } = this;
     if (!state.preRollAdShown.value) return;
     state.preRollAdShown.value = false;
-    if (!state.loginOpen.value) this.player.resumePlayback();
+    if (!state.loginOpen.value && !player.backgroundHoldsPlayback) player.resumePlayback();
   }
 
   /** Writes the progress at every even second once (or at once when forced, at 0). */
