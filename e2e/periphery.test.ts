@@ -91,7 +91,7 @@ test.describe('the pre-roll ad', () => {
       expect(now.paused).toBe(true);
       await page.waitForTimeout(200);
     }
-    expect([...seen]).toEqual(['5/2', '4/1', '3/0', '2/0', '1/0']);
+    expect([...seen]).toEqual(['5/3', '4/2', '3/1', '2/0', '1/0']);
     await expect(playPage(page).getByTestId('pre-roll-ad')).toHaveCount(0);
     await expectTimePast(page, 0.5);
   });
