@@ -87,12 +87,15 @@ export class PlayerEventHandler {
     state.preRollAdShown.value = true;
   }
 
-  /** The countdown's end; after an early close the ad is gone, and a video paused since stays paused. */
+  /**
+   * The countdown's end; after an early close the ad is gone, and a video paused since stays paused.
+   * An end in the background leaves the video to start when the app comes back.
+   */
   private endPreRollAd(): void {
-    const { state } = this;
+    const { state, player } = this;
     if (!state.preRollAdShown.value) return;
     state.preRollAdShown.value = false;
-    if (!state.loginOpen.value) this.player.resumePlayback();
+    if (!state.loginOpen.value && !player.backgroundHoldsPlayback) player.resumePlayback();
   }
 
   /** Writes the progress at every even second once (or at once when forced, at 0). */
@@ -109,7 +112,7 @@ export class PlayerEventHandler {
   checkTrialLimit(positionMs: number): void {
     const { state } = this;
     if (state.trialMode.value && !state.trialEnded.value && positionMs >= state.trialLength.value) {
-      this.player.pausePlayback();
+      this.player.pausePlayback(true);
       state.trialEnded.value = true;
     }
   }
@@ -188,7 +191,7 @@ export class PlayerEventHandler {
   onNativeWindowClosed(): void {
     this.player.nativeWindowActive.value = false;
     setTimeout(() => {
-      if (this.player.inBackground) this.player.pausePlayback();
+      if (this.player.inBackground) this.player.pausePlayback(true);
     }, WINDOW_CLOSED_PAUSE_MS);
   }
 }

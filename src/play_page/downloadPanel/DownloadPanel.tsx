@@ -67,7 +67,7 @@ async function openDownloadQueuePage(panel: EpisodePanelController): Promise<voi
   const types = familyTypes(panel.family);
   const player = registry.find(types.player);
   player.pausePlayback(true);
-  await navigation.toNamed(ROUTE.downloadQueue);
+  await registry.find(types.detail).videoState.holdPlaybackUntil(navigation.toNamed(ROUTE.downloadQueue));
   if (!registry.isRegistered(types.detail) || !registry.find(types.detail).videoState.blockingOverlayOpen) player.resumePlayback();
 }
 
