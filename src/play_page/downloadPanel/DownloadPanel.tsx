@@ -11,15 +11,13 @@ import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { ROUTE } from '@/app/routes/routeNames';
 import { showConfirmDialog } from '@/app/helpers/confirmDialog';
-import { EPISODE_FIELD } from '@/contract/play';
 import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { familyTypes } from '@/player/playControllers';
-import { textOf } from '@/player/playLines';
 import { useStackEntry } from '@/platform/navigation/Navigator';
 import { PlayIcon } from '../PlayIcon';
 import { usePlayControllers } from '../playControllers';
 import { EpisodeGrid, EpisodeSheetHeader } from '../body/EpisodeGrid';
-import { episodeDownloadStatus } from '../episodes/episodeOrder';
+import { episodeDownloadAddress, episodeDownloadStatus } from '../episodes/episodeOrder';
 import { downloadMark, runningBadge, type DownloadMark } from './downloadMarks';
 import { EpisodePanelController } from './EpisodePanelController';
 import { queueAllEpisodeDownloads, queueEpisodeDownload, tallyText } from './queueEpisodeDownloads';
@@ -38,7 +36,7 @@ const MARK_COLOURS: Record<Exclude<DownloadMark, 'none'>, string> = { running: '
 /** The download state of a box, redrawn when the episode store changes. */
 const BoxMark = observer(function BoxMark({ panel, episode }: { panel: EpisodePanelController; episode: Record<string, unknown> }) {
   const store = registry.find(EpisodeDownloadStore);
-  const mark = downloadMark(episodeDownloadStatus(store.records(), panel.videoId, textOf(episode[EPISODE_FIELD.name]), panel.sourceKey));
+  const mark = downloadMark(episodeDownloadStatus(store.records(), panel.videoId, episodeDownloadAddress(episode), panel.sourceKey));
   if (mark === 'none') return null;
   return (
     <span data-testid="download-mark" data-mark={mark} style={{ position: 'absolute', right: scaleWidth(8), bottom: scaleWidth(5), display: 'flex' }}>

@@ -10,7 +10,7 @@ const { registry } = await import('@/platform/registry');
 const { installScreenScale } = await import('@/platform/screenScale');
 const { freshPlayAddress } = await import('@/player/playAddress');
 const { EPISODE_FIELD, LINE_FIELD, VIDEO_DETAIL_FIELD } = await import('@/contract/play');
-const { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } = await import('@/data/store/schema');
+const { EPISODE_COLUMN, TABLE, TASK_COLUMN, VIDEO_COLUMN } = await import('@/data/store/schema');
 const { mainDatabaseOrFail } = await import('@/data/store/localStore');
 const { markDownloadServiceReady } = await import('@/data/store/downloadServiceReady');
 const { openDownloadTables, registerDownloadStores, scriptedService, taskRows } = await import('@/data/downloads/downloadTestWorld');
@@ -23,7 +23,7 @@ const { needsQueueing, queueAllEpisodeDownloads, queueEpisodeDownload, tallyText
 const LINE = { [LINE_FIELD.name]: 'L1', [LINE_FIELD.agent]: 'Agent/1', [LINE_FIELD.headerLines]: 'Referer: https://r.example\nbad line' };
 const episodes = (n: number) => Array.from({ length: n }, (_, i) => ({ [EPISODE_FIELD.name]: `E${i + 1}`, [EPISODE_FIELD.address]: i === 2 ? '' : `https://m.example/${i + 1}.mp4` }));
 
-function panelOf(count: number) {
+function panelOf(count: number, list = episodes(count)) {
   const detail = new VideoDetailControllerA({ refreshRecentPlays: async () => undefined });
   const state = detail.videoState;
   state.videoId.value = 7;
@@ -31,7 +31,7 @@ function panelOf(count: number) {
   state.detailText.value = '{"answer":1}';
   state.lines.value = [LINE];
   state.lineName.value = 'L1';
-  state.episodes.value = episodes(count);
+  state.episodes.value = list;
   const find = registry.find.bind(registry);
   vi.spyOn(registry, 'find').mockImplementation(((type: never, tag?: string) => (type === VideoDetailControllerA ? detail : find(type, tag))) as never);
   const panel = new EpisodePanelController('A');
@@ -98,6 +98,16 @@ describe('queueing episode downloads', () => {
     expect(await queueEpisodeDownload(panel, 0)).toBe('queued');
     expect((await rows()).length).toBe(1);
     expect(enqueued().length).toBe(2);
+  });
+
+  it('an episode is one download by its address: a shared address is queued once, a shared name twice; no task is left without its row', async () => {
+    const episode = (name: string, address: string) => ({ [EPISODE_FIELD.name]: name, [EPISODE_FIELD.address]: address });
+    // A long series repeats its media: episode 13 has the address of episode 1.
+    const panel = panelOf(3, [episode('第1集', 'https://m.example/1.mp4'), episode('第1集', 'https://m.example/2.mp4'), episode('第13集', 'https://m.example/1.mp4')]);
+    expect(await queueAllEpisodeDownloads(panel)).toEqual({ queued: 2, skipped: 1, failed: 0, notReady: false });
+    const written = await rows();
+    expect(written.map((r) => r[EPISODE_COLUMN.address])).toEqual(['https://m.example/1.mp4', 'https://m.example/2.mp4']);
+    expect((await taskRows()).map((t) => t[TASK_COLUMN.taskId]).sort()).toEqual(written.map((r) => r[EPISODE_COLUMN.taskId]).sort());
   });
 
   it('an episode row that cannot be written (a full disk) removes its task again: nothing downloads unlisted', async () => {

@@ -13,7 +13,7 @@ import { intOr, textOf } from '@/player/playLines';
 import { normaliseAddress, resolveAddress } from '@/player/resolveAddress';
 import { applyResolvedHeaders } from '@/player/nativeSetUp';
 import { warnOnFailure } from '@/player/warnOnFailure';
-import { episodeDownloadStatus } from '../episodes/episodeOrder';
+import { episodeDownloadAddress, episodeDownloadStatus } from '../episodes/episodeOrder';
 import { downloadRequestHeaders } from './downloadHeaders';
 import type { EpisodePanelController } from './EpisodePanelController';
 
@@ -43,14 +43,14 @@ const queueing = new Set<string>();
 export async function queueEpisodeDownload(panel: EpisodePanelController, row: number): Promise<QueueOutcome> {
   const episode = panel.rows[row];
   if (!episode) return 'skipped';
-  const address = textOf(episode[EPISODE_FIELD.address]);
+  const address = episodeDownloadAddress(episode);
   const name = textOf(episode[EPISODE_FIELD.name]);
   const key = [panel.videoId, panel.sourceKey, address].join('\n');
   if (queueing.has(key)) return 'skipped';
   const stores = findDownloadStores();
   showLoading();
   setTimeout(hideLoading, LOADING_MS);
-  if (!needsQueueing(episodeDownloadStatus(stores.episodes.records(), panel.videoId, name, panel.sourceKey))) return 'skipped';
+  if (!needsQueueing(episodeDownloadStatus(stores.episodes.records(), panel.videoId, address, panel.sourceKey))) return 'skipped';
   if (!isDownloadServiceReady()) {
     showToast(QUEUE_TEXTS.notReady);
     return 'notReady';
