@@ -110,17 +110,34 @@ describe('queueing episode downloads', () => {
     expect((await taskRows()).map((t) => t[TASK_COLUMN.taskId]).sort()).toEqual(written.map((r) => r[EPISODE_COLUMN.taskId]).sort());
   });
 
-  it('an episode row that cannot be written (a full disk) removes its task again: nothing downloads unlisted', async () => {
+  it.each([
+    ['episode', TABLE.episodes],
+    ['video', TABLE.videos],
+  ])('a %s row that cannot be written (a full disk) removes the task and the rows just written: nothing downloads unlisted', async (_, failing) => {
     const database = mainDatabaseOrFail();
     const upsert = database.upsert.bind(database);
-    vi.spyOn(database, 'upsert').mockImplementation((table, ...rest) => (table === TABLE.episodes ? Promise.reject(new Error('disk I/O error')) : upsert(table, ...rest)));
+    vi.spyOn(database, 'upsert').mockImplementation((table, ...rest) => (table === failing ? Promise.reject(new Error('disk I/O error')) : upsert(table, ...rest)));
     expect(await queueEpisodeDownload(panelOf(1), 0)).toBe('failed');
     const [task] = enqueued();
     const removed = scriptedService.calls.filter((c) => c.method === DOWNLOAD_SERVICE_NAMES.methods.remove);
     expect(removed.map((c) => (c.args as Record<string, unknown>)[DOWNLOAD_SERVICE_NAMES.keys.taskId])).toEqual([`task-${tasks}`]);
     expect(task).toBeDefined();
     expect(await taskRows()).toEqual([]);
+    expect(await rows()).toEqual([]);
     expect(await database.query(TABLE.videos)).toEqual([]);
+  });
+
+  it('a video row that cannot be rewritten for a second episode takes only that episode back; the first and the video row stay', async () => {
+    const panel = panelOf(2);
+    expect(await queueEpisodeDownload(panel, 0)).toBe('queued');
+    const database = mainDatabaseOrFail();
+    const upsert = database.upsert.bind(database);
+    vi.spyOn(database, 'upsert').mockImplementation((table, ...rest) => (table === TABLE.videos ? Promise.reject(new Error('disk I/O error')) : upsert(table, ...rest)));
+    const tally = await queueAllEpisodeDownloads(panel);
+    expect(tally).toEqual({ queued: 0, skipped: 1, failed: 1, notReady: false });
+    expect((await rows()).map((r) => r[EPISODE_COLUMN.episodeName])).toEqual(['E1']);
+    expect((await taskRows()).map((t) => t[TASK_COLUMN.taskId])).toEqual(['task-' + String(tasks - 1)]);
+    expect(await database.query(TABLE.videos)).toHaveLength(1);
   });
 
   it('download-all counts queued, skipped and failed episodes and says so', async () => {
