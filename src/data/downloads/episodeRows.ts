@@ -16,6 +16,12 @@ function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The episode row of this record id as it is now, or undefined when it is gone. */
+export async function episodeRowById(recordId: number): Promise<Row | undefined> {
+  const [row] = await mainDatabaseOrFail().query(TABLE.episodes, { where: EPISODE_BY_ID, whereArgs: [recordId], limit: 1 });
+  return row;
+}
+
 /** The episode row goes over to a new task and waits for it. */
 export async function setEpisodeTask(recordId: number, taskId: string): Promise<void> {
   await mainDatabaseOrFail().update(TABLE.episodes, { [EPISODE_COLUMN.taskId]: taskId, [EPISODE_COLUMN.status]: 1 }, EPISODE_BY_ID, [recordId]);
