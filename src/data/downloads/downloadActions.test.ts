@@ -267,6 +267,20 @@ describe('queue page actions', () => {
   });
 });
 
+describe('resume-all', () => {
+  it('sets going the paused rows and the stopped ones (as pause-all or a restart leaves them), not the failed ones', async () => {
+    for (const [taskId, status] of [['paused', 6], ['stopped', 5], ['failed', 4], ['run', 2]] as const) await insertTaskRow({ taskId, status });
+    page.shown = [await episode('paused', 6), await episode('stopped', 5), await episode('failed', 4), await episode('run', 2)];
+    scriptedService.answer = (_, args) => `${(args as Record<string, string>)[keys.taskId]}-again`;
+    await resumeAllDownloads(page);
+    expect(scriptedService.calls.map((c) => [c.method, (c.args as Record<string, string>)[keys.taskId]])).toEqual([
+      [methods.resume, 'paused'],
+      [methods.retry, 'stopped'],
+    ]);
+    expect((await episodeRows()).map((r) => r.task_id)).toEqual(['paused-again', 'stopped-again', 'failed', 'run']);
+  });
+});
+
 describe('startDownloadTask', () => {
   it('queues the download and writes its task row, waiting', async () => {
     scriptedService.answer = () => 'task-1';

@@ -49,16 +49,13 @@ export function queueRowAction(page: DownloadQueuePageController, recordId: numb
   }
 }
 
-/** Runs `action` on every shown record of the given statuses, one after another. */
-async function forEachShown(
-  page: DownloadQueuePageController,
-  statuses: readonly number[],
-  action: RecordAction,
-): Promise<void> {
+/** Runs on every shown record, one after another, the action that `actionOf` gives its status, if any. */
+async function forEachShown(page: DownloadQueuePageController, actionOf: (status: number) => RecordAction | null): Promise<void> {
   showLoading();
   try {
     for (const record of [...page.shown]) {
-      if (statuses.includes(recordStatus(record))) await runRecordAction(page, record, action);
+      const action = actionOf(recordStatus(record));
+      if (action) await runRecordAction(page, record, action);
     }
   } catch (e) {
     logFailure(e);
@@ -67,10 +64,15 @@ async function forEachShown(
   }
 }
 
+const PAUSED_BY_ALL: readonly number[] = [DOWNLOAD_STATUS.downloading, DOWNLOAD_STATUS.waiting];
+/** Pause-all stops the waiting downloads, and a restart of the app stops every unfinished one: resume-all sets those going too. */
+const RESUMED_BY_ALL: readonly number[] = [DOWNLOAD_STATUS.paused, DOWNLOAD_STATUS.stopped];
+
 export function pauseAllDownloads(page: DownloadQueuePageController): Promise<void> {
-  return forEachShown(page, [DOWNLOAD_STATUS.downloading, DOWNLOAD_STATUS.waiting], pauseDownload);
+  return forEachShown(page, (status) => (PAUSED_BY_ALL.includes(status) ? pauseDownload : null));
 }
 
+/** Resumes the paused downloads and retries the stopped ones, as a tap on each would. */
 export function resumeAllDownloads(page: DownloadQueuePageController): Promise<void> {
-  return forEachShown(page, [DOWNLOAD_STATUS.paused], resumeDownload);
+  return forEachShown(page, (status) => (RESUMED_BY_ALL.includes(status) ? actionFor(status) : null));
 }
