@@ -63,6 +63,11 @@ test.describe('the episode download panel', () => {
     await expect(badge).toHaveText('9');
     await box(page, 9).click();
     await expect(badge).toHaveText('9+');
+    // The badge sits beside the label's text, never over it, and stays on the screen.
+    const [label, mark] = [await panel(page).getByTestId('download-list-label').boundingBox(), await badge.boundingBox()];
+    expect(mark!.x).toBeGreaterThanOrEqual(label!.x + label!.width - 1);
+    expect(mark!.x + mark!.width).toBeLessThanOrEqual(376);
+    expect(mark!.y + mark!.height).toBeGreaterThan(label!.y);
 
     await expectTimePast(page, 0.3);
     await panel(page).getByTestId('download-list').click();
