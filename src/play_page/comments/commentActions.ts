@@ -28,8 +28,9 @@ function toastMessage(answer: ApiAnswer): void {
 
 /**
  * Posts a comment or reply typed in `input`: only spaces do nothing; an answer toasts the server's
- * message, clears the input and reloads the list from page 1; code 3 (shown by the client) only
- * clears the input; another failure keeps the text for another try. Answers whether it was posted.
+ * message, clears the input and reloads the list from page 1. A refusal is never a posted text, so
+ * the text stays to be mended and sent again (code 3's message is shown by the client, others here).
+ * Answers whether it was posted.
  */
 async function postText(input: TextInputController, endpoint: string, params: ServerMap, list: PagingController<ServerMap> | null): Promise<boolean> {
   const text = input.text.value;
@@ -40,9 +41,7 @@ async function postText(input: TextInputController, endpoint: string, params: Se
   try {
     answer = await apiPostData(endpoint, { ...params, [COMMENT_PARAM.content]: text });
   } catch (e) {
-    const failed = failureAnswer(e);
-    if (failed[ENVELOPE.code] === RESULT_CODE.message) input.text.value = '';
-    else toastFailure(e);
+    toastFailure(e);
     return false;
   }
   toastMessage(answer);
