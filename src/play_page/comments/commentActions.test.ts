@@ -135,15 +135,36 @@ describe('report and delete requests', () => {
     expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
+  it.each<[string, string, string | null]>([
+    ['the reply posted from the sheet, deleted there, stays out of the preview', '  我的回复 ', null],
+    ['another of one\'s replies deleted there leaves the posted one to go in', '早先的回复', '  我的回复 '],
+  ])('delete on the reply sheet: %s', async (_case, deletedText, inserted) => {
+    const listedComment = comment(3, { [COMMENT_FIELD.replyCount]: 1 });
+    const comments = listOf([listedComment]);
+    const sheet = new ReplySheetState(3, 7);
+    vi.mocked(apiPostData).mockResolvedValue({ [ENVELOPE.code]: 1 });
+    sheet.replyText.text.value = '  我的回复 ';
+    await sheet.submitReply();
+    // The server lists the reply trimmed.
+    const listed = { ...comment(21), [COMMENT_FIELD.content]: deletedText.trim() };
+    await deleteCommentRequest(listed, openDialog(), comments, sheet);
+    // The comment list reloaded, as the server now lists it.
+    comments.paging!.items.value = [listedComment];
+    sheet.finish(comments);
+    const [item] = comments.paging!.items.value;
+    expect(item[COMMENT_FIELD.replies]).toEqual(inserted === null ? undefined : [{ [COMMENT_FIELD.name]: '小明', [COMMENT_FIELD.content]: inserted }]);
+    expect(item[COMMENT_FIELD.replyCount]).toBe(inserted === null ? 1 : 2);
+  });
+
   it('a dialog closed while the request ran is not closed again: what lies under it stays', async () => {
     vi.mocked(apiPostData).mockResolvedValue({ [ENVELOPE.code]: 1 });
     void navigation.showBottomSheet(null);
     const sheet = navigation.stack.at(-1);
     const dialog = openDialog();
     const comments = listOf([comment(3)]);
-    const replies = new ReplySheetState(3, 7).paging;
-    const refreshes = [vi.spyOn(comments.paging!, 'refresh'), vi.spyOn(replies, 'refresh')];
-    const sent = deleteCommentRequest(comment(3), dialog, comments, replies);
+    const replySheet = new ReplySheetState(3, 7);
+    const refreshes = [vi.spyOn(comments.paging!, 'refresh'), vi.spyOn(replySheet.paging, 'refresh')];
+    const sent = deleteCommentRequest(comment(3), dialog, comments, replySheet);
     navigation.back();
     await sent;
     expect(navigation.stack).toEqual([sheet]);

@@ -100,6 +100,13 @@ export class ReplySheetState {
     if (await postText(this.replyText, COMMENT_ENDPOINT.reply, params, this.paging)) this.lastPostedReply = text;
   }
 
+  /** A reply deleted from this sheet: the replies reload, and the last one posted here, once deleted, stays out of the preview. */
+  replyDeleted(reply: ServerMap): void {
+    // The server keeps the text trimmed; delete is offered only on one's own replies.
+    if (textOf(reply[COMMENT_FIELD.content]) === this.lastPostedReply.trim()) this.lastPostedReply = '';
+    this.paging.refresh();
+  }
+
   /** After the sheet closed, however it closed: the last reply goes into the comment's preview. */
   finish(comments: CommentListController): void {
     this.paging.dispose();
@@ -144,10 +151,10 @@ export function reportCommentRequest(comment: ServerMap, dialog: StackEntry | un
   return sendCommentRequest(COMMENT_ENDPOINT.report, comment, dialog, toastMessage);
 }
 
-export function deleteCommentRequest(comment: ServerMap, dialog: StackEntry | undefined, comments: CommentListController, replies?: PagingController<ServerMap>): Promise<void> {
+export function deleteCommentRequest(comment: ServerMap, dialog: StackEntry | undefined, comments: CommentListController, replySheet?: ReplySheetState): Promise<void> {
   return sendCommentRequest(COMMENT_ENDPOINT.delete, comment, dialog, () => {
     showToast(DELETED_TEXT);
     comments.paging?.refresh();
-    replies?.refresh();
+    replySheet?.replyDeleted(comment);
   });
 }
