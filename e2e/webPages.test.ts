@@ -108,6 +108,14 @@ test.describe('web tab', () => {
     await expect(topPage(page).getByTestId('play-page')).toHaveAttribute('data-video-id', '1005');
   });
 
+  test('an in-app search link opens the search page searching its keyword as written', async ({ page }) => {
+    const r = await openWebTab(page);
+    await tabFrame(page).getByRole('link', { name: '在应用中搜索“城市”' }).click();
+    await expectTopRoute(page, r.filterSearch);
+    await expect(topPage(page).getByTestId('search-field')).toHaveValue('城市');
+    await expect(topPage(page).getByTestId('video-row')).toHaveText([/城市猎人/, /城市挑战/]);
+  });
+
   test('two quick taps on refresh reload the page once', async ({ page }) => {
     await openWebTab(page);
     const loads: string[] = [];
