@@ -19,7 +19,7 @@ import { UserListController } from '@/user/recent/UserListController';
 import type { PlayFamily } from '@/player/family';
 import { lazyView } from '@/platform/lazyView';
 import { loadWebViewHost } from '@/platform/webView/webView';
-import { codePage, routeCode, type RouteCode, type RouteParts } from './routeCode';
+import { codePage, routeCode, type RouteCode } from './routeCode';
 import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
@@ -44,23 +44,18 @@ interface CodeRow extends RowBase {
 
 type Row = BuiltInRow | CodeRow;
 
-type DownloadControllers = typeof import('@/data/downloads/downloadPageControllers');
+/** The titled web page, the notice page and the two documents share their modules; their pages need the web view host. */
+const webPageControllers = () => import('@/user/web/webPageControllers');
+const webPages = () => Promise.all([import('@/user/web/webPages'), loadWebViewHost()]).then(([pages]) => pages);
 
-type WebPageModules = [typeof import('@/user/web/webPageControllers'), typeof import('@/user/web/webPages')];
-
-/** The titled web page, the notice page and the two documents share their modules. */
-function webPage(parts: (...modules: WebPageModules) => RouteParts): RouteCode {
-  return routeCode(async () => {
-    const [controllers, pages] = await Promise.all([import('@/user/web/webPageControllers'), import('@/user/web/webPages'), loadWebViewHost()]);
-    return parts(controllers, pages);
-  });
-}
+/** The three download pages share their controllers' module. */
+const downloadPageControllers = () => import('@/data/downloads/downloadPageControllers');
 
 let webControllers: typeof import('@/user/web/webPageControllers') | null = null;
 
 /** The web tab's page, as a tab of the shell and as its own route; it starts loading with the shell. */
 const webTabCode = routeCode(async () => {
-  const [controllers, page] = await Promise.all([import('@/user/web/webPageControllers'), import('@/user/web/WebTabPage'), loadWebViewHost()]);
+  const [controllers, page] = await Promise.all([webPageControllers(), import('@/user/web/WebTabPage'), loadWebViewHost()]);
   webControllers = controllers;
   return { controllers: [() => new controllers.WebTabController()], Page: page.WebTabPage };
 });
@@ -68,11 +63,6 @@ const webTabCode = routeCode(async () => {
 function startedWebTab() {
   const type = webControllers?.WebTabController;
   return type && registry.isRegistered(type) ? registry.find(type) : null;
-}
-
-/** The three download pages share their controllers' module. */
-function downloadPage(parts: (controllers: DownloadControllers) => Promise<RouteParts>): RouteCode {
-  return routeCode(async () => parts(await import('@/data/downloads/downloadPageControllers')));
 }
 
 /** A route whose code is one controller module and one page module, loaded side by side. */
@@ -119,7 +109,7 @@ const ROWS: Row[] = [
     ],
     page: () => <MainShell />,
   },
-  { role: 'titledWeb', code: webPage((c, p) => ({ controllers: [() => new c.TitledWebController()], Page: p.TitledWebPage })) },
+  { role: 'titledWeb', code: controllerAndPage(webPageControllers, (m) => new m.TitledWebController(), webPages, (m) => m.TitledWebPage) },
   {
     role: 'filterSearch',
     code: routeCode(async () => {
@@ -159,7 +149,7 @@ const ROWS: Row[] = [
     role: 'noticeList',
     code: controllerAndPage(() => import('@/user/notices/NoticeListController'), (m) => new m.NoticeListController(), () => import('@/user/notices/NoticeListPage'), (m) => m.NoticeListPage),
   },
-  { role: 'noticeWeb', code: webPage((c, p) => ({ controllers: [() => new c.NoticeWebController()], Page: p.NoticeWebPage })) },
+  { role: 'noticeWeb', code: controllerAndPage(webPageControllers, (m) => new m.NoticeWebController(), webPages, (m) => m.NoticeWebPage) },
   {
     role: 'messageList',
     guarded: true,
@@ -197,18 +187,15 @@ const ROWS: Row[] = [
   },
   {
     role: 'downloads',
-    code: downloadPage(async (c) => ({ controllers: [() => new c.DownloadsPageController()], Page: (await import('@/download_pages/DownloadsPage')).DownloadsPage })),
+    code: controllerAndPage(downloadPageControllers, (m) => new m.DownloadsPageController(), () => import('@/download_pages/DownloadsPage'), (m) => m.DownloadsPage),
   },
   {
     role: 'downloadQueue',
-    code: downloadPage(async (c) => ({ controllers: [() => new c.DownloadQueuePageController()], Page: (await import('@/download_pages/DownloadQueuePage')).DownloadQueuePage })),
+    code: controllerAndPage(downloadPageControllers, (m) => new m.DownloadQueuePageController(), () => import('@/download_pages/DownloadQueuePage'), (m) => m.DownloadQueuePage),
   },
   {
     role: 'downloadedEpisodes',
-    code: downloadPage(async (c) => ({
-      controllers: [() => new c.DownloadedEpisodesPageController()],
-      Page: (await import('@/download_pages/DownloadedEpisodesPage')).DownloadedEpisodesPage,
-    })),
+    code: controllerAndPage(downloadPageControllers, (m) => new m.DownloadedEpisodesPageController(), () => import('@/download_pages/DownloadedEpisodesPage'), (m) => m.DownloadedEpisodesPage),
   },
   {
     role: 'taggedList',
@@ -218,8 +205,8 @@ const ROWS: Row[] = [
     role: 'profileEdit',
     code: controllerAndPage(() => import('@/user/profile/ProfileEditController'), (m) => new m.ProfileEditController(), () => import('@/user/profile/ProfileEditPage'), (m) => m.ProfileEditPage),
   },
-  { role: 'secondDocument', code: webPage((c, p) => ({ controllers: [() => new c.SecondDocumentController()], Page: p.SecondDocumentPage })) },
-  { role: 'firstDocument', code: webPage((c, p) => ({ controllers: [() => new c.FirstDocumentController()], Page: p.FirstDocumentPage })) },
+  { role: 'secondDocument', code: controllerAndPage(webPageControllers, (m) => new m.SecondDocumentController(), webPages, (m) => m.SecondDocumentPage) },
+  { role: 'firstDocument', code: controllerAndPage(webPageControllers, (m) => new m.FirstDocumentController(), webPages, (m) => m.FirstDocumentPage) },
   { role: 'webPage', code: webTabCode },
   {
     role: 'themeMode',
@@ -227,10 +214,8 @@ const ROWS: Row[] = [
   },
   {
     role: 'login',
-    code: routeCode(async () => {
-      const login = await import('@/user/login/LoginRoute');
-      return { controllers: [() => new login.LoginRouteController()], Page: login.LoginRoutePage };
-    }),
+    // Its controller and page share one module.
+    code: controllerAndPage(() => import('@/user/login/LoginRoute'), (m) => new m.LoginRouteController(), () => import('@/user/login/LoginRoute'), (m) => m.LoginRoutePage),
   },
 ];
 
