@@ -97,7 +97,7 @@ export const HintPill = observer(function HintPill() {
   );
 });
 
-/** The sleep timer's last 10 s before the app leaves; cancel keeps the user here. */
+/** The sleep timer's last 10 s before the app leaves; cancel keeps the user here. Only the box takes taps: the bars and the video stay usable. */
 export const ExitCountdownPrompt = observer(function ExitCountdownPrompt() {
   const { player } = usePlayControllers();
   const seconds = player.exitCountdownSeconds.value;
@@ -107,8 +107,8 @@ export const ExitCountdownPrompt = observer(function ExitCountdownPrompt() {
     player.exitCountdownSeconds.value = 0;
   };
   return (
-    <div style={{ ...centred, pointerEvents: 'auto' }} {...stopGestures}>
-      <div data-testid="exit-countdown" style={{ display: 'flex', gap: scaleWidth(12), alignItems: 'center', color: '#fff', fontSize: scaleFont(14), background: 'rgba(0,0,0,0.6)', borderRadius: scaleWidth(18), padding: `${scaleWidth(8)}px ${scaleWidth(16)}px` }}>
+    <div style={centred}>
+      <div data-testid="exit-countdown" {...stopGestures} style={{ pointerEvents: 'auto', display: 'flex', gap: scaleWidth(12), alignItems: 'center', color: '#fff', fontSize: scaleFont(14), background: 'rgba(0,0,0,0.6)', borderRadius: scaleWidth(18), padding: `${scaleWidth(8)}px ${scaleWidth(16)}px` }}>
         <span style={tabular}>{String(seconds) + EXIT_TEXT}</span>
         <button type="button" onClick={cancel} style={{ ...BARE_BUTTON, color: GREEN }}>
           {EXIT_CANCEL}
