@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNear } from './layout';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { controlLayer, enterFullscreenWithButton, expectTimePast, mediaTime, tapVideo } from './playPageHooks';
 
@@ -6,6 +7,7 @@ type AppWindow = Window & {
   __app: {
     playControllers(family: Family): Promise<{
       player: { onSleepTimerReached(): void };
+      detail: { showTimedNotice(text: string): void; videoState: { mobileDataNotice: { value: boolean } } };
     }>;
   };
 };
@@ -28,6 +30,25 @@ async function playIn(page: Page, family: Family, fullscreen: boolean): Promise<
   await expect(controlLayer(page, family)).toHaveAttribute('data-controls-hidden', 'false');
 }
 
+/**
+ * Where a view of the control layer sits in the layer's own frame, so that page A's turned stage
+ * measures as it is drawn: its left edge, its distance from the layer's bottom and its centre.
+ */
+async function placeInLayer(page: Page, family: Family, testId: string) {
+  return controlLayer(page, family).evaluate((layer, id) => {
+    const view = layer.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    if (!view) throw new Error(`no ${id} in the control layer`);
+    let left = 0;
+    let top = 0;
+    for (let node: Element | null = view; node && node !== layer; node = (node as HTMLElement).offsetParent) {
+      left += (node as HTMLElement).offsetLeft;
+      top += (node as HTMLElement).offsetTop;
+    }
+    const { offsetWidth: width, offsetHeight: height } = view;
+    return { left, bottom: layer.clientHeight - top - height, centre: [left + width / 2, top + height / 2], layerCentre: [layer.clientWidth / 2, layer.clientHeight / 2] };
+  }, testId);
+}
+
 /** Toggles the bars with a tap on the video above its middle, where the exit prompt is not. */
 async function toggleBars(page: Page, family: Family): Promise<boolean> {
   const hidden = (await controlLayer(page, family).getAttribute('data-controls-hidden')) === 'true';
@@ -37,12 +58,14 @@ async function toggleBars(page: Page, family: Family): Promise<boolean> {
 }
 
 /** What a test makes the page's controllers do: a served video reaches these states only at their own pace. */
-type Act = 'sleep';
+type Act = 'mobile' | 'hint' | 'sleep';
 
 const actOnControllers = (page: Page, family: Family, act: Act) =>
   page.evaluate(
     async ([f, what]) => {
-      const { player } = await (window as unknown as AppWindow).__app.playControllers(f as Family);
+      const { player, detail } = await (window as unknown as AppWindow).__app.playControllers(f as Family);
+      if (what === 'mobile') detail.videoState.mobileDataNotice.value = true;
+      if (what === 'hint') detail.showTimedNotice('已为您跳过片头');
       // The sleep timer running out: playback pauses and the 10 s countdown starts.
       if (what === 'sleep') player.onSleepTimerReached();
     },
@@ -50,6 +73,33 @@ const actOnControllers = (page: Page, family: Family, act: Act) =>
   );
 
 test.beforeEach(({ page }) => playScenario(page));
+
+test.describe('the mobile-network badge and the hint pill', () => {
+  const BADGE_BOTTOM = { portrait: { hidden: 15, shown: 40 }, fullscreen: { hidden: 24, shown: 88 } };
+
+  for (const [family, fullscreen] of FORMS) {
+    test(`${formName(family, fullscreen)}: the badge stands 16 from the left at its bottom offsets for hidden and shown bars; the hint pill is centred`, async ({ page }) => {
+      await playIn(page, family, fullscreen);
+      // The flag a start over mobile data raises, held here past its 5 s so both bar states are seen.
+      await actOnControllers(page, family, 'mobile');
+      const offsets = BADGE_BOTTOM[fullscreen ? 'fullscreen' : 'portrait'];
+      for (let i = 0; i < 2; i += 1) {
+        const hidden = await toggleBars(page, family);
+        const badge = await placeInLayer(page, family, 'mobile-network-badge');
+        expectNear([badge.left, badge.bottom], [16, hidden ? offsets.hidden : offsets.shown], `badge with the bars ${hidden ? 'hidden' : 'shown'}`);
+      }
+      await actOnControllers(page, family, 'hint');
+      if (family === 'B' && fullscreen) {
+        // The second page's full-screen layer has no hint pill.
+        await expect(playPage(page, family).getByTestId('play-notice')).toHaveCount(0);
+        return;
+      }
+      await expect(playPage(page, family).getByTestId('play-notice')).toBeVisible();
+      const pill = await placeInLayer(page, family, 'play-notice');
+      expectNear(pill.centre, pill.layerCentre, 'hint pill centre');
+    });
+  }
+});
 
 test.describe('the exit countdown prompt', () => {
   for (const [family, fullscreen] of FORMS) {
