@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNear } from './layout';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { controlLayer, enterFullscreenWithButton, expectTimePast, mediaTime, tapVideo } from './playPageHooks';
+import { controlLayer, enterFullscreenWithButton, expectTimePast, mediaTime, showBars, tapVideo } from './playPageHooks';
 
 type AppWindow = Window & {
   __app: {
@@ -21,8 +21,11 @@ const FORMS = [
 
 const formName = (family: Family, fullscreen: boolean) => `page ${family} ${fullscreen ? 'in full screen' : 'in portrait'}`;
 
-async function playIn(page: Page, family: Family, fullscreen: boolean): Promise<void> {
-  await openPlay(page, 2001, family);
+/** A video of two episodes whose first line goes through the resolvers. */
+const TWO_EPISODES = 1001;
+
+async function playIn(page: Page, family: Family, fullscreen: boolean, videoId = 2001): Promise<void> {
+  await openPlay(page, videoId, family);
   await expectTimePast(page, 0.3, family);
   if (!fullscreen) return;
   await enterFullscreenWithButton(page, family);
@@ -115,6 +118,32 @@ test.describe('the exit countdown prompt', () => {
       await expect(prompt).toBeVisible();
       await prompt.getByRole('button').click();
       await expect(prompt).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('loading in full screen', () => {
+  for (const family of ['A', 'B'] as const) {
+    test(`page ${family}: while the next episode loads, the cover's back button leaves full screen and the episode then plays`, async ({ page }) => {
+      await playIn(page, family, true, TWO_EPISODES);
+      // The next episode's address is held at its resolvers, so it stays loading until released.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/resolve/**', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await showBars(page, family);
+      await playPage(page, family).getByTestId('fs-next-episode').click();
+      const cover = playPage(page, family).getByTestId('play-loading');
+      await expect(cover).toBeVisible();
+      await expect(cover.getByTestId('play-back'), 'the cover has a way back').toBeVisible();
+      await cover.getByTestId('play-back').click();
+      await expect(playPage(page, family).getByTestId('player-area')).toHaveAttribute('data-fullscreen', 'false');
+      await expect(cover).toBeVisible();
+      release();
+      await expect(cover).toHaveCount(0, { timeout: 10_000 });
+      await expectTimePast(page, 0.3, family);
     });
   }
 });
