@@ -15,7 +15,7 @@ describe('reporting a video that does not play', () => {
     replaceSessionState({ user: {}, token: 't', loggedIn: true });
     const detail = new VideoDetailControllerA({ refreshRecentPlays: async () => undefined });
     let answer!: () => void;
-    vi.mocked(apiPostData).mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(undefined))));
+    vi.mocked(apiPostData).mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve({}))));
     const first = reportPlaybackProblem(detail, 500, { reportEntry: 'episode' });
     await reportPlaybackProblem(detail, 500, { reportEntry: 'episode' });
     expect(apiPostData).toHaveBeenCalledTimes(1);
