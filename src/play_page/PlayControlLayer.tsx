@@ -91,7 +91,7 @@ export const PlayControlLayer = observer(function PlayControlLayer() {
         </>
       ) : (
         <>
-          <PortraitTopBar />
+          <PortraitTopBar hidden={hidden} />
           <PortraitBottomBar hidden={hidden} {...bar} />
         </>
       )}
