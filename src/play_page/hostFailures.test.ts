@@ -42,7 +42,7 @@ describe('the play page when the host fails', () => {
 
   it('a level that cannot be read shows no indicator and keeps the last level; a refused write is logged and the drag goes on', async () => {
     const page = register();
-    const gestures = new GestureLayerState({ player: page.player, detail: page.detail, fullscreen: false, locked: () => false, onDragFeedback: () => undefined, haptic: () => undefined });
+    const gestures = new GestureLayerState({ player: page.player, detail: page.detail, fullscreen: () => false, locked: () => false, onDragFeedback: () => undefined, haptic: () => undefined });
     levelHost.answer.mockResolvedValueOnce({ value: 0.4 });
     gestures.verticalStart({ x: 360, y: 10 }, 375);
     await settle();
