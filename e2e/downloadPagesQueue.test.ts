@@ -80,7 +80,8 @@ test.describe('download queue page', () => {
     test.setTimeout(60_000);
     await openQueue(page);
     await queueFromPanel(page, { videoId: 1004, rows: [0, 1, 2, 3], slow: true });
-    await syncUntil(page, async () => (await rows(page).count()) === 4);
+    // Some are under way (the service starts them in turn), so there is a running row to pause.
+    await syncUntil(page, async () => (await rows(page).count()) === 4 && (await episodeRows(page)).some((r) => r.status === 2));
     await page.getByTestId('download-bar').getByText('全部暂停').click();
     // The running ones are paused, the waiting one is stopped.
     await syncUntil(page, async () => (await episodeRows(page)).every((r) => r.status === 6 || r.status === 5));
