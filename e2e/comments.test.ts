@@ -70,11 +70,11 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>): Promi
 
 /** Each test changes its own video's comments, per family. */
 const FAMILIES = [
-  { family: 'A' as const, read: 1001, count: 1007, post: 1002, reply: 1003, act: 1005 },
-  { family: 'B' as const, read: 2003, count: 1008, post: 2004, reply: 2005, act: 2006 },
+  { family: 'A' as const, read: 1001, count: 1007, post: 1002, long: 1006, reply: 1003, act: 1005 },
+  { family: 'B' as const, read: 2003, count: 1008, post: 2004, long: 2007, reply: 2005, act: 2006 },
 ];
 
-for (const { family, read, count, post, reply, act } of FAMILIES) {
+for (const { family, read, count, post, long, reply, act } of FAMILIES) {
   test.describe(`comments on play page ${family}`, () => {
     test('the pinned notice first; scrolling loads page 2, which sets the tab count; the list ends at its last page, each comment once', async ({ page }) => {
       await playScenario(page);
@@ -132,6 +132,21 @@ for (const { family, read, count, post, reply, act } of FAMILIES) {
       await expect(input).toHaveValue('');
       await expect(comments(page, family).first().getByTestId('comment-content')).toHaveText(text);
       await expect(comments(page, family).first().locator('b')).toHaveCount(0);
+    });
+
+    test('a paste of 301 characters leaves 300 in the input, and those 300 are posted', async ({ page }) => {
+      await storedSession(page, { nickname: `长评者${family}` });
+      await playScenario(page);
+      await openComments(page, long, family);
+      const input = commentList(page, family).getByTestId('comment-bar-input');
+      await input.focus();
+      await page.keyboard.insertText(`长${family}`.repeat(150) + '尾');
+      const kept = `长${family}`.repeat(150);
+      await expect(input).toHaveValue(kept);
+      await input.press('Enter');
+      await expect(toast(page, '评论成功')).toBeVisible();
+      await expect(input).toHaveValue('');
+      await expect(comments(page, family).first().getByTestId('comment-content')).toHaveText(kept);
     });
 
     test('signed out, the input leads through log-in, and a log-in reloads the page', async ({ page }) => {

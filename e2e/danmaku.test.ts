@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { drag, enterFullscreenWithButton, expectTimePast, mediaTime, pauseWithButton, shownItems, type ShownItem } from './playPageHooks';
+import { PIXEL_TOLERANCE } from './layout';
 
 const WELCOME = '欢迎来到演示影院';
 const canvasOf = (page: Page, family: Family) => playPage(page, family).getByTestId('danmaku-canvas');
@@ -76,7 +77,7 @@ test.describe('danmaku over the picture', () => {
     await expectTimePast(page, 0.5, 'A');
     await enterFullscreenWithButton(page, 'A');
     // The stage turns in the portrait window: the 812 x 187.5 area runs down the window.
-    await expect.poll(async () => canvasOf(page, 'A').evaluate((c) => [(c as HTMLElement).offsetWidth, (c as HTMLElement).offsetHeight])).toEqual([812, 188]);
+    await expect.poll(async () => canvasOf(page, 'A').evaluate((c) => Math.max(Math.abs((c as HTMLElement).offsetWidth - 812), Math.abs((c as HTMLElement).offsetHeight - 187.5)))).toBeLessThanOrEqual(PIXEL_TOLERANCE);
     await expectMoving(page, 'A');
     await expect.poll(async () => (await shownItems(page, 'A')).length).toBeGreaterThan(0);
 

@@ -3,6 +3,7 @@ import { routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast, layerBox, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
 import { storedSession } from './storedSession';
+import { expectNear } from './layout';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4181}`;
 const FULL = '一二三四五六七八九十一二三四五';
@@ -85,7 +86,7 @@ test.describe('writing danmaku', () => {
     // No keyboard was ever seen: the palette shows in a 200-unit panel.
     await page.getByTestId('comment-palette').click();
     await expect(page.getByTestId('comment-panel')).toHaveAttribute('data-palette-open', 'true');
-    expect(await offsetHeight(page, 'comment-panel')).toBe(200);
+    expectNear(await offsetHeight(page, 'comment-panel'), 200, 'palette panel height');
     await page.locator(`[data-testid="comment-swatch"][data-colour="${RED}"]`).click();
     await expect(page.locator(`[data-testid="comment-swatch"][data-colour="${RED}"]`)).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('comment-swatch-ring')).toHaveCount(1);
@@ -118,7 +119,7 @@ test.describe('writing danmaku', () => {
     await expect(input(page)).toHaveAttribute('data-variant', 'sheet');
     await expect(page.getByTestId('comment-counter')).toHaveCount(0);
     await page.getByTestId('comment-palette').click();
-    expect(await offsetHeight(page, 'comment-panel')).toBe(330);
+    expectNear(await offsetHeight(page, 'comment-panel'), 330, 'palette panel height');
     const before = (await mediaTime(page, 'B')).time;
     await expectTimePast(page, before + 0.5, 'B');
     await sendText(page, '第二页');

@@ -67,7 +67,7 @@ test.describe('download queue page', () => {
     await syncUntil(page, async () => (await rows(page).count()) === 0);
   });
 
-  test('pause-all pauses the running rows and stops the waiting one; resume-all sets the paused ones going again', async ({ page }) => {
+  test('pause-all pauses the running rows and stops the waiting one; resume-all sets them all going again', async ({ page }) => {
     test.setTimeout(60_000);
     await openQueue(page);
     const queued: QueuedEpisode[] = [];
@@ -81,7 +81,7 @@ test.describe('download queue page', () => {
     await expect(statusOf(page, paused[0] as number)).toHaveText('MP4 · 暂停中');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await page.getByTestId('download-bar').getByText('全部开始').click();
-    await syncUntil(page, async () => (await episodeRows(page)).filter((r) => paused.includes(r.id)).every((r) => r.status === 1 || r.status === 2));
+    await syncUntil(page, async () => (await episodeRows(page)).every((r) => r.status === 1 || r.status === 2));
     await syncUntil(page, async () => (await statusOf(page, paused[0] as number).innerText()) === 'MP4 · 下载中');
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { episodeToken } from '../server/api/playLines';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast, mediaTime, showBars } from './playPageHooks';
 
@@ -234,13 +235,13 @@ test.describe('page A in its landscape stage', () => {
   test('the picker of 120 episodes opens at the playing one, reverses with the same highlight, plays a tapped row and marks a completed download', async ({ page }) => {
     await openPlay(page, LONG_SERIES);
     // Two completed downloads: one on the playing line, one on another line.
-    await page.evaluate(async () => {
+    await page.evaluate(async (addresses) => {
       const app = (window as unknown as AppWindow).__app;
       const c = app.store.columns;
-      await app.store.insertEpisode({ [c.videoId]: 3102, [c.episodeName]: '第3集', [c.episodeKey]: '第3集', [c.sourceKey]: '线路一', [c.status]: 3 });
-      await app.store.insertEpisode({ [c.videoId]: 3102, [c.episodeName]: '第4集', [c.episodeKey]: '第4集', [c.sourceKey]: '线路二', [c.status]: 3 });
+      await app.store.insertEpisode({ [c.videoId]: 3102, [c.episodeName]: '第3集', [c.episodeKey]: '第3集', [c.sourceKey]: '线路一', [c.address]: addresses[0], [c.status]: 3 });
+      await app.store.insertEpisode({ [c.videoId]: 3102, [c.episodeName]: '第4集', [c.episodeKey]: '第4集', [c.sourceKey]: '线路二', [c.address]: addresses[1], [c.status]: 3 });
       await app.downloads.sync();
-    });
+    }, [episodeToken('resolve', LONG_SERIES, 3), episodeToken('exchange', LONG_SERIES, 4)]);
     await expectTimePast(page, 0.3);
     await enterFullscreenWithButton(page);
     let picker = await openFrom(page, 'fs-episodes', 'episodePicker');

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { createAccount, createSession } from '../server/db/accounts';
 import { openDatabase } from '../server/db/database';
 import { savePlayRecord } from '../server/db/playRecords';
-import { expectTopRoute } from './appHooks';
+import { expectTopRoute, routes } from './appHooks';
 import { e2eDataDir } from './e2eDataDir';
 import { openMineTab, shownTab } from './mineWorld';
+import { expectPlayedPast, localPlayRecords, openPlay, playScenario } from './playHooks';
 import { storedSession } from './storedSession';
 
 const header = (page: import('@playwright/test').Page) => shownTab(page).getByTestId('mine-header');
@@ -43,6 +44,21 @@ test.describe('mine tab', () => {
     await expect(card.getByTestId('recent-play')).toContainText('01:05');
     await card.getByTestId('recent-play').click();
     await expectTopRoute(page, routes.playA);
+  });
+
+  test('signed in, a video played on its play page is then the recent plays card\'s first', async ({ page }) => {
+    test.setTimeout(60_000);
+    await storedSession(page, { nickname: '刚看完' });
+    await playScenario(page);
+    await openPlay(page, 1002);
+    await expectPlayedPast(page, 2.5);
+    await expect.poll(async () => Number((await localPlayRecords(page))[1002]?.position ?? 0), { message: 'the progress is written every 2 s' }).toBeGreaterThanOrEqual(2_000);
+    await page.goBack();
+    await expectTopRoute(page, (await routes(page)).index);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const played = shownTab(page).getByTestId('recent-plays').getByTestId('recent-play');
+    await expect(played).toHaveCount(1);
+    await expect(played).toContainText('长街旧梦 · 第1集');
   });
 
   test('with no plays there is no recent plays card', async ({ page }) => {

@@ -1,17 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPlay, playPage, playScenario } from './playHooks';
-import { expectTimePast, mediaTime, pauseWithButton } from './playPageHooks';
-
-/** Hides or shows the page as a phone sends the app to the background and back. */
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
+import { expectTopRoute, routes } from './appHooks';
+import { openPlay, pausedAfterCommands, playPage, playScenario, setPageHidden } from './playHooks';
+import { enterFullscreenWithButton, expectTimePast, mediaTime, pauseWithButton, showBars } from './playPageHooks';
+import { storedSession } from './storedSession';
 
 const isPaused = async (page: Page) => (await mediaTime(page)).paused;
+
+/** The app goes to the background and comes back; answers whether playback stayed paused. */
+async function pausedAfterComingBack(page: Page): Promise<{ player: boolean; video: boolean }> {
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  return pausedAfterCommands(page);
+}
 
 test.describe('pausing with the app', () => {
   test.beforeEach(({ page }) => playScenario(page));
@@ -39,6 +39,37 @@ test.describe('pausing with the app', () => {
     expect(await isPaused(page)).toBe(true);
     await expect(playPage(page).getByTestId('pause-ad')).toBeVisible();
   });
+
+  test("while page A's comment bar holds the episode, coming back keeps it paused; closing the bar resumes it", async ({ page }) => {
+    await storedSession(page);
+    await openPlay(page, 2001);
+    await expectTimePast(page, 0.5);
+    await enterFullscreenWithButton(page);
+    await showBars(page);
+    await playPage(page).getByTestId('fs-danmaku-input').click();
+    const bar = page.getByTestId('comment-input');
+    await expect(bar).toHaveAttribute('data-variant', 'bar');
+    expect(await pausedAfterComingBack(page)).toEqual({ player: true, video: true });
+    await expect(bar).toBeVisible();
+    await page.goBack();
+    await expect(bar).toHaveCount(0);
+    await expect.poll(() => isPaused(page), { message: 'playback resumes once the bar closes' }).toBe(false);
+  });
+
+  test('while the download queue opened from the download panel is on top, coming back keeps the play page paused; back resumes it', async ({ page }) => {
+    await storedSession(page);
+    await openPlay(page, 1004);
+    await expectTimePast(page, 0.5);
+    await playPage(page).getByTestId('action-download').click();
+    await page.locator('.nav-layer:not(.nav-leaving) [data-testid="download-list"]').click();
+    const r = await routes(page);
+    await expectTopRoute(page, r.downloadQueue);
+    expect(await pausedAfterComingBack(page)).toEqual({ player: true, video: true });
+    await expectTopRoute(page, r.downloadQueue);
+    await page.goBack();
+    await expectTopRoute(page, r.playA);
+    await expect.poll(() => isPaused(page), { message: 'playback resumes back on the play page' }).toBe(false);
+  });
 });
 
 test.describe('the pre-roll ad', () => {
@@ -60,7 +91,7 @@ test.describe('the pre-roll ad', () => {
       expect(now.paused).toBe(true);
       await page.waitForTimeout(200);
     }
-    expect([...seen]).toEqual(['5/2', '4/1', '3/0', '2/0', '1/0']);
+    expect([...seen]).toEqual(['5/3', '4/2', '3/1', '2/0', '1/0']);
     await expect(playPage(page).getByTestId('pre-roll-ad')).toHaveCount(0);
     await expectTimePast(page, 0.5);
   });
@@ -120,12 +151,14 @@ interface CastHooks {
 }
 
 test.describe('the daily notice', () => {
-  test('with the ad service up it shows before the first episode, which waits; the later button closes it', async ({ page }) => {
+  test('with the ad service up it shows before the first episode, which waits, also when the app comes back; the later button closes it', async ({ page }) => {
     await playScenario(page, 'dailyNotice=on');
     await openPlay(page, 2001);
     const notice = page.getByTestId('daily-notice');
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await expect(notice).toContainText('每日提示');
+    expect(await pausedAfterComingBack(page)).toEqual({ player: true, video: true });
+    await expect(notice).toBeVisible();
     await page.getByTestId('daily-notice-later').click();
     await expect(notice).toHaveCount(0);
     await page.waitForTimeout(1000);

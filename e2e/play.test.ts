@@ -12,6 +12,7 @@ import {
   localPlayRecords,
   openPlay,
   playPage,
+  playRecord,
   playScenario,
   videoSeen,
   writeLocalPlayRecord,
@@ -28,20 +29,6 @@ function resolverLog(page: Page): string[] {
 }
 
 const notice = (page: Page, family: 'A' | 'B' = 'A') => playPage(page, family).getByTestId('play-notice-text');
-
-/** A local play record of a video as the play page writes it. */
-const record = (videoId: number, title: string, episodeName: string, position: number, duration: number) => ({
-  videoId,
-  title,
-  typeId: 2,
-  playTime: Date.now(),
-  position,
-  duration,
-  cover: `${API}/media/covers/${videoId}.jpg`,
-  episodeName,
-  episodeIndex: 0,
-  lineName: '线路一',
-});
 
 test.describe('play page', () => {
   test.beforeEach(({ page }) => playScenario(page));
@@ -122,7 +109,7 @@ test.describe('play page', () => {
     await playScenario(page, 'detail=trial');
     await startApp(page);
     // Resume 5 s before the 1-minute trial ends, so the test need not watch the whole minute.
-    await writeLocalPlayRecord(page, record(2001, '夜航', '正片', 55_000, 70_000));
+    await writeLocalPlayRecord(page, playRecord(2001, '夜航', '正片', 55_000, 70_000));
     await openRoute(page, (await routes(page)).playA, { videoId: 2001, downloadRecordKey: 0 });
     await expect(notice(page)).toHaveText('试看结束，登录继续观看', { timeout: 20_000 });
     const seen = await videoSeen(page);

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { openRoute, startApp } from './appHooks';
+import { API } from './downloadHooks';
 
 export type Family = 'A' | 'B';
 
@@ -81,4 +82,44 @@ export async function localPlayRecords(page: Page): Promise<Record<number, Recor
 
 export async function writeLocalPlayRecord(page: Page, record: Record<string, unknown>): Promise<void> {
   await page.evaluate((r) => (window as unknown as { __app: { store: { writePlayRecord(r: unknown): Promise<void> } } }).__app.store.writePlayRecord(r), record);
+}
+
+/** A local play record of a video as the play page writes it. */
+export const playRecord = (videoId: number, title: string, episodeName: string, position: number, duration: number) => ({
+  videoId,
+  title,
+  typeId: 2,
+  playTime: Date.now(),
+  position,
+  duration,
+  cover: `${API}/media/covers/${videoId}.jpg`,
+  episodeName,
+  episodeIndex: 0,
+  lineName: '线路一',
+});
+
+/** Hides or shows the page as a phone sends the app to the background and back. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+interface PlayerHooks {
+  __app: { playControllers(family: Family): Promise<{ player: { paused: { value: boolean }; nativePlayer: { call(method: string): Promise<unknown> } | null } }> };
+}
+
+/**
+ * Whether the page's player and its video are paused, read once the host has answered a command
+ * sent now: any play sent before it has reached the video by then.
+ */
+export async function pausedAfterCommands(page: Page, family: Family = 'A'): Promise<{ player: boolean; video: boolean }> {
+  const { player } = await page.evaluate(async (f) => {
+    const controllers = await (window as unknown as PlayerHooks).__app.playControllers(f);
+    await controllers.player.nativePlayer?.call('queryDuration');
+    return { player: controllers.player.paused.value };
+  }, family);
+  return { player, video: await videoOf(page, family).evaluate((v: HTMLVideoElement) => v.paused) };
 }

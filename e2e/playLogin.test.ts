@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPlayedPast, openPlay, playPage, playScenario, videoOf } from './playHooks';
+import { expectPlayedPast, openPlay, pausedAfterCommands, playPage, playRecord, playScenario, setPageHidden, videoOf, writeLocalPlayRecord } from './playHooks';
 import { fill, panel, registerAccount, uniqueName } from './loginHooks';
+import { openRoute, startApp } from './appHooks';
 
 /** Starts the first play page's log-in round trip while the video plays, as the report action does. */
 const openLoginAndReload = (page: Page) =>
@@ -14,6 +15,13 @@ function detailRequests(page: Page): { count: number } {
 }
 
 const notice = (page: Page) => playPage(page).getByTestId('play-notice-overlay');
+
+/** Whether the page's log-in round trip is under way (set before the sheet opens, cleared after it closed). */
+const loginOpen = (page: Page) =>
+  page.evaluate(async () => {
+    const { detail } = await (window as unknown as { __app: { playControllers(f: string): Promise<{ detail: { videoState: { loginOpen: { value: boolean } } } }> } }).__app.playControllers('A');
+    return detail.videoState.loginOpen.value;
+  });
 
 test.describe('the play page log-in round trip', () => {
   test('the sheet pauses the video; closing it resumes the video without a reload', async ({ page }) => {
@@ -46,5 +54,25 @@ test.describe('the play page log-in round trip', () => {
     await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
     await expectPlayedPast(page, 0.5);
     expect(details.count).toBe(1);
+  });
+
+  test('after the trial ends, closing the sheet or coming back to the page leaves the video paused under its notice', async ({ page }) => {
+    await playScenario(page, 'detail=trial');
+    const r = await startApp(page);
+    // 5 s before the 1-minute trial ends.
+    await writeLocalPlayRecord(page, playRecord(2001, '夜航', '正片', 55_000, 70_000));
+    await openRoute(page, r.playA, { videoId: 2001, downloadRecordKey: 0 });
+    await expect(notice(page)).toContainText('试看结束，登录继续观看', { timeout: 20_000 });
+    await notice(page).getByRole('button', { name: '立即登录' }).click();
+    await expect(panel(page)).toContainText('账号登录');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect.poll(() => loginOpen(page), { message: 'the round trip ends' }).toBe(false);
+    expect(await pausedAfterCommands(page)).toEqual({ player: true, video: true });
+    await expect(notice(page)).toContainText('试看结束，登录继续观看');
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    expect(await pausedAfterCommands(page)).toEqual({ player: true, video: true });
+    await expect(notice(page)).toContainText('试看结束，登录继续观看');
   });
 });

@@ -7,6 +7,7 @@ import { expectTopRoute, routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { reportsOf } from './playPageHooks';
 import { storedSession } from './storedSession';
+import { expectNear } from './layout';
 
 const FAMILIES: Family[] = ['A', 'B'];
 const row = (page: Page, family: Family) => playPage(page, family).getByTestId('action-row');
@@ -52,7 +53,7 @@ test.describe('the action row', () => {
       await expect(buttons).toHaveCount(2);
       await expect(item(page, family, 'episodes')).toBeVisible();
       await expect(item(page, family, 'favourite')).toBeVisible();
-      for (const button of await buttons.all()) expect(Math.round((await button.boundingBox())!.width)).toBe(172);
+      for (const button of await buttons.all()) expectNear((await button.boundingBox())!.width, 172, 'button width');
       await playScenario(page);
       await openPlay(page, 1002, family);
       await expect(row(page, family).locator('button')).toHaveCount(5);

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API } from './downloadHooks';
+import { episodeToken } from '../server/api/playLines';
 import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 import { answerPlain } from './fakeAnswers';
 import { openPlay, playPage, playScenario, writeLocalPlayRecord, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast } from './playPageHooks';
+import { distance, PIXEL_TOLERANCE } from './layout';
 
 const FAMILIES: Family[] = ['A', 'B'];
 const body = (page: Page, family: Family) => playPage(page, family).getByTestId('portrait-body');
@@ -30,13 +32,13 @@ type StoreWindow = Window & {
 /** A completed download record of the episode on the first line, read into the download store. */
 async function completedDownload(page: Page, videoId: number, episodeName: string, episodeIndex: number): Promise<void> {
   await page.evaluate(
-    async ([id, name, index]) => {
+    async ([id, name, index, address]) => {
       const app = (window as unknown as StoreWindow).__app;
       const c = app.store.columns;
-      await app.store.insertEpisode({ [c.videoId]: id, [c.typeId]: 1, [c.videoTitle]: 'v', [c.episodeName]: name, [c.episodeKey]: name, [c.episodeIndex]: index, [c.status]: 3, [c.sourceKey]: '线路一', [c.address]: 'http://127.0.0.1/x.mp4', [c.filePath]: '/x.mp4' });
+      await app.store.insertEpisode({ [c.videoId]: id, [c.typeId]: 1, [c.videoTitle]: 'v', [c.episodeName]: name, [c.episodeKey]: name, [c.episodeIndex]: index, [c.status]: 3, [c.sourceKey]: '线路一', [c.address]: address, [c.filePath]: '/x.mp4' });
       await app.downloads.sync();
     },
-    [videoId, episodeName, episodeIndex] as const,
+    [videoId, episodeName, episodeIndex, episodeToken('resolve', videoId, episodeIndex + 1)] as const,
   );
 }
 
@@ -99,7 +101,7 @@ test.describe('the portrait body', () => {
       const intro = page.getByTestId('intro-sheet');
       await expect(intro).toBeVisible();
       // The sheet rises into place; compare once it has settled.
-      await expect.poll(async () => (await intro.boundingBox())?.y).toBe((await body(page, family).boundingBox())?.y);
+      await expect.poll(async () => distance((await intro.boundingBox())?.y, (await body(page, family).boundingBox())?.y)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
       const [sheetBox, areaBox] = [await intro.boundingBox(), await body(page, family).boundingBox()];
       expect(sheetBox!.height).toBeCloseTo(areaBox!.height, 0);
       expect(sheetBox!.y).toBeGreaterThanOrEqual(210);

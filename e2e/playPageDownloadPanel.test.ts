@@ -4,6 +4,7 @@ import { expectTopRoute, routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { controlLayer, expectTimePast, mediaTime, showBars } from './playPageHooks';
 import { storedSession } from './storedSession';
+import { expectNear } from './layout';
 
 const panel = (page: Page) => page.locator('.nav-layer:not(.nav-leaving) [data-testid="play-panel"][data-panel="download"]');
 const box = (page: Page, row: number) => panel(page).getByTestId('episode-box').nth(row);
@@ -62,6 +63,11 @@ test.describe('the episode download panel', () => {
     await expect(badge).toHaveText('9');
     await box(page, 9).click();
     await expect(badge).toHaveText('9+');
+    // The badge sits beside the label's text, never over it, and stays on the screen.
+    const [label, mark] = [await panel(page).getByTestId('download-list-label').boundingBox(), await badge.boundingBox()];
+    expect(mark!.x).toBeGreaterThanOrEqual(label!.x + label!.width - 1);
+    expect(mark!.x + mark!.width).toBeLessThanOrEqual(376);
+    expect(mark!.y + mark!.height).toBeGreaterThan(label!.y);
 
     await expectTimePast(page, 0.3);
     await panel(page).getByTestId('download-list').click();
@@ -84,7 +90,7 @@ test.describe('the episode download panel', () => {
     await playPage(page, 'B').getByTestId('fs-episodes').click();
     const sheet = page.locator('.nav-layer:not(.nav-leaving) [data-testid="episode-sheet"][data-fullscreen="true"]');
     await expect(sheet).toBeVisible();
-    expect(Math.round((await sheet.boundingBox())!.height)).toBe(350);
+    expectNear((await sheet.boundingBox())!.height, 350, 'sheet height');
     await sheet.getByTestId('episode-box').nth(3).click();
     await expect(sheet.locator('[data-testid="episode-box"][data-current="true"]')).toHaveText('第4集');
     await page.goBack();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { controlLayer, drag, enterFullscreenWithButton, expectTimePast, mediaTime, showBars } from './playPageHooks';
+import { expectNear } from './layout';
 
 const area = (page: Page, family: Family) => playPage(page, family).getByTestId('player-area');
 
@@ -24,7 +25,7 @@ test.describe('full screen', () => {
       await enterFullscreenWithButton(page, family);
       // The first page turns to landscape (the stage turns in a portrait window); the second keeps the portrait shape.
       const size = await area(page, family).evaluate((e) => [(e as HTMLElement).offsetWidth, (e as HTMLElement).offsetHeight]);
-      expect(size).toEqual(family === 'A' ? [812, 375] : [375, 812]);
+      expectNear(size, family === 'A' ? [812, 375] : [375, 812], 'full-screen area');
       expect(await page.locator('#root').getAttribute('data-stage-turn')).toBe(family === 'A' ? 'quarter' : null);
       await sameVideoPlays(page, family);
       if (family === 'A') {

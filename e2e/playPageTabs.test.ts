@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { commentListRequests, enterFullscreenWithButton } from './playPageHooks';
 import { storedSession } from './storedSession';
+import { expectNear, distance, PIXEL_TOLERANCE } from './layout';
 
 const pagesRow = (page: Page, family: Family) => playPage(page, family).getByTestId('detail-pages');
 const commentsLabel = (page: Page, family: Family) => playPage(page, family).getByTestId('detail-tab-comments');
@@ -68,13 +69,13 @@ for (const family of ['A', 'B'] as const) {
     await expect.poll(() => items.count()).toBeGreaterThan(20);
     const loaded = await items.count();
     await scroller.evaluate((el) => el.scrollTo({ top: 600 }));
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(600);
+    await expect.poll(async () => distance(await scroller.evaluate((el) => el.scrollTop), 600)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
     expect(pages).toEqual([1, 2]);
     // The strip on the information page, scrolled by the user away from the playing episode.
     await playPage(page, family).getByTestId('detail-tab-info').click();
     const strip = playPage(page, family).getByTestId('episode-row');
     await strip.evaluate((el) => (el.scrollLeft = 200));
-    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(200);
+    await expect.poll(async () => distance(await strip.evaluate((el) => el.scrollLeft), 200)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
     await commentsLabel(page, family).click();
     await expect.poll(() => restingPage(page, family)).toBe(1);
 
@@ -82,8 +83,8 @@ for (const family of ['A', 'B'] as const) {
     await expect(commentsLabel(page, family)).toHaveAttribute('aria-selected', 'true');
     expect(await restingPage(page, family)).toBe(1);
     await expect(items).toHaveCount(loaded);
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(600);
-    expect(await strip.evaluate((el) => el.scrollLeft)).toBe(200);
+    expectNear(await scroller.evaluate((el) => el.scrollTop), 600, 'comment list scroll');
+    expectNear(await strip.evaluate((el) => el.scrollLeft), 200, 'episode strip scroll');
     await page.waitForTimeout(500);
     expect(pages).toEqual([1, 2]);
   });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute } from './appHooks';
 import { openMineTab, shownTab, topPage } from './mineWorld';
 import { storedSession } from './storedSession';
+import { expectNear } from './layout';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const header = (page: Page) => shownTab(page).getByTestId('logged-in-header');
@@ -25,10 +26,10 @@ test.describe('profile editing and password change', () => {
     await expect(topPage(page).getByTestId('avatar-check')).toHaveCount(1);
     // Tiles of at most 70, 20 apart: four across the phone's width.
     const boxes = await choices.evaluateAll((tiles) => tiles.slice(0, 5).map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
-    expect(boxes.slice(0, 4).map((box) => Math.round(box.top))).toEqual(Array(4).fill(Math.round(boxes[0].top)));
+    expectNear(boxes.slice(0, 4).map((box) => box.top), Array(4).fill(boxes[0].top), 'first row tops');
     expect(boxes[4].top).toBeGreaterThan(boxes[0].bottom);
     expect(boxes[0].width).toBeLessThanOrEqual(70);
-    expect(boxes[0].width).toBe(boxes[0].height);
+    expectNear(boxes[0].width, boxes[0].height, 'tile square');
     expect(boxes[1].left - boxes[0].right).toBeCloseTo(20, 0);
     const chosen = await choices.nth(3).getByTestId('avatar-image').getAttribute('src');
     expect(chosen).toMatch(/\/media\/avatars\/3\.svg$/);

@@ -70,6 +70,13 @@ describe('posting, deleting and reporting', () => {
     expect(top).toMatchObject({ [COMMENT_FIELD.content]: '<b>好看</b>', [COMMENT_FIELD.authorId]: alice.id, [COMMENT_FIELD.name]: '爱丽丝', [COMMENT_FIELD.replyCount]: 0 });
   });
 
+  it('takes 300 characters counted as the app\'s field counts them: an emoji with its skin tone is one', async () => {
+    const content = '👍🏽'.repeat(300);
+    const { envelope } = await post(1002, content, alice.token);
+    expect(envelope[ENVELOPE.code]).toBe(RESULT_CODE.success);
+    expect(listOf((await page(1002, 1)).envelope)[0][COMMENT_FIELD.content]).toBe(content);
+  });
+
   it.each<[string, number, string, boolean, number]>([
     ['without a session', 1003, '好看', false, SIGNED_OUT_CODE],
     ['of only spaces', 1003, '   ', true, RESULT_CODE.message],

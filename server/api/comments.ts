@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { RESULT_CODE } from '../../src/contract/api';
 import { COMMENT_CONTENT_MAX, COMMENT_ENDPOINT, COMMENT_FIELD, COMMENT_PAGE_FIELD, COMMENT_PARAM } from '../../src/contract/comments';
+import { countCharacters } from '../../src/platform/text/characters';
 import { addComment, addCommentReport, deleteOwnComment, findComment, listComments, listReplies, replyPreviews, type CommentRow } from '../db/comments';
 import { CROWD_COMMENTS_VIDEO_ID } from '../db/commentSeed';
 import { findVideo } from '../db/videoDetails';
@@ -40,11 +41,11 @@ function pageAnswer(list: unknown[], total: number, pageSize: number, sendPageSi
 
 const idParam = (params: Record<string, unknown>, key: string, label: string) => wholeNumberParam(params, key, label, { min: 1, max: ID_MAX });
 
-/** A comment's or reply's text: trimmed, 1 to COMMENT_CONTENT_MAX characters. */
+/** A comment's or reply's text: trimmed, 1 to COMMENT_CONTENT_MAX characters, counted as the app's field counts them. */
 function contentParam(params: Record<string, unknown>): string {
   const content = textParam(params, COMMENT_PARAM.content, '评论内容', Number.MAX_SAFE_INTEGER);
   if (content === '') throw new ParamError('评论内容不能为空');
-  if ([...content].length > COMMENT_CONTENT_MAX) throw new ParamError(`评论内容不能超过 ${COMMENT_CONTENT_MAX} 字`);
+  if (countCharacters(content) > COMMENT_CONTENT_MAX) throw new ParamError(`评论内容不能超过 ${COMMENT_CONTENT_MAX} 字`);
   return content;
 }
 

@@ -4,6 +4,8 @@ import { noticeById } from './appNotices';
 
 /** The video the web tab's sample page links to inside the app. */
 export const SAMPLE_VIDEO_ID = 1005;
+/** What the web tab's sample page searches for inside the app. */
+export const SAMPLE_SEARCH_KEYWORD = '城市';
 /** Where the pages' outside links lead (opened outside the app). */
 export const OUTSIDE_ADDRESS = 'https://example.com/about';
 
@@ -87,6 +89,7 @@ export function webPageRoutes(api: FastifyInstance): void {
         page('发现 · 精选', ['每周精选内容，点击下方链接浏览。'], [
           { href: '2', text: '下一页：热门推荐' },
           { href: `app://video/${SAMPLE_VIDEO_ID}`, text: '在应用中观看' },
+          { href: `app://search/${SAMPLE_SEARCH_KEYWORD}`, text: `在应用中搜索“${SAMPLE_SEARCH_KEYWORD}”` },
           { href: OUTSIDE_ADDRESS, text: '访问官方网站' },
         ]),
       );

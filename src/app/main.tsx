@@ -29,6 +29,7 @@ import { DEVICE_ORIENTATION, ORIENTATION_NAMES } from '@/app/channels/orientatio
 import { CAST_NAMES } from '@/app/channels/castNames';
 import { BATTERY_NAMES } from '@/app/channels/battery';
 import { WEB_BRIDGE_LINK_KEY } from '@/contract/webPages';
+import { ownPagePrefix } from '@/user/web/webAddresses';
 import './global.css';
 
 /** Builds the root app: app controller first, theme mode from the stored flags, then the first page. */
@@ -70,7 +71,7 @@ export async function main(container: HTMLElement): Promise<void> {
       player: PLAYER_NAMES,
       orientation: { ...ORIENTATION_NAMES, values: DEVICE_ORIENTATION },
       battery: BATTERY_NAMES,
-      webView: { viewType: st('app/webView'), linkKey: WEB_BRIDGE_LINK_KEY },
+      webView: { viewType: st('app/webView'), linkKey: WEB_BRIDGE_LINK_KEY, bridgePages: ownPagePrefix },
       cast: CAST_NAMES,
     },
     container,

@@ -29,7 +29,7 @@ export const COMMENT_PARAM = {
   content: st('content'),
 } as const;
 
-/** The longest comment or reply, in characters, after trimming. */
+/** The longest comment or reply after trimming, in characters as the viewer sees them (grapheme clusters). */
 export const COMMENT_CONTENT_MAX = 300;
 
 /** A page of comments or replies: the maps, the page size (absent in some answers) and the count of them all. */

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { registry } from '@/platform/registry';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
-import { formatFileSize } from '@/data/format/formatFileSize';
 import { EPISODE_COLUMN } from '@/data/store/schema';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
@@ -12,20 +11,22 @@ import { DOWNLOAD_STATUS, recordStatus, textField } from '@/data/downloads/downl
 import { pauseAllDownloads, queueRowAction, resumeAllDownloads } from '@/data/downloads/queueActions';
 import { DownloadPageFrame, SplitBar } from './DownloadPageFrame';
 import { DownloadRowFrame, type DownloadRowProps } from './DownloadRowFrame';
-import { episodeTitle, queueStatusText } from './rowTexts';
+import { episodeTitle, queueSizeText, queueStatusText } from './rowTexts';
 
 const TITLE = st('下载队列');
 const EMPTY_MESSAGE = st('没有正在下载的视频');
 const RESUME_ALL = st('全部开始');
 const PAUSE_ALL = st('全部暂停');
 
-interface QueueRowProps extends DownloadRowProps<DownloadQueuePageController> {  /** The task's progress, 0 to 100, and its size in bytes. */
+interface QueueRowProps extends DownloadRowProps<DownloadQueuePageController> {
+  /** The task's progress, 0 to 100, its size and its received bytes. */
   progress: number;
   size: number;
+  received: number;
 }
 
 /** An unfinished episode: its title, its task's progress bar, its status and its size. */
-const QueueRow = observer(function QueueRow({ progress, size, ...frame }: QueueRowProps) {
+const QueueRow = observer(function QueueRow({ progress, size, received, ...frame }: QueueRowProps) {
   const theme = currentTheme();
   const status = recordStatus(frame.entry);
   const faint = colorWithOpacity(theme.colors.text, 0.39);
@@ -44,7 +45,7 @@ const QueueRow = observer(function QueueRow({ progress, size, ...frame }: QueueR
           <OverflowText text={queueStatusText(frame.entry, status)} maxLines={1} style={{ ...scaledTextStyle({ fontSize: 12 }), color: status === DOWNLOAD_STATUS.failed ? theme.colors.accent : faint }} />
         </div>
         <span data-testid="queue-size" style={{ color: faint, flexShrink: 0, marginLeft: scaleWidth(8) }}>
-          {formatFileSize(size)}
+          {queueSizeText(received, size)}
         </span>
       </div>
     </DownloadRowFrame>
@@ -65,7 +66,7 @@ export const DownloadQueuePage = observer(function DownloadQueuePage() {
       readEntries={() => episodes.unfinishedDownloads()}
       renderRow={(entry, first, group) => {
         const taskId = textField(entry, EPISODE_COLUMN.taskId);
-        return <QueueRow page={page} group={group} entry={entry} first={first} progress={tasks.taskProgress(taskId)} size={tasks.taskSize(taskId)} />;
+        return <QueueRow page={page} group={group} entry={entry} first={first} progress={tasks.taskProgress(taskId)} size={tasks.taskSize(taskId)} received={tasks.taskReceived(taskId)} />;
       }}
       idleBar={
         <SplitBar

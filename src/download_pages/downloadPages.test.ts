@@ -13,7 +13,7 @@ import { episodeRows, insertEpisodeRow, insertTaskRow, openDownloadTables, regis
 import { badgeText, buildDownloadsList } from './downloadsList';
 import { keepUnchanged } from '@/data/downloads/keepUnchanged';
 import { openDownloadedEpisode } from './openDownloadedEpisode';
-import { episodeDetailText, queueStatusText, summaryStatusText, videoCountText } from './rowTexts';
+import { episodeDetailText, queueSizeText, queueStatusText, summaryStatusText, videoCountText } from './rowTexts';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -198,6 +198,17 @@ describe('row texts', () => {
     [6, '', '暂停中'],
   ])('a queue row of status %i with detail %j reads %s', (status, detail, text) => {
     expect(queueStatusText(record(1, status, { detail }), status)).toBe(text);
+  });
+
+  it.each([
+    [13_414, 94_495, '13.10KB/92.28KB'],
+    [0, 94_495, '0.00B/92.28KB'],
+    [94_495, 94_495, '92.28KB'],
+    // A playlist: its size is what arrived.
+    [3_000, 3_000, '2.93KB'],
+    [0, 0, '0.00B'],
+  ])('a queue row with %i of %i bytes reads %s', (received, size, text) => {
+    expect(queueSizeText(received, size)).toBe(text);
   });
 
   it('a video row reads its count and size', () => {

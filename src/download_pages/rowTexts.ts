@@ -11,6 +11,7 @@ const SUMMARY_DOWNLOADING = st('下载中');
 const SUMMARY_TITLE_SUFFIX = st(' 等');
 const COUNT_PREFIX = st('已下载 ');
 const COUNT_SEPARATOR = st('集 | ');
+const RECEIVED_SEPARATOR = st('/');
 
 /** Parts joined without spaces; an empty detail brings no separator of its own. */
 function withDetail(detail: string, rest: string): string {
@@ -25,6 +26,15 @@ export function episodeTitle(record: Row): string {
 /** A queue row's status line: the detail text and the label of the record's status. */
 export function queueStatusText(record: Row, status: number): string {
   return withDetail(textField(record, EPISODE_COLUMN.detail), statusLabel(status));
+}
+
+/**
+ * A queue row's size: while part of a known total has arrived, both ("13.10KB/92.28KB", short
+ * enough to sit beside the status at 375 wide); else the one size there is (a playlist's total is
+ * not known before its end, so its size is what arrived).
+ */
+export function queueSizeText(received: number, size: number): string {
+  return received < size ? formatFileSize(received) + RECEIVED_SEPARATOR + formatFileSize(size) : formatFileSize(size);
 }
 
 /** The stored size as a real number: a number, or the decimal text of one; anything else is 0. */

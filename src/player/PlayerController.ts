@@ -282,10 +282,14 @@ export abstract class PlayerController extends Controller {
     }
   }
 
-  /** In the background playback pauses, but for a native window, which keeps playing until it closes. */
+  /** In the background playback waits, but for a native window, which keeps playing until it closes. */
+  get backgroundHoldsPlayback(): boolean {
+    return this.inBackground && !this.nativeWindowActive.value;
+  }
+
   onAppPaused(): void {
     this.inBackground = true;
-    if (!this.nativeWindowActive.value) this.pausePlayback(true);
+    if (this.backgroundHoldsPlayback) this.pausePlayback(true);
   }
 
   /** Back in front: the status line is refreshed, and playback resumes unless an overlay holds it. */
@@ -326,13 +330,18 @@ export abstract class PlayerController extends Controller {
     return registry.isRegistered(this.types.detail) && this.detail.videoState.castMode.value;
   }
 
+  /** A trial that reached its limit stays paused until another episode or a reload clears it. */
+  get trialHoldsPlayback(): boolean {
+    return registry.isRegistered(this.types.detail) && this.detail.videoState.trialEnded.value;
+  }
+
   /**
    * Resumes the danmaku and the player; a failing step leaves the ones before it done. Every
-   * local start passes here (the prepared auto-play, an ad's end, a panel closing, the app back
-   * in front), so casting holds them all.
+   * local start passes here (the prepared auto-play, an ad's end, a panel closing, the log-in
+   * page closing, the app back in front), so casting and an ended trial hold them all.
    */
   resumePlayback(): void {
-    if (this.castHoldsPlayback) return;
+    if (this.castHoldsPlayback || this.trialHoldsPlayback) return;
     try {
       this.danmaku.resume();
       this.paused.value = false;
@@ -402,7 +411,7 @@ export abstract class PlayerController extends Controller {
 
   onSleepTimerReached(): void {
     if (this.nativeWindowActive.value) return;
-    this.pausePlayback();
+    this.pausePlayback(true);
     this.setSleepTimer(0);
     this.exitCountdownSeconds.value = EXIT_SECONDS;
     this.update();

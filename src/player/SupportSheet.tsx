@@ -40,9 +40,9 @@ function SupportSheet({ title, text }: { title: string; text: string }) {
   );
 }
 
-/** Shows the daily notice over the play page; does not wait for it to close. */
-export function showSupportSheet(): void {
+/** Shows the daily notice over the play page; answers once it has closed. */
+export function showSupportSheet(): Promise<unknown> {
   const theme = currentTheme();
   const barrierColor = theme.brightness === 'dark' ? colorWithOpacity(theme.colors.background, 0.6) : 'transparent';
-  void navigation.showBottomSheet(<SupportSheet title={remoteSettings.dailyNoticeTitle} text={remoteSettings.dailyNoticeText} />, { barrierColor });
+  return navigation.showBottomSheet(<SupportSheet title={remoteSettings.dailyNoticeTitle} text={remoteSettings.dailyNoticeText} />, { barrierColor });
 }

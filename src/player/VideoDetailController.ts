@@ -503,7 +503,7 @@ export abstract class VideoDetailController extends Controller {
       if (!adState.ready.value || this.videoState.dailyNoticeShown.value || !dailyNoticeConfigured()) return false;
       if (await isRewardAdWatchedToday()) return false;
       this.videoState.dailyNoticeShown.value = true;
-      showSupportSheet();
+      void this.videoState.holdPlaybackUntil(showSupportSheet());
       return true;
     } catch (e) {
       console.warn(st('daily notice: not shown'), e instanceof Error ? e.message : e);

@@ -51,7 +51,8 @@ export abstract class AdCountdownController extends Controller {
         return;
       }
       this.secondsLeft = r;
-      if (this.skipAfterSeconds > 0) this.skipAfterSeconds--;
+      // The first report comes at once with the whole length: the skip wait counts from the next.
+      if (r < seconds.length && this.skipAfterSeconds > 0) this.skipAfterSeconds--;
       this.update();
     };
     startCountdown(countdown);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./SupportSheet', () => ({ showSupportSheet: vi.fn() }));
+vi.mock('./SupportSheet', () => ({ showSupportSheet: vi.fn(() => new Promise(() => undefined)) }));
 
 const { showSupportSheet } = await import('./SupportSheet');
 const { ensureSettingsStore, resetSettingsStoreForTests, setSettingText } = await import('@/platform/settings');
@@ -58,5 +58,15 @@ describe('the daily notice', () => {
     expect(await detail.showDailyNoticeOnce()).toBe(shown);
     expect(vi.mocked(showSupportSheet).mock.calls.length).toBe(shown ? 1 : 0);
     expect(await detail.showDailyNoticeOnce()).toBe(false);
+  });
+
+  it('holds playback until it closes', async () => {
+    let close = () => undefined as void;
+    vi.mocked(showSupportSheet).mockReturnValueOnce(new Promise<void>((resolve) => (close = resolve)));
+    const detail = new VideoDetailControllerA({ refreshRecentPlays: async () => undefined });
+    expect(await detail.showDailyNoticeOnce()).toBe(true);
+    expect(detail.videoState.blockingOverlayOpen).toBe(true);
+    close();
+    await vi.waitFor(() => expect(detail.videoState.blockingOverlayOpen).toBe(false));
   });
 });

@@ -4,8 +4,9 @@ import type { DanmakuLayout } from '@/platform/danmaku/danmakuModel';
 import { DANMAKU_DEFAULT_COLOUR, DANMAKU_ITEM, DANMAKU_TIME_SEPARATOR } from '@/contract/play';
 import { cssColor, parseColorText, type OpaqueColor } from '@/data/format/parseColorText';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
-import { FAMILY_TRAITS } from './family';
-import type { PlayerController } from './PlayerController';
+import type { Rx } from '@/platform/rx';
+import { FAMILY_TRAITS, type PlayFamily } from './family';
+import type { DanmakuOverlayController } from './danmakuOverlay';
 import type { VideoState } from './videoState';
 
 /** The welcome comment's marker; it is never reported. */
@@ -16,6 +17,18 @@ const WHITE: OpaqueColor = { red: 255, green: 255, blue: 255 };
 /** Pace bases: an item runs the area width in this many frames. */
 const PACE_FULLSCREEN = 75;
 const PACE_PORTRAIT = 150;
+
+/** What feeding and sizing the overlay needs of a player: the overlay, the pause state and the look settings. */
+export interface DanmakuPlayer {
+  readonly family: PlayFamily;
+  readonly danmaku: DanmakuOverlayController;
+  readonly paused: Rx<boolean>;
+  readonly fullscreen: Rx<boolean>;
+  readonly danmakuFontSize: Rx<number>;
+  readonly danmakuAreaFraction: Rx<number>;
+  readonly danmakuOpacity: Rx<number>;
+  clearDanmaku(): void;
+}
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -29,7 +42,7 @@ export function matchesCurrentSecond(comment: unknown, second: number): boolean 
 }
 
 /** Adds the comments of the position's second that are not on the overlay already, in list order. */
-export function feedDanmaku(player: PlayerController, state: VideoState, positionMs: number): void {
+export function feedDanmaku(player: DanmakuPlayer, state: VideoState, positionMs: number): void {
   if (!state.danmakuOn.value || state.danmakuList.length === 0) return;
   const second = Math.trunc(positionMs / 1000);
   const shown = player.danmaku.markers();
@@ -43,7 +56,7 @@ export function feedDanmaku(player: PlayerController, state: VideoState, positio
 }
 
 /** Adds one comment; the overlay runs on unless playback is paused. */
-export function addDanmakuItem(player: PlayerController, colour: OpaqueColor, text: string, identifier: string = NO_IDENTIFIER, own = false): void {
+export function addDanmakuItem(player: DanmakuPlayer, colour: OpaqueColor, text: string, identifier: string = NO_IDENTIFIER, own = false): void {
   if (!player.paused.value) player.danmaku.resume();
   player.danmaku.add({ content: text, colour: cssColor(colour), marker: identifier, own });
 }
@@ -69,7 +82,7 @@ export function danmakuLayout({ fullscreen, landscape, fontSize, areaFraction, o
  * Sizes the overlay for the current layout, then runs it (unless paused) while danmaku is on or
  * clears it while off; with `withWelcome` the welcome comment goes in first.
  */
-export function applyDanmakuArea(player: PlayerController, state: VideoState, withWelcome = false): void {
+export function applyDanmakuArea(player: DanmakuPlayer, state: VideoState, withWelcome = false): void {
   player.danmaku.setLayout(
     danmakuLayout({
       fullscreen: player.fullscreen.value,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AD_KIND_FIELD, PERMISSION_FIELD, PRE_ROLL_FIELD } from '@/contract/play';
 
 vi.mock('./orientationListener', () => ({
   orientationListener: () => ({ start: vi.fn(), setCallback: vi.fn() }),
@@ -12,9 +13,12 @@ const orientation = await import('./orientationListener');
 const { callAdChannel } = await import('@/app/ads/adService');
 const { adState } = await import('@/app/ads/adState');
 const { registry } = await import('@/platform/registry');
+const { navigation } = await import('@/platform/navigation');
 const { installScreenScale } = await import('@/platform/screenScale');
-const { PauseAdControllerA, PlayerControllerA, StatusInfoControllerA, VideoDetailControllerA } = await import('./playControllers');
+const { AdCountdownControllerA, PauseAdControllerA, PlayerControllerA, StatusInfoControllerA, VideoDetailControllerA } = await import('./playControllers');
 const { pauseAdSize } = await import('./PlayerController');
+const { NativePlayerBridge } = await import('./nativePlayerBridge');
+const { PlayerEventHandler } = await import('./playerEvents');
 
 type Flag = 'castMode' | 'panelFlag' | 'preRollAdShown' | 'pauseAdShown' | 'loginOpen';
 
@@ -26,14 +30,30 @@ function world() {
   const refresh = vi.spyOn(status, 'refreshStatusInfo').mockResolvedValue(undefined);
   vi.spyOn(registry, 'isRegistered').mockReturnValue(true);
   vi.spyOn(registry, 'find').mockImplementation(((type: unknown) =>
-    type === PauseAdControllerA ? pauseAd : type === StatusInfoControllerA ? status : detail) as never);
+    type === PlayerControllerA ? player : type === PauseAdControllerA ? pauseAd : type === StatusInfoControllerA ? status : detail) as never);
+  const bridge = new NativePlayerBridge();
+  const sent = vi.spyOn(bridge, 'send').mockImplementation(() => undefined);
+  player.nativePlayer = bridge;
+  const events = new PlayerEventHandler(detail, new AdCountdownControllerA(), player);
   const pause = vi.spyOn(player, 'pausePlayback');
   const resume = vi.spyOn(player, 'resumePlayback');
-  return { player, state: detail.videoState, pauseAd, refresh, pause, resume };
+  return { player, detail, state: detail.videoState, pauseAd, events, refresh, sent, pause, resume };
+}
+
+type World = ReturnType<typeof world>;
+
+/** Plays past a 60 s trial: the limit pauses the player and marks the trial ended. */
+function endTrial(w: World): void {
+  w.state.trialMode.value = true;
+  w.state.trialLength.value = 60_000;
+  w.player.resumePlayback();
+  w.events.checkTrialLimit(61_000);
+  w.sent.mockClear();
 }
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.mocked(callAdChannel).mockClear();
   adState.ready.value = false;
 });
 
@@ -84,6 +104,68 @@ describe('coming back', () => {
     player.handleAppLifecycle('resumed');
     expect([resume.mock.calls.length, refresh.mock.calls.length, player.inBackground]).toEqual([resumes, 1, false]);
   });
+
+  it.each([
+    ['closes', true],
+    ['fails', false],
+  ])('a view that waits over the page holds playback until it %s', async (_name, closes) => {
+    const { player, state, resume } = world();
+    let settle: (closes: boolean) => void = () => undefined;
+    const held = state.holdPlaybackUntil(new Promise<void>((resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('gone'))))));
+    player.handleAppLifecycle('resumed');
+    expect([state.blockingOverlayOpen, resume.mock.calls.length]).toEqual([true, 0]);
+    settle(closes);
+    await held.catch(() => undefined);
+    player.handleAppLifecycle('resumed');
+    expect([state.blockingOverlayOpen, resume.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
+describe('after the trial has ended', () => {
+  it.each<[string, (w: World) => Promise<void> | void]>([
+    ['closing the log-in sheet without a log-in', async ({ detail }) => {
+      vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
+      await detail.openLoginAndReload();
+    }],
+    ['coming back from the background', ({ player }) => {
+      player.handleAppLifecycle('paused');
+      player.handleAppLifecycle('resumed');
+    }],
+    ['a direct resume', ({ player }) => player.resumePlayback()],
+  ])('%s leaves playback paused', async (_name, step) => {
+    const w = world();
+    endTrial(w);
+    await step(w);
+    expect([w.player.paused.value, w.state.trialEnded.value]).toEqual([true, true]);
+    expect(w.sent).not.toHaveBeenCalledWith('play');
+  });
+
+  it('the next episode plays again, and its own trial limit applies', () => {
+    const w = world();
+    endTrial(w);
+    w.state.resetEpisode();
+    w.player.resumePlayback();
+    expect([w.player.paused.value, w.sent.mock.calls]).toEqual([false, [['play']]]);
+    w.events.checkTrialLimit(60_000);
+    expect([w.player.paused.value, w.state.trialEnded.value]).toEqual([true, true]);
+  });
+});
+
+describe('an own pre-roll ad', () => {
+  it('ending while the app is in the background leaves playback paused; coming back resumes it', () => {
+    vi.useFakeTimers();
+    const w = world();
+    w.state.permissionMap.value = { [PERMISSION_FIELD.ad]: 1 };
+    w.state.preRollAds.value = [{ [AD_KIND_FIELD]: 1, [PRE_ROLL_FIELD.length]: 5, [PRE_ROLL_FIELD.skipAfter]: 3 }];
+    w.events.checkPreRollAd();
+    w.player.handleAppLifecycle('paused');
+    vi.advanceTimersByTime(5000);
+    expect([w.state.preRollAdShown.value, w.player.paused.value]).toEqual([false, true]);
+    expect(w.sent).not.toHaveBeenCalledWith('play');
+    w.player.handleAppLifecycle('resumed');
+    expect([w.player.paused.value, w.sent.mock.calls.at(-1)]).toEqual([false, ['play']]);
+    vi.useRealTimers();
+  });
 });
 
 describe('the pause ad', () => {
@@ -102,6 +184,27 @@ describe('the pause ad', () => {
     player.pausePlayback();
     expect(vi.mocked(callAdChannel).mock.calls.length).toBe(asked);
     vi.mocked(callAdChannel).mockClear();
+  });
+
+  it.each<[string, (w: World) => void]>([
+    ['the background', ({ player }) => player.handleAppLifecycle('paused')],
+    ['the trial limit', endTrial],
+    ['the native window closed in the background', ({ player, events }) => {
+      player.inBackground = true;
+      events.onNativeWindowClosed();
+      vi.advanceTimersByTime(300);
+    }],
+    ['the sleep timer', ({ player }) => player.onSleepTimerReached()],
+  ])('a pause by %s never asks, though a manual pause allowed one', (_name, pauseBy) => {
+    vi.useFakeTimers();
+    const w = world();
+    adState.ready.value = true;
+    w.pauseAd.allowed = true;
+    pauseBy(w);
+    expect(w.pause).toHaveBeenCalled();
+    expect(callAdChannel).not.toHaveBeenCalled();
+    w.player.onClose();
+    vi.useRealTimers();
   });
 
   it('its close and its failure hide it; a pause with noAd never asks', () => {

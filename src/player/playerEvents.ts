@@ -1,12 +1,13 @@
 import { st } from '@/platform/codec/st';
-import { cancelCountdown, startCountdown } from '@/platform/countdownTimer';
+import { cancelCountdown, startCountdown, type CountdownTimer } from '@/platform/countdownTimer';
+import type { Rx } from '@/platform/rx';
+import type { ServerMap } from '@/platform/serverMap';
 import type { NativePlayerBridge } from './nativePlayerBridge';
-import type { PlayerController } from './PlayerController';
-import type { VideoDetailController } from './VideoDetailController';
-import type { AdCountdownController } from './companionControllers';
+import type { PlayAddress } from './playAddress';
+import type { VideoState } from './videoState';
 import { PLAYER_NAMES } from './playerNames';
 import { writePlayProgress } from './playProgress';
-import { feedDanmaku } from './danmakuFeed';
+import { feedDanmaku, type DanmakuPlayer } from './danmakuFeed';
 import { pickPreRollAd } from './preRollAd';
 
 /** Native error codes after which playback restarts a little earlier (network trouble). */
@@ -31,15 +32,65 @@ export function clampBufferingPercent(percent: number): number {
 
 export const isRetryCode = (code: number): boolean => (RETRY_CODES as readonly number[]).includes(code);
 
+/** What the event handling reads and drives of its player. */
+export interface EventPlayer extends DanmakuPlayer {
+  readonly inBackground: boolean;
+  /** In the background with no native window: nothing may start playback. */
+  readonly backgroundHoldsPlayback: boolean;
+  readonly nativePlayer: NativePlayerBridge | null;
+  readonly noticeCountdown: CountdownTimer;
+  readonly currentAddress: Rx<PlayAddress>;
+  readonly duration: Rx<number>;
+  readonly bufferedPosition: Rx<number>;
+  readonly buffering: Rx<boolean>;
+  readonly bufferingPercent: Rx<number>;
+  readonly skipEnabled: Rx<number>;
+  readonly skipRecordMissing: Rx<boolean>;
+  readonly introSkipSeconds: Rx<number>;
+  readonly endingSkipSeconds: Rx<number>;
+  readonly autoPlay: Rx<boolean>;
+  readonly loading: Rx<boolean>;
+  readonly hasStarted: Rx<boolean>;
+  readonly playError: Rx<boolean>;
+  readonly nativeWindowActive: Rx<boolean>;
+  readonly titleText: Rx<string>;
+  seekPlayer(positionMs: number): Promise<void>;
+  resumePlayback(): void;
+  pausePlayback(noAd?: boolean): void;
+  restartPlayback(): void;
+  resetPlayerState(): void;
+  choosePlayPath(): void;
+  applyDanmakuArea(withWelcome?: boolean): void;
+  applyPlayPosition(positionMs: number): unknown;
+  setDurationValue(durationMs: number): void;
+}
+
+/** What the event handling needs of the video's detail: its state, its notices and its ad rules. */
+export interface EventDetail {
+  readonly videoState: VideoState;
+  /** Bumped by every load and episode switch: restarts are counted per load and episode. */
+  readonly generation: number;
+  showTimedNotice(text: string): void;
+  showEndingNotice(text: string): void;
+  adFieldIsOne(): boolean;
+  nativePreRollAllowed(fullscreen: boolean): boolean;
+  advanceAfterNotice(): unknown;
+}
+
+/** Shows the pre-roll ad and calls back at its end. */
+export interface PreRollAdShower {
+  showPreRollAd(entry: ServerMap, onEnd: () => void): void;
+}
+
 /** Turns one player's events into the state of its play page. */
 export class PlayerEventHandler {
   /** When the listed-code restarts of the current episode happened. */
   private restarts: { episode: string; times: number[] } = { episode: '', times: [] };
 
   constructor(
-    readonly detail: VideoDetailController,
-    readonly adCountdown: AdCountdownController,
-    readonly player: PlayerController,
+    readonly detail: EventDetail,
+    readonly adCountdown: PreRollAdShower,
+    readonly player: EventPlayer,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -87,12 +138,15 @@ export class PlayerEventHandler {
     state.preRollAdShown.value = true;
   }
 
-  /** The countdown's end; after an early close the ad is gone, and a video paused since stays paused. */
+  /**
+   * The countdown's end; after an early close the ad is gone, and a video paused since stays paused.
+   * An end in the background leaves the video to start when the app comes back.
+   */
   private endPreRollAd(): void {
-    const { state } = this;
+    const { state, player } = this;
     if (!state.preRollAdShown.value) return;
     state.preRollAdShown.value = false;
-    if (!state.loginOpen.value) this.player.resumePlayback();
+    if (!state.loginOpen.value && !player.backgroundHoldsPlayback) player.resumePlayback();
   }
 
   /** Writes the progress at every even second once (or at once when forced, at 0). */
@@ -109,7 +163,7 @@ export class PlayerEventHandler {
   checkTrialLimit(positionMs: number): void {
     const { state } = this;
     if (state.trialMode.value && !state.trialEnded.value && positionMs >= state.trialLength.value) {
-      this.player.pausePlayback();
+      this.player.pausePlayback(true);
       state.trialEnded.value = true;
     }
   }
@@ -188,7 +242,7 @@ export class PlayerEventHandler {
   onNativeWindowClosed(): void {
     this.player.nativeWindowActive.value = false;
     setTimeout(() => {
-      if (this.player.inBackground) this.player.pausePlayback();
+      if (this.player.inBackground) this.player.pausePlayback(true);
     }, WINDOW_CLOSED_PAUSE_MS);
   }
 }

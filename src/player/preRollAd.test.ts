@@ -61,7 +61,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the pre-roll countdown', () => {
-  it('5 s, skippable after 3: counts 5 to 1 with skip 2, 1, 0, 0, then clears the flag and resumes', () => {
+  it('5 s, skippable after 3: counts 5 to 1 with skip 3, 2, 1, 0, 0, then clears the flag and resumes', () => {
     const { handler, countdown, state, resume } = world([own(5, 3)]);
     handler.checkPreRollAd();
     const seen = [[countdown.secondsLeft, countdown.skipAfterSeconds]];
@@ -69,7 +69,7 @@ describe('the pre-roll countdown', () => {
       vi.advanceTimersByTime(1000);
       seen.push([countdown.secondsLeft, countdown.skipAfterSeconds]);
     }
-    expect(seen).toEqual([[5, 2], [4, 1], [3, 0], [2, 0], [1, 0]]);
+    expect(seen).toEqual([[5, 3], [4, 2], [3, 1], [2, 0], [1, 0]]);
     expect([state.preRollAdShown.value, resume.mock.calls.length]).toEqual([true, 0]);
     vi.advanceTimersByTime(1000);
     expect([state.preRollAdShown.value, resume.mock.calls.length]).toEqual([false, 1]);

@@ -110,6 +110,19 @@ export class VideoState {
     this.playRecordMap.value = {};
   }
 
+  /**
+   * A view that waits over the page (and paused playback for it, or keeps it from starting) holds
+   * playback until `closed` settles: coming back from the background does not resume under it.
+   */
+  async holdPlaybackUntil<T>(closed: Promise<T>): Promise<T> {
+    this.panelFlag.value = true;
+    try {
+      return await closed;
+    } finally {
+      this.panelFlag.value = false;
+    }
+  }
+
   /** A pre-roll ad, a pause ad, casting, a panel or the log-in page holds playback. */
   get blockingOverlayOpen(): boolean {
     return this.castMode.value || this.panelFlag.value || this.preRollAdShown.value || this.pauseAdShown.value || this.loginOpen.value;

@@ -93,7 +93,7 @@ describe('route bindings', () => {
 
   it('starts the favourites page with one built-in tab of id 0', () => {
     void nav.offAllNamed(ROUTE.favourites);
-    const tabs = registry.find(FavouritesPageController).tabs;
+    const tabs = registry.find(FavouritesPageController).categories;
     expect(tabs).toHaveLength(1);
     expect(Object.values(tabs[0])[1]).toBe(0);
   });

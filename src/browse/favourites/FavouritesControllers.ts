@@ -2,13 +2,13 @@ import { st } from '@/platform/codec/st';
 import { showConfirmDialog } from '@/app/helpers/confirmDialog';
 import { CATEGORY_FIELD, FAVOURITE_ALL_TABS, FAVOURITE_FIELD } from '@/contract/browse';
 import { intOf, type ServerMap } from '@/platform/serverMap';
-import { PageViewController } from '@/browse/carousel/PageViewController';
 import { HomeController } from '@/browse/home/HomeController';
 import { TabController } from '@/browse/home/TabController';
 import { loadTabListOnce } from '@/browse/lists/tabListLoading';
 import { navigation } from '@/platform/navigation';
 import { PagingController } from '@/platform/paging/PagingController';
 import { Controller, registry } from '@/platform/registry';
+import { TabbedPagesController } from '@/browse/tabs/TabbedPagesController';
 import { SlideRowGroup } from '@/platform/SlideToDeleteRow';
 import { showToast } from '@/platform/toast';
 import { tabsToRefreshAfterClear, tabsToRefreshAfterDelete } from './favouriteRefresh';
@@ -46,51 +46,35 @@ function listOfTab(tabId: number): FavouritesListController | null {
 }
 
 /** The favourites page: the built-in tab of every favourite, then one tab per home category. */
-export class FavouritesPageController extends Controller {
-  tabs: ServerMap[] = [{ [CATEGORY_FIELD.name]: st('全部'), [CATEGORY_FIELD.id]: FAVOURITE_ALL_TABS }];
+export class FavouritesPageController extends TabbedPagesController {
+  categories: ServerMap[] = [{ [CATEGORY_FIELD.name]: st('全部'), [CATEGORY_FIELD.id]: FAVOURITE_ALL_TABS }];
   currentIndex = 0;
-  readonly pages = new PageViewController(0);
-  tabController: TabController | null = null;
 
   override onStart(): void {
     this.initFavouritesTabs();
   }
 
-  override onClose(): void {
-    this.pages.dispose();
-  }
-
   get tabIds(): number[] {
-    return this.tabs.map((tab) => intOf(tab[CATEGORY_FIELD.id]) ?? FAVOURITE_ALL_TABS);
+    return this.categories.map((tab) => intOf(tab[CATEGORY_FIELD.id]) ?? FAVOURITE_ALL_TABS);
   }
 
   initFavouritesTabs(): void {
     try {
-      this.tabs = [...this.tabs, ...registry.find(HomeController).categories.slice(1)];
+      this.categories = [...this.categories, ...registry.find(HomeController).categories.slice(1)];
     } catch (e) {
       console.warn(st('favourites: no home categories'), e instanceof Error ? e.message : e);
     }
     for (const id of this.tabIds) registry.register(new FavouritesListController(id), favouritesTag(id));
-    this.tabController = new TabController(this.tabs.length);
+    this.tabs = new TabController(this.categories.length);
   }
 
   /** A category tab loads the first time it is shown; the built-in one loads when its list is first built. */
-  onFavouritesTabChanged(index: number): void {
+  selectTab(index: number): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.update();
     if (index === 0) return;
     loadTabListOnce(listOfTab(this.tabIds[index]));
-  }
-
-  onTabTap(index: number): void {
-    this.onFavouritesTabChanged(index);
-    this.pages.jumpToPage(index);
-  }
-
-  onPageChanged(index: number): void {
-    this.onFavouritesTabChanged(index);
-    this.tabController?.animateTo(index);
   }
 
   confirmClearFavourites(): void {

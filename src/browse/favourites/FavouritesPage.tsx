@@ -107,8 +107,8 @@ export const FavouritesPage = observer(function FavouritesPage() {
           </button>
         }
       />
-      {controller.tabController && (
-        <LabelTabStrip testId="favourites-tab-strip" tabs={controller.tabs} controller={controller.tabController} onTap={(i) => controller.onTabTap(i)} />
+      {controller.tabs && (
+        <LabelTabStrip testId="favourites-tab-strip" tabs={controller.categories} controller={controller.tabs} onTap={(i) => controller.onTabTap(i)} />
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
         <PageView

@@ -58,7 +58,7 @@ describe('favourites page', () => {
 
   it('has the built-in tab, then the home categories, each with its list', () => {
     expect(page.tabIds).toEqual([0, 1, 2]);
-    expect(page.tabController?.length).toBe(3);
+    expect(page.tabs?.length).toBe(3);
     expect([0, 1, 2].map((id) => list(id).tabId)).toEqual([0, 1, 2]);
   });
 
@@ -87,7 +87,7 @@ describe('favourites page', () => {
 
   it('reloads a category tab only the first time it is shown', () => {
     const refresh = vi.spyOn(PagingController.prototype, 'refresh');
-    for (const index of [1, 0, 1, 2, 1]) page.onFavouritesTabChanged(index);
+    for (const index of [1, 0, 1, 2, 1]) page.selectTab(index);
     expect(refresh.mock.contexts).toEqual([list(1).paging, list(2).paging]);
     expect(page.currentIndex).toBe(1);
   });
@@ -108,7 +108,7 @@ describe('favourites page', () => {
   it('clears the current tab, reloads its lists and closes the dialog; a failure says so and keeps it', async () => {
     const back = vi.spyOn(navigation, 'back').mockImplementation(() => undefined);
     const refresh = vi.spyOn(PagingController.prototype, 'refresh');
-    page.onFavouritesTabChanged(2);
+    page.selectTab(2);
     refresh.mockClear();
     vi.mocked(apiPostData).mockResolvedValueOnce({});
     await page.clearFavourites();

@@ -14,7 +14,7 @@ export const CategoryPages = observer(function CategoryPages({ home }: { home: H
       controller={home.pages}
       count={categories.length}
       lazy
-      onPageChanged={(index) => home.onCategoryPageChanged(index)}
+      onPageChanged={(index) => home.onPageChanged(index)}
       renderPage={(i) =>
         intOf(categories[i][CATEGORY_ID_KEY]) === RECOMMENDED_CATEGORY_ID ? <RecommendedPage /> : <CategoryGridPage category={categories[i]} />
       }

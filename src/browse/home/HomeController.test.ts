@@ -102,9 +102,9 @@ describe('the first category change', () => {
     await home.loadHomeCategories();
     const pill = registry.find(ContinueWatchingController);
     const start = vi.spyOn(pill, 'startContinueWatchingCountdown').mockImplementation(() => undefined);
-    home.onCategoryPageChanged(1);
-    home.onCategoryPageChanged(2);
-    home.onCategoryPageChanged(0);
+    home.onPageChanged(1);
+    home.onPageChanged(2);
+    home.onPageChanged(0);
     expect(start).toHaveBeenCalledOnce();
     expect(home.tabs?.index.value).toBe(0);
   });
@@ -114,7 +114,7 @@ describe('the first category change', () => {
     [1, 0],
     [2, 0],
   ])('on page %i the tab strip is shifted by %i', (page, inset) => {
-    homeWith([category(1), category(2)]).onCategoryPageChanged(page);
+    homeWith([category(1), category(2)]).onPageChanged(page);
     expect(home.tabStripInset).toBe(inset);
   });
 });

@@ -2,8 +2,8 @@ import { st } from '@/platform/codec/st';
 import { ENVELOPE } from '@/contract/api';
 import { BROWSE_ENDPOINT, CATEGORY_FIELD, LIST_FIELD } from '@/contract/browse';
 import { apiPost, type ApiAnswer } from '@/data/api/apiClient';
-import { Controller, registry } from '@/platform/registry';
-import { PageViewController } from '@/browse/carousel/PageViewController';
+import { registry } from '@/platform/registry';
+import { TabbedPagesController } from '@/browse/tabs/TabbedPagesController';
 import { intOf, isServerMap, type ServerMap } from '@/platform/serverMap';
 import { serverMaps } from '@/browse/cards/mapValues';
 import { ContinueWatchingController } from './ContinueWatchingController';
@@ -22,14 +22,11 @@ export function fetchCategories(): Promise<ApiAnswer> {
 }
 
 /** The home tab: its categories (the built-in one first), the tab strip and the category pages. */
-export class HomeController extends Controller {
+export class HomeController extends TabbedPagesController {
   /** After a load: the built-in category, then the server's in the server's order. */
   categories: ServerMap[] = [];
   /** The built-in category, "recommended". */
   categoryList: ServerMap[] = [{ [CATEGORY_LABEL_KEY]: st('推荐'), [CATEGORY_ID_KEY]: RECOMMENDED_CATEGORY_ID }];
-  /** Made by the first load that gets a category list; its length follows later loads. */
-  tabs: TabController | null = null;
-  readonly pages = new PageViewController(0);
   firstChange = true;
   tabStripInset = 0;
 
@@ -99,19 +96,8 @@ export class HomeController extends Controller {
     if (index >= 0) this.pages.jumpToPage(index);
   }
 
-  /** A tap on tab `index`: the strip's inset follows, the pages jump there. */
-  onTabTap(index: number): void {
-    this.setInsetFor(index);
-    this.pages.jumpToPage(index);
-  }
-
-  /** The visible page became `index`, by a swipe or a jump: the tab strip follows. */
-  onCategoryPageChanged(index: number): void {
-    this.setInsetFor(index);
-    this.tabs?.animateTo(index);
-  }
-
-  private setInsetFor(index: number): void {
+  /** The strip's inset follows the shown tab. */
+  selectTab(index: number): void {
     this.tabStripInset = index === 0 ? FIRST_TAB_INSET : 0;
     this.update();
   }

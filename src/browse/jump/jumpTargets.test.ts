@@ -116,6 +116,12 @@ describe('routeInAppLink', () => {
   it.each([
     [`${IN_APP_LINK_PREFIX.video}12`, [playA(12)]],
     [`${IN_APP_LINK_PREFIX.searchWithKeyword}星河`, [[ROUTE.filterSearch, { [SEARCH_ARGUMENT_KEY]: '星河' }]]],
+    // As a web view hands the link on: percent-encoded, decoded once.
+    [`${IN_APP_LINK_PREFIX.searchWithKeyword}%E5%9F%8E%E5%B8%82%20A`, [[ROUTE.filterSearch, { [SEARCH_ARGUMENT_KEY]: '城市 A' }]]],
+    [`${IN_APP_LINK_PREFIX.searchWithKeyword}100%25`, [[ROUTE.filterSearch, { [SEARCH_ARGUMENT_KEY]: '100%' }]]],
+    // Not a valid encoding: the keyword as it came.
+    [`${IN_APP_LINK_PREFIX.searchWithKeyword}100%`, [[ROUTE.filterSearch, { [SEARCH_ARGUMENT_KEY]: '100%' }]]],
+    [`${IN_APP_LINK_PREFIX.searchWithKeyword}%E5%9F`, [[ROUTE.filterSearch, { [SEARCH_ARGUMENT_KEY]: '%E5%9F' }]]],
     [IN_APP_LINK_PREFIX.search, [[ROUTE.filterSearch]]],
     ['https://example.com/', []],
     [`${IN_APP_LINK_PREFIX.video}x`, []],

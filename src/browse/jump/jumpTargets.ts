@@ -85,13 +85,26 @@ export async function openJumpTarget(target: Record<string, unknown>, { awaitRou
   }
 }
 
+/**
+ * The keyword of a search link as typed: a web view hands its links percent-encoded
+ * (app://search/城市 arrives as app://search/%E5%9F%8E%E5%B8%82); a text that is not a valid
+ * encoding (a bare "%") is the keyword as it stands.
+ */
+function linkKeyword(rest: string): string {
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return rest;
+  }
+}
+
 /** Follows a link of an in-app web page that points back into the app: a video, or the search page. */
 export function routeInAppLink(link: string): void {
   try {
     if (link.startsWith(IN_APP_LINK_PREFIX.video)) {
       void openVideoPlayPage(decimalId(link.split(IN_APP_LINK_PREFIX.video).join('')));
     } else if (link.startsWith(IN_APP_LINK_PREFIX.searchWithKeyword)) {
-      const keyword = link.split(IN_APP_LINK_PREFIX.searchWithKeyword).join('');
+      const keyword = linkKeyword(link.split(IN_APP_LINK_PREFIX.searchWithKeyword).join(''));
       void navigation.toNamed(ROUTE.filterSearch, { [SEARCH_ARGUMENT_KEY]: keyword });
     } else if (link.startsWith(IN_APP_LINK_PREFIX.search)) {
       void navigation.toNamed(ROUTE.filterSearch);

@@ -3,7 +3,6 @@ import { ENVELOPE } from '@/contract/api';
 import { CATEGORY_FIELD, SEARCH_ALL_CATEGORIES, SEARCH_ENDPOINT, SEARCH_PARAM } from '@/contract/browse';
 import { apiPost } from '@/data/api/apiClient';
 import { intOf, type ServerMap } from '@/platform/serverMap';
-import { PageViewController } from '@/browse/carousel/PageViewController';
 import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
 import { HomeController } from '@/browse/home/HomeController';
 import { TabController } from '@/browse/home/TabController';
@@ -12,6 +11,7 @@ import { loadTabListOnce } from '@/browse/lists/tabListLoading';
 import { readListPage } from '@/browse/paging/listPage';
 import { PagingController, type Page } from '@/platform/paging/PagingController';
 import { Controller, registry } from '@/platform/registry';
+import { TabbedPagesController } from '@/browse/tabs/TabbedPagesController';
 import { SearchBannerController } from './SearchSectionsControllers';
 
 export const SEARCH_LIST_TAG_PREFIX = st('search_list_');
@@ -46,20 +46,14 @@ export function searchListTag(categoryId: unknown): string {
 }
 
 /** The results of the search page: one list per category, a tab strip and the pages under it. */
-export class FilterPageController extends Controller {
+export class FilterPageController extends TabbedPagesController {
   idle = true;
   keyword = '';
   selectedIndex = 0;
-  readonly pages = new PageViewController(0);
-  tabs: TabController | null = null;
   categories: ServerMap[] = [{ [CATEGORY_FIELD.name]: st('全部'), [CATEGORY_FIELD.id]: SEARCH_ALL_CATEGORIES }];
 
   override onReady(): void {
     this.initFilterCategories();
-  }
-
-  override onClose(): void {
-    this.pages.dispose();
   }
 
   /** The home tab's categories after the built-in one, each with its result list; without them only the built-in one. */
@@ -116,20 +110,10 @@ export class FilterPageController extends Controller {
   }
 
   /** A category tab loads the first time it is shown in a search; the built-in one loads with the page. */
-  selectCategory(index: number): void {
+  selectTab(index: number): void {
     if (index === this.selectedIndex) return;
     this.selectedIndex = index;
     if (index === 0) return;
     loadTabListOnce(this.listOf(index));
-  }
-
-  onTabTap(index: number): void {
-    this.selectCategory(index);
-    this.pages.jumpToPage(index);
-  }
-
-  onPageChanged(index: number): void {
-    this.selectCategory(index);
-    this.tabs?.animateTo(index);
   }
 }

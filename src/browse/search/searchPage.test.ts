@@ -115,10 +115,10 @@ describe('the search state machine', () => {
     input.submitSearch();
     const lists = [0, 1, 2].map((id) => registry.find(CategoryListController, searchListTag(id)));
     const refresh = lists.map((list) => vi.spyOn(list.paging, 'refresh'));
-    for (const index of [1, 0, 1, 2, 1]) filter.selectCategory(index);
+    for (const index of [1, 0, 1, 2, 1]) filter.selectTab(index);
     expect(refresh.map((spy) => spy.mock.calls.length)).toEqual([0, 1, 1]);
     expect(lists.map((list) => list.loaded)).toEqual([false, true, true]);
-    filter.selectCategory(1);
+    filter.selectTab(1);
     expect(filter.selectedIndex).toBe(1);
   });
 
@@ -128,7 +128,7 @@ describe('the search state machine', () => {
     const list = registry.find(CategoryListController, searchListTag(2));
     list.paging.requestNextPage();
     const refresh = vi.spyOn(list.paging, 'refresh');
-    filter.selectCategory(2);
+    filter.selectTab(2);
     expect([refresh.mock.calls.length, list.loaded]).toEqual([0, true]);
   });
 

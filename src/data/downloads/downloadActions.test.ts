@@ -143,12 +143,59 @@ describe('removeEpisodeDownload', () => {
   });
 
   it('still has the file of a record whose task row is gone deleted, before its row', async () => {
-    const record = { ...(await episode('lost', 3)), [EPISODE_COLUMN.filePath]: '/data/downloads/abc123' };
+    const record = await episode('lost', 3);
+    await mainDatabaseOrFail().update(TABLE.episodes, { [EPISODE_COLUMN.filePath]: '/data/downloads/abc123' });
     await removeEpisodeDownload(record);
     expect(scriptedService.calls).toEqual([
       { method: methods.remove, args: { [keys.taskId]: 'lost', [keys.savedDir]: '/data/downloads', [keys.fileName]: 'abc123' } },
     ]);
     expect(await episodeRows()).toEqual([]);
+  });
+});
+
+describe('a record whose task is being replaced', () => {
+  /** A service answer that waits until the test lets it go. */
+  function heldAnswer(value: string): { answer: () => Promise<string>; release: () => void } {
+    let release = () => undefined as void;
+    const held = new Promise<string>((resolve) => (release = () => resolve(value)));
+    return { answer: () => held, release };
+  }
+
+  it.each([
+    [4, methods.retry],
+    [6, methods.resume],
+  ])('status %i: a second tap before the first action has landed starts nothing more (one task per file)', async (status, method) => {
+    await insertTaskRow({ taskId: 'old', status });
+    page.shown = [await episode('old', status)];
+    const held = heldAnswer('new');
+    scriptedService.answer = held.answer;
+    queueRowAction(page, recordIdOf(page.shown[0]));
+    await flush();
+    queueRowAction(page, recordIdOf(page.shown[0]));
+    held.release();
+    await flush();
+    expect(scriptedService.calls.map((c) => c.method)).toEqual([method]);
+    expect([(await taskRows()).map((t) => t.task_id), (await episodeRows()).map((r) => r.task_id)]).toEqual([['new'], ['new']]);
+  });
+
+  it.each([
+    ['after a resume landed', true],
+    ['while a resume is under way', false],
+  ])('a delete of a row drawn before the resume removes the task the row names now, %s', async (_, landed) => {
+    await insertTaskRow({ taskId: 'old', status: 6 });
+    page.shown = [await episode('old', 6)];
+    const held = heldAnswer('new');
+    scriptedService.answer = (method) => (method === methods.resume ? held.answer() : null);
+    queueRowAction(page, recordIdOf(page.shown[0]));
+    if (landed) {
+      held.release();
+      await flush();
+    }
+    const deleted = removeEpisodeDownload(page.shown[0]);
+    held.release();
+    await deleted;
+    expect(scriptedService.calls.filter((c) => c.method === methods.remove).map((c) => (c.args as Record<string, string>)[keys.taskId])).toEqual(['new']);
+    expect([await taskRows(), await episodeRows()]).toEqual([[], []]);
   });
 });
 
@@ -217,6 +264,20 @@ describe('queue page actions', () => {
     await resumeAllDownloads(page);
     expect(scriptedService.calls.map((c) => c.method)).toEqual([methods.resume]);
     expect((await episodeRows())[1]).toMatchObject({ task_id: 'resumed', status: 1 });
+  });
+});
+
+describe('resume-all', () => {
+  it('sets going the paused rows and the stopped ones (as pause-all or a restart leaves them), not the failed ones', async () => {
+    for (const [taskId, status] of [['paused', 6], ['stopped', 5], ['failed', 4], ['run', 2]] as const) await insertTaskRow({ taskId, status });
+    page.shown = [await episode('paused', 6), await episode('stopped', 5), await episode('failed', 4), await episode('run', 2)];
+    scriptedService.answer = (_, args) => `${(args as Record<string, string>)[keys.taskId]}-again`;
+    await resumeAllDownloads(page);
+    expect(scriptedService.calls.map((c) => [c.method, (c.args as Record<string, string>)[keys.taskId]])).toEqual([
+      [methods.resume, 'paused'],
+      [methods.retry, 'stopped'],
+    ]);
+    expect((await episodeRows()).map((r) => r.task_id)).toEqual(['paused-again', 'stopped-again', 'failed', 'run']);
   });
 });
 

@@ -98,17 +98,18 @@ describe('episode download store', () => {
 });
 
 describe('download task store', () => {
-  it('gives progress and size of the first task with the id, else 0', () => {
+  it('gives progress, size and received bytes of the first task with the id, else 0', () => {
     const store = new DownloadTaskStore();
     store.list.value = [
-      { taskId: undefined, status: { value: 2 }, progress: 90, size: 9 },
-      { taskId: 't1', status: { value: 2 }, progress: 50, size: 2048 },
-      { taskId: 't1', status: { value: 2 }, progress: 70, size: 1 },
+      { taskId: undefined, status: { value: 2 }, progress: 90, size: 9, received: 9 },
+      { taskId: 't1', status: { value: 2 }, progress: 50, size: 2048, received: 1024 },
+      { taskId: 't1', status: { value: 2 }, progress: 70, size: 1, received: 1 },
       { taskId: 't2', status: { value: 1 } },
     ];
-    expect([store.taskProgress('t1'), store.taskSize('t1')]).toEqual([50, 2048]);
-    expect([store.taskProgress('t2'), store.taskSize('t2')]).toEqual([0, 0]);
-    expect([store.taskProgress('none'), store.taskSize('none')]).toEqual([0, 0]);
+    const numbers = (id: string) => [store.taskProgress(id), store.taskSize(id), store.taskReceived(id)];
+    expect(numbers('t1')).toEqual([50, 2048, 1024]);
+    expect(numbers('t2')).toEqual([0, 0, 0]);
+    expect(numbers('none')).toEqual([0, 0, 0]);
   });
 
   it.each([

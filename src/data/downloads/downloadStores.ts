@@ -111,6 +111,10 @@ export class DownloadTaskStore extends DownloadStore<DownloadTask> {
   taskSize(taskId: string): number {
     return this.taskById(taskId)?.size ?? 0;
   }
+
+  taskReceived(taskId: string): number {
+    return this.taskById(taskId)?.received ?? 0;
+  }
 }
 
 /** One record per video that has downloads: rows of the downloaded-videos table. */

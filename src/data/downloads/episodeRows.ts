@@ -8,11 +8,18 @@ import { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
 
 const EPISODE_BY_ID = st('id = ?');
 const EPISODES_BY_TASK = st('task_id = ?');
+const EPISODE_BY_SOURCE = st('video_id = ? AND source_key = ? AND address = ?');
 /** Only a video none of whose episodes is left in the episodes table. */
 const VIDEO_WITHOUT_EPISODES = st('video_id = ? AND NOT EXISTS (SELECT 1 FROM ') + TABLE.episodes + st(' WHERE video_id = ?)');
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The episode row of this record id as it is now, or undefined when it is gone. */
+export async function episodeRowById(recordId: number): Promise<Row | undefined> {
+  const [row] = await mainDatabaseOrFail().query(TABLE.episodes, { where: EPISODE_BY_ID, whereArgs: [recordId], limit: 1 });
+  return row;
 }
 
 /** The episode row goes over to a new task and waits for it. */
@@ -60,6 +67,11 @@ export async function deleteVideoRow(videoId: number): Promise<void> {
   } catch (e) {
     console.warn(st('downloads: video row not deleted'), describe(e));
   }
+}
+
+/** Deletes the episode row of this video, line and address (the three a row is kept under). */
+export async function deleteEpisodeRowOf(videoId: number, sourceKey: string, address: string): Promise<void> {
+  await mainDatabaseOrFail().delete(TABLE.episodes, EPISODE_BY_SOURCE, [videoId, sourceKey, address]);
 }
 
 /** The episode's row, written over the one of the same video, line and address (one statement). */

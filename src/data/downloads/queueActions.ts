@@ -1,9 +1,8 @@
 import { st } from '@/platform/codec/st';
 import { showLoading } from '@/platform/toast';
-import type { Row } from '@/data/store/database';
 import { closeLoadingSoon, type DownloadQueuePageController } from './downloadPageControllers';
 import { DOWNLOAD_STATUS, recordStatus } from './downloadStores';
-import { pauseDownload, resumeDownload, retryDownload } from './downloadActions';
+import { isActionUnderWay, pauseDownload, resumeDownload, retryDownload, runRecordAction, type RecordAction } from './downloadActions';
 
 /** The queue page's row and bar actions: each shows the loading overlay and closes it 400 ms later. */
 
@@ -12,7 +11,7 @@ function logFailure(e: unknown): void {
 }
 
 /** The action a tap starts for a record of this status, if any. */
-function actionFor(status: number): ((page: DownloadQueuePageController, record: Row) => Promise<void>) | null {
+function actionFor(status: number): RecordAction | null {
   switch (status) {
     case DOWNLOAD_STATUS.paused:
       return resumeDownload;
@@ -29,17 +28,20 @@ function actionFor(status: number): ((page: DownloadQueuePageController, record:
 /**
  * A tap on the queue row of a record (by its id, since the sync may have rebuilt the list since
  * the row was drawn): in edit mode it selects; otherwise it starts the action of the row's status.
+ * A tap while the record's last action is still under way does nothing.
  */
 export function queueRowAction(page: DownloadQueuePageController, recordId: number): void {
   if (page.editMode) {
     page.toggleSelected(recordId);
     return;
   }
+  const record = page.entryOf(recordId);
+  if (record && isActionUnderWay(record)) return;
   showLoading();
   try {
-    const record = page.entryOf(recordId);
     if (!record) throw new Error('downloads: no row of that record');
-    actionFor(recordStatus(record))?.(page, record).catch(logFailure);
+    const action = actionFor(recordStatus(record));
+    if (action) runRecordAction(page, record, action).catch(logFailure);
   } catch (e) {
     logFailure(e);
   } finally {
@@ -47,16 +49,13 @@ export function queueRowAction(page: DownloadQueuePageController, recordId: numb
   }
 }
 
-/** Runs `action` on every shown record of the given statuses, one after another. */
-async function forEachShown(
-  page: DownloadQueuePageController,
-  statuses: readonly number[],
-  action: (page: DownloadQueuePageController, record: Row) => Promise<void>,
-): Promise<void> {
+/** Runs on every shown record, one after another, the action that `actionOf` gives its status, if any. */
+async function forEachShown(page: DownloadQueuePageController, actionOf: (status: number) => RecordAction | null): Promise<void> {
   showLoading();
   try {
     for (const record of [...page.shown]) {
-      if (statuses.includes(recordStatus(record))) await action(page, record);
+      const action = actionOf(recordStatus(record));
+      if (action) await runRecordAction(page, record, action);
     }
   } catch (e) {
     logFailure(e);
@@ -65,10 +64,15 @@ async function forEachShown(
   }
 }
 
+const PAUSED_BY_ALL: readonly number[] = [DOWNLOAD_STATUS.downloading, DOWNLOAD_STATUS.waiting];
+/** Pause-all stops the waiting downloads, and a restart of the app stops every unfinished one: resume-all sets those going too. */
+const RESUMED_BY_ALL: readonly number[] = [DOWNLOAD_STATUS.paused, DOWNLOAD_STATUS.stopped];
+
 export function pauseAllDownloads(page: DownloadQueuePageController): Promise<void> {
-  return forEachShown(page, [DOWNLOAD_STATUS.downloading, DOWNLOAD_STATUS.waiting], pauseDownload);
+  return forEachShown(page, (status) => (PAUSED_BY_ALL.includes(status) ? pauseDownload : null));
 }
 
+/** Resumes the paused downloads and retries the stopped ones, as a tap on each would. */
 export function resumeAllDownloads(page: DownloadQueuePageController): Promise<void> {
-  return forEachShown(page, [DOWNLOAD_STATUS.paused], resumeDownload);
+  return forEachShown(page, (status) => (RESUMED_BY_ALL.includes(status) ? actionFor(status) : null));
 }

@@ -191,7 +191,7 @@ describe('tasks and refreshes', () => {
     await insertRow(taskDatabaseOrFail(), TABLE.tasks, { task_id: 't1', status: 2, progress: 40, size: 1000 });
     await expect(queryTasks()).resolves.toEqual([]);
     markDownloadServiceReady();
-    await expect(queryTasks()).resolves.toEqual([{ taskId: 't1', status: { value: 2 }, progress: 40, size: 1000 }]);
+    await expect(queryTasks()).resolves.toEqual([{ taskId: 't1', status: { value: 2 }, progress: 40, size: 1000, received: 0 }]);
   });
 
   it('a task row that does not convert gives no tasks', async () => {

@@ -179,7 +179,9 @@ export interface DownloadTask {
   taskId?: string;
   status: { value: number };
   progress?: number;
+  /** The whole file's bytes when known, else those received. */
   size?: number;
+  received?: number;
 }
 
 function optionalInteger(value: unknown): number | undefined {
@@ -199,6 +201,7 @@ export function taskOf(row: Row): DownloadTask {
     status: { value: status },
     progress: optionalInteger(row[TASK_COLUMN.progress]),
     size: optionalInteger(row[TASK_COLUMN.size]),
+    received: optionalInteger(row[TASK_COLUMN.received]),
   };
 }
 

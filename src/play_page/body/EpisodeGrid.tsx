@@ -8,7 +8,7 @@ import { currentTheme } from '@/app/theme/currentTheme';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { EPISODE_FIELD } from '@/contract/play';
-import { episodeDownloadStatus, isDownloadComplete } from '../episodes/episodeOrder';
+import { episodeDownloadAddress, episodeDownloadStatus, isDownloadComplete } from '../episodes/episodeOrder';
 import { BodyIcon } from './BodyIcons';
 import { SheetCloseButton } from './bodySheets';
 import { textForm } from './detailTexts';
@@ -19,9 +19,6 @@ const ORDER_LABELS = { 0: st('倒序'), 1: st('正序') } as const;
 /** An episode's label: its name as text, trimmed; an episode without one shows an empty box. */
 export const episodeLabel = (episode: ServerMap | undefined): string => textForm(episode?.[EPISODE_FIELD.name]).trim();
 
-/** The episode's key in download records. */
-const downloadKeyOf = (episode: ServerMap): string => textForm(episode[EPISODE_FIELD.name]);
-
 /**
  * Which episodes of the video's line are downloaded completely; none while the download store is
  * not there. Reads the store's records, so the calling view follows them.
@@ -30,7 +27,7 @@ export function completedDownloadTest(videoId: number, sourceKey: string): (epis
   if (!registry.isRegistered(EpisodeDownloadStore)) return () => false;
   const records = registry.find(EpisodeDownloadStore).list.value;
   if (records.length === 0) return () => false;
-  return (episode) => isDownloadComplete(episodeDownloadStatus(records, videoId, downloadKeyOf(episode), sourceKey));
+  return (episode) => isDownloadComplete(episodeDownloadStatus(records, videoId, episodeDownloadAddress(episode), sourceKey));
 }
 
 function DownloadBadge() {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { navigation, type StackEntry } from '@/platform/navigation';
-import type { PagingController } from '@/platform/paging/PagingController';
 import type { ServerMap } from '@/platform/serverMap';
 import { scaledTextStyle, scaleFont, scaleWidth } from '@/platform/screenScale';
 import { showConfirmDialog, type ConfirmDialogOptions } from '@/app/helpers/confirmDialog';
@@ -13,17 +12,17 @@ import { getSessionState } from '@/data/session/sessionState';
 import type { CommentListController } from '@/player/CommentListController';
 import { textOf } from '@/player/playLines';
 import type { VideoDetailController } from '@/player/VideoDetailController';
-import { deleteCommentRequest, isOwnComment, reportCommentRequest } from './commentActions';
+import { deleteCommentRequest, isOwnComment, reportCommentRequest, type ReplySheetState } from './commentActions';
 
 const REPORT_LABEL = st('举报');
 const DELETE_LABEL = st('删除');
 
-/** Where a comment's actions act: its list, the page's detail controller and, on the reply page, the reply list. */
+/** Where a comment's actions act: its list, the page's detail controller and, on the reply page, that page's sheet. */
 export interface CommentActionTarget {
   comment: ServerMap;
   comments: CommentListController;
   detail: VideoDetailController;
-  replies?: PagingController<ServerMap>;
+  replySheet?: ReplySheetState;
 }
 
 /** Closes the sheet; signed out, the log-in round trip runs instead of the action. */
@@ -56,9 +55,9 @@ export function reportComment({ comment, detail }: CommentActionTarget): void {
   confirmRequest(options, (dialog) => reportCommentRequest(comment, dialog));
 }
 
-export function deleteComment({ comment, comments, detail, replies }: CommentActionTarget): void {
+export function deleteComment({ comment, comments, detail, replySheet }: CommentActionTarget): void {
   if (!closeSheetSignedIn(detail)) return;
-  confirmRequest({ title: st('删除评论'), message: st('确定删除这条评论吗？'), cancelText: st('取消'), confirmText: st('删除') }, (dialog) => deleteCommentRequest(comment, dialog, comments, replies));
+  confirmRequest({ title: st('删除评论'), message: st('确定删除这条评论吗？'), cancelText: st('取消'), confirmText: st('删除') }, (dialog) => deleteCommentRequest(comment, dialog, comments, replySheet));
 }
 
 const ActionRow = observer(function ActionRow({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {

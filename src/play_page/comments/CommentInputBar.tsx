@@ -2,11 +2,13 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/platform/registry';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
+import { useCharacterLimit } from '@/platform/text/useCharacterLimit';
 import type { TextInputController } from '@/platform/TextInputController';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import '@/app/views/TextInputBar.css';
+import { COMMENT_CONTENT_MAX } from '@/contract/comments';
 import { getSessionState } from '@/data/session/sessionState';
 import { AccountController } from '@/user/account/AccountController';
 
@@ -28,12 +30,14 @@ export interface CommentInputBarProps {
 }
 
 /**
- * The bar pinned under a comment list: signed in, a one-line field that sends on the keyboard's
- * send key; signed out, a read-only field whose tap leads through log-in.
+ * The bar pinned under a comment list: signed in, a one-line field of at most the server's
+ * COMMENT_CONTENT_MAX characters that sends on the keyboard's send key; signed out, a read-only
+ * field whose tap leads through log-in.
  */
 export const CommentInputBar = observer(function CommentInputBar({ input, testId, hint, signedOutHint, onSubmit, onSignIn }: CommentInputBarProps) {
   const theme = currentTheme();
   const signedIn = useSignedIn();
+  const limited = useCharacterLimit(COMMENT_CONTENT_MAX, input.text.value, (text) => (input.text.value = text));
   const box: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
@@ -61,8 +65,7 @@ export const CommentInputBar = observer(function CommentInputBar({ input, testId
             data-testid={testId}
             type="text"
             enterKeyHint="send"
-            value={input.text.value}
-            onChange={(e) => (input.text.value = e.target.value)}
+            {...limited}
             placeholder={hint}
             style={text}
           />

@@ -44,7 +44,7 @@ const ReplyTitle = observer(function ReplyTitle({ sheet }: { sheet: ReplySheetSt
   );
 });
 
-type ReplySheetProps = Omit<CommentActionTarget, 'comment' | 'replies'> & { sheet: ReplySheetState; height: number };
+type ReplySheetProps = Omit<CommentActionTarget, 'comment' | 'replySheet'> & { sheet: ReplySheetState; height: number };
 
 /** A comment's replies under their count, with the reply bar; as tall as the detail area. */
 const ReplySheet = observer(function ReplySheet({ sheet, height, comments, detail }: ReplySheetProps) {
@@ -59,7 +59,7 @@ const ReplySheet = observer(function ReplySheet({ sheet, height, comments, detai
         emptyText={st('暂无回复')}
         keyOf={(reply, i) => String(intOf(reply[COMMENT_FIELD.id]) ?? `at-${i}`)}
         renderItem={(reply, i) => (
-          <ReplyItem reply={reply} isLast={sheet.paging.items.length === i + 1} onLongPress={() => openCommentActions({ comment: reply, comments, detail, replies: sheet.paging })} />
+          <ReplyItem reply={reply} isLast={sheet.paging.items.length === i + 1} onLongPress={() => openCommentActions({ comment: reply, comments, detail, replySheet: sheet })} />
         )}
         header={<ReplyTitle sheet={sheet} />}
         input={{
@@ -76,7 +76,7 @@ const ReplySheet = observer(function ReplySheet({ sheet, height, comments, detai
 });
 
 /** Opens a comment's replies in a sheet over the detail area; closing it, however, puts the last reply into the preview. */
-export async function openReplySheet(family: PlayFamily, comment: ServerMap, target: Omit<CommentActionTarget, 'comment' | 'replies'>): Promise<void> {
+export async function openReplySheet(family: PlayFamily, comment: ServerMap, target: Omit<CommentActionTarget, 'comment' | 'replySheet'>): Promise<void> {
   const commentId = intOf(comment[COMMENT_FIELD.id]);
   if (commentId === null) return;
   const sheet = new ReplySheetState(commentId, target.comments.videoId);

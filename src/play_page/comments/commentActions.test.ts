@@ -69,6 +69,18 @@ describe('insertLocalReply', () => {
     expect(comments.paging!.items.value[0]).toMatchObject({ [COMMENT_FIELD.replies]: [{ [COMMENT_FIELD.name]: 'ming', [COMMENT_FIELD.content]: '第二条' }], [COMMENT_FIELD.replyCount]: 1 });
   });
 
+  it('a refused reply (the comment is gone) keeps its text and puts nothing into the preview', async () => {
+    const items = [comment(3)];
+    const comments = listOf(items);
+    const sheet = new ReplySheetState(3, 7);
+    vi.mocked(apiPostData).mockRejectedValue(refused(RESULT_CODE.message, '评论不存在或已删除'));
+    sheet.replyText.text.value = '我的回复';
+    await sheet.submitReply();
+    expect(sheet.replyText.text.value).toBe('我的回复');
+    sheet.finish(comments);
+    expect(comments.paging!.items.value).toEqual(items);
+  });
+
   it('a sheet closed without a reply changes nothing', () => {
     const items = [comment(3)];
     const comments = listOf(items);
@@ -81,7 +93,7 @@ describe('submitComment', () => {
   it.each<[string, string, (() => Promise<unknown>) | null, { text: string; toast: string | null; refreshed: boolean }]>([
     ['only spaces: nothing is sent', '   ', null, { text: '   ', toast: null, refreshed: false }],
     ['posted: the server\'s message, the input cleared, page 1 again', ' 好看 ', async () => ({ [ENVELOPE.code]: 1, [ENVELOPE.message]: '评论成功' }), { text: '', toast: '评论成功', refreshed: true }],
-    ['code 3 (the client toasted it): only the input is cleared', '好看', async () => Promise.reject(refused(RESULT_CODE.message, '内容违规')), { text: '', toast: null, refreshed: false }],
+    ['code 3, too long (the client toasted it): the text stays to be shortened, no second toast', '好看', async () => Promise.reject(refused(RESULT_CODE.message, '评论内容不能超过 300 字')), { text: '好看', toast: null, refreshed: false }],
     ['code 99 (the client toasted it): the text stays, no second toast', '好看', async () => Promise.reject(refused(RESULT_CODE.sessionEnded, '请重新登录')), { text: '好看', toast: null, refreshed: false }],
     ['a network failure: its message, the text kept', '好看', async () => Promise.reject(refused(RESULT_CODE.failure, '网络连接失败')), { text: '好看', toast: '网络连接失败', refreshed: false }],
   ])('%s', async (_case, typed, answer, expected) => {
@@ -123,15 +135,36 @@ describe('report and delete requests', () => {
     expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
+  it.each<[string, string, string | null]>([
+    ['the reply posted from the sheet, deleted there, stays out of the preview', '  我的回复 ', null],
+    ['another of one\'s replies deleted there leaves the posted one to go in', '早先的回复', '  我的回复 '],
+  ])('delete on the reply sheet: %s', async (_case, deletedText, inserted) => {
+    const listedComment = comment(3, { [COMMENT_FIELD.replyCount]: 1 });
+    const comments = listOf([listedComment]);
+    const sheet = new ReplySheetState(3, 7);
+    vi.mocked(apiPostData).mockResolvedValue({ [ENVELOPE.code]: 1 });
+    sheet.replyText.text.value = '  我的回复 ';
+    await sheet.submitReply();
+    // The server lists the reply trimmed.
+    const listed = { ...comment(21), [COMMENT_FIELD.content]: deletedText.trim() };
+    await deleteCommentRequest(listed, openDialog(), comments, sheet);
+    // The comment list reloaded, as the server now lists it.
+    comments.paging!.items.value = [listedComment];
+    sheet.finish(comments);
+    const [item] = comments.paging!.items.value;
+    expect(item[COMMENT_FIELD.replies]).toEqual(inserted === null ? undefined : [{ [COMMENT_FIELD.name]: '小明', [COMMENT_FIELD.content]: inserted }]);
+    expect(item[COMMENT_FIELD.replyCount]).toBe(inserted === null ? 1 : 2);
+  });
+
   it('a dialog closed while the request ran is not closed again: what lies under it stays', async () => {
     vi.mocked(apiPostData).mockResolvedValue({ [ENVELOPE.code]: 1 });
     void navigation.showBottomSheet(null);
     const sheet = navigation.stack.at(-1);
     const dialog = openDialog();
     const comments = listOf([comment(3)]);
-    const replies = new ReplySheetState(3, 7).paging;
-    const refreshes = [vi.spyOn(comments.paging!, 'refresh'), vi.spyOn(replies, 'refresh')];
-    const sent = deleteCommentRequest(comment(3), dialog, comments, replies);
+    const replySheet = new ReplySheetState(3, 7);
+    const refreshes = [vi.spyOn(comments.paging!, 'refresh'), vi.spyOn(replySheet.paging, 'refresh')];
+    const sent = deleteCommentRequest(comment(3), dialog, comments, replySheet);
     navigation.back();
     await sent;
     expect(navigation.stack).toEqual([sheet]);

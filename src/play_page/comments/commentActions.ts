@@ -28,8 +28,9 @@ function toastMessage(answer: ApiAnswer): void {
 
 /**
  * Posts a comment or reply typed in `input`: only spaces do nothing; an answer toasts the server's
- * message, clears the input and reloads the list from page 1; code 3 (shown by the client) only
- * clears the input; another failure keeps the text for another try. Answers whether it was posted.
+ * message, clears the input and reloads the list from page 1. A refusal is never a posted text, so
+ * the text stays to be mended and sent again (code 3's message is shown by the client, others here).
+ * Answers whether it was posted.
  */
 async function postText(input: TextInputController, endpoint: string, params: ServerMap, list: PagingController<ServerMap> | null): Promise<boolean> {
   const text = input.text.value;
@@ -40,9 +41,7 @@ async function postText(input: TextInputController, endpoint: string, params: Se
   try {
     answer = await apiPostData(endpoint, { ...params, [COMMENT_PARAM.content]: text });
   } catch (e) {
-    const failed = failureAnswer(e);
-    if (failed[ENVELOPE.code] === RESULT_CODE.message) input.text.value = '';
-    else toastFailure(e);
+    toastFailure(e);
     return false;
   }
   toastMessage(answer);
@@ -101,6 +100,13 @@ export class ReplySheetState {
     if (await postText(this.replyText, COMMENT_ENDPOINT.reply, params, this.paging)) this.lastPostedReply = text;
   }
 
+  /** A reply deleted from this sheet: the replies reload, and the last one posted here, once deleted, stays out of the preview. */
+  replyDeleted(reply: ServerMap): void {
+    // The server keeps the text trimmed; delete is offered only on one's own replies.
+    if (textOf(reply[COMMENT_FIELD.content]) === this.lastPostedReply.trim()) this.lastPostedReply = '';
+    this.paging.refresh();
+  }
+
   /** After the sheet closed, however it closed: the last reply goes into the comment's preview. */
   finish(comments: CommentListController): void {
     this.paging.dispose();
@@ -145,10 +151,10 @@ export function reportCommentRequest(comment: ServerMap, dialog: StackEntry | un
   return sendCommentRequest(COMMENT_ENDPOINT.report, comment, dialog, toastMessage);
 }
 
-export function deleteCommentRequest(comment: ServerMap, dialog: StackEntry | undefined, comments: CommentListController, replies?: PagingController<ServerMap>): Promise<void> {
+export function deleteCommentRequest(comment: ServerMap, dialog: StackEntry | undefined, comments: CommentListController, replySheet?: ReplySheetState): Promise<void> {
   return sendCommentRequest(COMMENT_ENDPOINT.delete, comment, dialog, () => {
     showToast(DELETED_TEXT);
     comments.paging?.refresh();
-    replies?.refresh();
+    replySheet?.replyDeleted(comment);
   });
 }

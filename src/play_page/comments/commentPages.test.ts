@@ -101,6 +101,19 @@ describe('loadCommentPage', () => {
     expect([ids.length, new Set(ids).size, paging.nextPageKey.value]).toEqual([39, 39, 3]);
   });
 
+  it('beside the pinned notice, a later entry without an id is kept: only ids mark repeats', async () => {
+    remoteSettings.pinnedNoticeShown = true;
+    vi.mocked(apiPost).mockImplementation(async (_path, params) => {
+      const page = Number(params[COMMENT_PARAM.page]);
+      const list = page === 1 ? [{ [COMMENT_FIELD.id]: 1 }] : [{ [COMMENT_FIELD.id]: 1 }, { [COMMENT_FIELD.content]: '无编号' }, { [COMMENT_FIELD.id]: 2 }];
+      return { [ENVELOPE.code]: 1, [ENVELOPE.data]: { [COMMENT_PAGE_FIELD.list]: list, [COMMENT_PAGE_FIELD.pageSize]: 1, [COMMENT_PAGE_FIELD.total]: 3 } };
+    });
+    const { paging } = commentList();
+    await paging.loadPage(1);
+    await paging.loadPage(2);
+    expect(paging.items.value.slice(1)).toEqual([{ [COMMENT_FIELD.id]: 1 }, { [COMMENT_FIELD.content]: '无编号' }, { [COMMENT_FIELD.id]: 2 }]);
+  });
+
   it('page 2 before page 1 asks nothing and changes nothing', async () => {
     answerPages([{ count: 20, pageSize: 20 }, { count: 20, pageSize: 20, total: 50 }]);
     const { paging, videoState } = commentList();

@@ -26,10 +26,16 @@ export function fetchReplyPage(page: number, commentId: number): Promise<ServerM
   return apiPost(COMMENT_ENDPOINT.replies, { [COMMENT_PARAM.page]: page, [COMMENT_PARAM.commentId]: commentId });
 }
 
-/** A later page's entries that are not listed yet: one posted since page 1 shifts what follows onto entries listed. */
+/**
+ * A later page's entries that are not listed yet: one posted since page 1 shifts what follows onto
+ * entries listed. Only ids tell entries apart: one without an id (as the pinned notice) is never a repeat.
+ */
 function unlisted(list: ServerMap[], paging: PagingController<ServerMap> | null): ServerMap[] {
-  const listed = new Set((paging?.items.value ?? []).map((item) => intOf(item[COMMENT_FIELD.id])));
-  return list.filter((item) => !listed.has(intOf(item[COMMENT_FIELD.id])));
+  const listed = new Set((paging?.items.value ?? []).map((item) => intOf(item[COMMENT_FIELD.id])).filter((id) => id !== null));
+  return list.filter((item) => {
+    const id = intOf(item[COMMENT_FIELD.id]);
+    return id === null || !listed.has(id);
+  });
 }
 
 /** The list, page size (0 when absent) and total of an answer; an answer without a list is a failure. */

@@ -3,7 +3,7 @@ import { Rx } from '@/platform/rx';
 import { navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { replaceSessionState } from '@/data/session/sessionState';
-import { familyTypes, PlayerControllerA } from '@/player/playControllers';
+import { familyTypes, PlayerControllerA, VideoDetailControllerA } from '@/player/playControllers';
 import { LOGIN_AFTER_EXIT_MS, openCommentInput, openDanmakuInput } from './danmakuEntry';
 
 let player: PlayerControllerA;
@@ -11,9 +11,15 @@ let player: PlayerControllerA;
 beforeEach(() => {
   player = registry.register(new PlayerControllerA());
   player.paused.value = false;
+  // The page's detail, without its start (which loads the video).
+  const detail = new VideoDetailControllerA({ refreshRecentPlays: async () => undefined });
+  const { find, isRegistered } = registry;
+  vi.spyOn(registry, 'find').mockImplementation(((type: never, tag?: string) => (type === VideoDetailControllerA ? detail : find.call(registry, type, tag))) as never);
+  vi.spyOn(registry, 'isRegistered').mockImplementation(((type: never, tag?: string) => type === VideoDetailControllerA || isRegistered.call(registry, type, tag)) as never);
   replaceSessionState({ user: {}, token: 'token', loggedIn: true });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   registry.delete(PlayerControllerA);
   navigation.entries.value = [];
   replaceSessionState({ user: {}, token: '', loggedIn: false });
@@ -30,12 +36,15 @@ describe('opening the comment input', () => {
     expect(navigation.stack).toEqual([]);
   });
 
-  it('the first page pauses for the bar and resumes once it closes; the send sheet leaves playback running', async () => {
+  it('the first page pauses for the bar, even when the app comes back meanwhile, and resumes once it closes; the send sheet leaves playback running', async () => {
     player.hasStarted.value = true;
     const resume = vi.spyOn(player, 'resumePlayback');
     openCommentInput('A');
     expect(player.paused.value).toBe(true);
     expect(navigation.stack.map((e) => e.kind)).toEqual(['bottomSheet']);
+    player.handleAppLifecycle('paused');
+    player.handleAppLifecycle('resumed');
+    expect([player.paused.value, resume.mock.calls.length]).toEqual([true, 0]);
     navigation.back();
     await vi.waitFor(() => expect(resume).toHaveBeenCalledOnce());
     expect(player.paused.value).toBe(false);

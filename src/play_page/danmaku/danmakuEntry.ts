@@ -47,10 +47,11 @@ async function openInput(family: PlayFamily, kind: CommentInputKind, pauses: boo
   const player = registry.find(types.player);
   if (!player.hasStarted.value) return;
   if (pauses) player.pausePlayback(true);
-  await navigation.showBottomSheet(
+  const input = navigation.showBottomSheet(
     createElement(CommentInput, { kind, family, initialColor: player.commentStyleText.value, onSend: (text: string) => void sendComment(player, text, player.position.value) }),
     { barrierColor: 'transparent' },
   );
+  await (pauses ? registry.find(types.detail).videoState.holdPlaybackUntil(input) : input);
   if (!pauses || !registry.isRegistered(types.player)) return;
   const after = registry.find(types.player);
   if (after.hasStarted.value) after.resumePlayback();

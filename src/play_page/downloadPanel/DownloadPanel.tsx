@@ -11,15 +11,13 @@ import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { ROUTE } from '@/app/routes/routeNames';
 import { showConfirmDialog } from '@/app/helpers/confirmDialog';
-import { EPISODE_FIELD } from '@/contract/play';
 import { EpisodeDownloadStore } from '@/data/downloads/downloadStores';
 import { familyTypes } from '@/player/playControllers';
-import { textOf } from '@/player/playLines';
 import { useStackEntry } from '@/platform/navigation/Navigator';
 import { PlayIcon } from '../PlayIcon';
 import { usePlayControllers } from '../playControllers';
 import { EpisodeGrid, EpisodeSheetHeader } from '../body/EpisodeGrid';
-import { episodeDownloadStatus } from '../episodes/episodeOrder';
+import { episodeDownloadAddress, episodeDownloadStatus } from '../episodes/episodeOrder';
 import { downloadMark, runningBadge, type DownloadMark } from './downloadMarks';
 import { EpisodePanelController } from './EpisodePanelController';
 import { queueAllEpisodeDownloads, queueEpisodeDownload, tallyText } from './queueEpisodeDownloads';
@@ -38,7 +36,7 @@ const MARK_COLOURS: Record<Exclude<DownloadMark, 'none'>, string> = { running: '
 /** The download state of a box, redrawn when the episode store changes. */
 const BoxMark = observer(function BoxMark({ panel, episode }: { panel: EpisodePanelController; episode: Record<string, unknown> }) {
   const store = registry.find(EpisodeDownloadStore);
-  const mark = downloadMark(episodeDownloadStatus(store.records(), panel.videoId, textOf(episode[EPISODE_FIELD.name]), panel.sourceKey));
+  const mark = downloadMark(episodeDownloadStatus(store.records(), panel.videoId, episodeDownloadAddress(episode), panel.sourceKey));
   if (mark === 'none') return null;
   return (
     <span data-testid="download-mark" data-mark={mark} style={{ position: 'absolute', right: scaleWidth(8), bottom: scaleWidth(5), display: 'flex' }}>
@@ -47,7 +45,7 @@ const BoxMark = observer(function BoxMark({ panel, episode }: { panel: EpisodePa
   );
 });
 
-/** The unfinished downloads of the video and line, over the download list label. */
+/** The unfinished downloads of the video and line, at the top right of the download list label, clear of its text. */
 const RunningBadge = observer(function RunningBadge({ panel }: { panel: EpisodePanelController }) {
   const theme = currentTheme();
   const badge = runningBadge(registry.find(EpisodeDownloadStore).records(), panel.videoId, panel.sourceKey);
@@ -55,7 +53,7 @@ const RunningBadge = observer(function RunningBadge({ panel }: { panel: EpisodeP
   return (
     <span
       data-testid="download-running"
-      style={{ position: 'absolute', left: scaleWidth(88), top: scaleWidth(8), minWidth: scaleWidth(14), height: scaleWidth(14), borderRadius: scaleWidth(20), padding: `0 ${scaleWidth(2)}px`, boxSizing: 'border-box', background: theme.colors.accent, color: '#fff', fontSize: scaleFont(10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', left: '100%', marginLeft: scaleWidth(2), top: -scaleWidth(7), minWidth: scaleWidth(14), height: scaleWidth(14), borderRadius: scaleWidth(20), padding: `0 ${scaleWidth(2)}px`, boxSizing: 'border-box', background: theme.colors.accent, color: '#fff', fontSize: scaleFont(10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {badge}
     </span>
@@ -67,7 +65,7 @@ async function openDownloadQueuePage(panel: EpisodePanelController): Promise<voi
   const types = familyTypes(panel.family);
   const player = registry.find(types.player);
   player.pausePlayback(true);
-  await navigation.toNamed(ROUTE.downloadQueue);
+  await registry.find(types.detail).videoState.holdPlaybackUntil(navigation.toNamed(ROUTE.downloadQueue));
   if (!registry.isRegistered(types.detail) || !registry.find(types.detail).videoState.blockingOverlayOpen) player.resumePlayback();
 }
 
@@ -117,11 +115,13 @@ export const DownloadPanel = observer(function DownloadPanel() {
           </button>
         </div>
         <div style={{ width: scaleWidth(0.5), height: scaleWidth(28), marginTop: scaleWidth(8), background: colorWithOpacity(theme.colors.text, 0.12) }} />
-        <div style={{ flex: 1, position: 'relative', textAlign: 'center' }}>
+        <div style={{ flex: 1, textAlign: 'center' }}>
           <button type="button" data-testid="download-list" onClick={() => void openDownloadQueuePage(panel)} style={label}>
-            {TEXTS.list}
+            <span data-testid="download-list-label" style={{ position: 'relative' }}>
+              {TEXTS.list}
+              <RunningBadge panel={panel} />
+            </span>
           </button>
-          <RunningBadge panel={panel} />
         </div>
       </div>
     </div>

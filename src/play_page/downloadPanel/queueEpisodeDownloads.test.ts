@@ -10,7 +10,7 @@ const { registry } = await import('@/platform/registry');
 const { installScreenScale } = await import('@/platform/screenScale');
 const { freshPlayAddress } = await import('@/player/playAddress');
 const { EPISODE_FIELD, LINE_FIELD, VIDEO_DETAIL_FIELD } = await import('@/contract/play');
-const { EPISODE_COLUMN, TABLE, VIDEO_COLUMN } = await import('@/data/store/schema');
+const { EPISODE_COLUMN, TABLE, TASK_COLUMN, VIDEO_COLUMN } = await import('@/data/store/schema');
 const { mainDatabaseOrFail } = await import('@/data/store/localStore');
 const { markDownloadServiceReady } = await import('@/data/store/downloadServiceReady');
 const { openDownloadTables, registerDownloadStores, scriptedService, taskRows } = await import('@/data/downloads/downloadTestWorld');
@@ -23,7 +23,7 @@ const { needsQueueing, queueAllEpisodeDownloads, queueEpisodeDownload, tallyText
 const LINE = { [LINE_FIELD.name]: 'L1', [LINE_FIELD.agent]: 'Agent/1', [LINE_FIELD.headerLines]: 'Referer: https://r.example\nbad line' };
 const episodes = (n: number) => Array.from({ length: n }, (_, i) => ({ [EPISODE_FIELD.name]: `E${i + 1}`, [EPISODE_FIELD.address]: i === 2 ? '' : `https://m.example/${i + 1}.mp4` }));
 
-function panelOf(count: number) {
+function panelOf(count: number, list = episodes(count)) {
   const detail = new VideoDetailControllerA({ refreshRecentPlays: async () => undefined });
   const state = detail.videoState;
   state.videoId.value = 7;
@@ -31,7 +31,7 @@ function panelOf(count: number) {
   state.detailText.value = '{"answer":1}';
   state.lines.value = [LINE];
   state.lineName.value = 'L1';
-  state.episodes.value = episodes(count);
+  state.episodes.value = list;
   const find = registry.find.bind(registry);
   vi.spyOn(registry, 'find').mockImplementation(((type: never, tag?: string) => (type === VideoDetailControllerA ? detail : find(type, tag))) as never);
   const panel = new EpisodePanelController('A');
@@ -100,17 +100,44 @@ describe('queueing episode downloads', () => {
     expect(enqueued().length).toBe(2);
   });
 
-  it('an episode row that cannot be written (a full disk) removes its task again: nothing downloads unlisted', async () => {
+  it('an episode is one download by its address: a shared address is queued once, a shared name twice; no task is left without its row', async () => {
+    const episode = (name: string, address: string) => ({ [EPISODE_FIELD.name]: name, [EPISODE_FIELD.address]: address });
+    // A long series repeats its media: episode 13 has the address of episode 1.
+    const panel = panelOf(3, [episode('第1集', 'https://m.example/1.mp4'), episode('第1集', 'https://m.example/2.mp4'), episode('第13集', 'https://m.example/1.mp4')]);
+    expect(await queueAllEpisodeDownloads(panel)).toEqual({ queued: 2, skipped: 1, failed: 0, notReady: false });
+    const written = await rows();
+    expect(written.map((r) => r[EPISODE_COLUMN.address])).toEqual(['https://m.example/1.mp4', 'https://m.example/2.mp4']);
+    expect((await taskRows()).map((t) => t[TASK_COLUMN.taskId]).sort()).toEqual(written.map((r) => r[EPISODE_COLUMN.taskId]).sort());
+  });
+
+  it.each([
+    ['episode', TABLE.episodes],
+    ['video', TABLE.videos],
+  ])('a %s row that cannot be written (a full disk) removes the task and the rows just written: nothing downloads unlisted', async (_, failing) => {
     const database = mainDatabaseOrFail();
     const upsert = database.upsert.bind(database);
-    vi.spyOn(database, 'upsert').mockImplementation((table, ...rest) => (table === TABLE.episodes ? Promise.reject(new Error('disk I/O error')) : upsert(table, ...rest)));
+    vi.spyOn(database, 'upsert').mockImplementation((table, ...rest) => (table === failing ? Promise.reject(new Error('disk I/O error')) : upsert(table, ...rest)));
     expect(await queueEpisodeDownload(panelOf(1), 0)).toBe('failed');
     const [task] = enqueued();
     const removed = scriptedService.calls.filter((c) => c.method === DOWNLOAD_SERVICE_NAMES.methods.remove);
     expect(removed.map((c) => (c.args as Record<string, unknown>)[DOWNLOAD_SERVICE_NAMES.keys.taskId])).toEqual([`task-${tasks}`]);
     expect(task).toBeDefined();
     expect(await taskRows()).toEqual([]);
+    expect(await rows()).toEqual([]);
     expect(await database.query(TABLE.videos)).toEqual([]);
+  });
+
+  it('a video row that cannot be rewritten for a second episode takes only that episode back; the first and the video row stay', async () => {
+    const panel = panelOf(2);
+    expect(await queueEpisodeDownload(panel, 0)).toBe('queued');
+    const database = mainDatabaseOrFail();
+    const upsert = database.upsert.bind(database);
+    vi.spyOn(database, 'upsert').mockImplementation((table, ...rest) => (table === TABLE.videos ? Promise.reject(new Error('disk I/O error')) : upsert(table, ...rest)));
+    const tally = await queueAllEpisodeDownloads(panel);
+    expect(tally).toEqual({ queued: 0, skipped: 1, failed: 1, notReady: false });
+    expect((await rows()).map((r) => r[EPISODE_COLUMN.episodeName])).toEqual(['E1']);
+    expect((await taskRows()).map((t) => t[TASK_COLUMN.taskId])).toEqual(['task-' + String(tasks - 1)]);
+    expect(await database.query(TABLE.videos)).toHaveLength(1);
   });
 
   it('download-all counts queued, skipped and failed episodes and says so', async () => {

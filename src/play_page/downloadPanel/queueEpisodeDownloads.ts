@@ -7,13 +7,13 @@ import { isDownloadServiceReady } from '@/data/store/downloadServiceReady';
 import { DOWNLOAD_STATUS, findDownloadStores, refreshDownloadStores } from '@/data/downloads/downloadStores';
 import { downloadFileName, downloadFolder, episodeFilePath } from '@/data/downloads/downloadFiles';
 import { removeDownloadTask, startDownloadTask } from '@/data/downloads/taskCommands';
-import { saveEpisodeDownloadRow, saveVideoDownloadRow } from '@/data/downloads/episodeRows';
+import { deleteEpisodeRowOf, deleteVideoRow, saveEpisodeDownloadRow, saveVideoDownloadRow } from '@/data/downloads/episodeRows';
 import { familyTypes } from '@/player/playControllers';
 import { intOr, textOf } from '@/player/playLines';
 import { normaliseAddress, resolveAddress } from '@/player/resolveAddress';
 import { applyResolvedHeaders } from '@/player/nativeSetUp';
 import { warnOnFailure } from '@/player/warnOnFailure';
-import { episodeDownloadStatus } from '../episodes/episodeOrder';
+import { episodeDownloadAddress, episodeDownloadStatus } from '../episodes/episodeOrder';
 import { downloadRequestHeaders } from './downloadHeaders';
 import type { EpisodePanelController } from './EpisodePanelController';
 
@@ -37,20 +37,20 @@ const queueing = new Set<string>();
 /**
  * Queues shown row `row` of the panel: resolves the episode's address and headers as playback
  * does, hands the task to the download service, then writes the episode's and the video's rows
- * (a task whose episode row cannot be written is removed again). Nothing is written when the service is not ready (a row would wait for a task that never
+ * (a task whose rows cannot both be written is removed again, with what was written). Nothing is written when the service is not ready (a row would wait for a task that never
  * comes) or no address was found.
  */
 export async function queueEpisodeDownload(panel: EpisodePanelController, row: number): Promise<QueueOutcome> {
   const episode = panel.rows[row];
   if (!episode) return 'skipped';
-  const address = textOf(episode[EPISODE_FIELD.address]);
+  const address = episodeDownloadAddress(episode);
   const name = textOf(episode[EPISODE_FIELD.name]);
   const key = [panel.videoId, panel.sourceKey, address].join('\n');
   if (queueing.has(key)) return 'skipped';
   const stores = findDownloadStores();
   showLoading();
   setTimeout(hideLoading, LOADING_MS);
-  if (!needsQueueing(episodeDownloadStatus(stores.episodes.records(), panel.videoId, name, panel.sourceKey))) return 'skipped';
+  if (!needsQueueing(episodeDownloadStatus(stores.episodes.records(), panel.videoId, address, panel.sourceKey))) return 'skipped';
   if (!isDownloadServiceReady()) {
     showToast(QUEUE_TEXTS.notReady);
     return 'notReady';
@@ -112,22 +112,32 @@ async function queue(panel: EpisodePanelController, row: number, address: string
   };
   try {
     await saveEpisodeDownloadRow(episodeRow);
+    await saveVideoDownloadRow({
+      [VIDEO_COLUMN.videoId]: panel.videoId,
+      [VIDEO_COLUMN.title]: textOf(video[VIDEO_DETAIL_FIELD.title]),
+      [VIDEO_COLUMN.cover]: textOf(video[VIDEO_DETAIL_FIELD.cover]),
+      [VIDEO_COLUMN.typeId]: intOr(video[VIDEO_DETAIL_FIELD.type]),
+      [VIDEO_COLUMN.updatedAt]: now,
+      [VIDEO_COLUMN.detailAnswer]: state.detailText.value,
+    });
   } catch (e) {
-    // No page would show a task without its episode row (a full disk, say): it must not download on unseen.
-    await removeDownloadTask(taskId).catch(warnOnFailure(st('downloads: unlisted task not removed')));
+    await withdrawDownload(taskId, panel.videoId, panel.sourceKey, address);
     throw e;
   }
-  await saveVideoDownloadRow({
-    [VIDEO_COLUMN.videoId]: panel.videoId,
-    [VIDEO_COLUMN.title]: textOf(video[VIDEO_DETAIL_FIELD.title]),
-    [VIDEO_COLUMN.cover]: textOf(video[VIDEO_DETAIL_FIELD.cover]),
-    [VIDEO_COLUMN.typeId]: intOr(video[VIDEO_DETAIL_FIELD.type]),
-    [VIDEO_COLUMN.updatedAt]: now,
-    [VIDEO_COLUMN.detailAnswer]: state.detailText.value,
-  });
   // Awaited: a tap right after must see the episode queued, or it would queue it twice.
   await refreshDownloadStores(findDownloadStores());
   return 'queued';
+}
+
+/**
+ * A download that lacks one of its rows (a full disk, say) is listed on no page, where no one could
+ * follow or delete it: its task and its file go again, then its episode row, then the video's row
+ * unless another episode of the video still has one.
+ */
+async function withdrawDownload(taskId: string, videoId: number, sourceKey: string, address: string): Promise<void> {
+  await removeDownloadTask(taskId).catch(warnOnFailure(st('downloads: unlisted task not removed')));
+  await deleteEpisodeRowOf(videoId, sourceKey, address).catch(warnOnFailure(st('downloads: unlisted episode row not deleted')));
+  await deleteVideoRow(videoId);
 }
 
 /** How download-all went, episode by episode. */

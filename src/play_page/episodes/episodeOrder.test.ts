@@ -47,10 +47,12 @@ describe('episode order', () => {
 });
 
 describe('episodeDownloadStatus', () => {
-  const record = (videoId: unknown, source: string, key: string, status: unknown) => ({
+  const record = (videoId: unknown, source: string, address: string, status: unknown) => ({
     [EPISODE_COLUMN.videoId]: videoId,
     [EPISODE_COLUMN.sourceKey]: source,
-    [EPISODE_COLUMN.episodeKey]: key,
+    [EPISODE_COLUMN.address]: address,
+    // The name is not part of the key: episodes of a line may share one.
+    [EPISODE_COLUMN.episodeKey]: 'ep 1',
     [EPISODE_COLUMN.status]: status,
   }) as never;
   const records = [record(7, 'line 2', 'ep 1', 2), record(7, 'line 1', 'ep 1', 3), record(8, 'line 1', 'ep 2', 3), record(7, 'line 1', 'ep 1', 4)];

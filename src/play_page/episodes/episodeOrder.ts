@@ -1,6 +1,8 @@
 import type { Row } from '@/data/store/database';
 import { DOWNLOAD_STATUS, integerField, textField } from '@/data/downloads/downloadStores';
 import { EPISODE_COLUMN } from '@/data/store/schema';
+import { EPISODE_FIELD } from '@/contract/play';
+import { textOf } from '@/player/playLines';
 
 /**
  * The order and highlight of an episode list shown in the server's order or reversed. Shared by the
@@ -48,16 +50,19 @@ export function shownRows<T>(episodes: readonly T[], descending: 0 | 1): readonl
   return descending === 1 ? [...episodes].reverse() : episodes;
 }
 
+/** What a download record of an episode is keyed by, besides its video and line: the episode's address as given. */
+export const episodeDownloadAddress = (episode: Readonly<Record<string, unknown>>): string => textOf(episode[EPISODE_FIELD.address]);
+
 /**
- * Status of the first download record of this video, line and episode (compared in that order);
- * -1 when none matches.
+ * Status of the download record of this video, line and episode address, the three a record is
+ * keyed by (episodes of a line may share a name, or an address); -1 when none matches.
  */
-export function episodeDownloadStatus(records: readonly Row[], videoId: number, downloadKey: string, sourceKey: string): number {
+export function episodeDownloadStatus(records: readonly Row[], videoId: number, address: string, sourceKey: string): number {
   const found = records.find(
     (r) =>
       r[EPISODE_COLUMN.videoId] === videoId &&
       textField(r, EPISODE_COLUMN.sourceKey) === sourceKey &&
-      textField(r, EPISODE_COLUMN.episodeKey) === downloadKey,
+      textField(r, EPISODE_COLUMN.address) === address,
   );
   return found ? integerField(found, EPISODE_COLUMN.status, DOWNLOAD_STATUS.none) : -1;
 }

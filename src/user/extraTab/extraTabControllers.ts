@@ -1,11 +1,11 @@
 import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
+import { TabbedPagesController } from '@/browse/tabs/TabbedPagesController';
 import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { rerunStartupFetches } from '@/app/startup/rerunStartupFetches';
 import { apiPost } from '@/data/api/apiClient';
 import { ENVELOPE } from '@/contract/api';
 import { EXTRA_CATEGORY_FIELD, USER_ENDPOINT } from '@/contract/user';
-import { PageViewController } from '@/browse/carousel/PageViewController';
 import { TabController } from '@/browse/home/TabController';
 
 /** The strip's indent (design units) while the first category is selected; 0 for the others. */
@@ -26,11 +26,9 @@ export class ExtraTabErrorController extends Controller {
 }
 
 /** The extra tab: its categories, their tab strip and pages, the strip's indent. */
-export class ExtraTabController extends Controller {
+export class ExtraTabController extends TabbedPagesController {
   activated = false;
   categories: ServerMap[] = [];
-  tabs: TabController | null = null;
-  readonly pages = new PageViewController(0);
   stripIndent = FIRST_STRIP_INDENT;
 
   constructor(
@@ -79,20 +77,8 @@ export class ExtraTabController extends Controller {
     await this.loadExtraTab();
   }
 
-  /** A tap on a category's tab. */
-  onTabTap(index: number): void {
-    this.setIndentFor(index);
-    this.tabs?.animateTo(index);
-    this.pages.jumpToPage(index);
-  }
-
-  /** The shown page changed, by a swipe or a jump: the strip follows. */
-  onPageChanged(index: number): void {
-    this.setIndentFor(index);
-    this.tabs?.animateTo(index);
-  }
-
-  private setIndentFor(index: number): void {
+  /** The strip's indent follows the shown tab. */
+  selectTab(index: number): void {
     this.stripIndent = index === 0 ? FIRST_STRIP_INDENT : 0;
     this.update();
   }

@@ -1,28 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
-import { PagedList } from '@/platform/paging/PagedList';
 import { registry } from '@/platform/registry';
 import { type ServerMap, intOf } from '@/platform/serverMap';
 import { SLIDE_PANE_SHARE, SlideToDeleteRow } from '@/platform/SlideToDeleteRow';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
-import emptyImage from '@/app/assets/listEmpty.svg';
 import { formatDuration } from '@/platform/formatDuration';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
-import { TitleBar } from '@/app/views/TitleBar';
 import { NetworkImage } from '@/browse/cards/NetworkImage';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
-import { pagedListViews } from '@/browse/paging/pagedListViews';
-import { RefreshScrollView } from '@/browse/paging/RefreshScrollView';
 import { PLAY_RECORD_FIELD as FIELD } from '@/contract/browse';
 import { HISTORY_FIELD } from '@/contract/user';
-import clearIcon from '@/user/assets/clear.svg';
 import { CoverTimeLabel, recordTitle } from '@/user/mine/RecentPlaysCard';
 import { DeletePane } from '@/user/views/DeletePane';
+import { RefreshListPage } from '@/user/views/RefreshListPage';
 import { HistoryController } from './HistoryController';
-
-const LIST_VIEWS = pagedListViews({ image: emptyImage, text: st('还没有观看记录') });
 
 /** What the row says of the time left. */
 export function timeLeftText(record: ServerMap): string {
@@ -66,33 +59,23 @@ function HistoryRow({ record, first }: { record: ServerMap; first: boolean }) {
 export const HistoryPage = observer(function HistoryPage() {
   const history = registry.find(HistoryController);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: currentTheme().colors.background }}>
-      <TitleBar
-        title={st('观看历史')}
-        showBack
-        divider
-        rightView={<img src={clearIcon} alt={st('清空')} width={scaleWidth(20)} height={scaleWidth(20)} data-testid="history-clear" />}
-        onRightTap={() => void history.clearHistory()}
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshScrollView onRefresh={() => history.paging.loadPage(1)}>
-          <PagedList
-            paging={history.paging}
-            keyOf={(record) => String(record[HISTORY_FIELD.id])}
-            renderItem={(record, i) => (
-              <SlideToDeleteRow
-                group={history.rows}
-                id={String(record[HISTORY_FIELD.id])}
-                action={<DeletePane width={SLIDE_PANE_SHARE * 375} height={96.86} />}
-                onDelete={() => void history.deleteItem(record[HISTORY_FIELD.id])}
-              >
-                <HistoryRow record={record} first={i === 0} />
-              </SlideToDeleteRow>
-            )}
-            views={LIST_VIEWS}
-          />
-        </RefreshScrollView>
-      </div>
-    </div>
+    <RefreshListPage
+      title={st('观看历史')}
+      background={currentTheme().colors.background}
+      clear={{ testId: 'history-clear', onTap: () => void history.clearHistory() }}
+      paging={history.paging}
+      idField={HISTORY_FIELD.id}
+      renderItem={(record, i) => (
+        <SlideToDeleteRow
+          group={history.rows}
+          id={String(record[HISTORY_FIELD.id])}
+          action={<DeletePane width={SLIDE_PANE_SHARE * 375} height={96.86} />}
+          onDelete={() => void history.deleteItem(record[HISTORY_FIELD.id])}
+        >
+          <HistoryRow record={record} first={i === 0} />
+        </SlideToDeleteRow>
+      )}
+      emptyText={st('还没有观看记录')}
+    />
   );
 });

@@ -1,27 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
-import { PagedList } from '@/platform/paging/PagedList';
 import { registry } from '@/platform/registry';
 import type { ServerMap } from '@/platform/serverMap';
 import { SlideToDeleteRow } from '@/platform/SlideToDeleteRow';
 import { scaledTextStyle, scaleFont, scaleWidth } from '@/platform/screenScale';
-import emptyImage from '@/app/assets/listEmpty.svg';
 import { ROUTE } from '@/app/routes/routeNames';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
-import { TitleBar } from '@/app/views/TitleBar';
 import { textOf } from '@/browse/cards/videoText';
-import { pagedListViews } from '@/browse/paging/pagedListViews';
-import { RefreshScrollView } from '@/browse/paging/RefreshScrollView';
 import { MESSAGE_FIELD } from '@/contract/user';
-import clearIcon from '@/user/assets/clear.svg';
 import { DeletePane } from '@/user/views/DeletePane';
+import { RefreshListPage } from '@/user/views/RefreshListPage';
 import { EXTRA_LABEL, messageDate, messageExtra } from './messageFields';
 import { MessageListController } from './MessageListController';
 
-const LIST_VIEWS = pagedListViews({ image: emptyImage, text: st('暂无消息') });
 /** A message card uncovers a wider delete pane than a history row. */
 const MESSAGE_PANE_SHARE = 0.22;
 
@@ -65,49 +59,39 @@ export const MessageListPage = observer(function MessageListPage() {
   const messages = registry.find(MessageListController);
   const theme = currentTheme();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: theme.colors.fill }}>
-      <TitleBar
-        title={st('我的消息')}
-        showBack
-        divider
-        rightView={<img src={clearIcon} alt={st('清空')} width={scaleWidth(20)} height={scaleWidth(20)} data-testid="messages-clear" />}
-        onRightTap={() => void messages.clearMessages()}
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshScrollView onRefresh={() => messages.paging.loadPage(1)}>
-          <PagedList
-            paging={messages.paging}
-            keyOf={(message) => String(message[MESSAGE_FIELD.id])}
-            renderItem={(message, i) => {
-              const date = messageDate(message);
-              return (
-                <>
-                  {date !== null && (
-                    <div
-                      data-testid="message-date"
-                      style={{ ...scaledTextStyle(theme.textTheme.caption), color: colorWithOpacity(theme.colors.text, 0.35), textAlign: 'center', paddingTop: scaleWidth(i === 0 ? 20 : 0) }}
-                    >
-                      {date}
-                    </div>
-                  )}
-                  <div style={{ padding: `${scaleWidth(10)}px ${scaleWidth(15)}px ${scaleWidth(20)}px` }}>
-                    <SlideToDeleteRow
-                      group={messages.rows}
-                      id={String(message[MESSAGE_FIELD.id])}
-                      paneShare={MESSAGE_PANE_SHARE}
-                      action={<DeletePane width={MESSAGE_PANE_SHARE * 345} />}
-                      onDelete={() => void messages.deleteMessage(message[MESSAGE_FIELD.id])}
-                    >
-                      <MessageCard message={message} />
-                    </SlideToDeleteRow>
-                  </div>
-                </>
-              );
-            }}
-            views={LIST_VIEWS}
-          />
-        </RefreshScrollView>
-      </div>
-    </div>
+    <RefreshListPage
+      title={st('我的消息')}
+      background={theme.colors.fill}
+      clear={{ testId: 'messages-clear', onTap: () => void messages.clearMessages() }}
+      paging={messages.paging}
+      idField={MESSAGE_FIELD.id}
+      renderItem={(message, i) => {
+        const date = messageDate(message);
+        return (
+          <>
+            {date !== null && (
+              <div
+                data-testid="message-date"
+                style={{ ...scaledTextStyle(theme.textTheme.caption), color: colorWithOpacity(theme.colors.text, 0.35), textAlign: 'center', paddingTop: scaleWidth(i === 0 ? 20 : 0) }}
+              >
+                {date}
+              </div>
+            )}
+            <div style={{ padding: `${scaleWidth(10)}px ${scaleWidth(15)}px ${scaleWidth(20)}px` }}>
+              <SlideToDeleteRow
+                group={messages.rows}
+                id={String(message[MESSAGE_FIELD.id])}
+                paneShare={MESSAGE_PANE_SHARE}
+                action={<DeletePane width={MESSAGE_PANE_SHARE * 345} />}
+                onDelete={() => void messages.deleteMessage(message[MESSAGE_FIELD.id])}
+              >
+                <MessageCard message={message} />
+              </SlideToDeleteRow>
+            </div>
+          </>
+        );
+      }}
+      emptyText={st('暂无消息')}
+    />
   );
 });

@@ -1,22 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { navigation } from '@/platform/navigation';
-import { PagedList } from '@/platform/paging/PagedList';
 import { registry } from '@/platform/registry';
 import { type ServerMap, intOf } from '@/platform/serverMap';
 import { scaledTextStyle, scaleFont, scaleWidth } from '@/platform/screenScale';
-import emptyImage from '@/app/assets/listEmpty.svg';
 import { ROUTE } from '@/app/routes/routeNames';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
-import { TitleBar } from '@/app/views/TitleBar';
 import { textOf } from '@/browse/cards/videoText';
-import { pagedListViews } from '@/browse/paging/pagedListViews';
-import { RefreshScrollView } from '@/browse/paging/RefreshScrollView';
 import { NOTICE_FIELD } from '@/contract/shell';
+import { RefreshListPage } from '@/user/views/RefreshListPage';
 import { NoticeListController } from './NoticeListController';
-
-const LIST_VIEWS = pagedListViews({ image: emptyImage, text: st('暂无公告') });
 
 function NoticeRow({ notice }: { notice: ServerMap }) {
   const theme = currentTheme();
@@ -77,13 +71,13 @@ function NoticeRow({ notice }: { notice: ServerMap }) {
 export const NoticeListPage = observer(function NoticeListPage() {
   const notices = registry.find(NoticeListController);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: currentTheme().colors.fill }}>
-      <TitleBar title={st('系统公告')} showBack divider />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshScrollView onRefresh={() => notices.paging.loadPage(1)}>
-          <PagedList paging={notices.paging} keyOf={(notice) => String(notice[NOTICE_FIELD.id])} renderItem={(notice) => <NoticeRow notice={notice} />} views={LIST_VIEWS} />
-        </RefreshScrollView>
-      </div>
-    </div>
+    <RefreshListPage
+      title={st('系统公告')}
+      background={currentTheme().colors.fill}
+      paging={notices.paging}
+      idField={NOTICE_FIELD.id}
+      renderItem={(notice) => <NoticeRow notice={notice} />}
+      emptyText={st('暂无公告')}
+    />
   );
 });

@@ -146,8 +146,8 @@ beforeEach(() => {
   engine = makeEngine();
 });
 
-const statusesOf = (taskId: string) => reports.filter((r) => r[0] === taskId).map((r) => r[1]);
-const lastReport = (taskId: string) => reports.filter((r) => r[0] === taskId).at(-1);
+const statusesOf = (taskId: string | null) => reports.filter((r) => r[0] === taskId).map((r) => r[1]);
+const lastReport = (taskId: string | null) => reports.filter((r) => r[0] === taskId).at(-1);
 
 async function until(check: () => boolean): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: 2000, interval: 1 });
@@ -181,6 +181,20 @@ describe('an MP4 task', () => {
     await until(() => lastReport(second)?.[1] === 3);
     expect(server.asked.map((a) => a.range)).toEqual([null, 'bytes=12000-']);
     expect(files.files.get(`${FOLDER}/ep1`)).toEqual(bytes);
+  });
+
+  it('a retry of a task already retried, or removed, starts nothing: a second task would write the same file', async () => {
+    server.resources.set(MP4, bytesOf(2, 30_000));
+    server.dropOnceAfter.set(MP4, 12_000);
+    const first = engine.enqueue(spec());
+    await until(() => lastReport(first)?.[1] === 4);
+    const retry = { url: MP4, folder: FOLDER, fileName: 'ep1', headers: {} };
+    const second = await engine.retry(first, retry);
+    expect(await engine.retry(first, retry)).toBeNull();
+    await until(() => lastReport(second)?.[1] === 3);
+    await engine.remove(second!, FOLDER, 'ep1');
+    expect(await engine.retry(second!, retry)).toBeNull();
+    expect(new Set(reports.map((r) => r[0]))).toEqual(new Set([first, second]));
   });
 
   it('after a restart (the task unknown) a retry goes on from the bytes on disk', async () => {

@@ -67,6 +67,8 @@ interface Task {
  */
 export class DownloadEngine {
   private readonly tasks = new Map<string, Task>();
+  /** Ids of the tasks this run has dropped (one short text per resume, retry or remove). */
+  private readonly ended = new Set<string>();
   private readonly waiting: Task[] = [];
   private running = 0;
   private readonly newId: () => string;
@@ -101,8 +103,13 @@ export class DownloadEngine {
     return this.add(task.spec, task.paths).id;
   }
 
-  /** A new task for the same file, going on from its bytes on disk; the old task, if any, ends. */
-  async retry(taskId: string, spec: Omit<TaskSpec, 'isHls'>): Promise<string> {
+  /**
+   * A new task for the same file, going on from its bytes on disk; the old task, if any, ends. A
+   * task this run does not know is one of an earlier run (a restart); one it has ended (resumed,
+   * retried or removed) has a successor on the same file already: null, nothing started.
+   */
+  async retry(taskId: string, spec: Omit<TaskSpec, 'isHls'>): Promise<string | null> {
+    if (this.ended.has(taskId)) return null;
     const old = this.tasks.get(taskId);
     const next = { ...spec, isHls: old?.spec.isHls ?? spec.url.includes(this.options.hlsMarker) };
     const paths = checked(next);
@@ -158,6 +165,7 @@ export class DownloadEngine {
   /** Ends a task without a word and forgets it; resolves once its run has let go of its files. */
   private async drop(task: Task): Promise<void> {
     this.tasks.delete(task.id);
+    this.ended.add(task.id);
     const queued = this.waiting.indexOf(task);
     if (queued >= 0) this.waiting.splice(queued, 1);
     if (task.status === TASK_STATUS.running) {

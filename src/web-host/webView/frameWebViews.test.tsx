@@ -6,7 +6,9 @@ import type { WebViewEvents, WebViewHost } from '@/platform/webView/webView';
 import { frameSandbox, installFrameWebViews } from './frameWebViews';
 
 const ORIGIN = 'http://demo.test:8080';
-const PAGE = `${ORIGIN}/api/v1/page/tab/1`;
+const BRIDGE_PAGES = `${ORIGIN}/api/v1/page/`;
+const PAGE = `${BRIDGE_PAGES}tab/1`;
+const FOREIGN_ORIGIN = 'https://site.test';
 
 describe('frameSandbox', () => {
   it.each([
@@ -21,14 +23,14 @@ describe('frameSandbox', () => {
 describe('frame web views', () => {
   let host: WebViewHost;
   beforeAll(() => {
-    host = installFrameWebViews({ viewType: 'frame-test', linkKey: 'appLink' });
+    host = installFrameWebViews({ viewType: 'frame-test', linkKey: 'appLink', bridgePages: () => BRIDGE_PAGES });
   });
   afterEach(cleanup);
 
-  function mounted(decision: 'navigate' | 'prevent' = 'navigate') {
+  function mounted(decision: 'navigate' | 'prevent' = 'navigate', address = PAGE) {
     const events = { navigationRequest: vi.fn(() => decision), pageFinished: vi.fn(), progress: vi.fn(), webResourceError: vi.fn() } satisfies WebViewEvents;
     const view = host.create(events);
-    view.load(PAGE, {});
+    view.load(address, {});
     const { container } = render(<PlatformView viewType="frame-test" creationParams={{ viewId: view.viewId }} />);
     const frame = () => {
       const frames = container.querySelectorAll('iframe');
@@ -72,6 +74,18 @@ describe('frame web views', () => {
     post(own, ORIGIN, { appLink: '2' });
     expect(events.navigationRequest).toHaveBeenCalledExactlyOnceWith(`${ORIGIN}/api/v1/page/tab/2`);
     expect(view.history.at(-1)).toBe(`${ORIGIN}/api/v1/page/tab/2`);
+  });
+
+  it('a foreign page, even one that went on from a bridge page, is not obeyed; the bridge page it came from is', () => {
+    const { view, events, frame } = mounted('prevent', `${FOREIGN_ORIGIN}/news`);
+    post(frame().contentWindow, FOREIGN_ORIGIN, { appLink: `${FOREIGN_ORIGIN}/offer` });
+    view.load(PAGE, {});
+    view.load(`${FOREIGN_ORIGIN}/news`, {});
+    post(frame().contentWindow, FOREIGN_ORIGIN, { appLink: `${FOREIGN_ORIGIN}/offer` });
+    expect(events.navigationRequest).not.toHaveBeenCalled();
+    view.goBack();
+    post(frame().contentWindow, ORIGIN, { appLink: `${FOREIGN_ORIGIN}/offer` });
+    expect(events.navigationRequest).toHaveBeenCalledExactlyOnceWith(`${FOREIGN_ORIGIN}/offer`);
   });
 
   it('a prevented link loads nothing', () => {

@@ -2,11 +2,13 @@ import { registerPlatformViewFactory } from '@/platform/channels/PlatformView';
 import type { HostWebView, WebViewEvents, WebViewHost } from '@/platform/webView/webView';
 import { hostLog } from '../hostLog';
 
-/** The names the app gives the web views: their platform view type and the pages' bridge message. */
+/** The names the app gives the web views: their platform view type, the pages' bridge message and the pages that carry it. */
 export interface WebViewNames {
   viewType: string;
   /** A page's bridge posts `{ [linkKey]: address }` for each link instead of following it. */
   linkKey: string;
+  /** What the addresses of the pages that carry the bridge start with, now (the app's base address may change). */
+  bridgePages: () => string;
 }
 
 /**
@@ -36,7 +38,7 @@ class FrameWebView implements HostWebView {
   constructor(
     readonly viewId: number,
     private readonly events: WebViewEvents,
-    private readonly linkKey: string,
+    private readonly names: WebViewNames,
   ) {}
 
   setJavaScriptEnabled(enabled: boolean): void {
@@ -78,17 +80,22 @@ class FrameWebView implements HostWebView {
     this.showFrame();
   }
 
-  /** Takes a link only from this view's own frame, and only from the page the view loaded. */
+  /**
+   * Takes a link only from this view's own frame, and only while it shows a page that carries the
+   * bridge: any other page can post too (a foreign one has same-origin access to itself), and
+   * obeying it would let it open tabs or fill the clipboard round its sandbox.
+   */
   receive(event: MessageEvent): void {
     const frame = this.frame;
     const address = this.history.at(-1);
     if (!frame || address === undefined || event.source !== frame.contentWindow) return;
+    if (!address.startsWith(this.names.bridgePages())) return;
     const origin = new URL(address).origin;
     // A frame without same-origin access posts from the opaque origin "null".
     const expected = (frame.getAttribute('sandbox') ?? '').split(' ').includes('allow-same-origin') ? origin : 'null';
     if (event.origin !== expected) return;
     const data: unknown = event.data;
-    const link = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[this.linkKey] : undefined;
+    const link = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[this.names.linkKey] : undefined;
     if (typeof link !== 'string') return;
     let target: string;
     try {
@@ -127,7 +134,7 @@ export function installFrameWebViews(names: WebViewNames): WebViewHost {
   const host: WebViewHost = {
     viewType: names.viewType,
     create(events) {
-      const view = new FrameWebView(nextId++, events, names.linkKey);
+      const view = new FrameWebView(nextId++, events, names);
       views.set(view.viewId, view);
       return view;
     },
