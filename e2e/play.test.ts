@@ -8,13 +8,16 @@ import { pauseWithButton } from './playPageHooks';
 import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 import {
   expectPlayedPast,
+  firstPlayPosition,
   framesPresented,
   localPlayRecords,
   openPlay,
   playPage,
   playRecord,
   playScenario,
+  playStarts,
   videoSeen,
+  watchPlayStarts,
   writeLocalPlayRecord,
 } from './playHooks';
 
@@ -120,6 +123,7 @@ test.describe('play page', () => {
 
   test('a second visit resumes at the stored position, and the home pill offers it', async ({ page }) => {
     test.setTimeout(60_000);
+    await watchPlayStarts(page);
     await openPlay(page, 2001);
     await expectPlayedPast(page, 5);
     await expect.poll(async () => Number((await localPlayRecords(page))[2001]?.position ?? 0), { message: 'the progress is written every 2 s' }).toBeGreaterThanOrEqual(4_000);
@@ -130,14 +134,13 @@ test.describe('play page', () => {
     await expect(pill).toContainText('夜航', { timeout: 15_000 });
     await pill.click();
     await expect(playPage(page)).toHaveAttribute('data-video-id', '2001');
-    await expectPlayedPast(page, stored / 1000 - 0.5);
-    const seen = await videoSeen(page);
-    // Resumed, not played from the start: the stored position is reached within a second of playing.
-    expect(typeof seen !== 'string' && seen.currentTime).toBeLessThan(stored / 1000 + 3);
+    // Resumed, not played from the start: playback begins at the stored position.
+    expect(await firstPlayPosition(page)).toBeCloseTo(stored / 1000, 0);
   });
 
-  test('signed in, the place reached goes up to the server on leaving, and the next visit resumes there', async ({ page }) => {
+  test("signed in, the place reached goes up to the server on leaving, and the next visit resumes there over the device's older record", async ({ page }) => {
     test.setTimeout(60_000);
+    await watchPlayStarts(page);
     const { accountId } = await storedSession(page);
     await openPlay(page, 2001);
     await expectPlayedPast(page, 5);
@@ -153,10 +156,11 @@ test.describe('play page', () => {
       }
     };
     await expect.poll(serverPosition, { message: "the server's record has the place" }).toBe(stored);
+    // The device's record is older and elsewhere, as one left from before: only the server's has the place.
+    await writeLocalPlayRecord(page, { ...playRecord(2001, '夜航', '正片', 1_000, 70_000), playTime: Date.now() - 3_600_000 });
+    const loadsBefore = (await playStarts(page)).length;
     await openRoute(page, (await routes(page)).playA, { videoId: 2001, downloadRecordKey: 0 });
-    await expectPlayedPast(page, stored / 1000 - 0.5);
-    const seen = await videoSeen(page);
-    expect(typeof seen !== 'string' && seen.currentTime).toBeLessThan(stored / 1000 + 3);
+    expect(await firstPlayPosition(page, loadsBefore)).toBeCloseTo(stored / 1000, 0);
   });
 
   test('a video without a play key keeps no play record', async ({ page }) => {

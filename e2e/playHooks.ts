@@ -53,6 +53,38 @@ export async function expectPlayedPast(page: Page, seconds: number, family: Fami
   throw new Error(`the video did not play past ${seconds} s in ${timeout} ms; saw ${JSON.stringify(seen)}; host log: ${hostLog.join(' | ')}`);
 }
 
+/**
+ * From the next page load on, notes for each source a video loads where it stands when it first
+ * plays (`playStarts` reads them): a resume shows there, not after it has played on from 0.
+ */
+export async function watchPlayStarts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const starts: (number | null)[] = [];
+    Object.assign(window, { __playStarts: starts });
+    // Media events do not bubble; listeners on the document that capture see every video's.
+    document.addEventListener('loadstart', () => starts.push(null), true);
+    document.addEventListener(
+      'playing',
+      (event) => {
+        if (starts.at(-1) === null) starts[starts.length - 1] = (event.target as HTMLVideoElement).currentTime;
+      },
+      true,
+    );
+  });
+}
+
+/** The first playing position of each source loaded since the page loaded, in seconds; null for one that has not played. */
+export const playStarts = (page: Page) => page.evaluate(() => (window as unknown as { __playStarts: (number | null)[] }).__playStarts.slice());
+
+/** Waits for a source loaded after the first `loadsBefore` to play, and answers where it first played. */
+export async function firstPlayPosition(page: Page, loadsBefore = 0): Promise<number> {
+  let start: number | null = null;
+  await expect
+    .poll(async () => (start = (await playStarts(page)).slice(loadsBefore).find((s) => s !== null) ?? null), { timeout: 20_000, message: 'a newly loaded source plays' })
+    .not.toBeNull();
+  return start!;
+}
+
 /** Counts presented frames with distinct media times within the bound. */
 export async function framesPresented(page: Page, family: Family = 'A', wanted = 3, boundMs = 8_000): Promise<number> {
   return videoOf(page, family).evaluate(
