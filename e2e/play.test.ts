@@ -31,6 +31,20 @@ function resolverLog(page: Page): string[] {
   return seen;
 }
 
+interface SwitchHooks {
+  __app: { playControllers(family: 'A'): Promise<{ detail: { switchToVideo(videoId: number): Promise<void> } }> };
+  __loads?: Record<number, Promise<void>>;
+}
+
+/** Plays another video in the first play page, as a related card does; `loadEnded` waits for that load. */
+const startSwitch = (page: Page, videoId: number) =>
+  page.evaluate(async (id) => {
+    const hooks = window as unknown as SwitchHooks;
+    const { detail } = await hooks.__app.playControllers('A');
+    (hooks.__loads ??= {})[id] = detail.switchToVideo(id);
+  }, videoId);
+const loadEnded = (page: Page, videoId: number) => page.evaluate((id) => (window as unknown as SwitchHooks).__loads?.[id], videoId);
+
 const notice = (page: Page, family: 'A' | 'B' = 'A') => playPage(page, family).getByTestId('play-notice-text');
 
 test.describe('play page', () => {
@@ -255,20 +269,47 @@ test.describe('play page', () => {
     expect(Number(records[2001].position)).toBe(before);
   });
 
-  test('a held older detail is dropped: the page shows the video opened last', async ({ page }) => {
-    await playScenario(page, 'detail=held:older');
-    await openPlay(page, 1001);
-    await page.goBack();
-    await playScenario(page);
-    const r = await routes(page);
-    await openRoute(page, r.playA, { videoId: 2001, downloadRecordKey: 0 });
-    await expect(playPage(page).getByTestId('play-title')).toHaveText('夜航', { timeout: 10_000 });
+  test('a held older detail is dropped: of two loads in one page the newer keeps its title, picture and related list', async ({ page }) => {
+    const relatedIds = () => playPage(page).getByTestId('related-videos').getByTestId('video-card').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.videoId));
+    await openPlay(page, 2001);
     await expectPlayedPast(page, 0.5);
+    await expect.poll(relatedIds, { timeout: 10_000 }).not.toEqual([]);
+    const [olderId, newerId] = (await relatedIds()).map(Number);
+
+    // Two related videos picked one after the other, as their cards pick them: the first one's
+    // detail is held until the second has loaded. (While a load runs the page shows its loading
+    // view, so the second pick comes through the page's controller.)
+    await playScenario(page, 'detail=held:older');
+    const held = page.waitForRequest((request) => request.url().includes('/video/detail'));
+    await startSwitch(page, olderId);
+    await held;
+    await playScenario(page);
+    await startSwitch(page, newerId);
+    await loadEnded(page, newerId);
+    await expect(playPage(page)).toHaveAttribute('data-video-id', String(newerId));
+    const newerTitle = playPage(page).getByTestId('play-title');
+    await expect(newerTitle).not.toHaveText('夜航');
+    const title = await newerTitle.innerText();
+    await expectPlayedPast(page, 1);
+    // The newer video's own list has come: it leaves that video out, where the first list had it.
+    await expect.poll(relatedIds, { timeout: 10_000 }).not.toContain(String(newerId));
+    const cards = await relatedIds();
+    const before = await videoSeen(page);
+    const relatedAsked: string[] = [];
+    page.on('request', (request) => request.url().includes('/video/related') && relatedAsked.push(request.url()));
+
     const released = await (await fetch(`${API}/test/detail-holds/older/release`, { method: 'POST' })).json();
     expect(released.data.released).toBe(1);
-    await page.waitForTimeout(1_500);
-    await expect(playPage(page).getByTestId('play-title')).toHaveText('夜航');
-    const seen = await videoSeen(page);
-    expect(typeof seen !== 'string' && seen.src).not.toMatch(/aurora|fractal|signal/);
+    // The first load ends once its answer has come and been dealt with.
+    await loadEnded(page, olderId);
+    await expect(newerTitle).toHaveText(title);
+    expect(await relatedIds()).toEqual(cards);
+    expect(relatedAsked).toEqual([]);
+    const after = await videoSeen(page);
+    if (typeof before === 'string' || typeof after === 'string') throw new Error(`no video: ${String(before)} ${String(after)}`);
+    // Not restarted: the same source plays on from where it was.
+    expect(after.src).toBe(before.src);
+    expect(after.paused).toBe(false);
+    expect(after.currentTime).toBeGreaterThanOrEqual(before.currentTime);
   });
 });
