@@ -10,12 +10,14 @@ import {
   expectPlayedPast,
   firstPlayPosition,
   framesPresented,
+  loadEnded,
   localPlayRecords,
   openPlay,
   playPage,
   playRecord,
   playScenario,
   playStarts,
+  startSwitch,
   videoSeen,
   watchPlayStarts,
   writeLocalPlayRecord,
@@ -30,20 +32,6 @@ function resolverLog(page: Page): string[] {
   });
   return seen;
 }
-
-interface SwitchHooks {
-  __app: { playControllers(family: 'A'): Promise<{ detail: { switchToVideo(videoId: number): Promise<void> } }> };
-  __loads?: Record<number, Promise<void>>;
-}
-
-/** Plays another video in the first play page, as a related card does; `loadEnded` waits for that load. */
-const startSwitch = (page: Page, videoId: number) =>
-  page.evaluate(async (id) => {
-    const hooks = window as unknown as SwitchHooks;
-    const { detail } = await hooks.__app.playControllers('A');
-    (hooks.__loads ??= {})[id] = detail.switchToVideo(id);
-  }, videoId);
-const loadEnded = (page: Page, videoId: number) => page.evaluate((id) => (window as unknown as SwitchHooks).__loads?.[id], videoId);
 
 const notice = (page: Page, family: 'A' | 'B' = 'A') => playPage(page, family).getByTestId('play-notice-text');
 

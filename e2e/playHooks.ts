@@ -155,3 +155,35 @@ export async function pausedAfterCommands(page: Page, family: Family = 'A'): Pro
   }, family);
   return { player, video: await videoOf(page, family).evaluate((v: HTMLVideoElement) => v.paused) };
 }
+
+/** The app goes to the background and comes back; answers whether playback stayed paused. */
+export async function pausedAfterComingBack(page: Page, family: Family = 'A'): Promise<{ player: boolean; video: boolean }> {
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  return pausedAfterCommands(page, family);
+}
+
+interface CastHooks {
+  __app: { cast: { search(family: 'A'): Promise<string>; start(family: 'A', id: string, name: string): Promise<void> } };
+}
+
+/** Searches the first play page's cast devices and casts to the first one found; answers the devices found. */
+export async function castToFirstDevice(page: Page): Promise<{ id: string; name: string }[]> {
+  const devices = await page.evaluate(async () => JSON.parse(await (window as unknown as CastHooks).__app.cast.search('A')) as { id: string; name: string }[]);
+  await page.evaluate(([id, name]) => (window as unknown as CastHooks).__app.cast.start('A', id, name), [devices[0].id, devices[0].name]);
+  return devices;
+}
+
+interface SwitchHooks {
+  __app: { playControllers(family: 'A'): Promise<{ detail: { switchToVideo(videoId: number): Promise<void> } }> };
+  __loads?: Record<number, Promise<void>>;
+}
+
+/** Plays another video in the first play page, as a related card does; `loadEnded` waits for that load. */
+export const startSwitch = (page: Page, videoId: number) =>
+  page.evaluate(async (id) => {
+    const hooks = window as unknown as SwitchHooks;
+    const { detail } = await hooks.__app.playControllers('A');
+    (hooks.__loads ??= {})[id] = detail.switchToVideo(id);
+  }, videoId);
+export const loadEnded = (page: Page, videoId: number) => page.evaluate((id) => (window as unknown as SwitchHooks).__loads?.[id], videoId);

@@ -5,11 +5,11 @@ import {
   localPlayRecords,
   openPlay,
   pausedAfterCommands,
+  pausedAfterComingBack,
   playPage,
   playRecord,
   playScenario,
   playStarts,
-  setPageHidden,
   videoOf,
   watchPlayStarts,
   writeLocalPlayRecord,
@@ -84,9 +84,7 @@ test.describe('the play page log-in round trip', () => {
     await expect.poll(() => loginOpen(page), { message: 'the round trip ends' }).toBe(false);
     expect(await pausedAfterCommands(page)).toEqual({ player: true, video: true });
     await expect(notice(page)).toContainText('试看结束，登录继续观看');
-    await setPageHidden(page, true);
-    await setPageHidden(page, false);
-    expect(await pausedAfterCommands(page)).toEqual({ player: true, video: true });
+    expect(await pausedAfterComingBack(page)).toEqual({ player: true, video: true });
     await expect(notice(page)).toContainText('试看结束，登录继续观看');
   });
 

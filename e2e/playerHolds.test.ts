@@ -3,20 +3,9 @@ import { join } from 'node:path';
 import { openDatabase } from '../server/db/database';
 import { e2eDataDir } from './e2eDataDir';
 import { panel } from './loginHooks';
-import { openPlay, pausedAfterCommands, playPage, playScenario, setPageHidden, writeLocalPlayRecord, playRecord } from './playHooks';
-import { enterFullscreenWithButton, expectTimePast, mediaTime, showBars } from './playPageHooks';
+import { castToFirstDevice, loadEnded, openPlay, pausedAfterCommands, pausedAfterComingBack, playPage, playRecord, playScenario, setPageHidden, startSwitch, writeLocalPlayRecord } from './playHooks';
+import { enterFullscreenWithButton, expectTimePast, mediaTime, showBars, shownItems } from './playPageHooks';
 import { openRoute, routes, startApp } from './appHooks';
-
-/** The app goes to the background and comes back; answers whether playback stayed paused. */
-async function pausedAfterComingBack(page: Page): Promise<{ player: boolean; video: boolean }> {
-  await setPageHidden(page, true);
-  await setPageHidden(page, false);
-  return pausedAfterCommands(page);
-}
-
-interface CastHooks {
-  __app: { cast: { search(family: 'A'): Promise<string>; start(family: 'A', id: string, name: string): Promise<void> } };
-}
 
 test.describe('what holds playback when the app comes back', () => {
   test.beforeEach(({ page }) => playScenario(page));
@@ -48,8 +37,7 @@ test.describe('what holds playback when the app comes back', () => {
   test('while casting the page stays paused: the device plays the episode', async ({ page }) => {
     await openPlay(page, 2001);
     await expectTimePast(page, 0.5);
-    const [device] = await page.evaluate(async () => JSON.parse(await (window as unknown as CastHooks).__app.cast.search('A')) as { id: string; name: string }[]);
-    await page.evaluate(([id, name]) => (window as unknown as CastHooks).__app.cast.start('A', id, name), [device.id, device.name]);
+    await castToFirstDevice(page);
     const receiver = page.getByTestId('cast-receiver');
     await expect.poll(() => receiver.evaluate((el) => el.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(0.5);
     expect(await pausedAfterComingBack(page)).toEqual({ player: true, video: true });
@@ -70,13 +58,11 @@ test.describe('what holds playback when the app comes back', () => {
   });
 });
 
-interface DetailHooks {
-  __app: { playControllers(family: 'A'): Promise<{ detail: { switchToVideo(videoId: number): Promise<void> } }> };
-}
-
 /** Plays another video in the first play page, as a related card does, and waits for its load. */
-const switchToVideo = (page: Page, videoId: number) =>
-  page.evaluate(async (id) => (await (window as unknown as DetailHooks).__app.playControllers('A')).detail.switchToVideo(id), videoId);
+async function switchToVideo(page: Page, videoId: number): Promise<void> {
+  await startSwitch(page, videoId);
+  await loadEnded(page, videoId);
+}
 
 test.describe('the ad service pre-roll', () => {
   test('a video loaded in full screen plays without it; the same load in portrait shows it', async ({ page }) => {
@@ -111,10 +97,6 @@ function commentSeconds(videoId: number): Map<string, number> {
   }
 }
 
-interface DanmakuHooks {
-  __app: { danmaku(): Promise<{ items(family: 'A'): { marker: string }[] }> };
-}
-
 test.describe('danmaku of the current second', () => {
   test('resumed at 20 s, the comments that enter are those of the second playing as they enter', async ({ page }) => {
     await playScenario(page);
@@ -123,11 +105,11 @@ test.describe('danmaku of the current second', () => {
     await openRoute(page, (await routes(page)).playA, { videoId: 2001, downloadRecordKey: 0 });
     await expectTimePast(page, 20.5);
     const seconds = commentSeconds(2001);
-    const overlay = () =>
-      page.evaluate(async () => {
-        const items = (await (window as unknown as DanmakuHooks).__app.danmaku()).items('A');
-        return { markers: items.map((item) => item.marker), time: document.querySelector<HTMLVideoElement>('.nav-page:not(.nav-leaving) [data-testid="play-page"] video')?.currentTime ?? -1 };
-      });
+    // The overlay first, then the time: a comment seen has entered by the time read.
+    const overlay = async () => {
+      const markers = (await shownItems(page, 'A')).map((item) => item.marker);
+      return { markers, time: (await mediaTime(page)).time };
+    };
     // Those on the overlay now entered before this watch began; each later one's second is noted
     // beside the play time at which it was first seen.
     const before = new Set((await overlay()).markers);
