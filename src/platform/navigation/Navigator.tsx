@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigation, type BackInterceptor, type StackEntry } from './navigation';
+import { holdFocus } from './focusHold';
 import './navigator.css';
 
 const EntryContext = createContext<StackEntry | null>(null);
@@ -24,6 +25,17 @@ const Layer = observer(function Layer({ entry, covered }: { entry: StackEntry; c
   const onBarrier = () => {
     if (entry.options.barrierDismissible && navigation.stack.at(-1) === entry) navigation.back();
   };
+  // Escape is the keyboard's tap on the barrier; the page's own keys never see it.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !entry.options.barrierDismissible) return;
+    e.stopPropagation();
+    onBarrier();
+  };
+  const content = useRef<HTMLDivElement>(null);
+  // A dialog or sheet keeps the focus while it is open and gives it back as it leaves.
+  useEffect(() => {
+    if (isOverlay && !leaving && content.current) return holdFocus(content.current);
+  }, [isOverlay, leaving]);
   return (
     <div
       className={`nav-layer nav-${entry.kind} nav-t-${entry.transition}${entry.appearsAtOnce ? ' nav-at-once' : ''}${leaving ? ' nav-leaving' : ''}`}
@@ -34,7 +46,7 @@ const Layer = observer(function Layer({ entry, covered }: { entry: StackEntry; c
       inert={covered || leaving || undefined}
     >
       {isOverlay && <div className="nav-barrier" style={{ background: entry.options.barrierColor }} onClick={onBarrier} />}
-      <div className="nav-content">
+      <div className="nav-content" ref={content} onKeyDown={isOverlay ? onKeyDown : undefined}>
         <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>
       </div>
     </div>
