@@ -56,7 +56,8 @@ export function holdFocus(container: HTMLElement): () => void {
   holds.push(hold);
   if (!container.contains(document.activeElement)) {
     if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
-    container.focus();
+    // A sheet starts below the screen as it rises: moving the focus must not scroll it into view.
+    container.focus({ preventScroll: true });
   }
   return () => {
     const index = holds.indexOf(hold);
@@ -67,6 +68,6 @@ export function holdFocus(container: HTMLElement): () => void {
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
     }
-    if (wasNewest && hold.opener instanceof HTMLElement && hold.opener.isConnected) hold.opener.focus();
+    if (wasNewest && hold.opener instanceof HTMLElement && hold.opener.isConnected) hold.opener.focus({ preventScroll: true });
   };
 }
