@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { loadOrCreateKeyPair, viteKeyEnv } from '../server/index';
 import { e2eDataDir } from './e2eDataDir';
 
@@ -20,16 +20,22 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Builds the app against the tests' back-end into `outDir`, with `version` as its version text. */
-export async function buildApp(outDir: string, version: string): Promise<void> {
+/** The back-end a build talks to: its address and the data folder holding its key pair. */
+export interface BackEnd {
+  url: string;
+  dataDir: string;
+}
+
+/** Builds the app against the back-end (the tests' by default) into `outDir`, with `version` as its version text. */
+export async function buildApp(outDir: string, version: string, backEnd: BackEnd = { url: API_URL, dataDir: e2eDataDir() }, plugins: Plugin[] = []): Promise<void> {
   Object.assign(process.env, {
-    ...viteKeyEnv(loadOrCreateKeyPair(e2eDataDir())),
-    VITE_PRIMARY_BASE_ADDRESS: API_URL,
-    VITE_FALLBACK_BASE_ADDRESS: API_URL,
+    ...viteKeyEnv(loadOrCreateKeyPair(backEnd.dataDir)),
+    VITE_PRIMARY_BASE_ADDRESS: backEnd.url,
+    VITE_FALLBACK_BASE_ADDRESS: backEnd.url,
     VITE_TEST_HOOKS: '1',
     VITE_APP_VERSION: version,
   });
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ logLevel: 'warn', plugins, build: { outDir, emptyOutDir: true } });
 }
 
 /** The paths of a build's hashed files, as the browser requests them. */
@@ -42,6 +48,7 @@ export async function serveBuilds(root: string) {
   let current = root;
   let failing = '';
   const answered = new Map<string, number>();
+  let bytesServed = 0;
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     const file = join(current, path.endsWith('/') ? `${path}index.html` : path);
@@ -53,6 +60,7 @@ export async function serveBuilds(root: string) {
       } else {
         const body = await readFile(file);
         status = 200;
+        bytesServed += body.length;
         res.writeHead(status, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
       }
     } catch {
@@ -71,6 +79,8 @@ export async function serveBuilds(root: string) {
     },
     /** The status of the last answer for `path`, 0 before any. */
     answered: (path: string) => answered.get(path) ?? 0,
+    /** The bytes of every file answered so far. */
+    bytesServed: () => bytesServed,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
