@@ -104,6 +104,18 @@ test.describe('the installed app', () => {
       expect(answer.headers()['content-type']).toMatch(/^image\//);
     }
   });
+
+  test('gives the browser the theme’s colour, following the theme mode', async ({ page }) => {
+    await playScenario(page);
+    await startApp(page);
+    const themeColour = page.locator('meta[name="theme-color"]');
+    await expect(themeColour).toHaveAttribute('content', '#FFFFFF');
+    // The theme mode follows the system by default.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(themeColour).toHaveAttribute('content', '#131415');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(themeColour).toHaveAttribute('content', '#FFFFFF');
+  });
 });
 
 test.describe('updates of the installed app', () => {
