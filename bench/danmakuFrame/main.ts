@@ -35,6 +35,7 @@ if (new URLSearchParams(location.search).get('engine') === 'theirs') {
     layout: { fontSize: FONT_SIZE, paceBase: WIDTH / (SPEED / 60), opacity: 1, width: WIDTH, height: HEIGHT, stageHeight: HEIGHT },
     paused: new Rx(false),
     running: new Rx(true),
+    revision: new Rx(0),
     speedFactor: 1,
   };
   for (let k = 0; k < COMMENTS; k++) {

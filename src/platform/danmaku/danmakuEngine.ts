@@ -5,6 +5,7 @@ import {
   itemLeft,
   layoutWork,
   paceStep,
+  shownTrackCount,
   trackCount,
   trackHeight,
   type DanmakuEntry,
@@ -47,6 +48,7 @@ class DanmakuEngine {
   private frame = 0;
   private lastTime = 0;
   private drawnCount = -1;
+  private unlisten: (() => void)[] = [];
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -58,22 +60,31 @@ class DanmakuEngine {
   }
 
   start(): void {
-    this.frame = requestAnimationFrame(this.tick);
+    const { paused, running, revision } = this.state;
+    this.unlisten = [paused.listen(this.wake), running.listen(this.wake), revision.listen(this.wake)];
+    this.wake();
   }
 
   stop(): void {
     cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    for (const unlisten of this.unlisten) unlisten();
   }
 
+  /** A resting loop runs again: the overlay resumed, or changed while paused or stopped. */
+  private readonly wake = (): void => {
+    if (!this.frame) this.frame = requestAnimationFrame(this.tick);
+  };
+
   private readonly tick = (now: number): void => {
-    this.frame = requestAnimationFrame(this.tick);
+    this.frame = 0;
     const elapsed = this.lastTime ? now - this.lastTime : 0;
     this.lastTime = now;
     const { state } = this;
     let moved = this.syncLayout();
     if (state.running.value && !state.paused.value) {
       // A stopped overlay dropped its lanes.
-      if (this.layout && state.tracks.length !== trackCount(this.layout.height, this.layout.fontSize)) this.rebuildTracks();
+      if (this.layout && state.tracks.length !== trackCount(this.layout.stageHeight, this.layout.fontSize)) this.rebuildTracks();
       this.placePending();
       if (state.items.size > 0) {
         this.move(elapsed);
@@ -81,6 +92,9 @@ class DanmakuEngine {
       }
     }
     if (moved || state.items.size !== this.drawnCount || this.staleShown) this.draw();
+    // Paused or stopped, the loop rests once the canvas shows the state; the clock starts again on waking.
+    if ((state.running.value && !state.paused.value) || this.staleShown) this.frame = requestAnimationFrame(this.tick);
+    else this.lastTime = 0;
   };
 
   /**
@@ -116,14 +130,14 @@ class DanmakuEngine {
     return true;
   }
 
-  /** Lanes for the current layout: an item whose lane no longer fits leaves; the others take their lane's top and pace. */
+  /** Lanes over the whole stage: an item whose lane no longer fits on it leaves; the others take their lane's top and pace. */
   private rebuildTracks(): void {
     const { state } = this;
     const layout = this.layout;
     if (!layout) return;
     const height = trackHeight(layout.fontSize);
     const step = paceStep(layout.width, layout.paceBase);
-    const tracks = Array.from({ length: trackCount(layout.height, layout.fontSize) }, () => ({ items: [] as DanmakuItem[] }));
+    const tracks = Array.from({ length: trackCount(layout.stageHeight, layout.fontSize) }, () => ({ items: [] as DanmakuItem[] }));
     for (const item of state.items.values()) {
       if (item.track >= tracks.length) {
         state.items.delete(item.id);
@@ -141,7 +155,7 @@ class DanmakuEngine {
     return { width: Math.ceil(this.measure.measureText(content).width + fontSize / 2), height: trackHeight(fontSize) };
   }
 
-  /** The waiting comments enter, in the order they were added, a few each frame. */
+  /** The waiting comments enter the lanes the area shows, in the order they were added, a few each frame. */
   private placePending(): void {
     const { state } = this;
     const layout = this.layout;
@@ -149,9 +163,11 @@ class DanmakuEngine {
     const entries: DanmakuEntry[] = state.pending.splice(0, ENTRIES_PER_FRAME);
     const step = paceStep(layout.width, layout.paceBase);
     const height = trackHeight(layout.fontSize);
+    // With no lane shown they run unseen in the stage's lanes, as the items there do.
+    const shown = state.tracks.slice(0, shownTrackCount(layout) || state.tracks.length);
     for (const entry of entries) {
       const track = chooseTrack(
-        state.tracks.map((t) => t.items.at(-1)),
+        shown.map((t) => t.items.at(-1)),
         layout.fontSize,
       );
       if (track < 0) continue;
@@ -178,11 +194,12 @@ class DanmakuEngine {
     context.clearRect(0, 0, canvas.width, canvas.height);
     context.globalAlpha = this.layout?.opacity ?? 1;
     const width = this.layout?.width ?? 0;
+    const shown = this.layout ? shownTrackCount(this.layout) : 0;
     this.redrawsLeft = REDRAWS_PER_FRAME;
     this.staleShown = false;
     for (const item of state.items.values()) {
       const x = Math.round(itemLeft(item, width) * pixelRatio);
-      if (x >= canvas.width) continue;
+      if (x >= canvas.width || item.track >= shown) continue;
       context.drawImage(this.sprite(item), x, Math.round(item.offsetY * pixelRatio), Math.ceil(item.width * pixelRatio), Math.ceil(item.height * pixelRatio));
     }
     this.drawnCount = state.items.size;
