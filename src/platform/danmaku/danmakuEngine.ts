@@ -8,7 +8,6 @@ import {
   shownTrackCount,
   trackCount,
   trackHeight,
-  type DanmakuEntry,
   type DanmakuItem,
   type DanmakuLayout,
   type DanmakuState,
@@ -18,14 +17,25 @@ const OUTLINE = 'rgba(0, 0, 0, 0.75)';
 const OWN_BORDER = 'rgba(255, 255, 255, 0.9)';
 const FONT_FAMILY = 'sans-serif';
 
-/** Comments that enter in one frame; a burst waits for the next frames, so no frame draws them all. */
+/**
+ * Comments that enter in one frame, each drawing its bitmap (tenths of a ms, a few ms on a slow or
+ * busy phone): a burst waits for the next frames, so no frame draws them all. After the first, they
+ * stop entering once the frame spent ENTRY_BUDGET_MS on them.
+ */
 const ENTRIES_PER_FRAME = 24;
+const ENTRY_BUDGET_MS = 4;
 /** Bitmaps of a former font size drawn again in one frame; the others show scaled until their turn. */
 const REDRAWS_PER_FRAME = 24;
+/**
+ * Bitmaps of items that left, kept to draw new items in. A canvas thrown away per comment (250 a
+ * second in a crowd) piles up for the collector, whose pause then takes a whole frame or more.
+ */
+const SPARE_SPRITES = 512;
 
 /** An item's bitmap and the font size it was drawn at. */
 interface Sprite {
   canvas: HTMLCanvasElement;
+  context: CanvasRenderingContext2D;
   fontSize: number;
 }
 
@@ -40,7 +50,8 @@ const fontOf = (fontSize: number) => `${fontSize}px ${FONT_FAMILY}`;
 class DanmakuEngine {
   private readonly context: CanvasRenderingContext2D;
   private readonly measure: CanvasRenderingContext2D;
-  private sprites = new WeakMap<DanmakuItem, Sprite>();
+  private readonly sprites = new Map<DanmakuItem, Sprite>();
+  private readonly spare: Sprite[] = [];
   private redrawsLeft = 0;
   /** The last frame showed a bitmap of a former font size: the next one draws again. */
   private staleShown = false;
@@ -159,13 +170,15 @@ class DanmakuEngine {
   private placePending(): void {
     const { state } = this;
     const layout = this.layout;
-    if (!layout || state.pending.length === 0) return;
-    const entries: DanmakuEntry[] = state.pending.splice(0, ENTRIES_PER_FRAME);
+    if (!layout) return;
     const step = paceStep(layout.width, layout.paceBase);
     const height = trackHeight(layout.fontSize);
     // With no lane shown they run unseen in the stage's lanes, as the items there do.
     const shown = state.tracks.slice(0, shownTrackCount(layout) || state.tracks.length);
-    for (const entry of entries) {
+    const start = performance.now();
+    for (let entered = 0; state.pending.length > 0 && entered < ENTRIES_PER_FRAME; entered++) {
+      if (entered > 0 && performance.now() - start >= ENTRY_BUDGET_MS) break;
+      const entry = state.pending.shift()!;
       const track = chooseTrack(
         shown.map((t) => t.items.at(-1)),
         layout.fontSize,
@@ -175,6 +188,7 @@ class DanmakuEngine {
       const item: DanmakuItem = { ...entry, id: nextId++, track, ...size, offsetY: track * height, runDistance: size.width, step };
       state.items.set(item.id, item);
       state.tracks[track].items.push(item);
+      this.sprite(item);
     }
   }
 
@@ -197,12 +211,23 @@ class DanmakuEngine {
     const shown = this.layout ? shownTrackCount(this.layout) : 0;
     this.redrawsLeft = REDRAWS_PER_FRAME;
     this.staleShown = false;
+    this.releaseGone();
     for (const item of state.items.values()) {
       const x = Math.round(itemLeft(item, width) * pixelRatio);
       if (x >= canvas.width || item.track >= shown) continue;
       context.drawImage(this.sprite(item), x, Math.round(item.offsetY * pixelRatio), Math.ceil(item.width * pixelRatio), Math.ceil(item.height * pixelRatio));
     }
     this.drawnCount = state.items.size;
+  }
+
+  /** The bitmaps of items no longer on the overlay (gone, cleared, re-laned) go spare. */
+  private releaseGone(): void {
+    const { items } = this.state;
+    for (const [item, sprite] of this.sprites) {
+      if (items.get(item.id) === item) continue;
+      this.sprites.delete(item);
+      if (this.spare.length < SPARE_SPRITES) this.spare.push(sprite);
+    }
   }
 
   /**
@@ -216,10 +241,17 @@ class DanmakuEngine {
     if (cached && cached.fontSize !== fontSize && this.redrawsLeft <= 0) this.staleShown = true;
     if (cached && (cached.fontSize === fontSize || this.staleShown)) return cached.canvas;
     if (cached) this.redrawsLeft--;
-    const sprite = document.createElement('canvas');
-    sprite.width = Math.ceil(item.width * pixelRatio);
-    sprite.height = Math.ceil(item.height * pixelRatio);
-    const context = canvasContext(sprite);
+    const width = Math.ceil(item.width * pixelRatio);
+    const height = Math.ceil(item.height * pixelRatio);
+    let sprite = cached ?? this.spare.pop();
+    if (sprite) {
+      // A size, even the same one, clears the bitmap and resets the context.
+      sprite.canvas.width = width;
+      sprite.canvas.height = height;
+    } else {
+      sprite = newSprite(width, height);
+    }
+    const { canvas, context } = sprite;
     context.scale(pixelRatio, pixelRatio);
     context.font = fontOf(fontSize);
     context.textBaseline = 'middle';
@@ -234,9 +266,21 @@ class DanmakuEngine {
       context.lineWidth = 1;
       context.strokeRect(0.5, 0.5, item.width - 1, item.height - 1);
     }
-    this.sprites.set(item, { canvas: sprite, fontSize });
-    return sprite;
+    sprite.fontSize = fontSize;
+    this.sprites.set(item, sprite);
+    return canvas;
   }
+}
+
+/**
+ * A canvas sized before its 2D context is taken: taken on the default 300 x 150 and then resized,
+ * every copy from it cost more (16 against 12 ms a frame over 1000 comments).
+ */
+function newSprite(width: number, height: number): Sprite {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return { canvas, context: canvasContext(canvas), fontSize: 0 };
 }
 
 function canvasContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
