@@ -20,10 +20,10 @@ const FONT_FAMILY = 'sans-serif';
 /**
  * Comments that enter in one frame, each drawing its bitmap (tenths of a ms, a few ms on a slow or
  * busy phone): a burst waits for the next frames, so no frame draws them all. After the first, they
- * stop entering once the frame spent ENTRY_BUDGET_MS on them.
+ * stop entering once the frame spent ENTRY_BUDGET_MS on them, about a third of a 60 Hz frame.
  */
 const ENTRIES_PER_FRAME = 24;
-const ENTRY_BUDGET_MS = 4;
+const ENTRY_BUDGET_MS = 6;
 /** Bitmaps of a former font size drawn again in one frame; the others show scaled until their turn. */
 const REDRAWS_PER_FRAME = 24;
 /**
@@ -170,7 +170,7 @@ class DanmakuEngine {
   private placePending(): void {
     const { state } = this;
     const layout = this.layout;
-    if (!layout) return;
+    if (!layout || state.pending.length === 0) return;
     const step = paceStep(layout.width, layout.paceBase);
     const height = trackHeight(layout.fontSize);
     // With no lane shown they run unseen in the stage's lanes, as the items there do.
