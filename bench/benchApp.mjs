@@ -8,7 +8,7 @@ import { build } from 'vite';
 import { loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from '../server/index.ts';
 import { serveFolder } from './staticServer.mjs';
 
-/** Starts the back-end with `serverOptions`, builds the app into `dist-bench-<name>` and serves it. */
+/** Starts the back-end with `serverOptions`, builds the app into `dist-bench-<name>` and serves it; answers the back-end's data folder too. */
 export async function startBenchApp(name, serverOptions) {
   const dataDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
   const server = await startDemoServer({ port: 0, dataDir, ...serverOptions });
@@ -20,7 +20,7 @@ export async function startBenchApp(name, serverOptions) {
   });
   const outDir = `dist-bench-${name}`;
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  return { server, app: await serveFolder(outDir) };
+  return { server, app: await serveFolder(outDir), dataDir };
 }
 
 /** Builds and serves the bare hls.js page the play benchmarks compare with. */

@@ -5,6 +5,7 @@ const BENCHES = [
   'bench/firstPaint.mjs',
   'bench/decodeAnswer.ts',
   'bench/downloadThroughput.mjs',
+  'bench/downloadAll.mjs',
   'bench/loginLoad.ts',
   'bench/mineHeaderScroll.ts',
   'bench/playStart.mjs',

@@ -288,6 +288,41 @@ test.describe('danmaku report', () => {
     expect((await sentRows(page)).reports.filter((r) => r.accountId === accountId)).toEqual([{ accountId, danmakuId: Number(item.marker) }]);
   });
 
+  /** Where a point of the page's danmaku canvas lands in the window: a probe placed there reads it, turned stage or not. */
+  const windowPoint = (page: Page, family: Family, point: { x: number; y: number }) =>
+    playPage(page, family)
+      .getByTestId('danmaku-canvas')
+      .evaluate((canvas, at) => {
+        const c = canvas as HTMLElement;
+        const probe = document.createElement('div');
+        probe.style.cssText = `position:absolute;width:0;height:0;left:${c.offsetLeft + at.x}px;top:${c.offsetTop + at.y}px`;
+        c.offsetParent!.append(probe);
+        const { x, y } = probe.getBoundingClientRect();
+        probe.remove();
+        return { x, y };
+      }, point);
+
+  test('page A: paused in the turned full screen, a tap on a comment where it is drawn opens its report', async ({ page }) => {
+    await playScenario(page, 'danmakuCrowd=on');
+    await storedSession(page);
+    await fullscreenPlaying(page, 'A', 1001);
+    const canvasWidth = await playPage(page, 'A').getByTestId('danmaku-canvas').evaluate((c) => (c as HTMLElement).offsetWidth);
+    // Clear of the bars: below the top bar, in the middle of the run.
+    const clear = (items: ShownItem[]) => items.filter((i) => /^\d+$/.test(i.marker) && i.offsetY > 60 && i.runDistance > i.width + 200 && i.runDistance < canvasWidth - 200);
+    await expect.poll(async () => clear(await shownItems(page, 'A')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await pauseWithButton(page, 'A');
+    await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+    const shown = await shownItems(page, 'A');
+    const [target] = clear(shown);
+    const point = tapPoint(canvasWidth, target);
+    const item = shown.find((other) => covers(canvasWidth, other, point))!;
+    const at = await windowPoint(page, 'A', point);
+    await page.mouse.click(at.x, at.y);
+
+    const sheet = panel(page, 'danmakuReport');
+    await expect(sheet.getByTestId('report-danmaku-text')).toHaveText(item.content);
+  });
+
   test('an own comment, paused as soon as it flies, is refused without a request', async ({ page }) => {
     await storedSession(page);
     const reports: string[] = [];

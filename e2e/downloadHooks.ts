@@ -48,9 +48,9 @@ export async function setUpDownloads(page: Page): Promise<void> {
 }
 
 /**
- * Queues a download of `address` as the download panel will, with an episode row (waiting) that
- * points at its task, so that the sync and the queue actions see it. Answers the task id and
- * the episode's stored path.
+ * Queues a download of `address`, a file the test media routes make to measure (its size, pace, a
+ * break), which no play line names: a task and an episode row (waiting) that points at it, so that
+ * the sync and the queue actions see it. Answers the task id and the episode's stored path.
  */
 export async function queueDownload(page: Page, address: string, episode: number): Promise<{ taskId: string; path: string }> {
   return page.evaluate(

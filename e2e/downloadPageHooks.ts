@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { API, syncDownloads, waitForTask, hasStatus, type TaskRow } from './downloadHooks';
+import { API, episodeRows, syncDownloads, waitForTask, hasStatus } from './downloadHooks';
 import { episodeToken, LINE_NAME } from '../server/api/playLines';
+import { expectTopRoute, openRoute, routes } from './appHooks';
+import { playPage, type Family } from './playHooks';
 
-/**
- * Downloads of the demo catalogue's episodes, queued as the play page's download panel will queue
- * them: a task of the download service, an episode row pointing at it and the video's row.
- */
+/** What the download pages' tests ask of the back-end: no ads, no daily notice. */
+export const DOWNLOAD_SCENARIO = 'ads=off;notice=off';
 
 interface SeedVideo {
   id: number;
@@ -30,19 +30,13 @@ export const coverOf = (videoId: number) => `${API}/media/${seedVideo(videoId).c
 
 type AppWindow = Window & {
   __app: {
-    downloads: { fileName(videoId: number, sourceKey: string, index: number, episodeKey: string): string; filePath(fileName: string): string; start(fileName: string, address: string): Promise<string | null> };
-    store: {
-      columns: Record<string, string>;
-      videoColumns: Record<string, string>;
-      insertEpisode(values: Record<string, unknown>): Promise<number>;
-      insertVideo(values: Record<string, unknown>): Promise<number>;
-      updateEpisode(id: number, values: Record<string, unknown>): Promise<number>;
-      storeCachedDetail(videoId: number, answerText: string): Promise<number>;
-    };
-    decodeAnswer(text: string): Promise<string>;
+    downloads: { fileName(videoId: number, sourceKey: string, index: number, episodeKey: string): string; filePath(fileName: string): string; start(fileName: string, address: string): Promise<string | null>; isReady(): boolean };
+    store: { columns: Record<string, string>; insertEpisode(values: Record<string, unknown>): Promise<number> };
+    navigation: { back(): void };
   };
 };
 
+/** A download as its episode row holds it. */
 export interface QueuedEpisode {
   recordId: number;
   taskId: string;
@@ -50,88 +44,113 @@ export interface QueuedEpisode {
   address: string;
 }
 
-export interface EpisodeChoice {
+/** The play page's episode download panel, on top. */
+export const downloadPanel = (page: Page) => page.locator('.nav-layer:not(.nav-leaving) [data-testid="play-panel"][data-panel="download"]');
+export const panelBox = (page: Page, row: number) => downloadPanel(page).getByTestId('episode-box').nth(row);
+
+/** On an open play page: waits for the download service, then opens the panel from the action row. */
+export async function openDownloadPanel(page: Page, family: Family = 'A'): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.downloads.isReady()), { timeout: 10_000 }).toBe(true);
+  await playPage(page, family).getByTestId('action-download').click();
+  await expect(downloadPanel(page)).toBeVisible();
+}
+
+export async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as AppWindow).__app.navigation.back());
+}
+
+interface PanelChoice {
   videoId: number;
-  /** Position in the video's episode list, from 0. */
-  index: number;
-  form?: 'mp4' | 'hls';
-  /** The demo back-end's media scenario for this download (MP4 only: an HLS playlist's parts carry no query). */
-  media?: 'slow' | 'drop';
+  /** The panel's boxes to tap, in its natural order: each is the episode's index. */
+  rows: number[];
+  family?: Family;
+  /** The episodes come slowly (about 20 s each), so they stay unfinished while the test looks. */
+  slow?: boolean;
 }
 
-const videosWritten = new WeakMap<Page, Set<number>>();
-
-export async function queueEpisode(page: Page, { videoId, index, form = 'mp4', media }: EpisodeChoice): Promise<QueuedEpisode> {
-  const video = seedVideo(videoId);
-  const episode = video.episodes[index];
-  const query = media ? `?media=${media}&k=${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}` : '';
-  const clip = catalogue.clips[episode.clip];
-  // A clip composed from another's parts has no MP4 file: its playlist is downloaded instead.
-  const kind = form === 'mp4' && clip.mp4 ? 'mp4' : 'hls';
-  const address = `${API}/media/${clip[kind]}${query}`;
-  const written = videosWritten.get(page) ?? new Set<number>();
-  videosWritten.set(page, written);
-  const values = { videoId, index, address, title: video.title, episodeName: episode.title, cover: coverOf(videoId), typeId: video.category, detail: kind.toUpperCase(), withVideo: !written.has(videoId) };
-  written.add(videoId);
-  return page.evaluate(async (v) => {
-    const app = (window as unknown as AppWindow).__app;
-    const fileName = app.downloads.fileName(v.videoId, 'line', v.index, v.address);
-    const taskId = await app.downloads.start(fileName, v.address);
-    if (!taskId) throw new Error('the download service is not ready');
-    const c = app.store.columns;
-    const path = app.downloads.filePath(fileName);
-    if (v.withVideo) {
-      const vc = app.store.videoColumns;
-      await app.store.insertVideo({ [vc.videoId]: v.videoId, [vc.title]: v.title, [vc.cover]: v.cover, [vc.typeId]: v.typeId, [vc.updatedAt]: Date.now() });
-    }
-    const recordId = await app.store.insertEpisode({
-      [c.videoId]: v.videoId,
-      [c.typeId]: v.typeId,
-      [c.videoTitle]: v.title,
-      [c.episodeName]: v.episodeName,
-      [c.cover]: v.cover,
-      [c.detail]: v.detail,
-      [c.episodeIndex]: v.index,
-      [c.status]: 1,
-      [c.taskId]: taskId,
-      [c.address]: v.address,
-      [c.filePath]: path,
-    });
-    return { recordId, taskId, path, address: v.address };
-  }, values);
+/**
+ * Queues episodes as a user does (signed in): opens the video's play page over the page shown,
+ * opens its download panel, taps the boxes one by one (each until its mark shows) and goes back to
+ * where it started. Answers each download as the panel recorded it.
+ */
+export async function queueFromPanel(page: Page, { videoId, rows, family = 'A', slow = false }: PanelChoice): Promise<QueuedEpisode[]> {
+  const r = await routes(page);
+  const from = await page.locator('.nav-page:not(.nav-leaving)').last().getAttribute('data-route');
+  await page.setExtraHTTPHeaders({ 'x-demo-scenario': slow ? `${DOWNLOAD_SCENARIO};media=slow` : DOWNLOAD_SCENARIO });
+  await openRoute(page, family === 'A' ? r.playA : r.playB, { videoId, downloadRecordKey: 0 });
+  await expect(playPage(page, family)).toBeVisible({ timeout: 10_000 });
+  await openDownloadPanel(page, family);
+  for (const row of rows) {
+    await panelBox(page, row).click();
+    await expect(panelBox(page, row).getByTestId('download-mark')).toBeVisible();
+  }
+  await back(page);
+  await expect(downloadPanel(page)).toHaveCount(0);
+  await back(page);
+  await expectTopRoute(page, from ?? r.index);
+  await page.setExtraHTTPHeaders({ 'x-demo-scenario': DOWNLOAD_SCENARIO });
+  const recorded = await episodeRows(page);
+  return rows.map((index) => {
+    const row = recorded.find((e) => e.video_id === videoId && e.episode_index === index);
+    if (!row) throw new Error(`no episode row of video ${videoId} index ${index}; rows: ${JSON.stringify(recorded)}`);
+    return { recordId: Number(row.id), taskId: String(row.task_id), path: String(row.file_path), address: String(row.address) };
+  });
 }
 
-/** Queues the episodes and waits until each has completed, with the sync having copied that into its row. */
-export async function downloadEpisodes(page: Page, choices: EpisodeChoice[]): Promise<QueuedEpisode[]> {
-  const queued: QueuedEpisode[] = [];
-  for (const choice of choices) queued.push(await queueEpisode(page, choice));
+/** Queues the episodes from the panel and waits until each has completed, with the sync having copied that into its row. */
+export async function downloadFromPanel(page: Page, choice: PanelChoice): Promise<QueuedEpisode[]> {
+  const queued = await queueFromPanel(page, choice);
   for (const { taskId } of queued) await waitForTask(page, taskId, hasStatus(3), 20_000);
   await syncDownloads(page);
   return queued;
 }
 
 /**
- * Points a downloaded episode's row at the first play line's episode, as the play page's download
- * panel records it, so the play page finds the stored file for the episode it opens.
+ * A download that fails half-way: the panel's addresses come from the line's resolvers, which the
+ * back-end always serves whole, so this one queues as the panel does (the same rows) but from an
+ * address of its own whose first answer breaks off (media=drop; a retry is served whole).
  */
-export async function recordAsFirstLine(page: Page, recordId: number, { videoId, index }: EpisodeChoice): Promise<void> {
-  const values = { recordId, address: episodeToken('resolve', videoId, index + 1), line: LINE_NAME.resolved, episode: seedVideo(videoId).episodes[index].title };
-  await page.evaluate(async (v) => {
+export async function queueDroppedEpisode(page: Page, videoId: number, index: number): Promise<QueuedEpisode> {
+  const video = seedVideo(videoId);
+  const episode = video.episodes[index];
+  const clip = catalogue.clips[episode.clip];
+  const token = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  const values = {
+    videoId,
+    index,
+    address: episodeToken('resolve', videoId, index + 1),
+    downloadAddress: `${API}/media/${clip.mp4 ?? clip.hls}?media=drop&k=${token}`,
+    line: LINE_NAME.resolved,
+    title: video.title,
+    episodeName: episode.title,
+    cover: coverOf(videoId),
+    typeId: video.category,
+  };
+  return page.evaluate(async (v) => {
     const app = (window as unknown as AppWindow).__app;
+    const fileName = app.downloads.fileName(v.videoId, v.line, v.index, v.episodeName);
+    const taskId = await app.downloads.start(fileName, v.downloadAddress);
+    if (!taskId) throw new Error('the download service is not ready');
     const c = app.store.columns;
-    await app.store.updateEpisode(v.recordId, { [c.address]: v.address, [c.sourceKey]: v.line, [c.episodeKey]: v.episode });
+    const path = app.downloads.filePath(fileName);
+    const recordId = await app.store.insertEpisode({
+      [c.videoId]: v.videoId,
+      [c.typeId]: v.typeId,
+      [c.videoTitle]: v.title,
+      [c.episodeName]: v.episodeName,
+      [c.cover]: v.cover,
+      [c.detail]: v.line,
+      [c.episodeIndex]: v.index,
+      [c.status]: 1,
+      [c.taskId]: taskId,
+      [c.address]: v.address,
+      [c.filePath]: path,
+      [c.sourceKey]: v.line,
+      [c.episodeKey]: v.episodeName,
+      [c.downloadAddress]: v.downloadAddress,
+    });
+    return { recordId, taskId, path, address: v.address };
   }, values);
-}
-
-/** Keeps a video's detail answer (as the back-end sent it) in its downloaded-video row, for offline play. */
-export async function storeCachedDetail(page: Page, videoId: number, answerBody: string): Promise<void> {
-  await page.evaluate(
-    async ([id, body]) => {
-      const app = (window as unknown as AppWindow).__app;
-      await app.store.storeCachedDetail(id, await app.decodeAnswer(body));
-    },
-    [videoId, answerBody] as const,
-  );
 }
 
 /** The clip paths the back-end served to requests carrying the media log header with `name`. */
@@ -193,5 +212,3 @@ export async function deleteBySlide(page: Page, key: number | string): Promise<v
   await slideOpen(page, key);
   await rowOf(page, key).locator('[data-slide-action]').click();
 }
-
-export const byTask = (rows: TaskRow[], taskId: string) => rows.find((r) => r.task_id === taskId);

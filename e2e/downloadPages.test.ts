@@ -2,23 +2,28 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, startApp } from './appHooks';
 import { episodeRows, hasStatus, setUpDownloads, syncDownloads, tapQueueRow, taskRows, waitForTask } from './downloadHooks';
 import {
+  back,
   clipRequests,
   coverOf,
   deleteBySlide,
-  downloadEpisodes,
-  queueEpisode,
-  recordAsFirstLine,
+  downloadFromPanel,
+  DOWNLOAD_SCENARIO,
+  queueDroppedEpisode,
+  queueFromPanel,
   rowOf,
   rows,
   seedVideo,
-  storeCachedDetail,
   storedFiles,
 } from './downloadPageHooks';
+import { LINE_NAME } from '../server/api/playLines';
 import { expectPlayedPast, playPage, videoOf } from './playHooks';
+import { storedSession } from './storedSession';
 
 const SUMMARY = 'queue-summary';
 
+/** Signed in (the panel downloads only then), on the downloads page. */
 async function openOverview(page: Page): Promise<Record<string, string>> {
+  await storedSession(page);
   const routes = await startApp(page);
   await setUpDownloads(page);
   await page.getByRole('button', { name: '我的下载' }).click();
@@ -26,7 +31,7 @@ async function openOverview(page: Page): Promise<Record<string, string>> {
   return routes;
 }
 
-test.beforeEach(({ page }) => page.setExtraHTTPHeaders({ 'x-demo-scenario': 'ads=off;notice=off' }));
+test.beforeEach(({ page }) => page.setExtraHTTPHeaders({ 'x-demo-scenario': DOWNLOAD_SCENARIO }));
 
 test.describe('downloads page', () => {
   test('empty first; while a slow series downloads the summary row leads with its status, cover and badge; a tap opens the queue', async ({ page }) => {
@@ -35,8 +40,7 @@ test.describe('downloads page', () => {
     await expect(page.getByText('还没有下载的视频')).toBeVisible();
 
     const series = seedVideo(1003);
-    const queued = [];
-    for (let i = 0; i < 9; i++) queued.push(await queueEpisode(page, { videoId: 1003, index: i, media: 'slow' }));
+    const queued = await queueFromPanel(page, { videoId: 1003, rows: [0, 1, 2, 3, 4, 5, 6, 7, 8], slow: true });
     await syncDownloads(page);
     const summary = rowOf(page, SUMMARY);
     await expect(rows(page).first()).toHaveAttribute('data-row-key', SUMMARY);
@@ -45,7 +49,7 @@ test.describe('downloads page', () => {
     await expect(summary).toContainText(`${series.title}${series.episodes[0].title} 等`);
     await expect(summary.locator('img[src^="http"]')).toHaveAttribute('src', coverOf(1003));
 
-    queued.push(await queueEpisode(page, { videoId: 1003, index: 9, media: 'slow' }));
+    await queueFromPanel(page, { videoId: 1003, rows: [9], slow: true });
     await syncDownloads(page);
     await expect(summary.getByTestId('summary-badge')).toHaveText('9+');
 
@@ -62,8 +66,8 @@ test.describe('downloads page', () => {
   test('a failed download wins over a paused one in the summary row', async ({ page }) => {
     test.setTimeout(60_000);
     await openOverview(page);
-    const slow = await queueEpisode(page, { videoId: 1003, index: 0, media: 'slow' });
-    const dropped = await queueEpisode(page, { videoId: 1001, index: 1, media: 'drop' });
+    const [slow] = await queueFromPanel(page, { videoId: 1003, rows: [0], slow: true });
+    const dropped = await queueDroppedEpisode(page, 1001, 1);
     await waitForTask(page, slow.taskId, hasStatus(2));
     await tapQueueRow(page, slow.taskId);
     await waitForTask(page, dropped.taskId, hasStatus(4), 20_000);
@@ -74,10 +78,6 @@ test.describe('downloads page', () => {
   });
 });
 
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __app: { navigation: { back(): void } } }).__app.navigation.back());
-}
-
 async function topArgument(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __app: { navigation: { arguments: unknown } } }).__app.navigation.arguments);
 }
@@ -86,12 +86,8 @@ test.describe('downloaded episodes page', () => {
   test('a video row reads its count and size; its page lists only its completed episodes; a tap opens the play route with the record id', async ({ page }) => {
     test.setTimeout(60_000);
     const routes = await openOverview(page);
-    const done = await downloadEpisodes(page, [
-      { videoId: 1001, index: 0 },
-      { videoId: 1001, index: 1, form: 'hls' },
-      { videoId: 2003, index: 0 },
-    ]);
-    await queueEpisode(page, { videoId: 1001, index: 2, media: 'slow' });
+    const done = [...(await downloadFromPanel(page, { videoId: 1001, rows: [0, 1] })), ...(await downloadFromPanel(page, { videoId: 2003, rows: [0], family: 'B' }))];
+    await queueFromPanel(page, { videoId: 1001, rows: [2], slow: true });
     await syncDownloads(page);
     const sizes = await episodeSizes(page, [done[0].recordId, done[1].recordId]);
     const row = rowOf(page, 1001);
@@ -102,7 +98,7 @@ test.describe('downloaded episodes page', () => {
     await expectTopRoute(page, routes.downloadedEpisodes);
     await expect(page.getByTestId('title-bar').last()).toContainText(seedVideo(1001).title);
     await expect(rows(page)).toHaveCount(2);
-    await expect(rowOf(page, done[0].recordId)).toContainText(`MP4 · ${(sizes[0] / 1024).toFixed(2)}KB`);
+    await expect(rowOf(page, done[0].recordId)).toContainText(`${LINE_NAME.resolved} · ${(sizes[0] / 1024).toFixed(2)}KB`);
 
     await rowOf(page, done[1].recordId).getByTestId('download-row').click();
     await expectTopRoute(page, routes.playA);
@@ -119,20 +115,16 @@ test.describe('downloaded episodes page', () => {
     expect(await topArgument(page)).toEqual({ videoId: 2003, downloadRecordKey: done[2].recordId });
   });
 
-  test('a tapped episode plays from its stored file without asking for the clip, and again with the network off', async ({ page, context }) => {
+  test('an episode downloaded from the panel plays from its stored file without asking for the clip, and again with the network off', async ({ page, context }) => {
     test.setTimeout(90_000);
     const routes = await openOverview(page);
-    const episode = { videoId: 1001, index: 0 };
-    const [done] = await downloadEpisodes(page, [episode]);
-    await recordAsFirstLine(page, done.recordId, episode);
-    await syncDownloads(page);
+    const [done] = await downloadFromPanel(page, { videoId: 1001, rows: [0] });
     await rowOf(page, 1001).getByTestId('download-row').click();
     await expectTopRoute(page, routes.downloadedEpisodes);
 
     // From here on the back-end logs this page's media requests under a name of its own.
     const log = `episode-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-    await page.setExtraHTTPHeaders({ 'x-demo-scenario': 'ads=off;notice=off', 'x-demo-media-log': log });
-    const detail = page.waitForResponse((response) => response.url().includes('/video/detail'));
+    await page.setExtraHTTPHeaders({ 'x-demo-scenario': DOWNLOAD_SCENARIO, 'x-demo-media-log': log });
     await rowOf(page, done.recordId).getByTestId('download-row').click();
     await expectTopRoute(page, routes.playA);
     expect(await topArgument(page)).toEqual({ videoId: 1001, downloadRecordKey: done.recordId });
@@ -140,8 +132,7 @@ test.describe('downloaded episodes page', () => {
     await expect.poll(() => videoOf(page).evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(/^blob:/);
     expect(await clipRequests(log)).toEqual([]);
 
-    // The play page's code was loaded by the first visit; the second is made offline.
-    await storeCachedDetail(page, 1001, await (await detail).text());
+    // The play page's code was loaded by the first visit; the second is made offline, from the detail the panel kept.
     await back(page);
     await expectTopRoute(page, routes.downloadedEpisodes);
     await context.setOffline(true);
@@ -159,8 +150,8 @@ test.describe('downloads page deletes', () => {
   test('deleting a video row removes its completed episodes and leaves its unfinished ones queued; the summary row removes only the unfinished', async ({ page }) => {
     test.setTimeout(60_000);
     await openOverview(page);
-    const done = await downloadEpisodes(page, [{ videoId: 1004, index: 0, form: 'hls' }, { videoId: 1004, index: 1 }, { videoId: 1002, index: 0 }]);
-    const open = [await queueEpisode(page, { videoId: 1004, index: 2, media: 'slow' }), await queueEpisode(page, { videoId: 1005, index: 0, media: 'slow' })];
+    const done = [...(await downloadFromPanel(page, { videoId: 1004, rows: [0, 1] })), ...(await downloadFromPanel(page, { videoId: 1002, rows: [0] }))];
+    const open = [...(await queueFromPanel(page, { videoId: 1004, rows: [2], slow: true })), ...(await queueFromPanel(page, { videoId: 1005, rows: [0], slow: true }))];
     await syncDownloads(page);
     await expect(rows(page)).toHaveCount(3);
 

@@ -1,11 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, openRoute, startApp } from './appHooks';
 import { episodeRows, episodeTaskId, hasStatus, setUpDownloads, syncDownloads, taskRows, waitForTask } from './downloadHooks';
-import { deleteBySlide, queueEpisode, rowOf, rows, storedFiles, type QueuedEpisode } from './downloadPageHooks';
+import { deleteBySlide, DOWNLOAD_SCENARIO, queueDroppedEpisode, queueFromPanel, rowOf, rows, storedFiles, type QueuedEpisode } from './downloadPageHooks';
+import { LINE_NAME } from '../server/api/playLines';
+import { storedSession } from './storedSession';
 
-test.beforeEach(({ page }) => page.setExtraHTTPHeaders({ 'x-demo-scenario': 'ads=off;notice=off' }));
+test.beforeEach(({ page }) => page.setExtraHTTPHeaders({ 'x-demo-scenario': DOWNLOAD_SCENARIO }));
 
+/** Signed in (the panel downloads only then), on the queue page. */
 async function openQueue(page: Page): Promise<void> {
+  await storedSession(page);
   const routes = await startApp(page);
   await setUpDownloads(page);
   await openRoute(page, routes.downloadQueue);
@@ -13,7 +17,12 @@ async function openQueue(page: Page): Promise<void> {
 }
 
 const progressOf = async (page: Page, id: number) => parseFloat((await rowOf(page, id).getByTestId('queue-progress').getAttribute('style'))?.match(/width: ([\d.]+)%/)?.[1] ?? 'NaN');
-const sizeOf = async (page: Page, id: number) => parseFloat(await rowOf(page, id).getByTestId('queue-size').innerText());
+const UNIT_BYTES: Record<string, number> = { B: 1, KB: 1024, MB: 1024 ** 2, GB: 1024 ** 3 };
+/** The bytes a row's size text says have arrived (its first size: "1.50KB/92.28KB" while under way). */
+const sizeOf = async (page: Page, id: number) => {
+  const [, value, unit] = /^([\d.]+)([KMG]?B)/.exec(await rowOf(page, id).getByTestId('queue-size').innerText()) ?? [];
+  return parseFloat(value) * (UNIT_BYTES[unit] ?? NaN);
+};
 const statusOf = (page: Page, id: number) => rowOf(page, id).getByTestId('queue-status');
 
 /** Syncs until the check holds; fails after the bound. */
@@ -33,15 +42,15 @@ test.describe('download queue page', () => {
     await expect(page.getByText('没有正在下载的视频')).toBeVisible();
     await expect(page.getByTestId('download-bar')).toHaveText('全部开始全部暂停');
 
-    const episode = await queueEpisode(page, { videoId: 1003, index: 0, media: 'slow' });
+    const [episode] = await queueFromPanel(page, { videoId: 1003, rows: [0], slow: true });
     await syncUntil(page, async () => (await progressOf(page, episode.recordId)) > 0);
     const [progress, size] = [await progressOf(page, episode.recordId), await sizeOf(page, episode.recordId)];
     await syncUntil(page, async () => (await progressOf(page, episode.recordId)) > progress);
     expect(await sizeOf(page, episode.recordId)).toBeGreaterThanOrEqual(size);
-    await expect(statusOf(page, episode.recordId)).toHaveText('MP4 · 下载中');
+    await expect(statusOf(page, episode.recordId)).toHaveText(`${LINE_NAME.resolved} · 下载中`);
 
     await tapRow(page, episode.recordId);
-    await syncUntil(page, async () => (await statusOf(page, episode.recordId).innerText()) === 'MP4 · 暂停中');
+    await syncUntil(page, async () => (await statusOf(page, episode.recordId).innerText()) === `${LINE_NAME.resolved} · 暂停中`);
     const held = await progressOf(page, episode.recordId);
     await page.waitForTimeout(1_000);
     await syncDownloads(page);
@@ -58,9 +67,9 @@ test.describe('download queue page', () => {
   test('a failed row shows its status in the accent colour; a tap retries it to the end', async ({ page }) => {
     test.setTimeout(60_000);
     await openQueue(page);
-    const episode = await queueEpisode(page, { videoId: 1001, index: 2, media: 'drop' });
+    const episode = await queueDroppedEpisode(page, 1001, 2);
     await waitForTask(page, episode.taskId, hasStatus(4), 20_000);
-    await syncUntil(page, async () => (await statusOf(page, episode.recordId).innerText()) === 'MP4 · 下载失败');
+    await syncUntil(page, async () => (await statusOf(page, episode.recordId).innerText()) === `${LINE_NAME.resolved} · 下载失败`);
     await expect(statusOf(page, episode.recordId).locator('div')).toHaveCSS('color', 'rgb(28, 189, 68)');
     await tapRow(page, episode.recordId);
     await waitForTask(page, await waitForNewTaskOf(page, episode), hasStatus(3), 20_000);
@@ -70,19 +79,19 @@ test.describe('download queue page', () => {
   test('pause-all pauses the running rows and stops the waiting one; resume-all sets them all going again', async ({ page }) => {
     test.setTimeout(60_000);
     await openQueue(page);
-    const queued: QueuedEpisode[] = [];
-    for (let i = 0; i < 4; i++) queued.push(await queueEpisode(page, { videoId: 1004, index: i, media: 'slow' }));
-    await syncUntil(page, async () => (await rows(page).count()) === 4);
+    await queueFromPanel(page, { videoId: 1004, rows: [0, 1, 2, 3], slow: true });
+    // Some are under way (the service starts them in turn), so there is a running row to pause.
+    await syncUntil(page, async () => (await rows(page).count()) === 4 && (await episodeRows(page)).some((r) => r.status === 2));
     await page.getByTestId('download-bar').getByText('全部暂停').click();
     // The running ones are paused, the waiting one is stopped.
     await syncUntil(page, async () => (await episodeRows(page)).every((r) => r.status === 6 || r.status === 5));
     const paused = (await episodeRows(page)).filter((r) => r.status === 6).map((r) => r.id);
     expect(paused.length).toBeGreaterThan(0);
-    await expect(statusOf(page, paused[0] as number)).toHaveText('MP4 · 暂停中');
+    await expect(statusOf(page, paused[0] as number)).toHaveText(`${LINE_NAME.resolved} · 暂停中`);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await page.getByTestId('download-bar').getByText('全部开始').click();
     await syncUntil(page, async () => (await episodeRows(page)).every((r) => r.status === 1 || r.status === 2));
-    await syncUntil(page, async () => (await statusOf(page, paused[0] as number).innerText()) === 'MP4 · 下载中');
+    await syncUntil(page, async () => (await statusOf(page, paused[0] as number).innerText()) === `${LINE_NAME.resolved} · 下载中`);
   });
 });
 
@@ -95,7 +104,7 @@ test.describe('queue deletes', () => {
   test('sliding a row and tapping delete removes the row, its task and its stored file', async ({ page }) => {
     test.setTimeout(60_000);
     await openQueue(page);
-    const [first, second] = [await queueEpisode(page, { videoId: 1003, index: 0, media: 'slow' }), await queueEpisode(page, { videoId: 1003, index: 1, media: 'slow' })];
+    const [first, second] = await queueFromPanel(page, { videoId: 1003, rows: [0, 1], slow: true });
     await syncUntil(page, async () => (await storedFiles(page)).some((f) => f.startsWith(first.path)));
     await deleteBySlide(page, first.recordId);
     await expect(rowOf(page, first.recordId)).toHaveCount(0);
@@ -108,8 +117,7 @@ test.describe('queue deletes', () => {
   test('in edit mode the two selected rows are deleted though a sync changed the list; select-all twice empties the selection', async ({ page }) => {
     test.setTimeout(60_000);
     await openQueue(page);
-    const queued: QueuedEpisode[] = [];
-    for (let i = 0; i < 4; i++) queued.push(await queueEpisode(page, { videoId: 1003, index: i, media: 'slow' }));
+    const queued = await queueFromPanel(page, { videoId: 1003, rows: [0, 1, 2, 3], slow: true });
     await syncUntil(page, async () => (await rows(page).count()) === 4);
     await page.getByTestId('title-bar-right').last().click();
     const bar = page.getByTestId('download-bar');

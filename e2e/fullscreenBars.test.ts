@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { episodeToken } from '../server/api/playLines';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { enterFullscreenWithButton, expectTimePast, mediaTime, showBars } from './playPageHooks';
+import { DOUBLE_TAP_MS } from '../src/platform/gestures/gestureRecogniser';
+import { controlLayer, enterFullscreenWithButton, expectTimePast, mediaTime, showBars, tapVideo } from './playPageHooks';
 
 /** The series whose lines hold 16, 8 and 20 episodes and one without any; the series of 120. */
 const UNEQUAL_LINES = 3101;
@@ -315,19 +316,29 @@ test.describe('bar buttons and the video', () => {
     ['B', 'fs-speed', 'backdrop'],
   ] as const) {
     test(`page ${family}: a tap on ${button} (${spot}) and one on the video within 300 ms leave playback running`, async ({ page }) => {
+      // The page's clock is ours: stopped, it keeps both taps inside one double-tap window however slow the machine.
+      await page.clock.install();
       await playInFullscreen(page, 2001, family);
-      // Past the double-tap window of the tap that may have shown the bars (they may show by themselves first), then shown.
-      await page.waitForTimeout(400);
-      await showBars(page, family);
+      // Past the double-tap window of the tap that may have shown the bars (they may show by themselves first), then stopped.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + DOUBLE_TAP_MS + 100);
+      if ((await controlLayer(page, family).getAttribute('data-controls-hidden')) === 'true') {
+        await tapVideo(page, family);
+        await page.clock.runFor(DOUBLE_TAP_MS + 100);
+      }
+      await expect(controlLayer(page, family)).toHaveAttribute('data-controls-hidden', 'false');
       // The side column's first piece is the speed button with its backdrop: its top edge is backdrop only.
       const target = spot === 'middle' ? control(page, button, family) : control(page, 'fs-side-column', family).locator(':scope > *').first();
       const box = (await target.boundingBox())!;
       const video = (await area(page, family).boundingBox())!;
-      const start = Date.now();
       await page.mouse.click(box.x + box.width / 2, spot === 'middle' ? box.y + box.height / 2 : box.y + 3);
+      // The clock stands still, so this wait keeps the second tap inside the window too.
+      if (spot === 'backdrop') await expect(panel(page, 'speed')).toHaveCount(1);
       await page.mouse.click(video.x + video.width / 2, video.y + video.height * 0.45);
-      expect(Date.now() - start, 'both taps within the double-tap window').toBeLessThan(300);
-      await page.waitForTimeout(500);
+      // The window runs out: the second tap was a single tap, never the second of a double tap (a pause).
+      await page.clock.runFor(DOUBLE_TAP_MS + 100);
+      // Over the video the tap hides the bars; the speed button's panel takes it on its barrier, which closes the panel.
+      if (spot === 'middle') await expect(controlLayer(page, family)).toHaveAttribute('data-controls-hidden', 'true');
+      else await expect(panel(page, 'speed')).toHaveCount(0);
       expect((await mediaTime(page, family)).paused).toBe(false);
     });
   }

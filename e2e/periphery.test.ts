@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, routes } from './appHooks';
-import { openPlay, pausedAfterCommands, playPage, playScenario, setPageHidden } from './playHooks';
+import { castToFirstDevice, openPlay, pausedAfterComingBack, playPage, playScenario, setPageHidden } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast, mediaTime, pauseWithButton, showBars } from './playPageHooks';
 import { storedSession } from './storedSession';
 
 const isPaused = async (page: Page) => (await mediaTime(page)).paused;
-
-/** The app goes to the background and comes back; answers whether playback stayed paused. */
-async function pausedAfterComingBack(page: Page): Promise<{ player: boolean; video: boolean }> {
-  await setPageHidden(page, true);
-  await setPageHidden(page, false);
-  return pausedAfterCommands(page);
-}
 
 test.describe('pausing with the app', () => {
   test.beforeEach(({ page }) => playScenario(page));
@@ -115,9 +108,8 @@ test.describe('casting', () => {
   test('a search finds the two demo devices; casting sends stop, media and play, and the receiver plays the episode', async ({ page }) => {
     await openPlay(page, 2001);
     await expectTimePast(page, 0.5);
-    const devices = await page.evaluate(async () => JSON.parse(await (window as unknown as CastHooks).__app.cast.search('A')) as { id: string; name: string }[]);
+    const devices = await castToFirstDevice(page);
     expect(devices.map((d) => d.name)).toEqual(['Living room TV', 'Bedroom box']);
-    await page.evaluate(([id, name]) => (window as unknown as CastHooks).__app.cast.start('A', id, name), [devices[0].id, devices[0].name]);
     const receiver = page.getByTestId('cast-receiver');
     await expect(receiver).toBeVisible();
     await expect(page.getByTestId('cast-receiver-title')).toContainText('Living room TV');
@@ -131,8 +123,7 @@ test.describe('casting', () => {
   test('while casting, another episode from the strip is sent to the device again', async ({ page }) => {
     await openPlay(page, 1004);
     await expectTimePast(page, 0.5);
-    const [device] = await page.evaluate(async () => JSON.parse(await (window as unknown as CastHooks).__app.cast.search('A')) as { id: string; name: string }[]);
-    await page.evaluate(([id, name]) => (window as unknown as CastHooks).__app.cast.start('A', id, name), [device.id, device.name]);
+    await castToFirstDevice(page);
     const castSteps = () => page.evaluate(() => (window as unknown as CastHooks).__webHost.log().filter((line) => /^cast: (stop|media|play)/.test(line)).map((line) => line.split(' ')[1]));
     await expect.poll(castSteps).toEqual(['stop', 'media', 'play']);
     const strip = playPage(page).getByTestId('episode-strip');
@@ -146,7 +137,6 @@ test.describe('casting', () => {
 });
 
 interface CastHooks {
-  __app: { cast: { search(family: 'A'): Promise<string>; start(family: 'A', id: string, name: string): void } };
   __webHost: { log(): string[] };
 }
 

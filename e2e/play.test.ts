@@ -8,13 +8,18 @@ import { pauseWithButton } from './playPageHooks';
 import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 import {
   expectPlayedPast,
+  firstPlayPosition,
   framesPresented,
+  loadEnded,
   localPlayRecords,
   openPlay,
   playPage,
   playRecord,
   playScenario,
+  playStarts,
+  startSwitch,
   videoSeen,
+  watchPlayStarts,
   writeLocalPlayRecord,
 } from './playHooks';
 
@@ -120,6 +125,7 @@ test.describe('play page', () => {
 
   test('a second visit resumes at the stored position, and the home pill offers it', async ({ page }) => {
     test.setTimeout(60_000);
+    await watchPlayStarts(page);
     await openPlay(page, 2001);
     await expectPlayedPast(page, 5);
     await expect.poll(async () => Number((await localPlayRecords(page))[2001]?.position ?? 0), { message: 'the progress is written every 2 s' }).toBeGreaterThanOrEqual(4_000);
@@ -130,14 +136,13 @@ test.describe('play page', () => {
     await expect(pill).toContainText('夜航', { timeout: 15_000 });
     await pill.click();
     await expect(playPage(page)).toHaveAttribute('data-video-id', '2001');
-    await expectPlayedPast(page, stored / 1000 - 0.5);
-    const seen = await videoSeen(page);
-    // Resumed, not played from the start: the stored position is reached within a second of playing.
-    expect(typeof seen !== 'string' && seen.currentTime).toBeLessThan(stored / 1000 + 3);
+    // Resumed, not played from the start: playback begins at the stored position.
+    expect(await firstPlayPosition(page)).toBeCloseTo(stored / 1000, 0);
   });
 
-  test('signed in, the place reached goes up to the server on leaving, and the next visit resumes there', async ({ page }) => {
+  test("signed in, the place reached goes up to the server on leaving, and the next visit resumes there over the device's older record", async ({ page }) => {
     test.setTimeout(60_000);
+    await watchPlayStarts(page);
     const { accountId } = await storedSession(page);
     await openPlay(page, 2001);
     await expectPlayedPast(page, 5);
@@ -153,10 +158,11 @@ test.describe('play page', () => {
       }
     };
     await expect.poll(serverPosition, { message: "the server's record has the place" }).toBe(stored);
+    // The device's record is older and elsewhere, as one left from before: only the server's has the place.
+    await writeLocalPlayRecord(page, { ...playRecord(2001, '夜航', '正片', 1_000, 70_000), playTime: Date.now() - 3_600_000 });
+    const loadsBefore = (await playStarts(page)).length;
     await openRoute(page, (await routes(page)).playA, { videoId: 2001, downloadRecordKey: 0 });
-    await expectPlayedPast(page, stored / 1000 - 0.5);
-    const seen = await videoSeen(page);
-    expect(typeof seen !== 'string' && seen.currentTime).toBeLessThan(stored / 1000 + 3);
+    expect(await firstPlayPosition(page, loadsBefore)).toBeCloseTo(stored / 1000, 0);
   });
 
   test('a video without a play key keeps no play record', async ({ page }) => {
@@ -251,20 +257,47 @@ test.describe('play page', () => {
     expect(Number(records[2001].position)).toBe(before);
   });
 
-  test('a held older detail is dropped: the page shows the video opened last', async ({ page }) => {
-    await playScenario(page, 'detail=held:older');
-    await openPlay(page, 1001);
-    await page.goBack();
-    await playScenario(page);
-    const r = await routes(page);
-    await openRoute(page, r.playA, { videoId: 2001, downloadRecordKey: 0 });
-    await expect(playPage(page).getByTestId('play-title')).toHaveText('夜航', { timeout: 10_000 });
+  test('a held older detail is dropped: of two loads in one page the newer keeps its title, picture and related list', async ({ page }) => {
+    const relatedIds = () => playPage(page).getByTestId('related-videos').getByTestId('video-card').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.videoId));
+    await openPlay(page, 2001);
     await expectPlayedPast(page, 0.5);
+    await expect.poll(relatedIds, { timeout: 10_000 }).not.toEqual([]);
+    const [olderId, newerId] = (await relatedIds()).map(Number);
+
+    // Two related videos picked one after the other, as their cards pick them: the first one's
+    // detail is held until the second has loaded. (While a load runs the page shows its loading
+    // view, so the second pick comes through the page's controller.)
+    await playScenario(page, 'detail=held:older');
+    const held = page.waitForRequest((request) => request.url().includes('/video/detail'));
+    await startSwitch(page, olderId);
+    await held;
+    await playScenario(page);
+    await startSwitch(page, newerId);
+    await loadEnded(page, newerId);
+    await expect(playPage(page)).toHaveAttribute('data-video-id', String(newerId));
+    const newerTitle = playPage(page).getByTestId('play-title');
+    await expect(newerTitle).not.toHaveText('夜航');
+    const title = await newerTitle.innerText();
+    await expectPlayedPast(page, 1);
+    // The newer video's own list has come: it leaves that video out, where the first list had it.
+    await expect.poll(relatedIds, { timeout: 10_000 }).not.toContain(String(newerId));
+    const cards = await relatedIds();
+    const before = await videoSeen(page);
+    const relatedAsked: string[] = [];
+    page.on('request', (request) => request.url().includes('/video/related') && relatedAsked.push(request.url()));
+
     const released = await (await fetch(`${API}/test/detail-holds/older/release`, { method: 'POST' })).json();
     expect(released.data.released).toBe(1);
-    await page.waitForTimeout(1_500);
-    await expect(playPage(page).getByTestId('play-title')).toHaveText('夜航');
-    const seen = await videoSeen(page);
-    expect(typeof seen !== 'string' && seen.src).not.toMatch(/aurora|fractal|signal/);
+    // The first load ends once its answer has come and been dealt with.
+    await loadEnded(page, olderId);
+    await expect(newerTitle).toHaveText(title);
+    expect(await relatedIds()).toEqual(cards);
+    expect(relatedAsked).toEqual([]);
+    const after = await videoSeen(page);
+    if (typeof before === 'string' || typeof after === 'string') throw new Error(`no video: ${String(before)} ${String(after)}`);
+    // Not restarted: the same source plays on from where it was.
+    expect(after.src).toBe(before.src);
+    expect(after.paused).toBe(false);
+    expect(after.currentTime).toBeGreaterThanOrEqual(before.currentTime);
   });
 });

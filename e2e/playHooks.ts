@@ -53,6 +53,38 @@ export async function expectPlayedPast(page: Page, seconds: number, family: Fami
   throw new Error(`the video did not play past ${seconds} s in ${timeout} ms; saw ${JSON.stringify(seen)}; host log: ${hostLog.join(' | ')}`);
 }
 
+/**
+ * From the next page load on, notes for each source a video loads where it stands when it first
+ * plays (`playStarts` reads them): a resume shows there, not after it has played on from 0.
+ */
+export async function watchPlayStarts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const starts: (number | null)[] = [];
+    Object.assign(window, { __playStarts: starts });
+    // Media events do not bubble; listeners on the document that capture see every video's.
+    document.addEventListener('loadstart', () => starts.push(null), true);
+    document.addEventListener(
+      'playing',
+      (event) => {
+        if (starts.at(-1) === null) starts[starts.length - 1] = (event.target as HTMLVideoElement).currentTime;
+      },
+      true,
+    );
+  });
+}
+
+/** The first playing position of each source loaded since the page loaded, in seconds; null for one that has not played. */
+export const playStarts = (page: Page) => page.evaluate(() => (window as unknown as { __playStarts: (number | null)[] }).__playStarts.slice());
+
+/** Waits for a source loaded after the first `loadsBefore` to play, and answers where it first played. */
+export async function firstPlayPosition(page: Page, loadsBefore = 0): Promise<number> {
+  let start: number | null = null;
+  await expect
+    .poll(async () => (start = (await playStarts(page)).slice(loadsBefore).find((s) => s !== null) ?? null), { timeout: 20_000, message: 'a newly loaded source plays' })
+    .not.toBeNull();
+  return start!;
+}
+
 /** Counts presented frames with distinct media times within the bound. */
 export async function framesPresented(page: Page, family: Family = 'A', wanted = 3, boundMs = 8_000): Promise<number> {
   return videoOf(page, family).evaluate(
@@ -123,3 +155,35 @@ export async function pausedAfterCommands(page: Page, family: Family = 'A'): Pro
   }, family);
   return { player, video: await videoOf(page, family).evaluate((v: HTMLVideoElement) => v.paused) };
 }
+
+/** The app goes to the background and comes back; answers whether playback stayed paused. */
+export async function pausedAfterComingBack(page: Page, family: Family = 'A'): Promise<{ player: boolean; video: boolean }> {
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  return pausedAfterCommands(page, family);
+}
+
+interface CastHooks {
+  __app: { cast: { search(family: 'A'): Promise<string>; start(family: 'A', id: string, name: string): Promise<void> } };
+}
+
+/** Searches the first play page's cast devices and casts to the first one found; answers the devices found. */
+export async function castToFirstDevice(page: Page): Promise<{ id: string; name: string }[]> {
+  const devices = await page.evaluate(async () => JSON.parse(await (window as unknown as CastHooks).__app.cast.search('A')) as { id: string; name: string }[]);
+  await page.evaluate(([id, name]) => (window as unknown as CastHooks).__app.cast.start('A', id, name), [devices[0].id, devices[0].name]);
+  return devices;
+}
+
+interface SwitchHooks {
+  __app: { playControllers(family: 'A'): Promise<{ detail: { switchToVideo(videoId: number): Promise<void> } }> };
+  __loads?: Record<number, Promise<void>>;
+}
+
+/** Plays another video in the first play page, as a related card does; `loadEnded` waits for that load. */
+export const startSwitch = (page: Page, videoId: number) =>
+  page.evaluate(async (id) => {
+    const hooks = window as unknown as SwitchHooks;
+    const { detail } = await hooks.__app.playControllers('A');
+    (hooks.__loads ??= {})[id] = detail.switchToVideo(id);
+  }, videoId);
+export const loadEnded = (page: Page, videoId: number) => page.evaluate((id) => (window as unknown as SwitchHooks).__loads?.[id], videoId);

@@ -1,5 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectPlayedPast, openPlay, pausedAfterCommands, playPage, playRecord, playScenario, setPageHidden, videoOf, writeLocalPlayRecord } from './playHooks';
+import {
+  expectPlayedPast,
+  firstPlayPosition,
+  localPlayRecords,
+  openPlay,
+  pausedAfterCommands,
+  pausedAfterComingBack,
+  playPage,
+  playRecord,
+  playScenario,
+  playStarts,
+  videoOf,
+  watchPlayStarts,
+  writeLocalPlayRecord,
+} from './playHooks';
 import { fill, panel, registerAccount, uniqueName } from './loginHooks';
 import { openRoute, startApp } from './appHooks';
 
@@ -70,9 +84,40 @@ test.describe('the play page log-in round trip', () => {
     await expect.poll(() => loginOpen(page), { message: 'the round trip ends' }).toBe(false);
     expect(await pausedAfterCommands(page)).toEqual({ player: true, video: true });
     await expect(notice(page)).toContainText('试看结束，登录继续观看');
-    await setPageHidden(page, true);
-    await setPageHidden(page, false);
-    expect(await pausedAfterCommands(page)).toEqual({ player: true, video: true });
+    expect(await pausedAfterComingBack(page)).toEqual({ player: true, video: true });
     await expect(notice(page)).toContainText('试看结束，登录继续观看');
+  });
+
+  test('a log-in from the play page keeps the place the guest reached: the reloaded page resumes at that episode and second', async ({ page }) => {
+    test.setTimeout(60_000);
+    const account = uniqueName();
+    await registerAccount(account, 'secret-pass-1');
+    await playScenario(page);
+    await watchPlayStarts(page);
+    await openPlay(page, 3101);
+    const strip = playPage(page).getByTestId('episode-strip');
+    await strip.getByTestId('episode-box').nth(1).click();
+    await expect(strip.locator('[data-current="true"]')).toHaveText('第2集');
+    const reached = async () => {
+      const row = (await localPlayRecords(page))[3101];
+      return row?.episode_name === '第2集' ? Number(row.position) : 0;
+    };
+    await expect.poll(reached, { timeout: 20_000, message: 'the progress on the second episode is written every 2 s' }).toBeGreaterThanOrEqual(4_000);
+
+    // Signed out, the favourite button offers the log-in, which pauses the page while it is open.
+    await playPage(page).getByTestId('action-favourite').click();
+    const dialog = page.locator('.nav-layer:not(.nav-leaving) [role="dialog"]');
+    await expect(dialog).toContainText('登录后才能收藏视频');
+    await dialog.getByRole('button', { name: '去登录' }).click();
+    await expect(panel(page)).toContainText('账号登录');
+    await expect.poll(() => videoOf(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    const stored = await reached();
+    const loadsBefore = (await playStarts(page)).length;
+    await fill(page, account, 'secret-pass-1');
+    await panel(page).getByRole('button', { name: '登录' }).click();
+    await expect(panel(page)).toHaveCount(0);
+
+    expect(await firstPlayPosition(page, loadsBefore)).toBeCloseTo(stored / 1000, 0);
+    await expect(strip.locator('[data-current="true"]')).toHaveText('第2集');
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { controlLayer, expectTimePast, mediaTime, showBars } from './playPageHooks';
+import { controlLayer, expectTimePast, mediaTime, showBars, tapVideo } from './playPageHooks';
 
 interface CastHooks {
   __app: { cast: { open(family: Family, fromFullscreen?: boolean): Promise<void>; switchEpisode(family: Family, index: number): Promise<void> } };
@@ -51,6 +51,29 @@ test.describe('casting', () => {
       await expect(receiver(page)).toHaveAttribute('data-state', 'stopped');
       await expect(playPage(page, family).getByTestId('cast-panel')).toHaveCount(0);
       await expect.poll(async () => (await mediaTime(page, family)).paused, { timeout: 10_000 }).toBe(false);
+    });
+  }
+
+  for (const family of ['A', 'B'] as Family[]) {
+    test(`page ${family}: while the bars are hidden the cast button fades, and a tap on it only brings the bars back`, async ({ page }) => {
+      await openPlay(page, 1002, family);
+      await expectTimePast(page, 0.3, family);
+      const layer = controlLayer(page, family);
+      if ((await layer.getAttribute('data-controls-hidden')) === 'false') await tapVideo(page, family);
+      await expect(layer).toHaveAttribute('data-controls-hidden', 'true');
+      const group = playPage(page, family).getByTestId('portrait-top-right');
+      await expect(group).toHaveCSS('opacity', '0');
+      const box = await playPage(page, family).getByTestId('cast-button').boundingBox();
+      if (!box) throw new Error('the cast button is not laid out');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(layer).toHaveAttribute('data-controls-hidden', 'false');
+      await expect(group).toHaveCSS('opacity', '1');
+      const r = await routes(page);
+      await expectTopRoute(page, family === 'A' ? r.playA : r.playB);
+      expect((await mediaTime(page, family)).paused).toBe(false);
+      // Shown, the same spot is the cast button again.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expectTopRoute(page, r.titledList);
     });
   }
 

@@ -77,6 +77,28 @@ test.describe('full screen', () => {
     await sameVideoPlays(page, 'A');
   });
 
+  for (const where of ['video', 'bar'] as const) {
+    test(`page A: a drag on the ${where} that a window turn crosses ends at its release, and the seek pill goes`, async ({ page }) => {
+      await openPlay(page, 2001, 'A');
+      await expectTimePast(page, 0.5, 'A');
+      await showBars(page, 'A');
+      const surface = where === 'video' ? controlLayer(page, 'A') : playPage(page, 'A').getByTestId('play-progress');
+      const box = await surface.boundingBox();
+      if (!box) throw new Error(`the ${where} is not on screen`);
+      const y = box.y + box.height * (where === 'video' ? 0.45 : 0.5);
+      await page.mouse.move(box.x + box.width * 0.3, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
+      const pill = playPage(page, 'A').getByTestId('drag-time-pill');
+      await expect(pill).toBeVisible();
+      await page.setViewportSize({ width: 812, height: 375 });
+      await expect(area(page, 'A')).toHaveAttribute('data-fullscreen', 'true');
+      await page.mouse.move(box.x + box.width * 0.6, y, { steps: 3 });
+      await page.mouse.up();
+      await expect(pill).toHaveCount(0);
+    });
+  }
+
   test('page A: a notice in full screen still lets a turn leave it', async ({ page }) => {
     await playScenario(page, 'detail=nopermission:1024');
     await openPlay(page, 2002, 'A');

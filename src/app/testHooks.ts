@@ -7,7 +7,7 @@ import { apiPost } from '@/data/api/apiClient';
 import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { insertRow, mainDatabaseOrFail, queryEpisodes, upsertPlayRecord, type PlayRecord } from '@/data/store/localStore';
-import { CACHED_DETAIL_BY_VIDEO, EPISODE_COLUMN, PLAY_RECORD_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
+import { EPISODE_COLUMN, PLAY_RECORD_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
 import type { Row } from '@/data/store/database';
 import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
 import { createElement } from 'react';
@@ -59,9 +59,6 @@ export function exposeTestHooks(): void {
         insertEpisode: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.episodes, values),
         insertVideo: (values: Row) => insertRow(mainDatabaseOrFail(), TABLE.videos, values),
         updateEpisode: (id: number, values: Row) => mainDatabaseOrFail().update(TABLE.episodes, values, st('id = ?'), [id]),
-        /** The detail answer a downloaded video keeps for the play page offline, as its download stores it. */
-        storeCachedDetail: (videoId: number, answerText: string) =>
-          mainDatabaseOrFail().update(TABLE.videos, { [VIDEO_COLUMN.detailAnswer]: answerText }, CACHED_DETAIL_BY_VIDEO, [videoId]),
         writePlayRecord: (record: PlayRecord) => upsertPlayRecord(record),
         playRecords: () => mainDatabaseOrFail().query(TABLE.playRecords),
         skipSettings: () => mainDatabaseOrFail().query(TABLE.skipSettings),

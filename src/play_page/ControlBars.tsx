@@ -69,14 +69,14 @@ export function PortraitBottomBar({ hidden, ...props }: BottomBarProps & { hidde
   );
 }
 
-/** The portrait top bar: the back arrow stays; the right group fades with the controls. */
-export function PortraitTopBar() {
+/** The portrait top bar: the back arrow stays; the right group fades with the controls, and a tap there while hidden reaches the video. */
+export function PortraitTopBar({ hidden }: { hidden: boolean }) {
   const { family } = usePlayControllers();
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: scaleWidth(40), display: 'flex', alignItems: 'center', background: 'linear-gradient(to bottom, rgba(0,0,0,0.3), transparent)' }}>
       <BackButton onTap={() => navigation.back()} padding={`${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(16)}px`} />
       {remoteSettings.castSwitch === SWITCH_ON && (
-        <span style={{ marginLeft: 'auto' }}>
+        <span data-testid="portrait-top-right" style={{ ...fade(hidden), marginLeft: 'auto' }}>
           <ImageButton icon="cast" size={20} label={CAST_LABEL} testId="cast-button" padding={`${scaleWidth(8)}px ${scaleWidth(16)}px`} onTap={() => startCasting(family)} />
         </span>
       )}

@@ -12,8 +12,8 @@ const BOOST_SPEED = 3.0;
 export interface GestureLayerInputs {
   player: PlayerController;
   detail: VideoDetailController;
-  /** The full-screen variant: larger seek divisor, clamped steps, and the lock applies. */
-  fullscreen: boolean;
+  /** The full-screen variant (larger seek divisor, clamped steps, and the lock applies), read at each call: a drag goes on across a layout change. */
+  fullscreen: () => boolean;
   locked: () => boolean;
   /** Run on every seek drag update (the controls show and their timer restarts). */
   onDragFeedback: () => void;
@@ -35,7 +35,7 @@ export class GestureLayerState {
   constructor(private readonly inputs: GestureLayerInputs) {}
 
   private blocked(): boolean {
-    return this.inputs.fullscreen && this.inputs.locked();
+    return this.inputs.fullscreen() && this.inputs.locked();
   }
 
   /** A drag seeks only on a video whose duration is known. */
@@ -52,7 +52,7 @@ export class GestureLayerState {
     if (!player.dragging.value || this.seekFraction < 0) return;
     this.inputs.onDragFeedback();
     const total = Math.trunc(player.duration.value);
-    this.seekFraction = nextSeekFraction(this.seekFraction, delta, screenWidth(), total, fullscreen);
+    this.seekFraction = nextSeekFraction(this.seekFraction, delta, screenWidth(), total, fullscreen());
     this.seekTarget = seekTargetOf(this.seekFraction, total);
     player.updateSeekPreview(this.seekTarget);
   }

@@ -52,6 +52,29 @@ function NoticeButton({ icon, label, onTap, testId }: { icon: IconName; label: s
   );
 }
 
+/** The full-screen frame's side padding from the safe area now. */
+function frameSide(): number {
+  const insets = readSafeAreaInsets();
+  return noticeSidePadding(insets.left, insets.right);
+}
+
+/**
+ * The top row of a notice or of the loading cover: the back button, which leaves full screen
+ * before it leaves the page, and at the right what the notice adds.
+ */
+export const NoticeTopRow = observer(function NoticeTopRow({ children }: { children?: ReactNode }) {
+  const { player } = usePlayControllers();
+  const fullscreen = player.fullscreen.value;
+  const side = fullscreen ? frameSide() : 0;
+  const back = () => (fullscreen ? void player.leaveFullscreenView() : navigation.back());
+  return (
+    <div style={{ position: 'absolute', left: side, right: side, top: fullscreen ? scaleWidth(8) : 0, height: scaleWidth(fullscreen ? 48 : 40), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <BackButton onTap={back} padding={`${scaleWidth(8)}px ${scaleWidth(12)}px ${scaleWidth(8)}px ${scaleWidth(16)}px`} />
+      {children}
+    </div>
+  );
+});
+
 /**
  * The notice that replaces the video's layers when it cannot play: its text, a back button, and
  * by the notice a log-in button or report, retry and episode buttons. Full screen has its own frame.
@@ -66,7 +89,6 @@ export const NoticeOverlay = observer(function NoticeOverlay({ notice }: { notic
     if (fullscreen) void player.leaveFullscreenView();
     if (!getSessionState().loggedIn) void detail.openLoginAndReload();
   };
-  const back = () => (fullscreen ? void player.leaveFullscreenView() : navigation.back());
   let buttons: ReactNode = null;
   if (offersLogin(notice, permissionCode)) {
     buttons = (
@@ -86,21 +108,19 @@ export const NoticeOverlay = observer(function NoticeOverlay({ notice }: { notic
       </div>
     );
   }
-  const insets = fullscreen ? readSafeAreaInsets() : null;
-  const side = insets ? noticeSidePadding(insets.left, insets.right) : 0;
+  const side = fullscreen ? frameSide() : 0;
   const frame: CSSProperties = fullscreen
     ? { position: 'absolute', inset: 0, background: '#000', padding: `${scaleWidth(8)}px ${side}px 0` }
     : { position: 'absolute', left: 0, top: 0, right: 0, height: scaleWidth(210), background: '#000' };
   return (
     <div data-testid="play-notice-overlay" data-notice={notice} data-form={fullscreen ? 'fullscreen' : 'portrait'} {...stopGestures} style={frame}>
-      <div style={{ position: 'absolute', left: fullscreen ? side : 0, right: fullscreen ? side : 0, top: fullscreen ? scaleWidth(8) : 0, height: scaleWidth(fullscreen ? 48 : 40), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <BackButton onTap={back} padding={`${scaleWidth(8)}px ${scaleWidth(12)}px ${scaleWidth(8)}px ${scaleWidth(16)}px`} />
+      <NoticeTopRow>
         {notice === 'playError' && !fullscreen && (
           <button type="button" data-testid="notice-report" onClick={() => void reportPlaybackProblem(detail, null, traits)} style={{ ...BARE_BUTTON, color: 'rgba(255,255,255,0.8)', fontSize: scaleFont(14), paddingRight: scaleWidth(16) }}>
             {LABELS.reportLink}
           </button>
         )}
-      </div>
+      </NoticeTopRow>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <div data-testid="play-notice-text" style={{ color: 'rgba(255,255,255,0.8)', fontSize: scaleFont(14), textAlign: 'center' }}>
           {noticeText(notice, errorCode, permissionCode)}

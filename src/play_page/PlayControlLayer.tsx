@@ -36,19 +36,20 @@ export const PlayControlLayer = observer(function PlayControlLayer() {
     layer.startControlLayer();
     return () => layer.dispose();
   }, [layer]);
-  const fullscreen = player.fullscreen.value;
+  // One gesture state for the layer's life: a drag under way when the layout changes still ends its preview.
   const gestures = useMemo(
     () =>
       new GestureLayerState({
         player,
         detail,
-        fullscreen,
+        fullscreen: () => player.fullscreen.value,
         locked: () => player.controlsLocked.value,
         onDragFeedback: () => layer.showControls(),
         haptic: () => void impactHaptic('heavy'),
       }),
-    [player, detail, fullscreen, layer],
+    [player, detail, layer],
   );
+  const fullscreen = player.fullscreen.value;
   const surface = useRef<HTMLDivElement>(null);
   const locked = fullscreen && player.controlsLocked.value;
   const handlers = usePointerGestures({
@@ -91,7 +92,7 @@ export const PlayControlLayer = observer(function PlayControlLayer() {
         </>
       ) : (
         <>
-          <PortraitTopBar />
+          <PortraitTopBar hidden={hidden} />
           <PortraitBottomBar hidden={hidden} {...bar} />
         </>
       )}

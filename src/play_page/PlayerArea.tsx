@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { navigation } from '@/platform/navigation';
 import { scaleWidth, screenHeight, screenWidth } from '@/platform/screenScale';
 import { DanmakuCanvas } from '@/platform/danmaku/DanmakuCanvas';
 import { PlayerView } from '@/app/ads/PlayerView';
@@ -8,13 +7,12 @@ import { hideSystemBars, showSystemBars } from '@/app/startup/systemBars';
 import { FAMILY_TRAITS } from '@/player/family';
 import type { PlayerController } from '@/player/PlayerController';
 import { chooseNotice } from './noticeTexts';
-import { NoticeOverlay } from './NoticeOverlay';
+import { NoticeOverlay, NoticeTopRow } from './NoticeOverlay';
 import { PlayControlLayer } from './PlayControlLayer';
 import { usePlayControllers } from './playControllers';
 import { AdSwitch } from './ads/AdSwitch';
 import { CastPanel } from './cast/CastPanel';
 import { LoadingCover } from './StatusViews';
-import { BackButton } from './SmallViews';
 import { useRenderCount } from './renderCount';
 
 /** The native player's picture; its first build creates the bridge and binds its events. */
@@ -23,16 +21,13 @@ function NativeVideoView({ player, width, height }: { player: PlayerController; 
   return <PlayerView params={[0, 0]} width={width} height={height} onCreated={(viewId) => player.nativePlayer?.send('attachPlayerView', viewId)} />;
 }
 
-/** Nothing while the episode plays; the black cover with its spinner while it loads. */
+/** Nothing while the episode plays; while it loads, the black cover with its spinner and the notices' back button. */
 const LoadingLayer = observer(function LoadingLayer() {
   const { player } = usePlayControllers();
   if (!player.loading.value) return null;
-  if (player.fullscreen.value) return <LoadingCover />;
   return (
     <LoadingCover>
-      <div style={{ position: 'absolute', top: 0, left: 0, height: scaleWidth(40), display: 'flex', alignItems: 'center' }}>
-        <BackButton onTap={() => navigation.back()} padding={`${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(8)}px ${scaleWidth(16)}px`} />
-      </div>
+      <NoticeTopRow />
     </LoadingCover>
   );
 });

@@ -30,7 +30,7 @@ export function BackButton({ onTap, padding }: { onTap: () => void; padding?: st
   return <ImageButton icon="back" size={16} onTap={onTap} padding={padding} label={BACK_LABEL} testId="play-back" />;
 }
 
-/** A text chip on a dark box: the speed boost, the mobile-network badge. */
+/** A text chip on a dark box: the speed boost. */
 export function Chip({ children, large, style, testId }: { children: ReactNode; large?: boolean; style?: CSSProperties; testId?: string }) {
   return (
     <div

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { st } from '@/platform/codec/st';
 import { cancelCountdown } from '@/platform/countdownTimer';
 import { formatDuration } from '@/platform/formatDuration';
-import { scaleFont, scaleWidth } from '@/platform/screenScale';
+import { readSafeAreaInsets, scaleFont, scaleWidth } from '@/platform/screenScale';
 import { stopGestures } from '@/platform/gestures/usePointerGestures';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { GradientSpinner } from '@/app/views/GradientSpinner';
@@ -12,7 +12,7 @@ import { batteryFill } from '@/player/companionControllers';
 import { registry } from '@/platform/registry';
 import { familyTypes } from '@/player/playControllers';
 import { usePlayControllers } from './playControllers';
-import { Chip, OverlayButton } from './SmallViews';
+import { OverlayButton } from './SmallViews';
 import { PlayIcon } from './PlayIcon';
 
 const BUFFERING_TEXT = st('正在缓冲');
@@ -74,30 +74,36 @@ export const LevelIndicator = observer(function LevelIndicator({ side, level, la
   );
 });
 
-/** Shown while the episode plays over mobile data, below the bars when they show. */
+/** Shown while the episode plays over mobile data; it rises above the bottom bar while the bars show. */
 export const MobileNetworkBadge = observer(function MobileNetworkBadge({ controlsHidden }: { controlsHidden: boolean }) {
   const { detail, player } = usePlayControllers();
   if (!detail.videoState.mobileDataNotice.value) return null;
-  const bottom = scaleWidth(controlsHidden ? 12 : player.fullscreen.value ? 90 : 52);
-  return <Chip testId="mobile-network-badge" style={{ position: 'absolute', left: scaleWidth(16), bottom, pointerEvents: 'none' }}>{MOBILE_TEXT}</Chip>;
+  const fullscreen = player.fullscreen.value;
+  const bottom = fullscreen ? (controlsHidden ? 24 : 88) : controlsHidden ? 15 : 40;
+  // In full screen the badge keeps clear of a notch at the left.
+  const left = scaleWidth(16) + (fullscreen ? readSafeAreaInsets().left : 0);
+  return (
+    <div data-testid="mobile-network-badge" style={{ position: 'absolute', left, bottom: scaleWidth(bottom), background: 'rgba(0,0,0,0.5)', borderRadius: scaleWidth(4), padding: `${scaleWidth(5)}px ${scaleWidth(12)}px`, color: 'rgba(255,255,255,0.87)', fontSize: scaleFont(fullscreen ? 14 : 12), whiteSpace: 'nowrap', pointerEvents: 'none' }}>
+      {MOBILE_TEXT}
+    </div>
+  );
 });
 
-/** The controllers' short notices (skipping the intro, the next episode); centred and larger in full screen. */
+/** The controllers' short notices (skipping the intro, the next episode), in the middle of the video; larger in full screen. */
 export const HintPill = observer(function HintPill() {
   const { detail, player } = usePlayControllers();
   const state = detail.videoState;
   if (!state.noticeShown.value) return null;
-  if (!player.fullscreen.value) return <Chip testId="play-notice" style={{ position: 'absolute', left: scaleWidth(12), bottom: scaleWidth(48), pointerEvents: 'none' }}>{state.noticeText.value}</Chip>;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: scaleWidth(100), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div data-testid="play-notice" style={{ background: 'rgba(0,0,0,0.5)', borderRadius: scaleWidth(2), padding: `${scaleWidth(5)}px ${scaleWidth(15)}px`, color: 'rgba(255,255,255,0.9)', fontSize: scaleFont(14) }}>
+    <div style={centred}>
+      <div data-testid="play-notice" style={{ background: 'rgba(0,0,0,0.5)', borderRadius: scaleWidth(2), padding: `${scaleWidth(5)}px ${scaleWidth(15)}px`, color: 'rgba(255,255,255,0.9)', fontSize: scaleFont(player.fullscreen.value ? 14 : 12) }}>
         {state.noticeText.value}
       </div>
     </div>
   );
 });
 
-/** The sleep timer's last 10 s before the app leaves; cancel keeps the user here. */
+/** The sleep timer's last 10 s before the app leaves; cancel keeps the user here. Only the box takes taps: the bars and the video stay usable. */
 export const ExitCountdownPrompt = observer(function ExitCountdownPrompt() {
   const { player } = usePlayControllers();
   const seconds = player.exitCountdownSeconds.value;
@@ -107,8 +113,8 @@ export const ExitCountdownPrompt = observer(function ExitCountdownPrompt() {
     player.exitCountdownSeconds.value = 0;
   };
   return (
-    <div style={{ ...centred, pointerEvents: 'auto' }} {...stopGestures}>
-      <div data-testid="exit-countdown" style={{ display: 'flex', gap: scaleWidth(12), alignItems: 'center', color: '#fff', fontSize: scaleFont(14), background: 'rgba(0,0,0,0.6)', borderRadius: scaleWidth(18), padding: `${scaleWidth(8)}px ${scaleWidth(16)}px` }}>
+    <div style={centred}>
+      <div data-testid="exit-countdown" {...stopGestures} style={{ pointerEvents: 'auto', display: 'flex', gap: scaleWidth(12), alignItems: 'center', color: '#fff', fontSize: scaleFont(14), background: 'rgba(0,0,0,0.6)', borderRadius: scaleWidth(18), padding: `${scaleWidth(8)}px ${scaleWidth(16)}px` }}>
         <span style={tabular}>{String(seconds) + EXIT_TEXT}</span>
         <button type="button" onClick={cancel} style={{ ...BARE_BUTTON, color: GREEN }}>
           {EXIT_CANCEL}

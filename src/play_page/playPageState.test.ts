@@ -149,7 +149,7 @@ describe('gesture layer', () => {
     page.player.paused.value = false;
     const seekTo = vi.spyOn(page.player, 'seekWithSleepCheck').mockImplementation(() => undefined);
     const speed = vi.spyOn(page.player, 'setPlaybackSpeed').mockImplementation(() => undefined);
-    const state = new GestureLayerState({ ...page, fullscreen, locked: () => locked, onDragFeedback: () => undefined, haptic: () => undefined });
+    const state = new GestureLayerState({ ...page, fullscreen: () => fullscreen, locked: () => locked, onDragFeedback: () => undefined, haptic: () => undefined });
     return { ...page, state, seekTo, speed };
   }
 

@@ -21,6 +21,8 @@ export abstract class CastController extends Controller {
   /** Gets the devices found, as the host's text; set by the cast panel's start. */
   onDevices: ((devices: string) => void) | null = null;
   private stopCalls: (() => void) | null = null;
+  /** Bumped by every send: a send overtaken by a newer one (another episode or device) sends nothing more. */
+  private sends = 0;
 
   onStart(): void {
     const channel = new MethodChannel(CAST_NAMES.channel);
@@ -44,6 +46,8 @@ export abstract class CastController extends Controller {
 
   /** Chooses the device and sends it the current episode: stop, the media, play. */
   async castToDevice(id: string, name: string): Promise<void> {
+    const send = ++this.sends;
+    const isStale = () => send !== this.sends;
     this.send(CAST_NAMES.selectDevice, id).catch(warnOnFailure(st('cast: device not selected')));
     this.castDeviceId = id;
     this.castDeviceName = name;
@@ -52,7 +56,8 @@ export abstract class CastController extends Controller {
     const title = textOf(detail.videoState.detailMap.value[VIDEO_DETAIL_FIELD.title]);
     const episodeName = detail.videoState.episodeName.value;
     const episode = detail.currentEpisode() ?? {};
-    const record = await resolveAddress(textOf(episode[EPISODE_FIELD.address]), detail.currentLine() ?? {}, undefined, () => false);
+    const record = await resolveAddress(textOf(episode[EPISODE_FIELD.address]), detail.currentLine() ?? {}, undefined, isStale);
+    if (isStale()) return;
     const address = record?.address ?? '';
     if (address === '') {
       showToast(NO_CAST_ADDRESS);
@@ -61,6 +66,6 @@ export abstract class CastController extends Controller {
     if (!this.castChannel) return;
     this.send(CAST_NAMES.stop).catch(warnOnFailure(st('cast: not stopped')));
     await this.send(CAST_NAMES.setMedia, [address, title + CAST_NAMES.titleSeparator + episodeName.trim()]);
-    await this.send(CAST_NAMES.play);
+    if (!isStale()) await this.send(CAST_NAMES.play);
   }
 }

@@ -40,6 +40,8 @@ const store = await import('@/data/store/playStore');
 const { familyControllerTypes, familyTypes, playFamily } = await import('./playControllers');
 const { NativePlayerBridge } = await import('./nativePlayerBridge');
 const { ROUTE } = await import('@/app/routes/routeNames');
+const { replaceSessionState } = await import('@/data/session/sessionState');
+const { remoteSettings } = await import('@/data/remoteConfig/remoteSettings');
 const { CACHE_READ_FAILED, COPIED_TEXTS, COPY_FAILED, NO_CACHED_DETAIL, REMOVED_MESSAGE } = await import('./VideoDetailController');
 
 type Family = 'A' | 'B';
@@ -204,6 +206,34 @@ describe('where playback starts', () => {
     expect([state.lineIndex.value, state.episodeIndex.value]).toEqual([line, episode]);
     // The start position is used by the prepared step; it stays until then.
     expect(state.startPosition.value).toBe(position);
+  });
+
+  describe('signed in with the history on the server', () => {
+    beforeEach(() => {
+      replaceSessionState({ token: 't', loggedIn: true, user: { id: 1 } });
+      remoteSettings.historyStorageMode = '1';
+    });
+    afterEach(() => {
+      replaceSessionState({ token: '', loggedIn: false, user: {} });
+      remoteSettings.historyStorageMode = '';
+    });
+
+    const T = 1_750_000_000;
+    const server = { line_name: '线路一', episode_name: '第2集', episode_index: 1, position: 20_000, play_time: T };
+    const local = (playTimeMs: number) => ({ line_name: '线路一', episode_name: '第3集', episode_index: 2, position: 30_000, play_time: playTimeMs });
+    it.each([
+      ["the server's record when the device has none", server, {}, [1, 20_000]],
+      ["the device's record when the server has none", {}, local(T * 1000), [2, 30_000]],
+      ["the device's when it is later: its place has not gone up yet", server, local(T * 1000 + 5_000), [2, 30_000]],
+      ["the server's when it is later: played on elsewhere since", server, local(T * 1000 - 5_000), [1, 20_000]],
+    ])('%s', async (_name, serverRecord, localRecord, [episode, position]) => {
+      vi.mocked(requests.requestVideoDetail).mockResolvedValue(detailAnswer({ watch: 1 }, { play_record: serverRecord }));
+      vi.mocked(store.findPlayRecord).mockResolvedValue(localRecord);
+      const { detail } = registerFamily();
+      await settle();
+      await settle();
+      expect([detail.videoState.episodeIndex.value, detail.videoState.startPosition.value]).toEqual([episode, position]);
+    });
   });
 
   it.each([
@@ -456,14 +486,35 @@ describe('the log-in round trip', () => {
     let close!: (value: unknown) => void;
     vi.mocked(navigation.toNamed).mockReturnValue(new Promise((resolve) => (close = resolve)));
     vi.mocked(requests.requestVideoDetail).mockClear();
+    const askPauseAd = vi.spyOn(player, 'requestPauseAd');
     const done = detail.openLoginAndReload();
     expect(navigation.toNamed).toHaveBeenCalledWith(ROUTE.login);
     expect([player.paused.value, detail.videoState.loginOpen.value]).toEqual([true, true]);
+    expect(askPauseAd).not.toHaveBeenCalled();
     close(result);
     await done;
     expect(detail.videoState.loginOpen.value).toBe(false);
     expect(requests.requestVideoDetail).toHaveBeenCalledTimes(reloads ? 1 : 0);
     expect(player.paused.value).toBe(false);
+  });
+  it("a guest's place survives the log-in: the reload starts there, though the server's older record came first", async () => {
+    const T = 1_750_000_000;
+    vi.mocked(store.findPlayRecord).mockResolvedValue({ line_name: '线路一', episode_name: '第3集', episode_index: 2, position: 61_000, play_time: T * 1000 });
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    vi.mocked(navigation.toNamed).mockImplementation(async () => {
+      // The log-in stores the session; the device's records are still on their way up.
+      replaceSessionState({ token: 't', loggedIn: true, user: { id: 1 } });
+      return { success: true };
+    });
+    vi.mocked(requests.requestVideoDetail).mockResolvedValue(detailAnswer({ watch: 1 }, { play_record: { line_name: '线路一', episode_name: '第1集', episode_index: 0, position: 9_000, play_time: T - 3600 } }));
+    try {
+      await detail.openLoginAndReload();
+      expect([detail.videoState.episodeIndex.value, detail.videoState.startPosition.value]).toEqual([2, 61_000]);
+    } finally {
+      replaceSessionState({ token: '', loggedIn: false, user: {} });
+    }
   });
 });
 

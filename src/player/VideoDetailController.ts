@@ -8,7 +8,7 @@ import { showToast } from '@/platform/toast';
 import { copyText } from '@/platform/clipboard';
 import { setSettingBool } from '@/platform/settings';
 import { ENVELOPE, RESULT_CODE } from '@/contract/api';
-import { LIST_FIELD } from '@/contract/browse';
+import { LIST_FIELD, PLAY_RECORD_FIELD } from '@/contract/browse';
 import {
   AD_PART_FIELD,
   DETAIL_FIELD,
@@ -80,6 +80,17 @@ const listAt = (map: ServerMap, ...path: string[]): unknown[] => {
 };
 
 /**
+ * The later of the server's play record (its play time in seconds) and the device's (in ms). The
+ * device's is later when its place has not gone up yet: a guest's place just before a log-in, or
+ * one reached offline. The server weighs uploaded records by the same play time.
+ */
+function laterPlayRecord(server: ServerMap, local: ServerMap): ServerMap {
+  if (Object.keys(local).length === 0) return server;
+  if (Object.keys(server).length === 0) return local;
+  return intOr(local[PLAY_RECORD_FIELD.playTime]) > intOr(server[PLAY_RECORD_FIELD.playTime]) * 1000 ? local : server;
+}
+
+/**
  * Everything a play page knows about its video: the detail, permissions, lines and episodes, the
  * error state and the notice banner. Loads, picks where to start and asks the player to play.
  */
@@ -141,7 +152,7 @@ export abstract class VideoDetailController extends Controller {
   async openLoginAndReload(): Promise<void> {
     const state = this.videoState;
     const player = this.playerIfRegistered();
-    player?.pausePlayback();
+    player?.pausePlayback(true);
     state.loginOpen.value = true;
     const result = await navigation.toNamed(ROUTE.login);
     player?.resumePlayback();
@@ -325,11 +336,11 @@ export abstract class VideoDetailController extends Controller {
     this.videoState.detailMap.value = detail;
   }
 
-  /** The server's record when signed in with server history, else the local one. */
+  /** The local record; signed in with server history, the later of it and the server's. */
   async pickFromPlayRecord(): Promise<void> {
     const state = this.videoState;
-    let record: ServerMap = state.playRecordMap.value;
-    if (!serverHistoryApplies()) record = await findPlayRecord(state.videoId.value);
+    const local = await findPlayRecord(state.videoId.value);
+    const record = serverHistoryApplies() ? laterPlayRecord(state.playRecordMap.value, local) : local;
     const choice = chooseFromPlayRecord(state.lines.value, record);
     state.lineIndex.value = choice.lineIndex;
     state.episodeIndex.value = choice.episodeIndex;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS, GestureRecogniser, LONG_PRESS_MS, type GestureHandlers } from './gestureRecogniser';
 
-type Step = ['down' | 'move' | 'up', number, number] | ['wait', number];
+type Step = ['down' | 'move' | 'up', number, number] | ['wait', number] | ['dispose'];
 
 /** Runs the steps and answers the handlers' calls in order. */
 function run(steps: Step[], withDoubleTap: boolean): string[] {
@@ -21,6 +21,7 @@ function run(steps: Step[], withDoubleTap: boolean): string[] {
   const r = new GestureRecogniser(handlers);
   for (const step of steps) {
     if (step[0] === 'wait') vi.advanceTimersByTime(step[1]);
+    else if (step[0] === 'dispose') r.dispose();
     else r[step[0]]({ x: step[1], y: step[2] });
   }
   vi.advanceTimersByTime(1000);
@@ -42,6 +43,10 @@ describe('gesture recogniser', () => {
     ['a press held 500 ms is a long press until up', [['down', 0, 0], ['wait', LONG_PRESS_MS], ['move', 40, 0], ['up', 40, 0]], false, ['long', 'long-end']],
     ['movement before 500 ms cancels the long press', [['down', 0, 0], ['wait', 300], ['move', 40, 0], ['wait', 400], ['up', 40, 0]], false, ['h-start 0', 'h 40', 'h-end']],
     ['a second pointer down is ignored', [['down', 0, 0], ['down', 50, 50], ['up', 0, 0]], false, ['tap 0,0']],
+    // The surface going away mid-gesture ends what it began.
+    ['disposed during a drag, the drag ends', [['down', 0, 0], ['move', 30, 0], ['dispose']], false, ['h-start 0', 'h 30', 'h-end']],
+    ['disposed during a long press, it ends', [['down', 0, 0], ['wait', LONG_PRESS_MS], ['dispose']], false, ['long', 'long-end']],
+    ['disposed with a tap pending, no tap', [['down', 0, 0], ['up', 0, 0], ['dispose']], true, []],
   ])('%s', (_name, steps, withDoubleTap, expected) => expect(run(steps, withDoubleTap)).toEqual(expected));
 
   it('a cancelled drag still ends, and a cancelled press is no tap', () => {

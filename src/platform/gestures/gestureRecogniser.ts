@@ -109,10 +109,10 @@ export class GestureRecogniser {
     this.finish();
   }
 
+  /** The surface goes away: a drag or long press under way ends, as on a cancel, so nothing it began stays on. */
   dispose(): void {
-    this.clearLongPress();
+    this.finish();
     this.cancelPendingTap();
-    this.phase = 'idle';
   }
 
   private finish(): Phase {

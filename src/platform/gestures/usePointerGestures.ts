@@ -2,11 +2,13 @@ import { useEffect, useLayoutEffect, useState, type PointerEvent as ReactPointer
 import { GestureRecogniser, type GestureHandlers, type GesturePoint } from './gestureRecogniser';
 
 /**
- * The position in the surface's own frame. offsetX/offsetY are read in the target's local,
- * untransformed frame, so a turned stage gives its own axes; a target inside the surface adds its
- * layout offsets up to the surface (the surface is positioned, so it is in their offset chain).
+ * The position in the surface's (the current target's) own frame: every drag and slider reads its
+ * points here, so that they follow the finger in a turned stage too. offsetX/offsetY are read in
+ * the target's local, untransformed frame, so a turned stage gives its own axes; a target inside
+ * the surface adds its layout offsets up to the surface (the surface is positioned, so it is in
+ * their offset chain).
  */
-function pointOf(e: ReactPointerEvent<HTMLElement>): GesturePoint {
+export function surfacePoint(e: ReactPointerEvent<HTMLElement>): GesturePoint {
   const surface = e.currentTarget;
   let x = e.nativeEvent.offsetX;
   let y = e.nativeEvent.offsetY;
@@ -34,10 +36,10 @@ export function usePointerGestures(handlers: GestureHandlers) {
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
       if (!e.isPrimary) return;
       e.currentTarget.setPointerCapture(e.pointerId);
-      r.down(pointOf(e));
+      r.down(surfacePoint(e));
     },
-    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.move(pointOf(e)),
-    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.up(pointOf(e)),
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.move(surfacePoint(e)),
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.up(surfacePoint(e)),
     onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.cancel(),
     style: { touchAction: 'none' } as const,
   };

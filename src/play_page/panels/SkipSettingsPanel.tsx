@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { st } from '@/platform/codec/st';
+import { sliderPointerProps } from '@/platform/gestures/sliderPointer';
 import type { Rx } from '@/platform/rx';
 import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { BARE_BUTTON } from '@/app/views/bareButton';
@@ -39,17 +40,25 @@ const SkipSwitch = observer(function SkipSwitch() {
   );
 });
 
-/** One slider: the value follows the finger; the store is written once, when the drag ends. */
+/** Chromium's own range thumb, in pixels. */
+const NATIVE_THUMB_WIDTH = 16;
+
+/** One slider: the value follows the finger (the box around it takes it); the store is written once, when the drag ends. */
 const SkipSlider = observer(function SkipSlider({ name, value, testId }: { name: string; value: Rx<number>; testId: string }) {
   const { player } = usePlayControllers();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const element = input.current;
-    // A range input fires "change" once, at release; "input" on every step.
+    // Keys step the input itself: it fires "change" once, at the last step; "input" on every step.
     const save = () => void saveSkipRecord(player);
     element?.addEventListener('change', save);
     return () => element?.removeEventListener('change', save);
   }, [player]);
+  const follow = (seconds: number) => {
+    value.value = seconds;
+    player.update();
+  };
+  const pointer = sliderPointerProps({ value: value.value, onValue: follow, onEnd: () => void saveSkipRecord(player), min: 0, max: SKIP_MAX_SECONDS, step: 1, thumbWidth: NATIVE_THUMB_WIDTH });
   const accent = currentTheme().colors.accent;
   const fraction = (value.value / SKIP_MAX_SECONDS) * 100;
   return (
@@ -60,21 +69,20 @@ const SkipSlider = observer(function SkipSlider({ name, value, testId }: { name:
           {String(Math.trunc(value.value)) + TEXTS.unit}
         </span>
       </div>
-      <input
-        ref={input}
-        type="range"
-        aria-label={name}
-        data-testid={testId}
-        min={0}
-        max={SKIP_MAX_SECONDS}
-        step={1}
-        value={value.value}
-        onChange={(e) => {
-          value.value = Number(e.target.value);
-          player.update();
-        }}
-        style={{ width: '100%', margin: `${scaleWidth(15)}px 0 0`, accentColor: accent, background: `linear-gradient(to right, ${accent} ${fraction}%, rgba(255,255,255,0.39) ${fraction}%)` }}
-      />
+      <div {...pointer} style={{ ...pointer.style, marginTop: scaleWidth(15) }}>
+        <input
+          ref={input}
+          type="range"
+          aria-label={name}
+          data-testid={testId}
+          min={0}
+          max={SKIP_MAX_SECONDS}
+          step={1}
+          value={value.value}
+          onChange={(e) => follow(Number(e.target.value))}
+          style={{ display: 'block', width: '100%', margin: 0, pointerEvents: 'none', accentColor: accent, background: `linear-gradient(to right, ${accent} ${fraction}%, rgba(255,255,255,0.39) ${fraction}%)` }}
+        />
+      </div>
     </>
   );
 });
