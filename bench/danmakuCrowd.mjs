@@ -14,7 +14,7 @@ const LONG_TASK_LIMIT_MS = 50;
 const DRAG_FRAME_LIMIT_MS = 50;
 const CROWD_LIVE_MIN = 200;
 const PLAY_FRAMES = 120;
-/** Fewer input events than this and the drags did not run the sliders. */
+/** Fewer slider changes than this and the drags did not run the sliders. */
 const DRAG_CHANGES_MIN = 50;
 const WAIT_MS = 30_000;
 const VIDEO_ID = 1001;
@@ -74,15 +74,20 @@ async function playing(crowd) {
 
 /**
  * In the page: from the frame that takes the first slider change until `__dragsDone`, every
- * frame's interval and the comments on screen then, and the number of changes.
+ * frame's interval and the comments on screen then, and the slider changes seen at the frames (the
+ * box around each slider sets its value from the pointer, so no input event tells of them).
  */
-function dragFrames() {
+function dragFrames(sliders) {
   window.__dragFrames = new Promise((done) => {
+    const inputs = sliders.map((id) => document.querySelector(`[data-testid="play-panel"][data-panel="danmakuSettings"] [data-testid="${id}"]`));
+    let values = inputs.map((input) => input.value);
     const gaps = [];
     let changes = 0;
-    document.addEventListener('input', () => changes++, true);
     let last = 0;
     const tick = (now) => {
+      const next = inputs.map((input) => input.value);
+      changes += next.filter((value, k) => value !== values[k]).length;
+      values = next;
       if (last && changes > 0) gaps.push({ gap: now - last, live: window.__danmakuHooks.items('A').length });
       last = now;
       if (!window.__dragsDone) requestAnimationFrame(tick);
@@ -106,7 +111,7 @@ async function settingsDrags(crowd) {
   await tap('fs-danmaku-settings');
   const sheet = page.locator('[data-testid="play-panel"][data-panel="danmakuSettings"]');
   await sheet.waitFor();
-  await page.evaluate(dragFrames);
+  await page.evaluate(dragFrames, SLIDERS);
   // The turned stage runs the sliders down the window: their start is at the top.
   for (const slider of SLIDERS) {
     const box = await settledBox(sheet.getByTestId(slider));
