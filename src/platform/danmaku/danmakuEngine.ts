@@ -19,10 +19,12 @@ const FONT_FAMILY = 'sans-serif';
 
 /**
  * Comments that enter in one frame, each drawing its bitmap (tenths of a ms, a few ms on a slow or
- * busy phone): a burst waits for the next frames, so no frame draws them all. After the first, they
- * stop entering once the frame spent ENTRY_BUDGET_MS on them, about a third of a 60 Hz frame.
+ * busy phone): a burst waits for the next frames, so no frame draws them all. Past the first
+ * ENTRIES_KEPT_PER_FRAME (720 a second, thrice a crowd's), they stop entering once the frame spent
+ * ENTRY_BUDGET_MS on them, about a third of a 60 Hz frame.
  */
 const ENTRIES_PER_FRAME = 24;
+const ENTRIES_KEPT_PER_FRAME = 12;
 const ENTRY_BUDGET_MS = 6;
 /** Bitmaps of a former font size drawn again in one frame; the others show scaled until their turn. */
 const REDRAWS_PER_FRAME = 24;
@@ -177,7 +179,7 @@ class DanmakuEngine {
     const shown = state.tracks.slice(0, shownTrackCount(layout) || state.tracks.length);
     const start = performance.now();
     for (let entered = 0; state.pending.length > 0 && entered < ENTRIES_PER_FRAME; entered++) {
-      if (entered > 0 && performance.now() - start >= ENTRY_BUDGET_MS) break;
+      if (entered >= ENTRIES_KEPT_PER_FRAME && performance.now() - start >= ENTRY_BUDGET_MS) break;
       const entry = state.pending.shift()!;
       const track = chooseTrack(
         shown.map((t) => t.items.at(-1)),
