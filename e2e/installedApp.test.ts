@@ -187,6 +187,27 @@ test.describe('updates of the installed app', () => {
     }
   });
 
+  test('a route whose code the kept build lost and the server no longer has shows the existing retry', async ({ context, page }) => {
+    const server = await serveBuilds(builds.a);
+    try {
+      await context.setExtraHTTPHeaders({ 'x-demo-scenario': 'notice=off;ads=off' });
+      await startApp(page, server.url);
+      await keepCode(page, server.url);
+      const lost = [...appBuildFiles(builds.a)].find((path) => /\/ThemeModePage-[^/]+\.js$/.test(path))!;
+      await page.evaluate(async (path) => {
+        const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'))!;
+        await (await caches.open(name)).delete(new URL(path, location.href).href);
+      }, lost);
+      server.deploy(builds.b);
+      const r = await startApp(page, server.url);
+      await openRoute(page, r.themeMode);
+      await expect(topPage(page).getByRole('button', { name: '页面加载失败，点击重试' })).toBeVisible({ timeout: 10_000 });
+      expect(server.answered(lost)).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('a new build whose install meets a failing file is dropped, and the old build goes on working', async ({ context, page }) => {
     test.setTimeout(90_000);
     const server = await serveBuilds(builds.a);
