@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { storedTextPlugin } from './tools/storedTextPlugin.ts';
+import { buildSettingsCheck } from './tools/buildSettings.ts';
 
 export default defineConfig({
-  plugins: [storedTextPlugin(), react()],
+  plugins: [buildSettingsCheck(), storedTextPlugin(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   // The SQLite wasm loads its own worker and wasm file; pre-bundling would break their addresses.
