@@ -28,6 +28,7 @@ import { PLAYER_NAMES } from '@/player/playerNames';
 import { DEVICE_ORIENTATION, ORIENTATION_NAMES } from '@/app/channels/orientationNames';
 import { CAST_NAMES } from '@/app/channels/castNames';
 import { BATTERY_NAMES } from '@/app/channels/battery';
+import { MEDIA_CONTROLS_NAMES } from '@/platform/mediaControls';
 import { WEB_BRIDGE_LINK_KEY } from '@/contract/webPages';
 import { ownPagePrefix } from '@/user/web/webAddresses';
 import './global.css';
@@ -73,6 +74,7 @@ export async function main(container: HTMLElement): Promise<void> {
       battery: BATTERY_NAMES,
       webView: { viewType: st('app/webView'), linkKey: WEB_BRIDGE_LINK_KEY, bridgePages: ownPagePrefix },
       cast: CAST_NAMES,
+      mediaControls: MEDIA_CONTROLS_NAMES,
     },
     container,
   );

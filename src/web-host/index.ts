@@ -27,6 +27,8 @@ import { provideWebViewHost } from '@/platform/webView/webView';
 import type { WebViewNames } from './webView/frameWebViews';
 import type { CastHostNames } from './cast/castHostNames';
 import type { WebCastService } from './cast/WebCastService';
+import type { MediaControlsNames } from '@/platform/mediaControls';
+import { WebMediaControls } from './mediaSession';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -41,6 +43,7 @@ export interface WebHostChannels {
   battery: BatteryHostNames;
   webView: WebViewNames;
   cast: CastHostNames;
+  mediaControls: MediaControlsNames;
 }
 
 /**
@@ -88,6 +91,7 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
     [channels.orientation.report.channel, new OrientationReports(channels.orientation)],
     [channels.battery.channel, new WebBattery(channels.battery, settings.battery, browserBattery())],
     [channels.cast.channel, cast],
+    [channels.mediaControls.channel, new WebMediaControls(channels.mediaControls)],
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);
