@@ -22,7 +22,8 @@ import { PlayerEventChannel } from './player/playerEvents';
 import type { WebPlayerService } from './player/WebPlayerService';
 import { OrientationControl, OrientationReports } from './orientation/orientationChannels';
 import type { OrientationHostNames } from './orientation/orientationHostNames';
-import { followPreferredOrientations, ScreenTurn } from './orientation/screenTurn';
+import { browserTurnEnvironment, followPreferredOrientations, ScreenTurn } from './orientation/screenTurn';
+import { initScreenScale, readScreenFrom } from '@/platform/screenScale';
 import { provideWebViewHost } from '@/platform/webView/webView';
 import type { WebViewNames } from './webView/frameWebViews';
 import type { CastHostNames } from './cast/castHostNames';
@@ -56,7 +57,9 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
   const playerEvents = new PlayerEventChannel();
   const levels: DeviceLevels = new DeviceLevels(channels.player.deviceLevels, () => player.loaded?.videos() ?? []);
   const views = new PlayerViews(channels.player.viewType);
-  const turn = new ScreenTurn(stage);
+  // The screen scale reads the stage, and is rebuilt whenever the stage changes its box.
+  const turn: ScreenTurn = new ScreenTurn(stage, browserTurnEnvironment(), initScreenScale);
+  readScreenFrom(() => turn.screenBox);
   followPreferredOrientations(turn);
   const mountOverlay = (overlay: HTMLElement) => {
     document.body.append(overlay);
