@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { lightTheme } from './src/app/theme/themes.ts';
 import { storedTextPlugin } from './tools/storedTextPlugin.ts';
+import { buildSettingsCheck } from './tools/buildSettings.ts';
 
 /**
  * The kept code: a service worker built from src/web-host/serviceWorker precaches every file of the
@@ -34,7 +35,7 @@ const keptCode = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [storedTextPlugin(), react(), keptCode],
+  plugins: [buildSettingsCheck(), storedTextPlugin(), react(), keptCode],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   // The SQLite wasm loads its own worker and wasm file; pre-bundling would break their addresses.
