@@ -5,6 +5,7 @@ import { holdFocus } from './focusHold';
 import './navigator.css';
 
 const EntryContext = createContext<StackEntry | null>(null);
+const TEXT_FIELD = 'input, textarea, [contenteditable="true"]';
 
 /** The stack entry the calling view belongs to. */
 export function useStackEntry(): StackEntry {
@@ -25,9 +26,10 @@ const Layer = observer(function Layer({ entry, covered }: { entry: StackEntry; c
   const onBarrier = () => {
     if (entry.options.barrierDismissible && navigation.stack.at(-1) === entry) navigation.back();
   };
-  // Escape is the keyboard's tap on the barrier; the page's own keys never see it.
+  // Escape is the keyboard's tap on the barrier, and the page's keys do not also act on it. Not from a
+  // text field: there the keys belong to the typing, as on the play page.
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape' || !entry.options.barrierDismissible) return;
+    if (e.key !== 'Escape' || !entry.options.barrierDismissible || (e.target instanceof Element && e.target.matches(TEXT_FIELD))) return;
     e.stopPropagation();
     onBarrier();
   };

@@ -60,8 +60,12 @@ describe('dialogs and sheets hold the focus', () => {
     expect(focused()).toBe('only');
   });
 
-  it('Escape closes a dialog a barrier tap would close, and not one it would not', () => {
+  it('Escape closes a dialog a barrier tap would close, and not one it would not, nor from a text field', () => {
     const opener = openOverPage('dialog', ['only']);
+    act(() => void navigation.showBottomSheet(<input aria-label="field" />));
+    fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Escape' });
+    expect(navigation.stack.map((e) => e.kind)).toEqual(['dialog', 'bottomSheet']);
+    act(() => navigation.back());
     fireEvent.keyDown(button('only'), { key: 'Escape' });
     expect(navigation.stack).toEqual([]);
     expect(document.activeElement).toBe(opener);
