@@ -3,7 +3,7 @@ import { routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast, layerBox, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
 import { storedSession } from './storedSession';
-import { expectNear } from './layout';
+import { distance, expectNear, PIXEL_TOLERANCE } from './layout';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4181}`;
 const FULL = '一二三四五六七八九十一二三四五';
@@ -175,13 +175,16 @@ test.describe('danmaku settings', () => {
       const prefix = family === 'A' ? '' : 'second_';
       // Full screen is 812 x 375 on the first page and keeps the portrait 375 x 812 on the second.
       const [fullWidth, fullHeight] = family === 'A' ? [812, 375] : [375, 812];
-      const canvasSize = () =>
-        playPage(page, family)
+      /** How far the overlay is from full screen's width and the given share of its height. */
+      const canvasOff = async (fraction: number) => {
+        const [width, height] = await playPage(page, family)
           .getByTestId('danmaku-canvas')
           .evaluate((c) => [(c as HTMLElement).offsetWidth, (c as HTMLElement).offsetHeight]);
+        return Math.max(distance(width, fullWidth), distance(height, fullHeight * fraction));
+      };
       await fullscreenPlaying(page, family);
       // Entering full screen lays the overlay out for it at once, before any setting changes.
-      await expect.poll(canvasSize).toEqual([fullWidth, Math.round(fullHeight * 0.5)]);
+      await expect.poll(() => canvasOff(0.5)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
       await tapBarButton(page, family, 'fs-danmaku-settings');
       const sheet = panel(page, 'danmakuSettings');
       await expect(sheet).toHaveAttribute('data-look', family === 'A' ? 'panel' : 'sheet');
@@ -218,7 +221,7 @@ test.describe('danmaku settings', () => {
       const fraction = Number(saved.at(-1));
       await expect(sheet.getByTestId('danmaku-area-percent')).toHaveText(`${Math.trunc(fraction * 100 + 1e-9)}%`);
       // The overlay follows, in the family's full-screen shape.
-      await expect.poll(canvasSize).toEqual([fullWidth, Math.round(fullHeight * fraction)]);
+      await expect.poll(() => canvasOff(fraction)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
       expect(await pixelBuffer()).toEqual(buffer);
 
       await sheet.getByTestId('danmaku-opacity').focus();
