@@ -6,7 +6,7 @@ import { startAdService } from '@/app/ads/adService';
 import { startAnalytics } from '@/app/channels/analytics';
 import { currentConnectivity, onConnectivityChange, type Connectivity } from '@/app/channels/connectivity';
 import { openWifiSettings } from '@/app/channels/wifiSettings';
-import { ensureSettingsStore, getSettingBool, resetSettingsStoreForTests, setSettingBool } from '@/platform/settings';
+import { ensureSettingsStore, getSettingBool, getSettingText, resetSettingsStoreForTests, setSettingBool, setSettingText } from '@/platform/settings';
 import { requestLaunchConfig, selectCacheConfig, startFiveSecondCountdown } from '@/app/launch/launchSteps';
 import { loadPackageInfo } from '@/data/packageInfo';
 import { unpackResourceArchive } from '@/app/resources/resourceArchive';
@@ -14,7 +14,9 @@ import { prepareStorageDirectories } from '@/data/files/storageDirectories';
 import { buildUserAgent } from '@/data/userAgent';
 import { ROUTE } from '@/app/routes/routeNames';
 import type { MessageDialogProps } from '@/app/views/MessageDialog';
-import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { applyRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { SETTING_KEY } from '@/contract/settingsKeys';
 import { openLocalStore } from '@/data/store/localStore';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { refreshRecentPlays } from '@/user/account/accountRefresh';
@@ -32,7 +34,7 @@ vi.mock('@/app/channels/connectivity', () => ({ currentConnectivity: vi.fn(), on
 vi.mock('@/app/channels/wifiSettings', () => ({ openWifiSettings: vi.fn() }));
 vi.mock('@/app/ads/adService', () => ({ startAdService: vi.fn(async () => undefined) }));
 vi.mock('@/data/store/localStore', () => ({ openLocalStore: vi.fn(async () => undefined) }));
-vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ fetchRemoteConfig: vi.fn(async () => undefined) }));
+vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ applyRemoteConfig: vi.fn(async () => ({ pictures: Promise.resolve() })) }));
 vi.mock('./baseAddress', () => ({ chooseBaseAddress: vi.fn(async () => 'https://api.example.test') }));
 vi.mock('./restoreSession', () => ({ restoreSession: vi.fn(async () => undefined) }));
 vi.mock('@/user/account/accountRefresh', () => ({ refreshRecentPlays: vi.fn() }));
@@ -79,7 +81,6 @@ describe('runSplashStartup', () => {
       selectCacheConfig,
       startAnalytics,
       openLocalStore,
-      chooseBaseAddress,
       restoreSession,
       startAdService,
       startFiveSecondCountdown,
@@ -88,9 +89,14 @@ describe('runSplashStartup', () => {
     ];
     const order = steps.map((step) => vi.mocked(step).mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
+    // The address choice leaves beside the local steps, after the package information.
+    const chosenAt = vi.mocked(chooseBaseAddress).mock.invocationCallOrder[0];
+    expect(chosenAt).toBeGreaterThan(vi.mocked(loadPackageInfo).mock.invocationCallOrder[0]);
+    expect(chosenAt).toBeLessThan(vi.mocked(restoreSession).mock.invocationCallOrder[0]);
+    expect(chooseBaseAddress).toHaveBeenCalledExactlyOnceWith(false);
     expect(prepareStorageDirectories).toHaveBeenCalledWith(services.setUpDownloadService);
-    expect(fetchRemoteConfig).toHaveBeenCalledOnce();
-    expect(currentConnectivity).not.toHaveBeenCalled();
+    expect(applyRemoteConfig).toHaveBeenCalledOnce();
+    expect(dialogs()).toEqual([]);
   });
 
   it.each([
@@ -115,7 +121,7 @@ describe('runSplashStartup', () => {
 
   it.each([
     ['session restore', restoreSession],
-    ['remote configuration', fetchRemoteConfig],
+    ['remote configuration', applyRemoteConfig],
   ] as const)('a failing %s is logged and the start goes on', async (_name, step) => {
     const failure = new Error('broken');
     vi.mocked(step).mockRejectedValue(failure);
@@ -133,6 +139,34 @@ describe('runSplashStartup', () => {
     expect(app.adServiceStarted).toBe(false);
     callbacks.onStarted();
     expect(app.adServiceStarted).toBe(true);
+  });
+});
+
+describe('a returning start without a network', () => {
+  beforeEach(() => {
+    setSettingBool(app.firstRunKey, false);
+    vi.mocked(currentConnectivity).mockResolvedValue('none');
+  });
+
+  it.each([
+    ['with a kept configuration', JSON.stringify({ loginMode: 'kept', adDailyLimit: 7 }), { loginMode: 'kept', adDailyLimit: 7 }],
+    ['with none kept', null, { loginMode: '', adDailyLimit: 0 }],
+    ['with a kept configuration that is unreadable', '{broken', { loginMode: '', adDailyLimit: 0 }],
+  ])('%s asks nothing of the network, restores the session and lets the splash leave on the first tick', async (_, kept, expected) => {
+    Object.assign(remoteSettings, { loginMode: '', adDailyLimit: 0 });
+    if (kept !== null) setSettingText(SETTING_KEY.remoteSettings, kept);
+    await runSplashStartup(app, services);
+    await vi.waitFor(() => expect(refreshRecentPlays).toHaveBeenCalled());
+    expect(chooseBaseAddress).toHaveBeenCalledExactlyOnceWith(true);
+    expect(restoreSession).toHaveBeenCalledOnce();
+    expect(applyRemoteConfig).not.toHaveBeenCalled();
+    expect(requestLaunchConfig).not.toHaveBeenCalled();
+    expect(startFiveSecondCountdown).toHaveBeenCalledExactlyOnceWith(app);
+    expect(app.launchConfigAnswered).toBe(true);
+    expect(remoteSettings).toMatchObject(expected);
+    // What was kept stays kept for the next start.
+    expect(getSettingText(SETTING_KEY.remoteSettings, '')).toBe(kept ?? '');
+    expect(dialogs()).toEqual([]);
   });
 });
 

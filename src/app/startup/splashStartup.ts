@@ -4,7 +4,7 @@ import type { AppController } from '@/app/AppController';
 import { adCallbacks } from '@/app/ads/adCallbacks';
 import { startAdService } from '@/app/ads/adService';
 import { startAnalytics } from '@/app/channels/analytics';
-import { currentConnectivity, onConnectivityChange } from '@/app/channels/connectivity';
+import { currentConnectivity, onConnectivityChange, type Connectivity } from '@/app/channels/connectivity';
 import { openWifiSettings } from '@/app/channels/wifiSettings';
 import { getSettingBool, setSettingBool } from '@/platform/settings';
 import { requestLaunchConfig, selectCacheConfig, startFiveSecondCountdown } from '@/app/launch/launchSteps';
@@ -12,7 +12,8 @@ import { loadPackageInfo, webPackageInfo } from '@/data/packageInfo';
 import { prepareStorageDirectories } from '@/data/files/storageDirectories';
 import { buildUserAgent } from '@/data/userAgent';
 import { showMessageDialog } from '@/app/views/MessageDialog';
-import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { applyRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { restoreKeptRemoteSettings } from '@/data/remoteConfig/keptRemoteSettings';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { openLocalStore } from '@/data/store/localStore';
 import { setUpDownloadService } from '@/data/downloads/downloadService';
@@ -50,19 +51,33 @@ export async function runSplashStartup(app: AppController, services: StartupServ
       throw e;
     }
   });
+  // A returning user's address choice needs none of the local steps below: its round trips run
+  // beside them (the database open alone fetches and compiles the SQLite wasm).
+  const addressChosen = getSettingBool(app.firstRunKey, true) ? null : chooseAddress(currentConnectivity());
   await guarded(st('start-up: storage directories failed'), () => prepareStorageDirectories(services.setUpDownloadService));
   // Its code comes apart from the start-up bundle: most starts find the archive unpacked already.
   await guarded(st('start-up: resource archive failed'), async () => (await import('@/app/resources/resourceArchive')).unpackResourceArchive());
   selectCacheConfig(app);
   startAnalytics();
   await guarded(st('start-up: local database could not be opened'), () => openLocalStore());
-  if (getSettingBool(app.firstRunKey, true)) await firstRunStart(app);
-  else await normalStart(app);
+  if (addressChosen) await normalStart(app, addressChosen);
+  else await firstRunStart(app);
+}
+
+/**
+ * Chooses the base address; answers true when there is no network, in which case nothing is asked
+ * and every later network step of the start takes its offline path.
+ */
+async function chooseAddress(connectivity: Connectivity | Promise<Connectivity>): Promise<boolean> {
+  const offline = (await connectivity) === 'none';
+  await guarded(st('start-up: base address choice failed'), () => chooseBaseAddress(offline));
+  return offline;
 }
 
 /** The first start waits for a network before anything asks the server. */
 export async function firstRunStart(app: AppController): Promise<void> {
-  if ((await currentConnectivity()) === 'none') {
+  const connectivity = await currentConnectivity();
+  if (connectivity === 'none') {
     void showMessageDialog({ message: st('网络未连接，请检查网络设置后重试'), buttonLabel: st('去设置'), onPressed: openWifiSettings });
     let resumed = false;
     app.connectivitySubscription = onConnectivityChange((now) => {
@@ -71,28 +86,36 @@ export async function firstRunStart(app: AppController): Promise<void> {
       app.connectivitySubscription?.();
       app.connectivitySubscription = null;
       navigation.back();
-      void normalStart(app);
+      void normalStart(app, chooseAddress(now));
     });
   } else {
-    await normalStart(app);
+    await normalStart(app, chooseAddress(connectivity));
   }
   setSettingBool(app.firstRunKey, false);
 }
 
-export async function normalStart(app: AppController): Promise<void> {
-  await guarded(st('start-up: base address choice failed'), chooseBaseAddress);
-  const [session, config] = await Promise.allSettled([restoreSession(), fetchRemoteConfig()]);
+/**
+ * The last good start's configuration stands until a fetch brings a new one. Offline, the session
+ * is restored from the settings store, the configuration is not asked for, and the splash leaves
+ * as soon as the ad service has answered (the home tab then shows its failure state).
+ */
+export async function normalStart(app: AppController, addressChosen: Promise<boolean>): Promise<void> {
+  restoreKeptRemoteSettings();
+  const offline = await addressChosen;
+  // The pictures are saved meanwhile: the first screens do not show them.
+  const [session, config] = await Promise.allSettled([restoreSession(), offline ? undefined : applyRemoteConfig()]);
   for (const result of [session, config]) {
     if (result.status === 'rejected') console.warn(st('start-up: session or configuration failed'), result.reason);
   }
-  void handOverToAdService(app);
+  void handOverToAdService(app, offline);
 }
 
 /** Waits for the ad service (bounded), then the splash countdown and the launch configuration decide. */
-async function handOverToAdService(app: AppController): Promise<void> {
+async function handOverToAdService(app: AppController, offline: boolean): Promise<void> {
   const callbacks = adCallbacks({ onStarted: () => (app.adServiceStarted = true) });
   await guarded(st('start-up: ad service failed'), () => startAdService(callbacks, { appId: remoteSettings.adAppId, appKey: remoteSettings.adAppKey }));
   startFiveSecondCountdown(app);
-  void requestLaunchConfig(app);
+  if (offline) app.launchConfigAnswered = true;
+  else void requestLaunchConfig(app);
   void refreshRecentPlays();
 }
