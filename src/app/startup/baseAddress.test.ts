@@ -136,6 +136,35 @@ describe('pickBaseAddress', () => {
   });
 });
 
+describe('pickBaseAddress on a slow link', () => {
+  /** Holds every request until `count` have come, so asking them one after another never ends. */
+  function gate(count: number): (reply: Reply) => Promise<Reply> {
+    let arrived = 0;
+    let open = () => undefined as void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return async (reply) => {
+      if (++arrived === count) open();
+      await opened;
+      return reply;
+    };
+  }
+
+  it('asks the primary its probe and its text together, and probes the listed addresses together', { timeout: 3_000 }, async () => {
+    const held = gate(2);
+    const other = await startTestServer();
+    try {
+      primary.reply(() => held(ok(JSON.stringify([line.origin, other.origin]))));
+      const probes = gate(2);
+      line.reply(() => probes({ status: 503, body: '' }));
+      other.reply(() => probes(ok('')));
+      await expect(pickBaseAddress(primary.origin, fallback.origin)).resolves.toBe(other.origin);
+      expect(primary.seen).toHaveLength(2);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('chooseBaseAddress', () => {
   const KEPT = 'https://kept.example.test';
   type Service = 'answering' | 'unreachable';

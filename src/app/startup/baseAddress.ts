@@ -65,9 +65,12 @@ async function firstReachable(listText: string): Promise<string | null> {
   try {
     const list: unknown = JSON.parse(listText);
     if (!Array.isArray(list)) throw new Error('address list is not a list');
-    for (const element of list) {
-      if (!isWebAddress(element)) continue;
-      if (await probeAddress(element + API_PREFIX + PROBE_SUFFIX)) return withoutEndMark(element);
+    const candidates = list.filter(isWebAddress);
+    // Every probe leaves at once (one round trip, not one per element); the first in the list's
+    // order that passes wins, as soon as the ones before it have failed.
+    const probes = candidates.map((element) => probeAddress(element + API_PREFIX + PROBE_SUFFIX));
+    for (let i = 0; i < candidates.length; i++) {
+      if (await probes[i]) return withoutEndMark(candidates[i]);
     }
   } catch (e) {
     console.warn(st('address: list unreadable'));
@@ -93,8 +96,11 @@ async function fallbackListHead(fallback: string): Promise<string> {
 
 /** The choice itself, from a primary and a fallback address; `reach` tells whether the service answered at all. */
 export async function pickBaseAddress(primary: string, fallback: string, reach?: Reach): Promise<string> {
-  let candidate = (await probeAddress(primary)) ? primary : fallback;
-  let answer = await fetchAddressText(candidate, reach);
+  // The primary's text is asked beside its probe, which passes on most starts: a round trip saved.
+  const primaryText = fetchAddressText(primary, reach);
+  const primaryUp = await probeAddress(primary);
+  let candidate = primaryUp ? primary : fallback;
+  let answer = await (primaryUp ? primaryText : fetchAddressText(fallback, reach));
   if (!answer.ok) {
     answer = await fetchAddressText(fallback, reach);
     candidate = fallback;
