@@ -2,7 +2,7 @@
 // its 1000 comments, each figure against the same page with the clip's few seeded comments.
 // Playing with more than 200 comments live: the frame intervals of 120 frames and the long tasks
 // over them. In full screen: the danmaku settings sheet's two sliders dragged end to end, the frame
-// intervals over the drags and the longest frame once the first change is taken.
+// intervals and the comments on screen from the frame that takes the first change on.
 import { chromium } from 'playwright-core';
 import { DEFAULT_CONTENT_SETTINGS } from '../server/api/contentSettings.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
@@ -11,10 +11,10 @@ import { openHomeTab, PHONE_CONTEXT, startBenchApp } from './benchApp.mjs';
 const FRAME_P95_LIMIT_MS = 20;
 /** The browser reports every task of at least this length. */
 const LONG_TASK_LIMIT_MS = 50;
-const AFTER_FIRST_CHANGE_LIMIT_MS = 50;
+const DRAG_FRAME_LIMIT_MS = 50;
 const CROWD_LIVE_MIN = 200;
 const PLAY_FRAMES = 120;
-/** Fewer input events than this and the drags did not run the sliders. */
+/** Fewer slider changes than this and the drags did not run the sliders. */
 const DRAG_CHANGES_MIN = 50;
 const WAIT_MS = 30_000;
 const VIDEO_ID = 1001;
@@ -73,17 +73,22 @@ async function playing(crowd) {
 }
 
 /**
- * In the page: every frame's interval until `__dragsDone`, each marked with whether it came after
- * the frame that took the first slider change, and the number of changes.
+ * In the page: from the frame that takes the first slider change until `__dragsDone`, every
+ * frame's interval and the comments on screen then, and the slider changes seen at the frames (the
+ * box around each slider sets its value from the pointer, so no input event tells of them).
  */
-function dragFrames() {
+function dragFrames(sliders) {
   window.__dragFrames = new Promise((done) => {
+    const inputs = sliders.map((id) => document.querySelector(`[data-testid="play-panel"][data-panel="danmakuSettings"] [data-testid="${id}"]`));
+    let values = inputs.map((input) => input.value);
     const gaps = [];
     let changes = 0;
-    document.addEventListener('input', () => changes++, true);
     let last = 0;
     const tick = (now) => {
-      if (last) gaps.push({ gap: now - last, changed: changes > 1 });
+      const next = inputs.map((input) => input.value);
+      changes += next.filter((value, k) => value !== values[k]).length;
+      values = next;
+      if (last && changes > 0) gaps.push({ gap: now - last, live: window.__danmakuHooks.items('A').length });
       last = now;
       if (!window.__dragsDone) requestAnimationFrame(tick);
       else done({ gaps, changes });
@@ -106,8 +111,7 @@ async function settingsDrags(crowd) {
   await tap('fs-danmaku-settings');
   const sheet = page.locator('[data-testid="play-panel"][data-panel="danmakuSettings"]');
   await sheet.waitFor();
-  const liveBefore = await liveComments(page);
-  await page.evaluate(dragFrames);
+  await page.evaluate(dragFrames, SLIDERS);
   // The turned stage runs the sliders down the window: their start is at the top.
   for (const slider of SLIDERS) {
     const box = await settledBox(sheet.getByTestId(slider));
@@ -124,7 +128,8 @@ async function settingsDrags(crowd) {
   const { gaps, changes } = await page.evaluate(() => window.__dragFrames);
   const ends = await Promise.all(SLIDERS.map((slider) => sheet.getByTestId(slider).inputValue()));
   await context.close();
-  return { frames: gaps.map((f) => f.gap), afterFirst: longest(gaps.filter((f) => f.changed).map((f) => f.gap)), changes, ends, live: liveBefore };
+  const live = gaps.map((f) => f.live);
+  return { frames: gaps.map((f) => f.gap), changes, ends, liveMin: Math.min(...live), liveMean: live.reduce((sum, n) => sum + n, 0) / live.length };
 }
 
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
@@ -150,22 +155,24 @@ console.info(
   `danmaku crowd playing, tasks of ${LONG_TASK_LIMIT_MS} ms or more over the same frames: crowd ${play.crowd.tasks.length} (longest ${longest(play.crowd.tasks).toFixed(1)} ms), seeded comments ${play.plain.tasks.length}, ratio ${ratio(play.crowd.tasks.length, play.plain.tasks.length)} (bar: crowd 0)`,
 );
 const b = { crowd: p95(drags.crowd.frames), plain: p95(drags.plain.frames) };
+const liveOver = (d) => `${d.liveMin}–${d.liveMean.toFixed(0)}`;
 console.info(
-  `danmaku settings drags in full screen, frame p95 of ${drags.crowd.frames.length} (${drags.crowd.changes} changes): ${drags.crowd.live} live comments ${b.crowd.toFixed(1)} ms, seeded comments ${b.plain.toFixed(1)} ms, ratio ${ratio(b.crowd, b.plain)} (bar: crowd <= ${FRAME_P95_LIMIT_MS} ms)`,
+  `danmaku settings drags in full screen, frame p95 of ${drags.crowd.frames.length} from the first change on (${drags.crowd.changes} changes), comments on screen min–mean over them: crowd (${liveOver(drags.crowd)}) ${b.crowd.toFixed(1)} ms, seeded comments (${liveOver(drags.plain)}) ${b.plain.toFixed(1)} ms, ratio ${ratio(b.crowd, b.plain)} (bar: crowd <= ${FRAME_P95_LIMIT_MS} ms with a mean of more than ${CROWD_LIVE_MIN})`,
 );
+const c = { crowd: longest(drags.crowd.frames), plain: longest(drags.plain.frames) };
 console.info(
-  `danmaku settings drags in full screen, longest frame after the first change: crowd ${drags.crowd.afterFirst.toFixed(1)} ms, seeded comments ${drags.plain.afterFirst.toFixed(1)} ms, ratio ${ratio(drags.crowd.afterFirst, drags.plain.afterFirst)} (bar: crowd <= ${AFTER_FIRST_CHANGE_LIMIT_MS} ms)`,
+  `danmaku settings drags in full screen, longest frame from the first change on: crowd ${c.crowd.toFixed(1)} ms, seeded comments ${c.plain.toFixed(1)} ms, ratio ${ratio(c.crowd, c.plain)} (bar: crowd <= ${DRAG_FRAME_LIMIT_MS} ms)`,
 );
 const dragged = (d) => d.changes > DRAG_CHANGES_MIN && d.ends.every((value) => value === '1');
 if (!dragged(drags.crowd) || !dragged(drags.plain)) console.error(`the drags did not run both sliders to their ends: ${JSON.stringify([drags.crowd, drags.plain].map(({ changes, ends }) => ({ changes, ends })))}`);
 if (
   play.crowd.live <= CROWD_LIVE_MIN ||
   play.crowd.played <= 0 ||
-  drags.crowd.live <= CROWD_LIVE_MIN ||
+  drags.crowd.liveMean <= CROWD_LIVE_MIN ||
   a.crowd > FRAME_P95_LIMIT_MS ||
   play.crowd.tasks.length > 0 ||
   b.crowd > FRAME_P95_LIMIT_MS ||
-  drags.crowd.afterFirst > AFTER_FIRST_CHANGE_LIMIT_MS ||
+  c.crowd > DRAG_FRAME_LIMIT_MS ||
   !dragged(drags.crowd) ||
   !dragged(drags.plain)
 )

@@ -1,35 +1,45 @@
 // Danmaku frames: our canvas engine against the npm package `danmaku`'s canvas engine, each with
-// 1000 live comments on an 812 x 375 stage for 5 s, in one headless Chromium. Figure: main-thread
+// 1000 live comments on an 812 x 375 stage for 4 s, in one headless Chromium. Figure: main-thread
 // task time per frame (the DevTools protocol's TaskDuration over the window divided by the frames
-// drawn), which counts the canvas rasterisation outside the animation-frame callback too.
+// drawn), which counts the canvas rasterisation outside the animation-frame callback too; beside
+// it each side's frame-interval p95. The window opens once all 1000 are on the stage and fails the
+// run when either side has fewer at any of its frames: each page counts the comments whose box
+// overlaps the stage, the same way for both. They cross it in about 7 s.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { serveFolder } from './staticServer.mjs';
 
 const RATIO_BAR = 2;
-const WARM_UP_MS = 1_000;
-const WINDOW_MS = 5_000;
+const COMMENTS = 1000;
+const WARM_UP_MS = 500;
+const WINDOW_MS = 4_000;
 const OUT_DIR = 'dist-bench-danmaku';
 
 execSync(`npx vite build bench/danmakuFrame --outDir ../../${OUT_DIR} --emptyOutDir --logLevel error`, { stdio: 'inherit' });
 const site = await serveFolder(OUT_DIR);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
-/** In the page: counts the animation frames until `__stopFrames()`. */
-function countFrames() {
-  let frames = 0;
+/** In the page: the intervals of the animation frames until `__stopFrames()`, and the fewest comments live at one. */
+function watchFrames() {
+  const gaps = [];
+  let fewest = Infinity;
+  let last = 0;
   let running = true;
-  const tick = () => {
-    frames++;
+  const tick = (now) => {
+    if (last) gaps.push(now - last);
+    last = now;
+    fewest = Math.min(fewest, window.__live());
     if (running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   window.__stopFrames = () => {
     running = false;
-    return frames;
+    return { gaps, fewest };
   };
 }
+
+const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
 
 async function measure(engine) {
   const context = await browser.newContext({ viewport: { width: 812, height: 375 }, deviceScaleFactor: 2 });
@@ -38,27 +48,27 @@ async function measure(engine) {
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   await page.goto(`${site.url}?engine=${engine}`);
   await page.waitForFunction(() => typeof window.__live === 'function');
+  await page.waitForFunction((count) => window.__live() >= count, COMMENTS, { timeout: 10_000, polling: 'raf' }).catch(() => undefined);
   await page.waitForTimeout(WARM_UP_MS);
   const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const liveBefore = await page.evaluate(() => window.__live());
   const before = await taskTime();
-  await page.evaluate(countFrames);
+  await page.evaluate(watchFrames);
   await page.waitForTimeout(WINDOW_MS);
-  const frames = await page.evaluate(() => window.__stopFrames());
+  const { gaps, fewest } = await page.evaluate(() => window.__stopFrames());
   const after = await taskTime();
-  const liveAfter = await page.evaluate(() => window.__live());
   await context.close();
-  return { perFrameMs: ((after - before) * 1000) / frames, fps: frames / (WINDOW_MS / 1000), live: Math.min(liveBefore, liveAfter) };
+  return { perFrameMs: ((after - before) * 1000) / gaps.length, fps: gaps.length / (WINDOW_MS / 1000), p95: p95(gaps), live: fewest };
 }
 
 try {
   const ours = await measure('ours');
   const theirs = await measure('theirs');
   const ratio = theirs.perFrameMs / ours.perFrameMs;
+  const side = (m) => `${m.perFrameMs.toFixed(1)} ms (${m.fps.toFixed(0)} fps, frame p95 ${m.p95.toFixed(1)} ms, at least ${m.live} live)`;
   console.info(
-    `danmaku frame, main-thread task time per frame: ours ${ours.perFrameMs.toFixed(1)} ms (${ours.fps.toFixed(0)} fps, ${ours.live} live) vs the danmaku package's canvas engine ${theirs.perFrameMs.toFixed(1)} ms (${theirs.fps.toFixed(0)} fps, ${theirs.live} live), ratio ${ratio.toFixed(2)} (bar: >= ${RATIO_BAR})`,
+    `danmaku frame, main-thread task time per frame: ours ${side(ours)} vs the danmaku package's canvas engine ${side(theirs)}, ratio ${ratio.toFixed(2)} (bar: >= ${RATIO_BAR}, each side ${COMMENTS} live)`,
   );
-  if (!(ratio >= RATIO_BAR)) process.exitCode = 1;
+  if (!(ratio >= RATIO_BAR) || ours.live < COMMENTS || theirs.live < COMMENTS) process.exitCode = 1;
 } finally {
   await browser.close();
   await site.close();

@@ -1,6 +1,8 @@
 // The log-in sheet's document link, in headless Chromium at 375 x 812: from the tap on the link to
 // the loading overlay clearing over the document, on loopback. Against the same document opened as
-// a page of its own in a browser tab (navigation to its load event), in the same run.
+// a page of its own in a browser tab (navigation to its load event), in the same run. Both sides
+// are timed by the browser's own clock: the app in the page from the tap, the tab by its navigation
+// timing, so neither counts the driver's round trips.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,9 +61,11 @@ for (let i = 0; i < ROUNDS; i++) ours.push(await tapToCleared());
 const tab = await context.newPage();
 const own: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
-  const started = Date.now();
   await tab.goto(`${server.url}${API_PREFIX}${WEB_PAGE_PATH.firstDocument}`, { waitUntil: 'load' });
-  own.push(Date.now() - started);
+  // From the navigation's start to the end of its load event, on the page's clock.
+  const loaded = `performance.getEntriesByType('navigation')[0]?.loadEventEnd`;
+  await tab.waitForFunction(`${loaded} > 0`, undefined, { timeout: 10_000 });
+  own.push((await tab.evaluate(loaded)) as number);
 }
 
 await context.close();

@@ -3,7 +3,7 @@
 import Danmaku from 'danmaku/dist/esm/danmaku.canvas.js';
 import { Rx } from '../../src/platform/rx';
 import { attachDanmakuEngine } from '../../src/platform/danmaku/danmakuEngine';
-import type { DanmakuState } from '../../src/platform/danmaku/danmakuModel';
+import { itemLeft, type DanmakuState } from '../../src/platform/danmaku/danmakuModel';
 
 const COMMENTS = 1000;
 const WIDTH = 812;
@@ -15,7 +15,9 @@ const COLOURS = ['rgb(255, 255, 255)', 'rgb(255, 215, 0)', 'rgb(127, 219, 255)',
 
 const stage = document.getElementById('stage')!;
 const comment = (k: number) => ({ text: `${PHRASES[k % PHRASES.length]} ${k}`, colour: COLOURS[k % COLOURS.length] });
-let live: () => number;
+/** A comment is live while its box overlaps the stage: both sides are counted by their boxes. */
+const onStage = ({ left, width }: { left: number; width: number }) => left < WIDTH && left + width > 0;
+let boxes: () => { left: number; width: number }[];
 
 if (new URLSearchParams(location.search).get('engine') === 'theirs') {
   const danmaku = new Danmaku({ container: stage, engine: 'canvas', speed: SPEED });
@@ -23,7 +25,9 @@ if (new URLSearchParams(location.search).get('engine') === 'theirs') {
     const { text, colour } = comment(k);
     danmaku.emit({ text, style: { font: `${FONT_SIZE}px sans-serif`, fillStyle: colour, strokeStyle: 'rgba(0, 0, 0, 0.75)', lineWidth: 2, textBaseline: 'middle' } });
   }
-  live = () => (danmaku as unknown as { _: { runningList: unknown[] } })._.runningList.length;
+  // The package keeps the comments it moves, each with its left edge and width, in `_.runningList`.
+  const running = () => (danmaku as unknown as { _: { runningList: { x: number; width: number }[] } })._.runningList;
+  boxes = () => running().map(({ x, width }) => ({ left: x, width }));
 } else {
   const canvas = document.createElement('canvas');
   stage.append(canvas);
@@ -35,6 +39,7 @@ if (new URLSearchParams(location.search).get('engine') === 'theirs') {
     layout: { fontSize: FONT_SIZE, paceBase: WIDTH / (SPEED / 60), opacity: 1, width: WIDTH, height: HEIGHT, stageHeight: HEIGHT },
     paused: new Rx(false),
     running: new Rx(true),
+    revision: new Rx(0),
     speedFactor: 1,
   };
   for (let k = 0; k < COMMENTS; k++) {
@@ -42,7 +47,7 @@ if (new URLSearchParams(location.search).get('engine') === 'theirs') {
     state.pending.push({ content: text, colour, marker: String(k), own: false });
   }
   attachDanmakuEngine(canvas, state);
-  live = () => state.items.size;
+  boxes = () => [...state.items.values()].map((item) => ({ left: itemLeft(item, WIDTH), width: item.width }));
 }
 
-Object.assign(window, { __live: () => live() });
+Object.assign(window, { __live: () => boxes().filter(onStage).length });

@@ -12,6 +12,7 @@ export class DanmakuOverlayController implements DanmakuState {
   layout: DanmakuLayout = { fontSize: 14, paceBase: 150, opacity: 1, width: 0, height: 0, stageHeight: 0 };
   readonly paused = new Rx(false);
   readonly running = new Rx(true);
+  readonly revision = new Rx(0);
   /** Each item moves by its step times this factor: the playback speed. */
   speedFactor = 1;
 
@@ -28,6 +29,7 @@ export class DanmakuOverlayController implements DanmakuState {
 
   setLayout(layout: DanmakuLayout): void {
     this.layout = layout;
+    this.revision.value++;
   }
 
   pause(): void {
@@ -44,6 +46,7 @@ export class DanmakuOverlayController implements DanmakuState {
     this.items.clear();
     this.pending.length = 0;
     for (const track of this.tracks) track.items = [];
+    this.revision.value++;
   }
 
   pauseAndClear(): void {

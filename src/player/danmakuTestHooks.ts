@@ -1,3 +1,4 @@
+import { shownItems } from '@/platform/danmaku/danmakuModel';
 import { registry, type ControllerType } from '@/platform/registry';
 import type { PlayerController } from './PlayerController';
 import type { PlayFamily } from './family';
@@ -9,7 +10,7 @@ export const danmakuTestHooks = {
   items(family: PlayFamily): { id: number; marker: string; content: string; track: number; colour: string; width: number; height: number; offsetY: number; runDistance: number }[] {
     const type: ControllerType<PlayerController> = family === 'A' ? PlayerControllerA : PlayerControllerB;
     if (!registry.isRegistered(type)) return [];
-    const items = [...registry.find(type).danmaku.items.values()].sort((a, b) => a.id - b.id);
+    const items = shownItems(registry.find(type).danmaku).sort((a, b) => a.id - b.id);
     return items.map(({ id, marker, content, track, colour, width, height, offsetY, runDistance }) => ({ id, marker, content, track, colour, width, height, offsetY, runDistance }));
   },
 };

@@ -5,9 +5,9 @@ import {
   itemLeft,
   layoutWork,
   paceStep,
+  shownTrackCount,
   trackCount,
   trackHeight,
-  type DanmakuEntry,
   type DanmakuItem,
   type DanmakuLayout,
   type DanmakuState,
@@ -17,14 +17,27 @@ const OUTLINE = 'rgba(0, 0, 0, 0.75)';
 const OWN_BORDER = 'rgba(255, 255, 255, 0.9)';
 const FONT_FAMILY = 'sans-serif';
 
-/** Comments that enter in one frame; a burst waits for the next frames, so no frame draws them all. */
+/**
+ * Comments that enter in one frame, each drawing its bitmap (tenths of a ms, a few ms on a slow or
+ * busy phone): a burst waits for the next frames, so no frame draws them all. Past the first
+ * ENTRIES_KEPT_PER_FRAME (720 a second, thrice a crowd's), they stop entering once the frame spent
+ * ENTRY_BUDGET_MS on them, about a third of a 60 Hz frame.
+ */
 const ENTRIES_PER_FRAME = 24;
+const ENTRIES_KEPT_PER_FRAME = 12;
+const ENTRY_BUDGET_MS = 6;
 /** Bitmaps of a former font size drawn again in one frame; the others show scaled until their turn. */
 const REDRAWS_PER_FRAME = 24;
+/**
+ * Bitmaps of items that left, kept to draw new items in. A canvas thrown away per comment (250 a
+ * second in a crowd) piles up for the collector, whose pause then takes a whole frame or more.
+ */
+const SPARE_SPRITES = 512;
 
 /** An item's bitmap and the font size it was drawn at. */
 interface Sprite {
   canvas: HTMLCanvasElement;
+  context: CanvasRenderingContext2D;
   fontSize: number;
 }
 
@@ -39,7 +52,8 @@ const fontOf = (fontSize: number) => `${fontSize}px ${FONT_FAMILY}`;
 class DanmakuEngine {
   private readonly context: CanvasRenderingContext2D;
   private readonly measure: CanvasRenderingContext2D;
-  private sprites = new WeakMap<DanmakuItem, Sprite>();
+  private readonly sprites = new Map<DanmakuItem, Sprite>();
+  private readonly spare: Sprite[] = [];
   private redrawsLeft = 0;
   /** The last frame showed a bitmap of a former font size: the next one draws again. */
   private staleShown = false;
@@ -47,6 +61,7 @@ class DanmakuEngine {
   private frame = 0;
   private lastTime = 0;
   private drawnCount = -1;
+  private unlisten: (() => void)[] = [];
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -58,22 +73,31 @@ class DanmakuEngine {
   }
 
   start(): void {
-    this.frame = requestAnimationFrame(this.tick);
+    const { paused, running, revision } = this.state;
+    this.unlisten = [paused.listen(this.wake), running.listen(this.wake), revision.listen(this.wake)];
+    this.wake();
   }
 
   stop(): void {
     cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    for (const unlisten of this.unlisten) unlisten();
   }
 
+  /** A resting loop runs again: the overlay resumed, or changed while paused or stopped. */
+  private readonly wake = (): void => {
+    if (!this.frame) this.frame = requestAnimationFrame(this.tick);
+  };
+
   private readonly tick = (now: number): void => {
-    this.frame = requestAnimationFrame(this.tick);
+    this.frame = 0;
     const elapsed = this.lastTime ? now - this.lastTime : 0;
     this.lastTime = now;
     const { state } = this;
     let moved = this.syncLayout();
     if (state.running.value && !state.paused.value) {
       // A stopped overlay dropped its lanes.
-      if (this.layout && state.tracks.length !== trackCount(this.layout.height, this.layout.fontSize)) this.rebuildTracks();
+      if (this.layout && state.tracks.length !== trackCount(this.layout.stageHeight, this.layout.fontSize)) this.rebuildTracks();
       this.placePending();
       if (state.items.size > 0) {
         this.move(elapsed);
@@ -81,6 +105,9 @@ class DanmakuEngine {
       }
     }
     if (moved || state.items.size !== this.drawnCount || this.staleShown) this.draw();
+    // Paused or stopped, the loop rests once the canvas shows the state; the clock starts again on waking.
+    if ((state.running.value && !state.paused.value) || this.staleShown) this.frame = requestAnimationFrame(this.tick);
+    else this.lastTime = 0;
   };
 
   /**
@@ -116,14 +143,14 @@ class DanmakuEngine {
     return true;
   }
 
-  /** Lanes for the current layout: an item whose lane no longer fits leaves; the others take their lane's top and pace. */
+  /** Lanes over the whole stage: an item whose lane no longer fits on it leaves; the others take their lane's top and pace. */
   private rebuildTracks(): void {
     const { state } = this;
     const layout = this.layout;
     if (!layout) return;
     const height = trackHeight(layout.fontSize);
     const step = paceStep(layout.width, layout.paceBase);
-    const tracks = Array.from({ length: trackCount(layout.height, layout.fontSize) }, () => ({ items: [] as DanmakuItem[] }));
+    const tracks = Array.from({ length: trackCount(layout.stageHeight, layout.fontSize) }, () => ({ items: [] as DanmakuItem[] }));
     for (const item of state.items.values()) {
       if (item.track >= tracks.length) {
         state.items.delete(item.id);
@@ -141,17 +168,21 @@ class DanmakuEngine {
     return { width: Math.ceil(this.measure.measureText(content).width + fontSize / 2), height: trackHeight(fontSize) };
   }
 
-  /** The waiting comments enter, in the order they were added, a few each frame. */
+  /** The waiting comments enter the lanes the area shows, in the order they were added, a few each frame. */
   private placePending(): void {
     const { state } = this;
     const layout = this.layout;
     if (!layout || state.pending.length === 0) return;
-    const entries: DanmakuEntry[] = state.pending.splice(0, ENTRIES_PER_FRAME);
     const step = paceStep(layout.width, layout.paceBase);
     const height = trackHeight(layout.fontSize);
-    for (const entry of entries) {
+    // With no lane shown they run unseen in the stage's lanes, as the items there do.
+    const shown = state.tracks.slice(0, shownTrackCount(layout) || state.tracks.length);
+    const start = performance.now();
+    for (let entered = 0; state.pending.length > 0 && entered < ENTRIES_PER_FRAME; entered++) {
+      if (entered >= ENTRIES_KEPT_PER_FRAME && performance.now() - start >= ENTRY_BUDGET_MS) break;
+      const entry = state.pending.shift()!;
       const track = chooseTrack(
-        state.tracks.map((t) => t.items.at(-1)),
+        shown.map((t) => t.items.at(-1)),
         layout.fontSize,
       );
       if (track < 0) continue;
@@ -159,6 +190,7 @@ class DanmakuEngine {
       const item: DanmakuItem = { ...entry, id: nextId++, track, ...size, offsetY: track * height, runDistance: size.width, step };
       state.items.set(item.id, item);
       state.tracks[track].items.push(item);
+      this.sprite(item);
     }
   }
 
@@ -178,14 +210,26 @@ class DanmakuEngine {
     context.clearRect(0, 0, canvas.width, canvas.height);
     context.globalAlpha = this.layout?.opacity ?? 1;
     const width = this.layout?.width ?? 0;
+    const shown = this.layout ? shownTrackCount(this.layout) : 0;
     this.redrawsLeft = REDRAWS_PER_FRAME;
     this.staleShown = false;
+    this.releaseGone();
     for (const item of state.items.values()) {
       const x = Math.round(itemLeft(item, width) * pixelRatio);
-      if (x >= canvas.width) continue;
+      if (x >= canvas.width || item.track >= shown) continue;
       context.drawImage(this.sprite(item), x, Math.round(item.offsetY * pixelRatio), Math.ceil(item.width * pixelRatio), Math.ceil(item.height * pixelRatio));
     }
     this.drawnCount = state.items.size;
+  }
+
+  /** The bitmaps of items no longer on the overlay (gone, cleared, re-laned) go spare. */
+  private releaseGone(): void {
+    const { items } = this.state;
+    for (const [item, sprite] of this.sprites) {
+      if (items.get(item.id) === item) continue;
+      this.sprites.delete(item);
+      if (this.spare.length < SPARE_SPRITES) this.spare.push(sprite);
+    }
   }
 
   /**
@@ -199,10 +243,17 @@ class DanmakuEngine {
     if (cached && cached.fontSize !== fontSize && this.redrawsLeft <= 0) this.staleShown = true;
     if (cached && (cached.fontSize === fontSize || this.staleShown)) return cached.canvas;
     if (cached) this.redrawsLeft--;
-    const sprite = document.createElement('canvas');
-    sprite.width = Math.ceil(item.width * pixelRatio);
-    sprite.height = Math.ceil(item.height * pixelRatio);
-    const context = canvasContext(sprite);
+    const width = Math.ceil(item.width * pixelRatio);
+    const height = Math.ceil(item.height * pixelRatio);
+    let sprite = cached ?? this.spare.pop();
+    if (sprite) {
+      // A size, even the same one, clears the bitmap and resets the context.
+      sprite.canvas.width = width;
+      sprite.canvas.height = height;
+    } else {
+      sprite = newSprite(width, height);
+    }
+    const { canvas, context } = sprite;
     context.scale(pixelRatio, pixelRatio);
     context.font = fontOf(fontSize);
     context.textBaseline = 'middle';
@@ -217,9 +268,21 @@ class DanmakuEngine {
       context.lineWidth = 1;
       context.strokeRect(0.5, 0.5, item.width - 1, item.height - 1);
     }
-    this.sprites.set(item, { canvas: sprite, fontSize });
-    return sprite;
+    sprite.fontSize = fontSize;
+    this.sprites.set(item, sprite);
+    return canvas;
   }
+}
+
+/**
+ * A canvas sized before its 2D context is taken: taken on the default 300 x 150 and then resized,
+ * every copy from it cost more (16 against 12 ms a frame over 1000 comments).
+ */
+function newSprite(width: number, height: number): Sprite {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return { canvas, context: canvasContext(canvas), fontSize: 0 };
 }
 
 function canvasContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {

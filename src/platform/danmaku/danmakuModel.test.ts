@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceRun, chooseTrack, FRAME_MS, itemGone, itemLeft, layoutWork, paceStep, trackCount, type DanmakuLayout } from './danmakuModel';
+import { advanceRun, chooseTrack, FRAME_MS, itemGone, itemLeft, layoutWork, paceStep, shownItems, trackCount, type DanmakuItem, type DanmakuLayout } from './danmakuModel';
 
 /** An item `width` wide whose tail is `inside` pixels in from the right edge. */
 const last = (width: number, inside: number) => ({ width, runDistance: 2 * width + inside });
@@ -25,6 +25,15 @@ describe('track count', () => {
     ['shorter than one lane', 20, 16, 0],
     ['no font', 100, 0, 0],
   ])('%s', (_name, height, font, count) => expect(trackCount(height, font)).toBe(count));
+});
+
+it('the items shown are those of the lanes the area holds, in the order they entered', () => {
+  const item = (id: number, track: number) => ({ id, track }) as DanmakuItem;
+  const items = new Map([item(3, 0), item(1, 4), item(2, 1), item(4, 2)].map((i) => [i.id, i]));
+  // Font 16: 21 px lanes, so 50 px hold lanes 0 and 1.
+  const layout = { fontSize: 16, height: 50 } as DanmakuLayout;
+  expect(shownItems({ items, layout }).map((i) => i.id)).toEqual([3, 2]);
+  expect(shownItems({ items, layout: { ...layout, height: 20 } })).toEqual([]);
 });
 
 describe('pacing', () => {
@@ -54,7 +63,8 @@ describe('the work a new layout asks for', () => {
   const base: DanmakuLayout = { fontSize: 16, paceBase: 75, opacity: 1, width: 812, height: 187.5, stageHeight: 375 };
   it.each<[string, DanmakuLayout | null, Partial<DanmakuLayout>, [boolean, boolean, boolean, boolean]]>([
     ['the first layout: everything', null, {}, [true, true, false, true]],
-    ['an area change: the lanes only, the canvas and bitmaps stay', base, { height: 375 }, [false, false, false, true]],
+    ['an area change: nothing, the lanes span the stage', base, { height: 375 }, [false, false, false, false]],
+    ['a stage change: the canvas and the lanes', base, { stageHeight: 300 }, [true, false, false, true]],
     ['an opacity change: nothing', base, { opacity: 0.4 }, [false, false, false, false]],
     ['a font change: bitmaps and lanes', base, { fontSize: 20 }, [false, true, false, true]],
     ['full screen to portrait: all but the bitmaps', base, { width: 375, height: 105, stageHeight: 210, paceBase: 150 }, [true, false, true, true]],

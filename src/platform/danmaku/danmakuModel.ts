@@ -41,7 +41,10 @@ export interface DanmakuLayout {
   stageHeight: number;
 }
 
-/** What a new layout asks of the engine; an opacity or area change asks for no canvas or bitmap work. */
+/**
+ * What a new layout asks of the engine. The lanes span the whole stage and the area shows the top
+ * ones, so an opacity or area change asks for no canvas, bitmap or lane work.
+ */
 export interface LayoutWork {
   /** The canvas's pixel buffer is allocated again. */
   resizeCanvas: boolean;
@@ -60,7 +63,7 @@ export function layoutWork(old: DanmakuLayout | null, next: DanmakuLayout): Layo
     resizeCanvas: widthChanged || old.stageHeight !== next.stageHeight,
     remeasure: old.fontSize !== next.fontSize,
     rescale: widthChanged,
-    relane: widthChanged || old.height !== next.height || old.fontSize !== next.fontSize || old.paceBase !== next.paceBase,
+    relane: widthChanged || old.stageHeight !== next.stageHeight || old.fontSize !== next.fontSize || old.paceBase !== next.paceBase,
   };
 }
 
@@ -72,6 +75,8 @@ export interface DanmakuState {
   readonly layout: DanmakuLayout;
   readonly paused: Rx<boolean>;
   readonly running: Rx<boolean>;
+  /** Counts the new layouts and clears: a paused or stopped overlay draws them too. */
+  readonly revision: Rx<number>;
   speedFactor: number;
 }
 
@@ -89,6 +94,18 @@ export const trackHeight = (fontSize: number): number => Math.ceil(fontSize * LI
 export function trackCount(areaHeight: number, fontSize: number): number {
   if (!(areaHeight > 0 && fontSize > 0)) return 0;
   return Math.floor(areaHeight / trackHeight(fontSize));
+}
+
+/**
+ * The lanes the area shows: they take new comments and are drawn. The items of the lanes below
+ * run on unseen and show again when the area grows over them.
+ */
+export const shownTrackCount = (layout: Pick<DanmakuLayout, 'height' | 'fontSize'>): number => trackCount(layout.height, layout.fontSize);
+
+/** The overlay's items in the lanes its area shows, in the order they entered. */
+export function shownItems(state: Pick<DanmakuState, 'items' | 'layout'>): DanmakuItem[] {
+  const shown = shownTrackCount(state.layout);
+  return [...state.items.values()].filter((item) => item.track < shown);
 }
 
 /** The per-frame step of every item: the area width over the pace base. */
