@@ -121,7 +121,7 @@ export async function pickBaseAddress(primary: string, fallback: string, reach?:
 }
 
 /** The address the last start that reached the service chose, when it is an http(s) address. */
-function keptBaseAddress(): string | null {
+export function keptBaseAddress(): string | null {
   const kept = getSettingText(SETTING_KEY.baseAddress, '');
   return httpAddress(kept) !== null ? kept : null;
 }

@@ -20,9 +20,9 @@ import { SETTING_KEY } from '@/contract/settingsKeys';
 import { openLocalStore } from '@/data/store/localStore';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { refreshRecentPlays } from '@/user/account/accountRefresh';
-import { chooseBaseAddress } from './baseAddress';
+import { chooseBaseAddress, keptBaseAddress } from './baseAddress';
 import { restoreSession } from './restoreSession';
-import { runSplashStartup, type StartupServices } from './splashStartup';
+import { KEPT_VALUE_WAIT_MS, runSplashStartup, type StartupServices } from './splashStartup';
 
 vi.mock('@/data/userAgent', () => ({ buildUserAgent: vi.fn() }));
 vi.mock('@/data/packageInfo', () => ({ loadPackageInfo: vi.fn(async () => undefined), webPackageInfo: vi.fn() }));
@@ -35,7 +35,7 @@ vi.mock('@/app/channels/wifiSettings', () => ({ openWifiSettings: vi.fn() }));
 vi.mock('@/app/ads/adService', () => ({ startAdService: vi.fn(async () => undefined) }));
 vi.mock('@/data/store/localStore', () => ({ openLocalStore: vi.fn(async () => undefined) }));
 vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ applyRemoteConfig: vi.fn(async () => ({ pictures: Promise.resolve() })) }));
-vi.mock('./baseAddress', () => ({ chooseBaseAddress: vi.fn(async () => 'https://api.example.test') }));
+vi.mock('./baseAddress', () => ({ chooseBaseAddress: vi.fn(async () => 'https://api.example.test'), keptBaseAddress: vi.fn(() => null) }));
 vi.mock('./restoreSession', () => ({ restoreSession: vi.fn(async () => undefined) }));
 vi.mock('@/user/account/accountRefresh', () => ({ refreshRecentPlays: vi.fn() }));
 
@@ -167,6 +167,37 @@ describe('a returning start without a network', () => {
     // What was kept stays kept for the next start.
     expect(getSettingText(SETTING_KEY.remoteSettings, '')).toBe(kept ?? '');
     expect(dialogs()).toEqual([]);
+  });
+});
+
+describe('a returning start on a network that answers nothing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setSettingBool(app.firstRunKey, false);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const never = () => new Promise<never>(() => undefined);
+
+  const hangChoice = () => vi.mocked(chooseBaseAddress).mockImplementation(never);
+  const hangConfig = () => vi.mocked(applyRemoteConfig).mockImplementation(never);
+
+  it.each([
+    ['the address choice', true, true, hangChoice],
+    ['the address choice', false, false, hangChoice],
+    ['the configuration', true, true, hangConfig],
+    ['the configuration', false, false, hangConfig],
+  ])('waiting for %s with a kept value %s goes on after the bound: %s', async (_, keptValue, goesOn, hang) => {
+    hang();
+    if (keptValue) {
+      vi.mocked(keptBaseAddress).mockReturnValue('https://kept.example.test');
+      setSettingText(SETTING_KEY.remoteSettings, JSON.stringify({ loginMode: 'kept' }));
+    }
+    void runSplashStartup(app, services);
+    await vi.advanceTimersByTimeAsync(KEPT_VALUE_WAIT_MS - 1);
+    expect(startFiveSecondCountdown).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(vi.mocked(startFiveSecondCountdown).mock.calls.length > 0).toBe(goesOn);
   });
 });
 

@@ -18,7 +18,7 @@ import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { openLocalStore } from '@/data/store/localStore';
 import { setUpDownloadService } from '@/data/downloads/downloadService';
 import { loadPagesAfterSplash } from '@/app/routes/pagesAfterSplash';
-import { chooseBaseAddress } from './baseAddress';
+import { chooseBaseAddress, keptBaseAddress } from './baseAddress';
 import { restoreSession } from './restoreSession';
 import { refreshRecentPlays } from '@/user/account/accountRefresh';
 
@@ -28,6 +28,25 @@ export interface StartupServices {
 }
 
 const defaultServices: StartupServices = { setUpDownloadService };
+
+/**
+ * How long the start waits on the network for a value the last good start kept: on a network that
+ * takes requests but answers none, each would wait for its 15 s time-out. A round trip of a slow
+ * mobile link is under 1 s.
+ */
+export const KEPT_VALUE_WAIT_MS = 3000;
+
+/** Waits for `step` at most `ms`, then goes on with what is kept; the step still ends, and applies, later. */
+function atMost(step: Promise<unknown>, ms: number, label: string): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn(label);
+      resolve();
+    }, ms);
+  });
+  return Promise.race([step, bound]).finally(() => clearTimeout(timer));
+}
 
 /** A step that must not stop the start: its failure is logged and the defaults stand. */
 async function guarded(label: string, step: () => unknown): Promise<void> {
@@ -70,7 +89,9 @@ export async function runSplashStartup(app: AppController, services: StartupServ
  */
 async function chooseAddress(connectivity: Connectivity | Promise<Connectivity>): Promise<boolean> {
   const offline = (await connectivity) === 'none';
-  await guarded(st('start-up: base address choice failed'), () => chooseBaseAddress(offline));
+  const choice = guarded(st('start-up: base address choice failed'), () => chooseBaseAddress(offline));
+  // The requests can go to the kept address while a slow choice goes on.
+  await (keptBaseAddress() ? atMost(choice, KEPT_VALUE_WAIT_MS, st('start-up: address choice slow, the kept address stands')) : choice);
   return offline;
 }
 
@@ -95,15 +116,18 @@ export async function firstRunStart(app: AppController): Promise<void> {
 }
 
 /**
- * The last good start's configuration stands until a fetch brings a new one. Offline, the session
+ * The last good start's configuration stands until a fetch brings a new one, and the start waits
+ * for that fetch only a short while when there is one. Offline, the session
  * is restored from the settings store, the configuration is not asked for, and the splash leaves
  * as soon as the ad service has answered (the home tab then shows its failure state).
  */
 export async function normalStart(app: AppController, addressChosen: Promise<boolean>): Promise<void> {
-  restoreKeptRemoteSettings();
+  const kept = restoreKeptRemoteSettings();
   const offline = await addressChosen;
   // The pictures are saved meanwhile: the first screens do not show them.
-  const [session, config] = await Promise.allSettled([restoreSession(), offline ? undefined : applyRemoteConfig()]);
+  const fetched = offline ? undefined : applyRemoteConfig();
+  const bounded = fetched && kept ? atMost(fetched, KEPT_VALUE_WAIT_MS, st('start-up: configuration slow, the kept one stands')) : fetched;
+  const [session, config] = await Promise.allSettled([restoreSession(), bounded]);
   for (const result of [session, config]) {
     if (result.status === 'rejected') console.warn(st('start-up: session or configuration failed'), result.reason);
   }
