@@ -182,22 +182,26 @@ describe('a returning start on a network that answers nothing', () => {
   const hangChoice = () => vi.mocked(chooseBaseAddress).mockImplementation(never);
   const hangConfig = () => vi.mocked(applyRemoteConfig).mockImplementation(never);
 
+  // The step that never answers, whether a value is kept, and after how long the start goes on (null: it waits).
   it.each([
-    ['the address choice', true, true, hangChoice],
-    ['the address choice', false, false, hangChoice],
-    ['the configuration', true, true, hangConfig],
-    ['the configuration', false, false, hangConfig],
-  ])('waiting for %s with a kept value %s goes on after the bound: %s', async (_, keptValue, goesOn, hang) => {
+    ['the address choice', true, 0, hangChoice],
+    ['the address choice', false, null, hangChoice],
+    ['the configuration', true, KEPT_VALUE_WAIT_MS, hangConfig],
+    ['the configuration', false, null, hangConfig],
+  ])('waiting for %s with a kept value %s goes on after %s ms', async (_, keptValue, goesOnAfter, hang) => {
     hang();
     if (keptValue) {
       vi.mocked(keptBaseAddress).mockReturnValue('https://kept.example.test');
       setSettingText(SETTING_KEY.remoteSettings, JSON.stringify({ loginMode: 'kept' }));
     }
     void runSplashStartup(app, services);
-    await vi.advanceTimersByTimeAsync(KEPT_VALUE_WAIT_MS - 1);
-    expect(startFiveSecondCountdown).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(vi.mocked(startFiveSecondCountdown).mock.calls.length > 0).toBe(goesOn);
+    const started = () => vi.mocked(startFiveSecondCountdown).mock.calls.length > 0;
+    if (goesOnAfter) {
+      await vi.advanceTimersByTimeAsync(goesOnAfter - 1);
+      expect(started()).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(goesOnAfter === null ? 60_000 : 1);
+    expect(started()).toBe(goesOnAfter !== null);
   });
 });
 

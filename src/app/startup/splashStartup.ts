@@ -30,9 +30,9 @@ export interface StartupServices {
 const defaultServices: StartupServices = { setUpDownloadService };
 
 /**
- * How long the start waits on the network for a value the last good start kept: on a network that
- * takes requests but answers none, each would wait for its 15 s time-out. A round trip of a slow
- * mobile link is under 1 s.
+ * How long the start waits for the configuration when the last good start kept one: on a network
+ * that takes requests but answers none, it would wait for its 15 s time-out. A round trip of a
+ * slow mobile link is under 1 s.
  */
 export const KEPT_VALUE_WAIT_MS = 3000;
 
@@ -90,8 +90,9 @@ export async function runSplashStartup(app: AppController, services: StartupServ
 async function chooseAddress(connectivity: Connectivity | Promise<Connectivity>): Promise<boolean> {
   const offline = (await connectivity) === 'none';
   const choice = guarded(st('start-up: base address choice failed'), () => chooseBaseAddress(offline));
-  // The requests can go to the kept address while a slow choice goes on.
-  await (keptBaseAddress() ? atMost(choice, KEPT_VALUE_WAIT_MS, st('start-up: address choice slow, the kept address stands')) : choice);
+  // With an address kept by the last good start, the requests go there at once (on a slow link
+  // the choice takes a few round trips) and the choice goes on beside them; the first start waits.
+  if (!keptBaseAddress()) await choice;
   return offline;
 }
 
