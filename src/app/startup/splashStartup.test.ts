@@ -77,7 +77,6 @@ describe('runSplashStartup', () => {
       buildUserAgent,
       loadPackageInfo,
       prepareStorageDirectories,
-      unpackResourceArchive,
       selectCacheConfig,
       startAnalytics,
       openLocalStore,
@@ -96,7 +95,24 @@ describe('runSplashStartup', () => {
     expect(chooseBaseAddress).toHaveBeenCalledExactlyOnceWith(false);
     expect(prepareStorageDirectories).toHaveBeenCalledWith(services.setUpDownloadService);
     expect(applyRemoteConfig).toHaveBeenCalledOnce();
+    // It runs beside the start, and its code loads on its own.
+    await vi.waitFor(() => expect(unpackResourceArchive).toHaveBeenCalledOnce());
     expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['a returning start goes on', false, true],
+    ['the first start waits', true, false],
+  ])('while the resource archive is still unpacking, %s', async (_, firstRun, goesOn) => {
+    vi.mocked(unpackResourceArchive).mockImplementation(() => new Promise<never>(() => undefined));
+    setSettingBool(app.firstRunKey, firstRun);
+    void runSplashStartup(app, services);
+    await vi.waitFor(() => expect(unpackResourceArchive).toHaveBeenCalled());
+    if (goesOn) await vi.waitFor(() => expect(startFiveSecondCountdown).toHaveBeenCalled());
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(openLocalStore).not.toHaveBeenCalled();
+    }
   });
 
   it.each([
@@ -115,7 +131,7 @@ describe('runSplashStartup', () => {
     setSettingBool(app.firstRunKey, false);
     await runSplashStartup(app, services);
     await reachedNormalStartEnd();
-    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(name), failure);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(name), failure));
     expect(selectCacheConfig).toHaveBeenCalledWith(app);
   });
 

@@ -75,7 +75,10 @@ export async function runSplashStartup(app: AppController, services: StartupServ
   const addressChosen = getSettingBool(app.firstRunKey, true) ? null : chooseAddress(currentConnectivity());
   await guarded(st('start-up: storage directories failed'), () => prepareStorageDirectories(services.setUpDownloadService));
   // Its code comes apart from the start-up bundle: most starts find the archive unpacked already.
-  await guarded(st('start-up: resource archive failed'), async () => (await import('@/app/resources/resourceArchive')).unpackResourceArchive());
+  const unpacked = guarded(st('start-up: resource archive failed'), async () => (await import('@/app/resources/resourceArchive')).unpackResourceArchive());
+  // A returning user's first screens take nothing from it, and asking for its manifest is a round
+  // trip: it is unpacked beside the rest of the start.
+  if (!addressChosen) await unpacked;
   selectCacheConfig(app);
   startAnalytics();
   await guarded(st('start-up: local database could not be opened'), () => openLocalStore());
