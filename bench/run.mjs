@@ -18,6 +18,7 @@ const BENCHES = [
   'bench/searchFirstRow.mjs',
   'bench/danmakuCrowd.mjs',
   'bench/keptCode.mjs',
+  'bench/slowLinkStart.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {
