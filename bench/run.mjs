@@ -17,6 +17,7 @@ const BENCHES = [
   'bench/playPageBody.mjs',
   'bench/searchFirstRow.mjs',
   'bench/danmakuCrowd.mjs',
+  'bench/keptCode.mjs',
   'bench/slowLinkStart.mjs',
 ];
 let failed = false;
