@@ -76,7 +76,6 @@ const ratio = slowMs / loopMs;
 console.info(
   `start on a slow mobile link (400 kbit/s, 400 ms), splash to home tab, code cached, median of ${RUNS}: slow link ${slowMs} ms, loopback ${loopMs} ms, ratio ${ratio.toFixed(2)} (limit ${RATIO_LIMIT})`,
 );
-console.info(
-  `round trips on the path: slow link ${median(slowRuns.map((r) => r.trips))} (${median(slowRuns.map((r) => r.requests))} requests over the network), loopback ${median(loopRuns.map((r) => r.trips))} (${median(loopRuns.map((r) => r.requests))} requests)`,
-);
+// On loopback answers come within a millisecond, so requests meant to overlap often do not: only the slow link's chain counts.
+console.info(`round trips on the slow link's path: ${median(slowRuns.map((r) => r.trips))} (${median(slowRuns.map((r) => r.requests))} requests over the network)`);
 if (ratio > RATIO_LIMIT) process.exitCode = 1;
