@@ -17,6 +17,9 @@ const BENCHES = [
   'bench/playPageBody.mjs',
   'bench/searchFirstRow.mjs',
   'bench/danmakuCrowd.mjs',
+  'bench/keptCode.mjs',
+  'bench/slowLinkStart.mjs',
+  'bench/offlineStart.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {

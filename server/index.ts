@@ -41,6 +41,12 @@ export interface DemoServer {
   close: () => Promise<void>;
 }
 
+/** The address the back-end answers at: its public address when one is set, else its host and port. */
+export function demoServerUrl(options: Pick<DemoServerOptions, 'publicBaseAddress' | 'host'>, port: number): string {
+  const host = options.host ?? DEFAULT_HOST;
+  return options.publicBaseAddress?.replace(/\/+$/, '') || `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** Starts the demo back-end; resolves once it is listening and its catalogue is loaded. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? DEFAULT_HOST;
@@ -51,7 +57,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     loadBrowseSeed(db);
     loadCommentSeed(db);
     const keys = loadOrCreateKeyPair(dataDir, options.keys);
-    let url = options.publicBaseAddress?.replace(/\/+$/, '') ?? '';
+    let url = '';
     const app = await createDemoApp({
       db,
       keys,
@@ -67,7 +73,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
     const { port } = app.server.address() as AddressInfo;
-    url ||= `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    url = demoServerUrl(options, port);
     return {
       url,
       close: async () => {

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_DATA_DIR, loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from './index';
+import { startDemoServer } from './index';
+import { demoAppEnv } from './appEnv';
 import { settingsFromEnv } from './settings';
 
 /**
@@ -11,7 +12,6 @@ const VITE_PORT = 5173;
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 const settings = settingsFromEnv();
-const keyEnv = viteKeyEnv(loadOrCreateKeyPair(settings.dataDir ?? DEFAULT_DATA_DIR, settings.keys));
 const server = await startDemoServer({ ...settings, log: true });
 console.info(`demo back-end listening at ${server.url}`);
 
@@ -21,12 +21,7 @@ const vite = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...keyEnv,
-      VITE_PRIMARY_BASE_ADDRESS: process.env.VITE_PRIMARY_BASE_ADDRESS ?? server.url,
-      VITE_FALLBACK_BASE_ADDRESS: process.env.VITE_FALLBACK_BASE_ADDRESS ?? server.url.replace('127.0.0.1', 'localhost'),
-    },
+    env: { ...process.env, ...demoAppEnv(server.url, settings) },
   },
 );
 

@@ -7,10 +7,6 @@ import { initScreenScale } from '@/platform/screenScale';
 import { AppController } from '@/app/AppController';
 import { runSplashStartup } from '@/app/startup/splashStartup';
 import { installSessionEndHooks } from '@/user/account/accountRefresh';
-import { AD_NAMES } from '@/app/ads/adNames';
-import { ANALYTICS_CHANNEL } from '@/app/channels/analytics';
-import { BACK_TO_HOME_CHANNEL } from '@/app/channels/backToHome';
-import { SYSTEM_SETTINGS_CHANNEL } from '@/app/channels/wifiSettings';
 import { ensureSettingsStore } from '@/platform/settings';
 import { setToastLook } from '@/platform/toast';
 import { setSessionEndedHandler } from '@/data/api/apiClient';
@@ -20,16 +16,10 @@ import { onRouteChange } from '@/app/routing';
 import { ROUTE } from '@/app/routes/routeNames';
 import { openLogInForEndedSession } from '@/app/routes/sessionEndedRoute';
 import { loadRouteCode, routeTable } from '@/app/routes/routeTable';
-import { hideSystemBars, lockPortraitUp, makeStatusBarTransparent, SYSTEM_CHROME_CHANNEL } from '@/app/startup/systemBars';
+import { hideSystemBars, lockPortraitUp, makeStatusBarTransparent } from '@/app/startup/systemBars';
+import { HOST_CHANNELS } from '@/app/channels/hostChannels';
 import { setThemeMode } from '@/app/theme/currentTheme';
 import { readThemeMode } from '@/app/theme/themeFlags';
-import { DOWNLOAD_SERVICE_NAMES } from '@/data/downloads/downloadChannel';
-import { PLAYER_NAMES } from '@/player/playerNames';
-import { DEVICE_ORIENTATION, ORIENTATION_NAMES } from '@/app/channels/orientationNames';
-import { CAST_NAMES } from '@/app/channels/castNames';
-import { BATTERY_NAMES } from '@/app/channels/battery';
-import { WEB_BRIDGE_LINK_KEY } from '@/contract/webPages';
-import { ownPagePrefix } from '@/user/web/webAddresses';
 import './global.css';
 
 /** Builds the root app: app controller first, theme mode from the stored flags, then the first page. */
@@ -60,22 +50,7 @@ export async function main(container: HTMLElement): Promise<void> {
   // The web host stands in for the phone's native host, which is no part of the app's own code: it
   // comes as a script of its own, fetched beside the app's.
   const { installWebHost } = await import('@/web-host');
-  installWebHost(
-    {
-      systemChrome: SYSTEM_CHROME_CHANNEL,
-      analytics: ANALYTICS_CHANNEL,
-      backToHome: BACK_TO_HOME_CHANNEL,
-      systemSettings: SYSTEM_SETTINGS_CHANNEL,
-      ad: AD_NAMES,
-      downloads: DOWNLOAD_SERVICE_NAMES,
-      player: PLAYER_NAMES,
-      orientation: { ...ORIENTATION_NAMES, values: DEVICE_ORIENTATION },
-      battery: BATTERY_NAMES,
-      webView: { viewType: st('app/webView'), linkKey: WEB_BRIDGE_LINK_KEY, bridgePages: ownPagePrefix },
-      cast: CAST_NAMES,
-    },
-    container,
-  );
+  installWebHost(HOST_CHANNELS, container);
   // A store that cannot open (storage blocked) leaves the settings at their defaults; the app still starts.
   await ensureSettingsStore().catch((e: unknown) => console.warn(st('settings: the store did not open'), e));
   lockPortraitUp();

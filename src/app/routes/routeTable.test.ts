@@ -42,7 +42,8 @@ describe('route bindings', () => {
     const host = recordingWebViewHost();
     provideWebViewHost(async () => host);
     await loadRouteCode();
-  });
+    // Every route's code is transformed on its first import: seconds on a busy machine.
+  }, 60_000);
 
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_700_000_000_123 });

@@ -1,18 +1,27 @@
 import { useCallback, useEffect } from 'react';
+import { autorun } from 'mobx';
 import { useBackInterceptor } from '@/platform/navigation/Navigator';
 import { registry } from '@/platform/registry';
 import { initScreenScale } from '@/platform/screenScale';
 import { useUpdate } from '@/platform/useUpdate';
+import { currentTheme } from '@/app/theme/currentTheme';
 import { BottomBar } from './BottomBar';
 import { MainShellController } from './MainShellController';
 
-/** The browser's stand-in for the status-bar style: the page's theme colour. */
+/**
+ * The browser's stand-in for the status-bar style: the page's theme colour; a transparent bar shows
+ * the theme's background, so the colour follows the theme mode as it changes.
+ */
 function useStatusBarColour(shell: MainShellController): void {
   const { color } = shell.statusBarStyle;
-  useEffect(() => {
-    const meta = document.querySelector('meta[name="theme-color"]');
-    meta?.setAttribute('content', color === 'transparent' ? getComputedStyle(document.body).backgroundColor : color);
-  }, [color]);
+  useEffect(
+    () =>
+      autorun(() => {
+        const meta = document.querySelector('meta[name="theme-color"]');
+        meta?.setAttribute('content', color === 'transparent' ? currentTheme().colors.background : color);
+      }),
+    [color],
+  );
 }
 
 /** The main tab shell: every tab page stays alive, the current one shows, the bar switches them. */

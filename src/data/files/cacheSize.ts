@@ -2,6 +2,7 @@ import { storagePaths, storagePlatform } from '@/data/files/storageDirectories';
 import { formatFileSize } from '@/data/format/formatFileSize';
 import { imageDirectoryPart } from '@/data/remoteConfig/pictureFiles';
 import { appFileSystem, type FileSystem } from './fileSystem';
+import { pictureCacheSize } from './pictureCache';
 
 /** What the settings page's controller offers: its cache-size text and a refresh of its views. */
 export interface CacheSizeTarget {
@@ -19,13 +20,14 @@ export async function sizeOfEntry(path: string, fs: FileSystem = appFileSystem()
   return total;
 }
 
-/** Sums the picture folder and the temporary directory and shows the total on the target. */
+/** Sums the picture folder, the temporary directory and the picture cache and shows the total on the target. */
 export async function computeCacheSize(target: CacheSizeTarget): Promise<void> {
   const pictures = storagePaths().baseDirectory + imageDirectoryPart();
   let total = await sizeOfEntry(pictures);
   const temporary = await storagePlatform().temporaryDirectory();
   if (temporary === null) throw new Error('Unable to get temporary directory');
   total += await sizeOfEntry(temporary);
+  total += await pictureCacheSize();
   target.cacheSizeText = formatFileSize(total);
   target.update();
 }

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareStorageDirectories, webStoragePlatform } from '@/data/files/storageDirectories';
 import { setBaseAddress } from '@/data/api/baseAddress';
+import { MemoryCaches } from '@/data/testing/memoryCaches';
 import { startTestServer } from '@/data/testing/testServer';
 import { computeCacheSize, sizeOfEntry } from './cacheSize';
 import { downloadToFile, fetchBytes } from './fileFetch';
 import { MemoryFileSystem, setAppFileSystem } from './fileSystem';
+import { PICTURE_CACHE_NAME } from './pictureCache';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let fs: MemoryFileSystem;
@@ -82,6 +84,16 @@ describe('cache size', () => {
     await computeCacheSize(target);
     expect(target.cacheSizeText).toBe('1.50KB');
     expect(target.update).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the pictures the browser caches too', async () => {
+    vi.stubGlobal('caches', MemoryCaches.holding({ [PICTURE_CACHE_NAME]: [256, 256], 'workbox-precache-v2': [4096] }).asCacheStorage());
+    await fs.writeFile('/databases/images/p', new Uint8Array(1024));
+    await fs.writeFile('/tmp/t', new Uint8Array(512));
+    const target = { cacheSizeText: '', update: vi.fn() };
+    await computeCacheSize(target);
+    vi.unstubAllGlobals();
+    expect(target.cacheSizeText).toBe('2.00KB');
   });
 
   it('counts a missing picture folder as 0', async () => {

@@ -10,6 +10,7 @@ import { isNewerVersion } from '@/app/shell/versions';
 import { apiPost, apiPostData } from '@/data/api/apiClient';
 import { appFileSystem, type FileSystem } from '@/data/files/fileSystem';
 import { computeCacheSize } from '@/data/files/cacheSize';
+import { clearPictureCache } from '@/data/files/pictureCache';
 import { storagePaths, storagePlatform } from '@/data/files/storageDirectories';
 import { getPackageInfo } from '@/data/packageInfo';
 import { imageDirectoryPart } from '@/data/remoteConfig/pictureFiles';
@@ -77,7 +78,7 @@ export class ProfileController extends Controller {
     );
   }
 
-  /** Shows an empty cache at once, then deletes what the size counts: the picture folder and the temporary directory. */
+  /** Shows an empty cache at once, then deletes what the size counts: the picture folder, the temporary directory and the picture cache. */
   async clearCache(): Promise<void> {
     this.cacheSizeText = EMPTY_CACHE_TEXT;
     try {
@@ -85,6 +86,7 @@ export class ProfileController extends Controller {
       await fs.deleteTree(storagePaths().baseDirectory + imageDirectoryPart());
       const temporary = await storagePlatform().temporaryDirectory();
       if (temporary !== null) await fs.deleteTree(temporary);
+      await clearPictureCache();
     } catch (e) {
       console.warn(st('profile: clearing the cache failed'), e instanceof Error ? e.message : e);
     }
