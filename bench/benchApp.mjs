@@ -44,3 +44,15 @@ export function onPlaylist(page, found) {
     if (new URL(r.url()).pathname.endsWith('.m3u8') && r.ok()) found(r.url());
   });
 }
+
+/** The files and bytes in the service worker's precache, as `page`'s origin holds it once the worker is installed. */
+export function precacheHeld(page) {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'));
+    const cache = await caches.open(name);
+    let bytes = 0;
+    const keys = await cache.keys();
+    for (const key of keys) bytes += (await (await cache.match(key)).blob()).size;
+    return { files: keys.length, bytes };
+  });
+}

@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 const RUNS = 15;
 const RATIO_LIMIT = 1.5;
 
-execSync('npx vite build --outDir dist-bench-app --emptyOutDir --logLevel error', { stdio: 'inherit' });
+execSync('npx tsx tools/buildDemo.ts dist-bench-app', { stdio: 'inherit' });
 execSync('npx vite build bench/emptyPage --outDir ../../dist-bench-empty --emptyOutDir --logLevel error', { stdio: 'inherit' });
 
 const app = await serveFolder('dist-bench-app');

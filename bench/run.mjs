@@ -19,6 +19,7 @@ const BENCHES = [
   'bench/danmakuCrowd.mjs',
   'bench/keptCode.mjs',
   'bench/slowLinkStart.mjs',
+  'bench/offlineStart.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {

@@ -7,4 +7,6 @@ import { settingsFromEnv } from '../server/settings';
 
 const settings = settingsFromEnv();
 Object.assign(process.env, demoAppEnv(demoServerUrl(settings, settings.port ?? DEFAULT_PORT), settings));
-await build();
+// An output folder may be named (the benchmarks build their own); else the build's own `dist/`.
+const outDir = process.argv[2];
+await build(outDir ? { logLevel: 'error', build: { outDir, emptyOutDir: true } } : {});

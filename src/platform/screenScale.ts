@@ -1,6 +1,6 @@
 import { Rx } from './rx';
 
-/** Window metrics the scale is built from; in the browser they come from `readWindowMetrics`. */
+/** Window metrics the scale is built from; in the browser they come from `readWindowMetrics` (the size is the screen box's). */
 export interface WindowMetrics {
   width: number;
   height: number;
@@ -59,12 +59,25 @@ export function readSafeAreaInsets(): { top: number; right: number; bottom: numb
   return insets;
 }
 
+export interface ScreenBox {
+  width: number;
+  height: number;
+}
+
+let readScreenBox = (): ScreenBox => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** The host draws the app in a stage of its own (a phone-shaped one in a desktop window): the scale reads that box, not the window. */
+export function readScreenFrom(read: () => ScreenBox): void {
+  readScreenBox = read;
+}
+
 export function readWindowMetrics(): WindowMetrics {
   const pixelRatio = window.devicePixelRatio || 1;
   const insets = readSafeAreaInsets();
+  const box = readScreenBox();
   return {
-    width: window.innerWidth,
-    height: window.innerHeight,
+    width: box.width,
+    height: box.height,
     pixelRatio,
     topInset: insets.top * pixelRatio,
     bottomInset: insets.bottom * pixelRatio,
@@ -72,14 +85,15 @@ export function readWindowMetrics(): WindowMetrics {
 }
 
 /**
- * Builds and installs a new scale from the current window; a no-op when the window kept its size.
+ * Builds and installs a new scale from the current screen box; a no-op when the box kept its size.
  * Pages call it on every build, so the insets (a style read) are only read when the size changed:
  * they change with the window, never alone.
  */
 export function initScreenScale(): void {
   const old = current.value?.metrics;
   const pixelRatio = window.devicePixelRatio || 1;
-  if (old && old.width === window.innerWidth && old.height === window.innerHeight && old.pixelRatio === pixelRatio) return;
+  const box = readScreenBox();
+  if (old && old.width === box.width && old.height === box.height && old.pixelRatio === pixelRatio) return;
   installScreenScale(readWindowMetrics());
 }
 

@@ -7,6 +7,7 @@ import { ControlLayerState } from './ControlLayerState';
 import { GestureLayerState } from './GestureLayerState';
 import { pageStillOpen } from './pageEntry';
 import { usePlayControllers } from './playControllers';
+import { usePlayKeys } from './playKeys';
 import { PortraitBottomBar, PortraitTopBar } from './ControlBars';
 import { FullscreenBars } from './fullscreen/FullscreenBars';
 import { SpeedBoostBadge } from './SmallViews';
@@ -49,6 +50,7 @@ export const PlayControlLayer = observer(function PlayControlLayer() {
       }),
     [player, detail, layer],
   );
+  usePlayKeys(family, { layer, player, detail });
   const fullscreen = player.fullscreen.value;
   const surface = useRef<HTMLDivElement>(null);
   const locked = fullscreen && player.controlsLocked.value;

@@ -33,6 +33,7 @@ import { callAdChannel } from '@/app/ads/adService';
 import { AD_FIELD } from '@/contract/shell';
 import { screenHeight, screenWidth } from '@/platform/screenScale';
 import { warnOnFailure } from './warnOnFailure';
+import { linkMediaControls } from './mediaControlsLink';
 
 
 /** The pause ad's size: the shorter screen side in full screen, else 0 (the service's own size). */
@@ -52,6 +53,7 @@ export abstract class PlayerController extends Controller {
 
   inBackground = false;
   private stopLifecycle: (() => void) | null = null;
+  private stopMediaControls: (() => void) | null = null;
   readonly nativeQueryFlag = new Rx(false);
   fullscreenEnteredAt = 1;
   readonly noticeCountdown = new CountdownTimer(1000, 5000);
@@ -117,6 +119,7 @@ export abstract class PlayerController extends Controller {
     listener.start();
     listener.setCallback((n) => this.onDeviceOrientation(n));
     this.stopLifecycle = observeAppLifecycle((state) => this.handleAppLifecycle(state));
+    this.stopMediaControls = linkMediaControls(this, () => (registry.isRegistered(this.types.detail) ? this.detail : null));
   }
 
   onClose(): void {
@@ -136,6 +139,8 @@ export abstract class PlayerController extends Controller {
     this.removeBackHandler();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.stopMediaControls?.();
+    this.stopMediaControls = null;
   }
 
   /** A turn to landscape enters full screen; a turn to portrait leaves it unless the lock holds it. */

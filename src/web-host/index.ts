@@ -22,11 +22,14 @@ import { PlayerEventChannel } from './player/playerEvents';
 import type { WebPlayerService } from './player/WebPlayerService';
 import { OrientationControl, OrientationReports } from './orientation/orientationChannels';
 import type { OrientationHostNames } from './orientation/orientationHostNames';
-import { followPreferredOrientations, ScreenTurn } from './orientation/screenTurn';
+import { browserTurnEnvironment, followPreferredOrientations, ScreenTurn } from './orientation/screenTurn';
+import { initScreenScale, readScreenFrom } from '@/platform/screenScale';
 import { provideWebViewHost } from '@/platform/webView/webView';
 import type { WebViewNames } from './webView/frameWebViews';
 import type { CastHostNames } from './cast/castHostNames';
 import type { WebCastService } from './cast/WebCastService';
+import type { MediaControlsNames } from '@/platform/mediaControls';
+import { WebMediaControls } from './mediaSession';
 
 /** The names the app uses for the native services; the web host knows none of its own. */
 export interface WebHostChannels {
@@ -41,6 +44,7 @@ export interface WebHostChannels {
   battery: BatteryHostNames;
   webView: WebViewNames;
   cast: CastHostNames;
+  mediaControls: MediaControlsNames;
 }
 
 /**
@@ -53,7 +57,9 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
   const playerEvents = new PlayerEventChannel();
   const levels: DeviceLevels = new DeviceLevels(channels.player.deviceLevels, () => player.loaded?.videos() ?? []);
   const views = new PlayerViews(channels.player.viewType);
-  const turn = new ScreenTurn(stage);
+  // The screen scale reads the stage, and is rebuilt whenever the stage changes its box.
+  const turn: ScreenTurn = new ScreenTurn(stage, browserTurnEnvironment(), initScreenScale);
+  readScreenFrom(() => turn.screenBox);
   followPreferredOrientations(turn);
   const mountOverlay = (overlay: HTMLElement) => {
     document.body.append(overlay);
@@ -88,6 +94,7 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
     [channels.orientation.report.channel, new OrientationReports(channels.orientation)],
     [channels.battery.channel, new WebBattery(channels.battery, settings.battery, browserBattery())],
     [channels.cast.channel, cast],
+    [channels.mediaControls.channel, new WebMediaControls(channels.mediaControls)],
   ];
   for (const [name, channel] of hosted) provideWebChannel(name, () => channel);
   registerAdViewFactories(channels.ad, () => settings.adViews);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PlatformView } from '@/platform/channels/PlatformView';
+import { screenHeight, screenWidth } from '@/platform/screenScale';
 import type { AdCallbacks } from './adCallbacks';
 import { AD_NAMES, adViewChannelName } from './adNames';
 import { textBeforeSeparator } from './adService';
@@ -38,7 +39,7 @@ export const SplashAdView = observer(function SplashAdView({ adId, callbacks }: 
 
   if (!adState.ready.value || adState.readyAtStart.value) return <div data-testid="splash-ad-empty" />;
   return (
-    <div data-testid="splash-ad" style={{ width: '100vw', height: '100dvh' }}>
+    <div data-testid="splash-ad" style={{ width: screenWidth(), height: screenHeight() }}>
       <PlatformView
         viewType={AD_NAMES.splashAdViewType}
         creationParams={{ [AD_NAMES.viewKeys.adId]: textBeforeSeparator(adId) }}

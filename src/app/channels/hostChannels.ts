@@ -10,6 +10,7 @@ import { SYSTEM_SETTINGS_CHANNEL } from '@/app/channels/wifiSettings';
 import { SYSTEM_CHROME_CHANNEL } from '@/app/startup/systemBars';
 import { WEB_BRIDGE_LINK_KEY } from '@/contract/webPages';
 import { DOWNLOAD_SERVICE_NAMES } from '@/data/downloads/downloadChannel';
+import { MEDIA_CONTROLS_NAMES } from '@/platform/mediaControls';
 import { PLAYER_NAMES } from '@/player/playerNames';
 import { ownPagePrefix } from '@/user/web/webAddresses';
 
@@ -29,4 +30,5 @@ export const HOST_CHANNELS: WebHostChannels = {
   battery: BATTERY_NAMES,
   webView: { viewType: st('app/webView'), linkKey: WEB_BRIDGE_LINK_KEY, bridgePages: ownPagePrefix },
   cast: CAST_NAMES,
+  mediaControls: MEDIA_CONTROLS_NAMES,
 };

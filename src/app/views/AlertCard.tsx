@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTheme } from '@/app/theme/currentTheme';
-import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
+import { scaledTextStyle, scaleWidth, screenWidth } from '@/platform/screenScale';
 import { BARE_BUTTON } from './bareButton';
 
 export interface AlertCardProps {
@@ -22,7 +22,7 @@ export const AlertCard = observer(function AlertCard({ title, content, actions }
       style={{
         boxSizing: 'border-box',
         minWidth: scaleWidth(280),
-        maxWidth: `calc(100vw - ${scaleWidth(80)}px)`,
+        maxWidth: screenWidth() - scaleWidth(80),
         borderRadius: scaleWidth(4),
         background: theme.colors.surface,
         color: theme.colors.text,

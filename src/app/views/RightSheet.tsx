@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { navigation, type OverlayOptions } from '@/platform/navigation';
+import { screenWidth } from '@/platform/screenScale';
 
 export interface RightSheetStyle {
   /** The theme's surface colour unless given. */
@@ -35,7 +36,7 @@ export const RightSheet = observer(function RightSheet({ builder, backgroundColo
       style={{
         boxSizing: 'border-box',
         height: '100%',
-        maxWidth: '100vw',
+        maxWidth: screenWidth(),
         background: backgroundColor ?? currentTheme().colors.surface,
         borderRadius,
         boxShadow: shadow(elevation),

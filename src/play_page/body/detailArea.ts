@@ -1,4 +1,4 @@
-import { scaleWidth } from '@/platform/screenScale';
+import { scaleWidth, screenHeight } from '@/platform/screenScale';
 import type { PlayFamily } from '@/player/family';
 
 /** The room the portrait player takes above the body, design units. */
@@ -15,5 +15,5 @@ export function detailAreaRef(family: PlayFamily): { current: HTMLElement | null
 export function detailSheetHeight(family: PlayFamily): number {
   const area = AREAS[family].current;
   const height = area?.isConnected ? area.getBoundingClientRect().height : 0;
-  return height > 0 ? height : Math.max(0, window.innerHeight - scaleWidth(PLAYER_ROOM));
+  return height > 0 ? height : Math.max(0, screenHeight() - scaleWidth(PLAYER_ROOM));
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { PHONE_STAGE_ATTRIBUTE } from './phoneStage';
 import { followPreferredOrientations, ScreenTurn, STAGE_TURN_ATTRIBUTE, type TurnEnvironment } from './screenTurn';
 
 const refusal = (name: string) => Object.assign(new Error(name), { name });
 
 /** A browser whose lock answers `lockAnswers` in turn (an error name, or "ok"). */
-function browser(lockAnswers: string[], size = { innerWidth: 375, innerHeight: 812 }) {
+function browser(lockAnswers: string[], size = { innerWidth: 375, innerHeight: 812 }, onScreenChange = () => undefined) {
   const events = new EventTarget();
   const doc = {
     fullscreenEnabled: true,
@@ -20,6 +21,7 @@ function browser(lockAnswers: string[], size = { innerWidth: 375, innerHeight: 8
         doc.fullscreenElement = document.body;
       }),
     },
+    body: document.body,
   };
   const win = { ...size, addEventListener: events.addEventListener.bind(events) };
   const orientation = {
@@ -31,7 +33,7 @@ function browser(lockAnswers: string[], size = { innerWidth: 375, innerHeight: 8
   };
   const env = { window: win, document: doc, orientation } as unknown as TurnEnvironment;
   const stage = document.createElement('div');
-  return { env, doc, win, orientation, stage, turn: new ScreenTurn(stage, env), resize: (w: number, h: number) => (Object.assign(win, { innerWidth: w, innerHeight: h }), events.dispatchEvent(new Event('resize'))) };
+  return { env, doc, win, orientation, stage, turn: new ScreenTurn(stage, env, onScreenChange), resize: (w: number, h: number) => (Object.assign(win, { innerWidth: w, innerHeight: h }), events.dispatchEvent(new Event('resize'))) };
 }
 
 describe('screen turn', () => {
@@ -111,6 +113,61 @@ describe('screen turn', () => {
     await doc.exitFullscreen();
     expect(turn.mode).toBe('turned');
     expect(stage.getAttribute(STAGE_TURN_ATTRIBUTE)).toBe('quarter');
+  });
+});
+
+/** The stage's box from its inline style, to 0.01 px. */
+const placed = (element: HTMLElement) => ['left', 'top', 'width', 'height'].map((side) => Math.round(parseFloat(element.style.getPropertyValue(side)) * 100) / 100);
+
+describe('the phone-shaped stage', () => {
+  it('stands in a desktop window centred on the backdrop, for the scale too; full screen fills the window and leaving it stands it again', async () => {
+    const changes = vi.fn();
+    const { turn, stage, resize } = browser([], { innerWidth: 1280, innerHeight: 800 }, changes);
+    expect(stage.hasAttribute(PHONE_STAGE_ATTRIBUTE)).toBe(true);
+    expect(placed(stage)).toEqual([455.27, 0, 369.46, 800]);
+    expect(stage.style).toMatchObject({ position: 'fixed', transform: 'translateZ(0)', overflow: 'hidden' });
+    expect(turn.screenBox.width).toBeCloseTo(369.458, 3);
+    expect(turn.screenBox.height).toBe(800);
+    expect(document.body.style.background).toMatch(/^light-dark\(/);
+
+    expect(await turn.toLandscape()).toBe('landscape window');
+    expect([stage.hasAttribute(PHONE_STAGE_ATTRIBUTE), stage.style.cssText, document.body.style.background]).toEqual([false, '', '']);
+    expect(turn.screenBox).toEqual({ width: 1280, height: 800 });
+    expect(await turn.toPortrait()).toBe('portrait');
+    expect(placed(stage)).toEqual([455.27, 0, 369.46, 800]);
+
+    changes.mockClear();
+    resize(1920, 1080);
+    expect(placed(stage)).toEqual([710.62, 0, 498.77, 1080]);
+    resize(375, 812);
+    expect([stage.hasAttribute(PHONE_STAGE_ATTRIBUTE), stage.style.cssText, document.body.style.background]).toEqual([false, '', '']);
+    expect(turn.screenBox).toEqual({ width: 375, height: 812 });
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('turns across the whole of an upright tablet window in full screen, then stands in it again', async () => {
+    const { turn, stage } = browser([], { innerWidth: 768, innerHeight: 1024 });
+    expect(await turn.toLandscape()).toBe('turned');
+    expect(stage.hasAttribute(PHONE_STAGE_ATTRIBUTE)).toBe(false);
+    expect(stage.style).toMatchObject({ left: '0px', top: '0px', width: '1024px', height: '768px', transform: 'translateX(768px) rotate(90deg)' });
+    await turn.toPortrait();
+    expect(stage.hasAttribute(STAGE_TURN_ATTRIBUTE)).toBe(false);
+    expect(placed(stage)).toEqual([147.55, 0, 472.91, 1024]);
+    expect(stage.style.transformOrigin).toBe('');
+  });
+
+  it("stands the host's overlays in the stage with it and gives them back their own style", async () => {
+    const { turn, resize } = browser([], { innerWidth: 1280, innerHeight: 800 });
+    const overlay = document.createElement('div');
+    overlay.style.cssText = 'position: fixed; inset: 0px; z-index: 5; background: rgba(0, 0, 0, 0.6);';
+    document.body.append(overlay);
+    const own = overlay.style.cssText;
+    turn.follow(overlay);
+    expect(placed(overlay)).toEqual([455.27, 0, 369.46, 800]);
+    expect(overlay.style).toMatchObject({ zIndex: '5', background: 'rgba(0, 0, 0, 0.6)' });
+    resize(375, 812);
+    expect(overlay.style.cssText).toBe(own);
+    overlay.remove();
   });
 });
 

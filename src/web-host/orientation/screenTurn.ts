@@ -1,10 +1,12 @@
 import { hostLog } from '../hostLog';
+import { PHONE_STAGE_ATTRIBUTE, STAGE_BACKDROP, stageBox, stageStyle, type StageBox } from './phoneStage';
 
 /** The browser's parts the turn uses; a test hands in its own. */
 export interface TurnEnvironment {
   window: Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener'>;
   document: Pick<Document, 'fullscreenEnabled' | 'fullscreenElement' | 'exitFullscreen' | 'addEventListener'> & {
     documentElement: Pick<HTMLElement, 'requestFullscreen'>;
+    body: Pick<HTMLElement, 'style'>;
   };
   /** The browser's own lock, kept before `followPreferredOrientations` stands in for it. */
   orientation: Pick<ScreenOrientation, 'unlock'> & { lock?: (orientation: 'landscape') => Promise<void> };
@@ -43,6 +45,8 @@ export type TurnMode = 'portrait' | 'locked' | 'turned' | 'landscape window';
  * (`screen.orientation.lock`, in full screen where it asks for that). Elsewhere a portrait window
  * turns the stage a quarter clockwise with CSS, sized to the window's long side across; a
  * landscape window needs nothing. A portrait request undoes whichever was done.
+ * In portrait a window that is no phone's (a desktop's) shows the stage phone-shaped, centred on
+ * a plain backdrop; landscape (full-screen playback) fills the whole window.
  */
 export class ScreenTurn {
   private landscape = false;
@@ -57,7 +61,10 @@ export class ScreenTurn {
   constructor(
     private readonly stage: HTMLElement,
     private readonly env: TurnEnvironment = browserTurnEnvironment(),
+    /** Told after each change of the box the app is drawn in. */
+    private readonly onScreenChange: () => void = () => undefined,
   ) {
+    this.restyle();
     env.window.addEventListener('resize', () => this.apply());
     // Leaving the browser's full screen (its own back gesture, Esc) ends the real lock.
     env.document.addEventListener('fullscreenchange', () => {
@@ -145,47 +152,81 @@ export class ScreenTurn {
   }
 
   /**
-   * The host's own full-window overlays (the ad service's) turn with the stage, so an ad shown in
-   * a turned full screen stands the same way as the page under it. A removed one is forgotten.
+   * The host's own full-window overlays (the ad service's) stand where the stage does: turned with
+   * it, so an ad shown in a turned full screen stands the same way as the page under it, and in
+   * the phone-shaped stage of a desktop window. A removed one is forgotten.
    */
   follow(overlay: HTMLElement): void {
     this.followers.add(overlay);
-    this.turnElement(overlay, this.mode === 'turned');
+    this.place(overlay, this.hostStyle());
   }
 
-  /** Turns the stage and its followers or lays them back, for the window's current size. */
+  /** The box the app is drawn in: the phone-shaped stage while it stands in the window, else the window. */
+  get screenBox(): { width: number; height: number } {
+    const { innerWidth: width, innerHeight: height } = this.env.window;
+    const box = this.phoneBox();
+    return box ? { width: box.width, height: box.height } : { width, height };
+  }
+
+  /** Landscape always fills the window (full-screen playback); portrait stands in a stage where the window is no phone's. */
+  private phoneBox(): StageBox | null {
+    return this.landscape ? null : stageBox(this.env.window.innerWidth, this.env.window.innerHeight);
+  }
+
   private apply(): void {
-    const turned = this.mode === 'turned';
-    this.turnElement(this.stage, turned);
+    this.restyle();
+    this.onScreenChange();
+  }
+
+  /** Turns or stages the stage and its followers, or lays them back, for the window's current size. */
+  private restyle(): void {
+    const style = this.hostStyle();
+    const staged = this.phoneBox() !== null;
+    // The stage carries the app's background over the backdrop; the overlays keep their own.
+    this.place(this.stage, staged ? { ...style, background: 'var(--app-background, #fff)' } : style);
     for (const overlay of this.followers) {
-      if (overlay.isConnected) this.turnElement(overlay, turned);
+      if (overlay.isConnected) this.place(overlay, style);
       else this.followers.delete(overlay);
     }
+    this.env.document.body.style.background = staged ? STAGE_BACKDROP : '';
   }
 
-  private turnElement(element: HTMLElement, turned: boolean): void {
-    const before = this.ownStyles.get(element);
-    if (!turned) {
-      if (before === undefined) return;
-      element.style.cssText = before;
-      element.removeAttribute(STAGE_TURN_ATTRIBUTE);
+  /** The style the host gives the stage now: turned, standing as a phone, or none (the element's own). */
+  private hostStyle(): Partial<CSSStyleDeclaration> | null {
+    const { innerWidth: width, innerHeight: height } = this.env.window;
+    if (this.mode === 'turned') {
+      // Turned a quarter clockwise about its top-left corner, then moved back into the window.
+      return {
+        position: 'fixed',
+        top: '0',
+        left: '0',
+        right: 'auto',
+        bottom: 'auto',
+        width: `${height}px`,
+        height: `${width}px`,
+        transformOrigin: '0 0',
+        transform: `translateX(${width}px) rotate(90deg)`,
+      };
+    }
+    const box = this.phoneBox();
+    return box && stageStyle(box);
+  }
+
+  private place(element: HTMLElement, style: Partial<CSSStyleDeclaration> | null): void {
+    const own = this.ownStyles.get(element);
+    const turned = this.mode === 'turned' && style !== null;
+    if (turned) element.setAttribute(STAGE_TURN_ATTRIBUTE, 'quarter');
+    else element.removeAttribute(STAGE_TURN_ATTRIBUTE);
+    if (style && !turned) element.setAttribute(PHONE_STAGE_ATTRIBUTE, '');
+    else element.removeAttribute(PHONE_STAGE_ATTRIBUTE);
+    if (!style) {
+      if (own === undefined) return;
+      element.style.cssText = own;
       this.ownStyles.delete(element);
       return;
     }
-    if (before === undefined) this.ownStyles.set(element, element.style.cssText);
-    const { innerWidth: width, innerHeight: height } = this.env.window;
-    element.setAttribute(STAGE_TURN_ATTRIBUTE, 'quarter');
-    // Turned a quarter clockwise about its top-left corner, then moved back into the window.
-    Object.assign(element.style, {
-      position: 'fixed',
-      top: '0',
-      left: '0',
-      right: 'auto',
-      bottom: 'auto',
-      width: `${height}px`,
-      height: `${width}px`,
-      transformOrigin: '0 0',
-      transform: `translateX(${width}px) rotate(90deg)`,
-    });
+    if (own === undefined) this.ownStyles.set(element, element.style.cssText);
+    else element.style.cssText = own;
+    Object.assign(element.style, style);
   }
 }
