@@ -1,5 +1,5 @@
 // A returning user's start on a slow mobile link: from navigation (the splash) to the home tab's
-// first video card, with the code in the browser cache, under Chromium's network emulation
+// first video card, with the code kept (by the service worker, else the browser cache), under Chromium's network emulation
 // (400 kbit/s each way, 400 ms latency) against the same start on loopback, in one run of
 // headless Chromium, alternating, median of the runs. Also prints the round trips on the path:
 // the longest chain of requests each of which left only after the one before it had answered.
@@ -40,7 +40,11 @@ async function start(slow) {
   const sent = new Map();
   const requests = [];
   cdp.on('Network.requestWillBeSent', (e) => sent.set(e.requestId, { url: e.request.url, start: e.timestamp }));
+  // Code kept by the browser (its cache or the app's service worker) goes over no network.
   cdp.on('Network.requestServedFromCache', (e) => sent.delete(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromServiceWorker || e.response.fromDiskCache) sent.delete(e.requestId);
+  });
   cdp.on('Network.loadingFinished', (e) => {
     const r = sent.get(e.requestId);
     if (r) requests.push({ ...r, end: e.timestamp });

@@ -87,3 +87,44 @@ test.describe('a start without the network after a good one', () => {
     });
   }
 });
+
+test.describe('a start of the kept build with the network off', () => {
+  // The build keeps its code in its service worker: here the whole page goes offline and reloads.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('shows the shell at once, the home failure, the downloaded episode plays; back online the retry loads', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const { token } = await storedSession(page);
+    await startApp(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    const r = await startApp(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'no worker')).toBe('activated');
+    await setUpDownloads(page);
+    const [done] = await downloadFromPanel(page, { videoId: 1001, rows: [0] });
+    const before = await kept(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await routes(page);
+    await expectTopRoute(page, r.index, 3_000);
+    await expect(page.getByTestId('home-error')).toBeVisible();
+    expect(await kept(page)).toEqual(before);
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__app.session())).toMatchObject({ token, loggedIn: true });
+
+    await page.getByRole('button', { name: '我的下载' }).click();
+    await expectTopRoute(page, r.downloads);
+    await rowOf(page, 1001).getByTestId('download-row').click();
+    await expectTopRoute(page, r.downloadedEpisodes);
+    await rowOf(page, done.recordId).getByTestId('download-row').click();
+    await expectTopRoute(page, r.playA);
+    await expectPlayedPast(page, 0.5);
+
+    for (const route of [r.downloadedEpisodes, r.downloads, r.index]) {
+      await back(page);
+      await expectTopRoute(page, route);
+    }
+    await context.setOffline(false);
+    await page.getByTestId('home-error').click();
+    await expect(page.getByTestId('video-card').first()).toBeVisible({ timeout: 10_000 });
+  });
+});
