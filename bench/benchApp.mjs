@@ -8,8 +8,8 @@ import { build } from 'vite';
 import { loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from '../server/index.ts';
 import { serveFolder } from './staticServer.mjs';
 
-/** Starts the back-end with `serverOptions`, builds the app into `dist-bench-<name>` and serves it; answers the back-end's data folder too. */
-export async function startBenchApp(name, serverOptions) {
+/** Starts the back-end with `serverOptions`, builds the app into `dist-bench-<name>` and serves it (`serveOptions` of serveFolder); answers the back-end's data folder too. */
+export async function startBenchApp(name, serverOptions, serveOptions) {
   const dataDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
   const server = await startDemoServer({ port: 0, dataDir, ...serverOptions });
   Object.assign(process.env, {
@@ -20,7 +20,7 @@ export async function startBenchApp(name, serverOptions) {
   });
   const outDir = `dist-bench-${name}`;
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  return { server, app: await serveFolder(outDir), dataDir };
+  return { server, app: await serveFolder(outDir, serveOptions), dataDir };
 }
 
 /** Builds and serves the bare hls.js page the play benchmarks compare with. */
@@ -42,5 +42,17 @@ export async function openHomeTab(page, appUrl) {
 export function onPlaylist(page, found) {
   page.on('response', (r) => {
     if (new URL(r.url()).pathname.endsWith('.m3u8') && r.ok()) found(r.url());
+  });
+}
+
+/** The files and bytes in the service worker's precache, as `page`'s origin holds it once the worker is installed. */
+export function precacheHeld(page) {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'));
+    const cache = await caches.open(name);
+    let bytes = 0;
+    const keys = await cache.keys();
+    for (const key of keys) bytes += (await (await cache.match(key)).blob()).size;
+    return { files: keys.length, bytes };
   });
 }

@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { startDemoServer } from '../server/index.ts';
 import { buildApp, serveBuilds } from '../e2e/builds.ts';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { PHONE_CONTEXT } from './benchApp.mjs';
+import { PHONE_CONTEXT, precacheHeld } from './benchApp.mjs';
 
 /** The precache must hold the whole build (all but the worker's own script). */
 const HELD_RATIO_MIN = 0.99;
@@ -78,14 +78,7 @@ const registrationState = () =>
 
 await page.goto(site.url);
 await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-const precache = await page.evaluate(async () => {
-  const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'));
-  const cache = await caches.open(name);
-  let bytes = 0;
-  const keys = await cache.keys();
-  for (const key of keys) bytes += (await (await cache.match(key)).blob()).size;
-  return { files: keys.length, bytes };
-});
+const precache = await precacheHeld(page);
 const built = folderBytes(builds.a);
 
 await page.reload();

@@ -18,6 +18,8 @@ const BENCHES = [
   'bench/searchFirstRow.mjs',
   'bench/danmakuCrowd.mjs',
   'bench/keptCode.mjs',
+  'bench/slowLinkStart.mjs',
+  'bench/offlineStart.mjs',
 ];
 let failed = false;
 for (const bench of BENCHES) {

@@ -36,6 +36,16 @@ export async function startApp(page: Page, path = '/'): Promise<Record<string, s
   return r;
 }
 
+/**
+ * Waits for the worker to finish installing (its precache full), then starts the app again: from
+ * then on the worker serves it. Only for tests that allow service workers.
+ */
+export async function keepCode(page: Page, url = '/'): Promise<void> {
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await startApp(page, url);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'no worker')).toBe('activated');
+}
+
 /** Interstitials at these ad positions would cover the page: those positions answer no ad; the others (banners) stay. */
 export async function withoutAdsAt(page: Page, ...positions: number[]): Promise<void> {
   const covering = new Set(positions.map(String));

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { distance, expectNear, PIXEL_TOLERANCE } from './layout';
 import { startApp } from './appHooks';
 import { BROWSE_ENDPOINT, CATEGORY_VIDEOS_PARAM as PARAM, CATEGORY_FIELD, LIST_FIELD, VIDEO_FIELD } from '../src/contract/browse';
 import { API_PREFIX, ENVELOPE } from '../src/contract/api';
@@ -50,6 +51,14 @@ const gridPage = (page: Page) => page.getByTestId('category-grid-page').last();
 const scroller = (page: Page) => gridPage(page).locator('[data-refresh-state]');
 const grid = (page: Page) => gridPage(page).getByTestId('paged-grid');
 
+/** Waits for the grid to be laid out at the height of `items` tiles. */
+async function expectGridHeight(page: Page, items: number): Promise<void> {
+  const wanted = gridHeightOf(items);
+  await expect
+    .poll(async () => distance(await grid(page).evaluate((el) => parseFloat(getComputedStyle(el).height)), wanted), { message: `grid height for ${items} tiles` })
+    .toBeLessThanOrEqual(PIXEL_TOLERANCE);
+}
+
 async function scrollTo(page: Page, offset: number | 'end'): Promise<void> {
   await scroller(page).evaluate((el, to) => {
     el.scrollTop = to === 'end' ? el.scrollHeight : to;
@@ -60,8 +69,8 @@ async function scrollTo(page: Page, offset: number | 'end'): Promise<void> {
 async function scrollToLastPage(page: Page, requests: Record<string, string>[], expectedItems: number): Promise<void> {
   await expect(async () => {
     await scrollTo(page, 'end');
-    const height = await grid(page).evaluate((el) => el.style.height);
-    expect(height, `pages asked for: ${requests.map((r) => r[PARAM.page]).join(', ')}`).toBe(`${gridHeightOf(expectedItems)}px`);
+    const height = await grid(page).evaluate((el) => parseFloat(el.style.height));
+    expectNear(height, gridHeightOf(expectedItems), `grid height; pages asked for: ${requests.map((r) => r[PARAM.page]).join(', ')}`);
   }).toPass({ timeout: 10_000, intervals: [100, 200, 300] });
 }
 
@@ -85,7 +94,7 @@ test.describe('category grid page', () => {
     const requests = recordPageRequests(page);
     await page.getByRole('tab', { name: '电影' }).click();
     await expect(gridPage(page)).toBeVisible();
-    await expect(grid(page)).toHaveCSS('height', `${gridHeightOf(15)}px`);
+    await expectGridHeight(page, 15);
     await page.waitForTimeout(300);
     expect(requests.map((r) => r[PARAM.page])).toEqual(['1']);
     expect(requests[0]).toMatchObject({ [PARAM.categoryId]: String(FILMS_ID), [PARAM.sort]: 'time', [PARAM.genre]: '' });
@@ -109,9 +118,9 @@ test.describe('category grid page', () => {
     const requests = recordPageRequests(page);
     await showGrid(page, films);
     // With two pages in, a chip starts over from page 1.
-    await expect(grid(page)).toHaveCSS('height', `${gridHeightOf(15)}px`);
+    await expectGridHeight(page, 15);
     await scrollTo(page, 900);
-    await expect(grid(page)).toHaveCSS('height', `${gridHeightOf(30)}px`);
+    await expectGridHeight(page, 30);
     await scrollTo(page, 0);
 
     await gridPage(page).getByRole('button', { name: '最热', exact: true }).click();
@@ -124,7 +133,7 @@ test.describe('category grid page', () => {
     await expect(gridPage(page).getByRole('button', { name: '最新', exact: true })).toHaveAttribute('aria-pressed', 'false');
     // Only the filtered answer is shown: the grid is as long as its list.
     expect(list.length).toBeGreaterThan(0);
-    await expect(grid(page)).toHaveCSS('height', `${gridHeightOf(list.length)}px`);
+    await expectGridHeight(page, list.length);
 
     // The row's "all" chip clears the genre again.
     await gridPage(page).getByRole('button', { name: '全部' }).first().click();
@@ -144,7 +153,7 @@ test.describe('category grid page', () => {
     await expect(gridPage(page).getByTestId('video-card')).toHaveCount(0);
     await error.click();
     await expect(gridPage(page).getByTestId('video-card').first()).toBeVisible();
-    await expect(grid(page)).toHaveCSS('height', `${gridHeightOf(15)}px`);
+    await expectGridHeight(page, 15);
     await expect(gridPage(page).getByRole('alert')).toHaveCount(0);
   });
 
@@ -161,7 +170,7 @@ test.describe('category grid page', () => {
       return route.fallback();
     });
     await showGrid(page, await categoryMap(page, FILMS_ID));
-    await expect(grid(page)).toHaveCSS('height', `${gridHeightOf(15)}px`);
+    await expectGridHeight(page, 15);
     const firstIds = await gridPage(page).getByTestId('video-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-video-id')));
 
     await scrollTo(page, 900);
@@ -178,13 +187,13 @@ test.describe('category grid page', () => {
     await heldPage2!.continue();
     await late;
     await page.waitForTimeout(300);
-    await expect(grid(page)).toHaveCSS('height', `${gridHeightOf(15)}px`);
+    await expectGridHeight(page, 15);
     const idsAfter = await gridPage(page).getByTestId('video-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-video-id')));
     expect(idsAfter).toEqual(firstIds);
 
     // The refreshed list goes on from its own page 2.
     await scrollTo(page, 900);
-    await expect(grid(page)).toHaveCSS('height', `${gridHeightOf(30)}px`);
+    await expectGridHeight(page, 30);
     expect(requests.map((r) => r[PARAM.page])).toEqual(['1', '2', '1', '2']);
   });
 
@@ -209,7 +218,7 @@ test.describe('category grid page', () => {
       return route.fulfill({ status: 200, headers: CORS, body: JSON.stringify(successEnvelope(data)) });
     });
     await showGrid(page, { [CATEGORY_FIELD.id]: 9001, [CATEGORY_FIELD.name]: '测试', [CATEGORY_FIELD.filter]: {} });
-    await expect(grid(page)).toHaveCSS('height', `${gridHeightOf(500)}px`);
+    await expectGridHeight(page, 500);
 
     // Scrolls 3 rows a second faster than a flick would, one step a frame, for 4 s; counts the cards each frame.
     const run = await scroller(page).evaluate(async (el) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNear, PIXEL_TOLERANCE } from './layout';
 import { join } from 'node:path';
 import { openDatabase } from '../server/db/database';
 import { e2eDataDir } from './e2eDataDir';
@@ -22,7 +23,9 @@ async function openComments(page: Page, videoId: number, family: Family): Promis
   await expect(commentList(page, family)).toBeVisible();
   // The tab pages slide to the comments; a press while they move would land elsewhere.
   const pages = playPage(page, family).getByTestId('detail-pages');
-  await expect.poll(() => pages.evaluate((row) => row.scrollLeft === row.scrollWidth - row.clientWidth), { message: 'the comments page has slid in' }).toBe(true);
+  await expect
+    .poll(() => pages.evaluate((row) => Math.abs(row.scrollWidth - row.clientWidth - row.scrollLeft)), { message: 'the comments page has slid in' })
+    .toBeLessThanOrEqual(PIXEL_TOLERANCE);
 }
 
 /** Scrolls the list to its end until no further page comes (or the bound). */
@@ -187,7 +190,7 @@ for (const { family, read, count, post, long, reply, act } of FAMILIES) {
       const area = await playPage(page, family).getByTestId('portrait-body').boundingBox();
       const sheetBox = await sheet(page).boundingBox();
       const player = await playPage(page, family).locator('video').boundingBox();
-      expect(Math.abs((sheetBox?.height ?? 0) - (area?.height ?? 0))).toBeLessThanOrEqual(1);
+      expectNear(sheetBox!.height, area!.height, 'reply sheet height');
       expect(sheetBox!.y).toBeGreaterThanOrEqual(player!.y + player!.height - 1);
       const input = sheet(page).getByTestId('reply-input');
       await input.fill(`我的回复${family}`);

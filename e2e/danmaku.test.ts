@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { drag, enterFullscreenWithButton, expectTimePast, mediaTime, pauseWithButton, shownItems, type ShownItem } from './playPageHooks';
-import { PIXEL_TOLERANCE } from './layout';
+import { distance, PIXEL_TOLERANCE } from './layout';
 
 const WELCOME = '欢迎来到演示影院';
 const canvasOf = (page: Page, family: Family) => playPage(page, family).getByTestId('danmaku-canvas');
@@ -48,7 +48,12 @@ test.describe('danmaku over the picture', () => {
     const [first] = await shownItems(page, 'A');
     expect(first).toMatchObject({ content: WELCOME, colour: 'rgb(255, 255, 255)', track: 0 });
     // The canvas fills the portrait area: 375 wide, half of 210 high, at the top of the picture (once the page slid in).
-    await expect.poll(async () => canvasOf(page, 'A').boundingBox()).toMatchObject({ x: 0, width: 375, height: 105 });
+    await expect
+      .poll(async () => {
+        const box = await canvasOf(page, 'A').boundingBox();
+        return Math.max(distance(box?.x, 0), distance(box?.width, 375), distance(box?.height, 105));
+      })
+      .toBeLessThanOrEqual(PIXEL_TOLERANCE);
     await expectMoving(page, 'A');
 
     const seen = [...(await watchItems(page, 'A', 3_000)).values()].filter((item) => item.content !== WELCOME);

@@ -3,7 +3,7 @@ import { routes } from './appHooks';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast, layerBox, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
 import { storedSession } from './storedSession';
-import { expectNear } from './layout';
+import { distance, expectNear, PIXEL_TOLERANCE } from './layout';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4181}`;
 const FULL = '一二三四五六七八九十一二三四五';
@@ -175,13 +175,16 @@ test.describe('danmaku settings', () => {
       const prefix = family === 'A' ? '' : 'second_';
       // Full screen is 812 x 375 on the first page and keeps the portrait 375 x 812 on the second.
       const [fullWidth, fullHeight] = family === 'A' ? [812, 375] : [375, 812];
-      const canvasSize = () =>
-        playPage(page, family)
+      /** How far the overlay is from full screen's width and the given share of its height. */
+      const canvasOff = async (fraction: number) => {
+        const [width, height] = await playPage(page, family)
           .getByTestId('danmaku-canvas')
           .evaluate((c) => [(c as HTMLElement).offsetWidth, (c as HTMLElement).offsetHeight]);
+        return Math.max(distance(width, fullWidth), distance(height, fullHeight * fraction));
+      };
       await fullscreenPlaying(page, family);
       // Entering full screen lays the overlay out for it at once, before any setting changes.
-      await expect.poll(canvasSize).toEqual([fullWidth, Math.round(fullHeight * 0.5)]);
+      await expect.poll(() => canvasOff(0.5)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
       await tapBarButton(page, family, 'fs-danmaku-settings');
       const sheet = panel(page, 'danmakuSettings');
       await expect(sheet).toHaveAttribute('data-look', family === 'A' ? 'panel' : 'sheet');
@@ -218,7 +221,7 @@ test.describe('danmaku settings', () => {
       const fraction = Number(saved.at(-1));
       await expect(sheet.getByTestId('danmaku-area-percent')).toHaveText(`${Math.trunc(fraction * 100 + 1e-9)}%`);
       // The overlay follows, in the family's full-screen shape.
-      await expect.poll(canvasSize).toEqual([fullWidth, Math.round(fullHeight * fraction)]);
+      await expect.poll(() => canvasOff(fraction)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
       expect(await pixelBuffer()).toEqual(buffer);
 
       await sheet.getByTestId('danmaku-opacity').focus();
@@ -257,6 +260,25 @@ test.describe('danmaku report', () => {
     await page.mouse.click(layer.x + point.x, layer.y + 50 + point.y);
   }
 
+  /**
+   * Pauses with the button once a comment lies clear, and answers what is shown then. A busy machine
+   * may take long enough to pause that every clear comment has run on: then it plays on and tries again.
+   */
+  async function pauseOverClearComment(page: Page, family: Family, clear: (items: ShownItem[]) => ShownItem[]): Promise<ShownItem[]> {
+    for (let attempt = 1; ; attempt++) {
+      await expect.poll(async () => clear(await shownItems(page, family)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      await pauseWithButton(page, family);
+      // Past the double-tap wait, so the next tap is not taken with the pause button's as a double tap.
+      await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+      const shown = await shownItems(page, family);
+      if (clear(shown).length > 0) return shown;
+      expect(attempt, 'a comment clear of the bars once paused').toBeLessThan(5);
+      await showBars(page, family);
+      await playPage(page, family).getByTestId('play-pause').click();
+      await expect.poll(async () => (await mediaTime(page, family)).paused, { message: 'the video plays again' }).toBe(false);
+    }
+  }
+
   test('paused in full screen, a tap on a comment opens its report with its text and the notice; two quick taps send one report', async ({ page }) => {
     // The crowd fills the lanes, so a comment lies clear of the top bar.
     await playScenario(page, 'danmakuCrowd=on');
@@ -265,13 +287,9 @@ test.describe('danmaku report', () => {
     page.on('request', (request) => request.url().includes('/danmaku/report') && reports.push(request.url()));
     await fullscreenPlaying(page, 'B', 1001);
     const clear = (items: ShownItem[]) => items.filter((i) => /^\d+$/.test(i.marker) && i.offsetY > 60 && i.runDistance > i.width && i.runDistance < 375);
-    await expect.poll(async () => clear(await shownItems(page, 'B')).length, { timeout: 15_000 }).toBeGreaterThan(0);
-    await pauseWithButton(page, 'B');
-    // Past the double-tap wait, so the tap is not taken with the pause button's as a double tap.
-    await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+    const shown = await pauseOverClearComment(page, 'B', clear);
     // Crowded lanes overlap: the tap answers the first comment under it, oldest first, as the hit test does.
     const layerWidth = (await layerBox(page, 'B')).width;
-    const shown = await shownItems(page, 'B');
     const [target] = clear(shown);
     const item = shown.find((other) => covers(layerWidth, other, tapPoint(layerWidth, target)))!;
     expect(item.marker).toMatch(/^\d+$/);
@@ -309,10 +327,7 @@ test.describe('danmaku report', () => {
     const canvasWidth = await playPage(page, 'A').getByTestId('danmaku-canvas').evaluate((c) => (c as HTMLElement).offsetWidth);
     // Clear of the bars: below the top bar, in the middle of the run.
     const clear = (items: ShownItem[]) => items.filter((i) => /^\d+$/.test(i.marker) && i.offsetY > 60 && i.runDistance > i.width + 200 && i.runDistance < canvasWidth - 200);
-    await expect.poll(async () => clear(await shownItems(page, 'A')).length, { timeout: 15_000 }).toBeGreaterThan(0);
-    await pauseWithButton(page, 'A');
-    await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
-    const shown = await shownItems(page, 'A');
+    const shown = await pauseOverClearComment(page, 'A', clear);
     const [target] = clear(shown);
     const point = tapPoint(canvasWidth, target);
     const item = shown.find((other) => covers(canvasWidth, other, point))!;

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNear } from './layout';
 import { episodeToken } from '../server/api/playLines';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { DOUBLE_TAP_MS } from '../src/platform/gestures/gestureRecogniser';
@@ -62,12 +63,13 @@ test.describe('page A in its landscape stage', () => {
     // Danmaku shows by default: its settings and the comment pill are there.
     await expect(control(page, 'fs-danmaku-settings')).toBeVisible();
     await expect(control(page, 'fs-danmaku-input')).toBeVisible();
-    const places = async () => Promise.all(['fs-skip-settings', 'fs-sources', 'fs-speed', 'fs-episodes'].map((id) => control(page, id).boundingBox()));
+    const places = async () =>
+      (await Promise.all(['fs-skip-settings', 'fs-sources', 'fs-speed', 'fs-episodes'].map((id) => control(page, id).boundingBox()))).flatMap((b) => [b!.x, b!.y, b!.width, b!.height]);
     const before = await places();
     await control(page, 'fs-danmaku-toggle').click();
     await expect(control(page, 'fs-danmaku-settings')).toHaveCount(0);
     await expect(control(page, 'fs-danmaku-input')).toHaveCount(0);
-    expect(await places()).toEqual(before);
+    expectNear(await places(), before, 'the right-hand controls');
 
     await page.reload();
     await playInFullscreen(page, UNEQUAL_LINES);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { distance, PIXEL_TOLERANCE } from './layout';
 import { savePlayRecord } from '../server/db/playRecords';
 import { AD_FIELD, AD_POSITION, AD_POSITION_PARAM } from '../src/contract/shell';
 import { expectTopRoute, startApp, swipe, withoutAdsAt } from './appHooks';
@@ -22,8 +23,8 @@ async function openHome(page: Page, path?: string): Promise<Record<string, strin
 /** The category page that fills the screen; fails after the bound with the pages' places. */
 async function expectShownPage(page: Page, index: number): Promise<void> {
   const places = () =>
-    page.locator('[data-testid="category-pages"] > div > [data-page-index]').evaluateAll((pages) => pages.map((p) => Math.round(p.getBoundingClientRect().left)));
-  await expect.poll(async () => (await places()).indexOf(0), { timeout: 3_000, message: 'the page at the left edge' }).toBe(index);
+    page.locator('[data-testid="category-pages"] > div > [data-page-index]').evaluateAll((pages) => pages.map((p) => p.getBoundingClientRect().left));
+  await expect.poll(async () => (await places()).findIndex((left) => distance(left, 0) <= PIXEL_TOLERANCE), { timeout: 3_000, message: 'the page at the left edge' }).toBe(index);
 }
 
 async function expectSelectedTab(page: Page, index: number): Promise<void> {
@@ -79,7 +80,7 @@ test.describe('home tab', () => {
     await expectShownPage(page, 2);
     await expectSelectedTab(page, 2);
     await expect(shift(page)).toHaveAttribute('data-inset', '0');
-    await expect.poll(stripLeft).toBeCloseTo(shiftedLeft - 5, 0);
+    await expect.poll(async () => distance(await stripLeft(), shiftedLeft - 5)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
 
     await swipe(page, 300, 60, 500);
     await expectShownPage(page, 3);
@@ -90,7 +91,7 @@ test.describe('home tab', () => {
     await expectShownPage(page, 0);
     await expectSelectedTab(page, 0);
     await expect(shift(page)).toHaveAttribute('data-inset', '5');
-    await expect.poll(stripLeft).toBeCloseTo(shiftedLeft, 0);
+    await expect.poll(async () => distance(await stripLeft(), shiftedLeft)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
   });
 
   test('a failing category request shows the error overlay, and a tap retries and recovers', async ({ page }) => {
@@ -129,7 +130,7 @@ test.describe('home tab', () => {
     // After the wrap the real first banner is in place, not its copy.
     await expect(page.getByTestId('banner-dots').locator('[data-selected="true"]')).toHaveCount(1);
     const banners = carousel(page).locator('[data-page-index]');
-    await expect.poll(() => banners.evaluateAll((pages) => pages.findIndex((p) => Math.abs(p.getBoundingClientRect().left - 15) < 1))).toBe(2);
+    await expect.poll(() => banners.evaluateAll((pages, tolerance) => pages.findIndex((p) => Math.abs(p.getBoundingClientRect().left - 15) <= tolerance), PIXEL_TOLERANCE)).toBe(2);
   });
 
   test('a swipe on the banners turns the banner, not the home page', async ({ page }) => {

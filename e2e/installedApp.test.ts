@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
-import { openRoute, routes, startApp } from './appHooks';
+import { keepCode, openRoute, routes, startApp } from './appHooks';
 import { appBuildFiles, buildApp, serveBuilds } from './builds';
 import { expectPlayedPast, playPage, playScenario } from './playHooks';
 import { shownTab, topPage } from './mineWorld';
@@ -11,13 +11,6 @@ test.use({ serviceWorkers: 'allow' });
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 const API_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_API_PORT ?? 4181)}`;
 const SECOND_TAB_NOTICE = '应用已在另一个标签页中打开';
-
-/** Waits for the worker to finish installing, then starts the app again: from then on the worker serves it. */
-async function keepCode(page: Page, url = '/'): Promise<void> {
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  await startApp(page, url);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'no worker')).toBe('activated');
-}
 
 /** Every cache with the addresses it holds. */
 function cachedAddresses(page: Page): Promise<Record<string, string[]>> {

@@ -24,6 +24,9 @@ test.describe('route stack', () => {
   });
 
   test('the browser back button pops the top route', async ({ page }) => {
+    // The start-up notice and interstitial are dialogs that back does not close: on a slow start
+    // they land over the routes opened here and would hold the back presses.
+    await page.setExtraHTTPHeaders({ 'x-demo-scenario': 'ads=off;notice=off' });
     const r = await startApp(page);
     await openRoute(page, r.watchHistory);
     await openRoute(page, r.playA, { videoId: 42, downloadRecordKey: 0 });

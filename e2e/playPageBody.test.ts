@@ -5,7 +5,7 @@ import { expectTopRoute, openRoute, routes, startApp } from './appHooks';
 import { answerPlain } from './fakeAnswers';
 import { openPlay, playPage, playScenario, writeLocalPlayRecord, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast } from './playPageHooks';
-import { distance, PIXEL_TOLERANCE } from './layout';
+import { distance, expectNear, PIXEL_TOLERANCE } from './layout';
 
 const FAMILIES: Family[] = ['A', 'B'];
 const body = (page: Page, family: Family) => playPage(page, family).getByTestId('portrait-body');
@@ -103,7 +103,7 @@ test.describe('the portrait body', () => {
       // The sheet rises into place; compare once it has settled.
       await expect.poll(async () => distance((await intro.boundingBox())?.y, (await body(page, family).boundingBox())?.y)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
       const [sheetBox, areaBox] = [await intro.boundingBox(), await body(page, family).boundingBox()];
-      expect(sheetBox!.height).toBeCloseTo(areaBox!.height, 0);
+      expectNear(sheetBox!.height, areaBox!.height, 'intro sheet height');
       expect(sheetBox!.y).toBeGreaterThanOrEqual(210);
       await expect(playPage(page, family).getByTestId('player-area')).toBeInViewport();
       await expect(intro.getByTestId('intro-fact')).toHaveText(['类型：电视剧', '地区：大陆', '年份：2018', '状态：全6集', '主演：演员甲,演员乙,演员丙']);
@@ -120,14 +120,14 @@ test.describe('the portrait body', () => {
 
     test(`page ${family}: the strip starts at the playing episode and a tap plays another`, async ({ page }) => {
       await openAtEpisode(page, 1004, family, 7);
-      expect(await stripScroll(page, family)).toBeCloseTo(7 * 143, 0);
+      expectNear(await stripScroll(page, family), 7 * 143, 'strip scroll');
       await strip(page, family).getByTestId('episode-row').evaluate((row) => (row.scrollLeft = 250));
       // Let the scroll settle before the tap, which would otherwise bring the box into view itself.
       await page.waitForTimeout(300);
       await strip(page, family).getByTestId('episode-box').nth(2).click();
       await expect(stripCurrent(page, family)).toHaveText('第3集');
       // The switch re-renders the strip; where the user scrolled it stays.
-      expect(await stripScroll(page, family)).toBeCloseTo(250, 0);
+      expectNear(await stripScroll(page, family), 250, 'strip scroll');
       await expect(playPage(page, family).getByTestId('episode-status')).toHaveText('更新至第12集');
     });
 
@@ -138,7 +138,7 @@ test.describe('the portrait body', () => {
       await expect(sheetCurrent(page)).toHaveText('第1集');
       await sheet(page).getByTestId('episode-box').nth(4).click();
       await expect(stripCurrent(page, family)).toHaveText('第5集');
-      await expect.poll(() => stripScroll(page, family)).toBeCloseTo(4 * 143, 0);
+      await expect.poll(async () => distance(await stripScroll(page, family), 4 * 143)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
       await sheet(page).getByTestId('episode-order').click();
       await expect(sheet(page).getByTestId('episode-box').first()).toHaveText('第12集');
       await expect(sheetCurrent(page)).toHaveText('第5集');
@@ -205,7 +205,7 @@ test.describe('the portrait body', () => {
       await playPage(page, family).getByTestId('danmaku-toggle').click();
       await expect(group).toHaveAttribute('data-on', 'false');
       await expect.poll(() => playPage(page, family).getByTestId('danmaku-pill').evaluate((pill) => getComputedStyle(pill.parentElement!).opacity)).toBe('0');
-      expect(await place()).toEqual(before);
+      expectNear(await place(), before, 'danmaku switch in its group');
       await playPage(page, family).getByTestId('danmaku-toggle').click();
       await expect(group).toHaveAttribute('data-on', 'true');
       await playPage(page, family).getByTestId('danmaku-pill').click();

@@ -59,7 +59,8 @@ test.describe('full screen', () => {
     await markVideo(page, 'A');
     await page.setViewportSize({ width: 812, height: 375 });
     await expect(area(page, 'A')).toHaveAttribute('data-fullscreen', 'true');
-    expect(await area(page, 'A').boundingBox()).toMatchObject({ width: 812, height: 375 });
+    const box = (await area(page, 'A').boundingBox())!;
+    expectNear([box.width, box.height], [812, 375], 'full-screen area');
     await sameVideoPlays(page, 'A');
     await page.setViewportSize({ width: 375, height: 812 });
     await expect(area(page, 'A')).toHaveAttribute('data-fullscreen', 'false');

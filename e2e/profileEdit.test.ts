@@ -30,7 +30,7 @@ test.describe('profile editing and password change', () => {
     expect(boxes[4].top).toBeGreaterThan(boxes[0].bottom);
     expect(boxes[0].width).toBeLessThanOrEqual(70);
     expectNear(boxes[0].width, boxes[0].height, 'tile square');
-    expect(boxes[1].left - boxes[0].right).toBeCloseTo(20, 0);
+    expectNear(boxes[1].left - boxes[0].right, 20, 'gap between tiles');
     const chosen = await choices.nth(3).getByTestId('avatar-image').getAttribute('src');
     expect(chosen).toMatch(/\/media\/avatars\/3\.svg$/);
     await choices.nth(3).click();

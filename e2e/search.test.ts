@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { distance, PIXEL_TOLERANCE } from './layout';
 import { SEARCH_PARAM } from '../src/contract/browse';
 import { AD_POSITION } from '../src/contract/shell';
 import { expectTopRoute, startApp, swipe, withoutAdsAt } from './appHooks';
@@ -47,8 +48,8 @@ async function search(page: Page, text: string): Promise<void> {
 
 /** The index of the result page at the left edge; fails after the bound with the pages' places. */
 async function expectShownPage(page: Page, index: number): Promise<void> {
-  const places = () => page.locator('[data-testid="search-pages"] > div > [data-page-index]').evaluateAll((pages) => pages.map((p) => Math.round(p.getBoundingClientRect().left)));
-  await expect.poll(async () => (await places()).indexOf(0), { timeout: 3_000, message: 'the result page at the left edge' }).toBe(index);
+  const places = () => page.locator('[data-testid="search-pages"] > div > [data-page-index]').evaluateAll((pages) => pages.map((p) => p.getBoundingClientRect().left));
+  await expect.poll(async () => (await places()).findIndex((left) => distance(left, 0) <= PIXEL_TOLERANCE), { timeout: 3_000, message: 'the result page at the left edge' }).toBe(index);
 }
 
 test.describe('filter and search page', () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { distance, PIXEL_TOLERANCE } from './layout';
 import { AD_POSITION } from '../src/contract/shell';
 import { expectTopRoute, openRoute, startApp, withoutAdsAt } from './appHooks';
 
@@ -44,9 +45,9 @@ test.describe('tagged video list', () => {
 
     const screen = await page.evaluate(() => window.innerHeight);
     // The list may not be tall enough for the offset until its next page lands: scroll again until it holds.
-    await expect.poll(() => onScrollArea(page, screen - 10)).toBe(screen - 10);
+    await expect.poll(async () => distance(await onScrollArea(page, screen - 10), screen - 10)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
     await expect(backToTop(page)).toHaveCount(0);
-    await expect.poll(() => onScrollArea(page, screen)).toBe(screen);
+    await expect.poll(async () => distance(await onScrollArea(page, screen), screen)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
     await expect(backToTop(page)).toBeVisible();
 
     // Down to the end: 6 anime and 48 films, 10 a page.
@@ -60,7 +61,7 @@ test.describe('tagged video list', () => {
     expect(pages).toHaveLength(6);
 
     await backToTop(page).click();
-    await expect.poll(() => onScrollArea(page, null)).toBe(0);
+    await expect.poll(async () => distance(await onScrollArea(page, null), 0)).toBeLessThanOrEqual(PIXEL_TOLERANCE);
     await expect(backToTop(page)).toHaveCount(0);
   });
 

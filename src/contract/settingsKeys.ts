@@ -9,4 +9,8 @@ export const SETTING_KEY = {
    * that user; records played later are uploaded on the next history refresh
    */
   playRecordsUploaded: st('play_records_uploaded_'),
+  /** the base address the last start that reached the service chose; an offline start uses it */
+  baseAddress: st('base_address'),
+  /** the remote settings as the last complete fetch of the configuration left them (JSON) */
+  remoteSettings: st('remote_settings'),
 } as const;

@@ -2,7 +2,23 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { encryptText } from '../../../server/crypto/answerCipher';
 import { makeTestKeys, useTestKeys } from '@/data/testing/testKeys';
 import { startTestServer, type Reply, type SeenRequest } from '@/data/testing/testServer';
-import { fetchAddressText, pickBaseAddress, probeAddress } from './baseAddress';
+import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests } from '@/platform/settings';
+import { getBaseAddress } from '@/data/api/baseAddress';
+import { SETTING_KEY } from '@/contract/settingsKeys';
+import { memoryBackend } from '@/data/testing/memoryBackend';
+import { chooseBaseAddress, fetchAddressText, pickBaseAddress, probeAddress } from './baseAddress';
+
+/** The build's two addresses, set per test of the choice. */
+const built = vi.hoisted(() => ({ primary: '', fallback: '' }));
+vi.mock('@/data/api/baseAddress', async (original) => ({
+  ...(await original<typeof import('@/data/api/baseAddress')>()),
+  get PRIMARY_BASE_ADDRESS() {
+    return built.primary;
+  },
+  get FALLBACK_BASE_ADDRESS() {
+    return built.fallback;
+  },
+}));
 
 const keys = makeTestKeys();
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -117,5 +133,71 @@ describe('pickBaseAddress', () => {
   it('answers the candidate when the body is no list and there is no fallback', async () => {
     serve(primary, ok('maintenance'));
     await expect(pickBaseAddress(primary.origin, '')).resolves.toBe(primary.origin);
+  });
+});
+
+describe('pickBaseAddress on a slow link', () => {
+  /** Holds every request until `count` have come, so asking them one after another never ends. */
+  function gate(count: number): (reply: Reply) => Promise<Reply> {
+    let arrived = 0;
+    let open = () => undefined as void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return async (reply) => {
+      if (++arrived === count) open();
+      await opened;
+      return reply;
+    };
+  }
+
+  it('asks the primary its probe and its text together, and probes the listed addresses together', { timeout: 3_000 }, async () => {
+    const held = gate(2);
+    const other = await startTestServer();
+    try {
+      primary.reply(() => held(ok(JSON.stringify([line.origin, other.origin]))));
+      const probes = gate(2);
+      line.reply(() => probes({ status: 503, body: '' }));
+      other.reply(() => probes(ok('')));
+      await expect(pickBaseAddress(primary.origin, fallback.origin)).resolves.toBe(other.origin);
+      expect(primary.seen).toHaveLength(2);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('chooseBaseAddress', () => {
+  const KEPT = 'https://kept.example.test';
+  type Service = 'answering' | 'unreachable';
+
+  /** The settings store holding `kept` as the last good choice (nothing when null). */
+  async function keep(kept: string | null): Promise<void> {
+    resetSettingsStoreForTests();
+    await ensureSettingsStore(memoryBackend(kept === null ? {} : { [SETTING_KEY.baseAddress]: JSON.stringify(kept) }));
+  }
+
+  function service(state: Service): void {
+    serve(primary, ok('maintenance'));
+    built.primary = state === 'answering' ? primary.origin : closedOrigin;
+    built.fallback = state === 'answering' ? '' : closedOrigin;
+  }
+
+  it.each([
+    // offline, kept, service, the address held, the address kept afterwards
+    [true, KEPT, 'answering', KEPT, KEPT],
+    [true, null, 'answering', 'primary', ''],
+    [true, 'javascript:alert(1)', 'answering', 'primary', 'javascript:alert(1)'],
+    [false, KEPT, 'unreachable', KEPT, KEPT],
+    [false, null, 'unreachable', 'closed', ''],
+    [false, KEPT, 'answering', 'primary', 'primary'],
+    [false, null, 'answering', 'primary', 'primary'],
+  ] as const)('offline %s, kept %s, service %s: holds %s and keeps %s', async (offline, kept, state, held, keptAfter) => {
+    await keep(kept);
+    service(state);
+    const named = (a: string) => (a === 'primary' ? built.primary : a === 'closed' ? closedOrigin : a);
+    await expect(chooseBaseAddress(offline)).resolves.toBe(named(held));
+    expect(getBaseAddress()).toBe(named(held));
+    expect(getSettingText(SETTING_KEY.baseAddress, '')).toBe(named(keptAfter));
+    // Offline nothing is asked of the network.
+    if (offline) expect(primary.seen).toEqual([]);
   });
 });

@@ -3,7 +3,9 @@ import { st } from '@/platform/codec/st';
 import { API_PREFIX } from '@/contract/api';
 import { ADDRESS_END_MARK, ADDRESS_LIST_CLOSE, ADDRESS_LIST_OPEN, ADDRESS_PLAIN_MARK, ADDRESS_PREFIX } from '@/contract/addresses';
 import { decryptApiBody } from '@/data/api/answerDecoding';
-import { FALLBACK_BASE_ADDRESS, PRIMARY_BASE_ADDRESS, PROBE_SUFFIX, setBaseAddress } from '@/data/api/baseAddress';
+import { FALLBACK_BASE_ADDRESS, getBaseAddress, PRIMARY_BASE_ADDRESS, PROBE_SUFFIX, setBaseAddress } from '@/data/api/baseAddress';
+import { getSettingText, setSettingText } from '@/platform/settings';
+import { SETTING_KEY } from '@/contract/settingsKeys';
 import { createApiHttpClient, describeFailure } from '@/data/api/httpClient';
 import type { AxiosInstance } from 'axios';
 
@@ -30,10 +32,16 @@ export interface AddressText {
   body: string;
 }
 
+/** Set when any request of one address choice got an HTTP answer, whatever its status. */
+export interface Reach {
+  answered: boolean;
+}
+
 /** GETs the address: ok for a 2xx status, and the trimmed body text. */
-export async function fetchAddressText(address: string): Promise<AddressText> {
+export async function fetchAddressText(address: string, reach?: Reach): Promise<AddressText> {
   try {
     const response = await addressProber().fetch.get(address);
+    if (reach) reach.answered = true;
     const status = response.status ?? 0;
     const body = typeof response.data === 'string' ? response.data.trim() : '';
     return { ok: status >= 200 && status < 300, body };
@@ -57,9 +65,12 @@ async function firstReachable(listText: string): Promise<string | null> {
   try {
     const list: unknown = JSON.parse(listText);
     if (!Array.isArray(list)) throw new Error('address list is not a list');
-    for (const element of list) {
-      if (!isWebAddress(element)) continue;
-      if (await probeAddress(element + API_PREFIX + PROBE_SUFFIX)) return withoutEndMark(element);
+    const candidates = list.filter(isWebAddress);
+    // Every probe leaves at once (one round trip, not one per element); the first in the list's
+    // order that passes wins, as soon as the ones before it have failed.
+    const probes = candidates.map((element) => probeAddress(element + API_PREFIX + PROBE_SUFFIX));
+    for (let i = 0; i < candidates.length; i++) {
+      if (await probes[i]) return withoutEndMark(candidates[i]);
     }
   } catch (e) {
     console.warn(st('address: list unreadable'));
@@ -83,12 +94,15 @@ async function fallbackListHead(fallback: string): Promise<string> {
   }
 }
 
-/** The choice itself, from a primary and a fallback address. */
-export async function pickBaseAddress(primary: string, fallback: string): Promise<string> {
-  let candidate = (await probeAddress(primary)) ? primary : fallback;
-  let answer = await fetchAddressText(candidate);
+/** The choice itself, from a primary and a fallback address; `reach` tells whether the service answered at all. */
+export async function pickBaseAddress(primary: string, fallback: string, reach?: Reach): Promise<string> {
+  // The primary's text is asked beside its probe, which passes on most starts: a round trip saved.
+  const primaryText = fetchAddressText(primary, reach);
+  const primaryUp = await probeAddress(primary);
+  let candidate = primaryUp ? primary : fallback;
+  let answer = await (primaryUp ? primaryText : fetchAddressText(fallback, reach));
   if (!answer.ok) {
-    answer = await fetchAddressText(fallback);
+    answer = await fetchAddressText(fallback, reach);
     candidate = fallback;
   }
   let body = answer.body;
@@ -106,10 +120,29 @@ export async function pickBaseAddress(primary: string, fallback: string): Promis
   return fallbackListHead(fallback);
 }
 
-/** Makes the base address holder with the primary address, then sets the chosen one. */
-export async function chooseBaseAddress(): Promise<string> {
-  setBaseAddress(PRIMARY_BASE_ADDRESS);
-  const chosen = await pickBaseAddress(PRIMARY_BASE_ADDRESS, FALLBACK_BASE_ADDRESS);
-  setBaseAddress(chosen);
-  return chosen;
+/** The address the last start that reached the service chose, when it is an http(s) address. */
+export function keptBaseAddress(): string | null {
+  const kept = getSettingText(SETTING_KEY.baseAddress, '');
+  return httpAddress(kept) !== null ? kept : null;
+}
+
+/**
+ * Makes the base address holder with the address the last good start chose (the primary one
+ * before any), then sets the chosen one. With no network nothing is asked: the kept address
+ * stands. A choice during which the service never answered (a network that is down) keeps the
+ * kept address too, and only a choice that reached the service is kept for later starts.
+ */
+export async function chooseBaseAddress(offline = false): Promise<string> {
+  const kept = keptBaseAddress();
+  setBaseAddress(kept ?? PRIMARY_BASE_ADDRESS);
+  if (offline) return getBaseAddress();
+  const reach: Reach = { answered: false };
+  const chosen = await pickBaseAddress(PRIMARY_BASE_ADDRESS, FALLBACK_BASE_ADDRESS, reach);
+  if (reach.answered) {
+    setSettingText(SETTING_KEY.baseAddress, chosen);
+    setBaseAddress(chosen);
+  } else if (kept === null) {
+    setBaseAddress(chosen);
+  }
+  return getBaseAddress();
 }

@@ -6,7 +6,7 @@ import { startAdService } from '@/app/ads/adService';
 import { startAnalytics } from '@/app/channels/analytics';
 import { currentConnectivity, onConnectivityChange, type Connectivity } from '@/app/channels/connectivity';
 import { openWifiSettings } from '@/app/channels/wifiSettings';
-import { ensureSettingsStore, getSettingBool, resetSettingsStoreForTests, setSettingBool } from '@/platform/settings';
+import { ensureSettingsStore, getSettingBool, getSettingText, resetSettingsStoreForTests, setSettingBool, setSettingText } from '@/platform/settings';
 import { requestLaunchConfig, selectCacheConfig, startFiveSecondCountdown } from '@/app/launch/launchSteps';
 import { loadPackageInfo } from '@/data/packageInfo';
 import { unpackResourceArchive } from '@/app/resources/resourceArchive';
@@ -14,13 +14,15 @@ import { prepareStorageDirectories } from '@/data/files/storageDirectories';
 import { buildUserAgent } from '@/data/userAgent';
 import { ROUTE } from '@/app/routes/routeNames';
 import type { MessageDialogProps } from '@/app/views/MessageDialog';
-import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { applyRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
+import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { SETTING_KEY } from '@/contract/settingsKeys';
 import { openLocalStore } from '@/data/store/localStore';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { refreshRecentPlays } from '@/user/account/accountRefresh';
-import { chooseBaseAddress } from './baseAddress';
+import { chooseBaseAddress, keptBaseAddress } from './baseAddress';
 import { restoreSession } from './restoreSession';
-import { runSplashStartup, type StartupServices } from './splashStartup';
+import { KEPT_VALUE_WAIT_MS, runSplashStartup, type StartupServices } from './splashStartup';
 
 vi.mock('@/data/userAgent', () => ({ buildUserAgent: vi.fn() }));
 vi.mock('@/data/packageInfo', () => ({ loadPackageInfo: vi.fn(async () => undefined), webPackageInfo: vi.fn() }));
@@ -32,8 +34,8 @@ vi.mock('@/app/channels/connectivity', () => ({ currentConnectivity: vi.fn(), on
 vi.mock('@/app/channels/wifiSettings', () => ({ openWifiSettings: vi.fn() }));
 vi.mock('@/app/ads/adService', () => ({ startAdService: vi.fn(async () => undefined) }));
 vi.mock('@/data/store/localStore', () => ({ openLocalStore: vi.fn(async () => undefined) }));
-vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ fetchRemoteConfig: vi.fn(async () => undefined) }));
-vi.mock('./baseAddress', () => ({ chooseBaseAddress: vi.fn(async () => 'https://api.example.test') }));
+vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ applyRemoteConfig: vi.fn(async () => ({ pictures: Promise.resolve() })) }));
+vi.mock('./baseAddress', () => ({ chooseBaseAddress: vi.fn(async () => 'https://api.example.test'), keptBaseAddress: vi.fn(() => null) }));
 vi.mock('./restoreSession', () => ({ restoreSession: vi.fn(async () => undefined) }));
 vi.mock('@/user/account/accountRefresh', () => ({ refreshRecentPlays: vi.fn() }));
 
@@ -75,11 +77,9 @@ describe('runSplashStartup', () => {
       buildUserAgent,
       loadPackageInfo,
       prepareStorageDirectories,
-      unpackResourceArchive,
       selectCacheConfig,
       startAnalytics,
       openLocalStore,
-      chooseBaseAddress,
       restoreSession,
       startAdService,
       startFiveSecondCountdown,
@@ -88,9 +88,31 @@ describe('runSplashStartup', () => {
     ];
     const order = steps.map((step) => vi.mocked(step).mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
+    // The address choice leaves beside the local steps, after the package information.
+    const chosenAt = vi.mocked(chooseBaseAddress).mock.invocationCallOrder[0];
+    expect(chosenAt).toBeGreaterThan(vi.mocked(loadPackageInfo).mock.invocationCallOrder[0]);
+    expect(chosenAt).toBeLessThan(vi.mocked(restoreSession).mock.invocationCallOrder[0]);
+    expect(chooseBaseAddress).toHaveBeenCalledExactlyOnceWith(false);
     expect(prepareStorageDirectories).toHaveBeenCalledWith(services.setUpDownloadService);
-    expect(fetchRemoteConfig).toHaveBeenCalledOnce();
-    expect(currentConnectivity).not.toHaveBeenCalled();
+    expect(applyRemoteConfig).toHaveBeenCalledOnce();
+    // It runs beside the start, and its code loads on its own.
+    await vi.waitFor(() => expect(unpackResourceArchive).toHaveBeenCalledOnce());
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['a returning start goes on', false, true],
+    ['the first start waits', true, false],
+  ])('while the resource archive is still unpacking, %s', async (_, firstRun, goesOn) => {
+    vi.mocked(unpackResourceArchive).mockImplementation(() => new Promise<never>(() => undefined));
+    setSettingBool(app.firstRunKey, firstRun);
+    void runSplashStartup(app, services);
+    await vi.waitFor(() => expect(unpackResourceArchive).toHaveBeenCalled());
+    if (goesOn) await vi.waitFor(() => expect(startFiveSecondCountdown).toHaveBeenCalled());
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(openLocalStore).not.toHaveBeenCalled();
+    }
   });
 
   it.each([
@@ -109,13 +131,13 @@ describe('runSplashStartup', () => {
     setSettingBool(app.firstRunKey, false);
     await runSplashStartup(app, services);
     await reachedNormalStartEnd();
-    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(name), failure);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(name), failure));
     expect(selectCacheConfig).toHaveBeenCalledWith(app);
   });
 
   it.each([
     ['session restore', restoreSession],
-    ['remote configuration', fetchRemoteConfig],
+    ['remote configuration', applyRemoteConfig],
   ] as const)('a failing %s is logged and the start goes on', async (_name, step) => {
     const failure = new Error('broken');
     vi.mocked(step).mockRejectedValue(failure);
@@ -133,6 +155,69 @@ describe('runSplashStartup', () => {
     expect(app.adServiceStarted).toBe(false);
     callbacks.onStarted();
     expect(app.adServiceStarted).toBe(true);
+  });
+});
+
+describe('a returning start without a network', () => {
+  beforeEach(() => {
+    setSettingBool(app.firstRunKey, false);
+    vi.mocked(currentConnectivity).mockResolvedValue('none');
+  });
+
+  it.each([
+    ['with a kept configuration', JSON.stringify({ loginMode: 'kept', adDailyLimit: 7 }), { loginMode: 'kept', adDailyLimit: 7 }],
+    ['with none kept', null, { loginMode: '', adDailyLimit: 0 }],
+    ['with a kept configuration that is unreadable', '{broken', { loginMode: '', adDailyLimit: 0 }],
+  ])('%s asks nothing of the network, restores the session and lets the splash leave on the first tick', async (_, kept, expected) => {
+    Object.assign(remoteSettings, { loginMode: '', adDailyLimit: 0 });
+    if (kept !== null) setSettingText(SETTING_KEY.remoteSettings, kept);
+    await runSplashStartup(app, services);
+    await vi.waitFor(() => expect(refreshRecentPlays).toHaveBeenCalled());
+    expect(chooseBaseAddress).toHaveBeenCalledExactlyOnceWith(true);
+    expect(restoreSession).toHaveBeenCalledOnce();
+    expect(applyRemoteConfig).not.toHaveBeenCalled();
+    expect(requestLaunchConfig).not.toHaveBeenCalled();
+    expect(startFiveSecondCountdown).toHaveBeenCalledExactlyOnceWith(app);
+    expect(app.launchConfigAnswered).toBe(true);
+    expect(remoteSettings).toMatchObject(expected);
+    // What was kept stays kept for the next start.
+    expect(getSettingText(SETTING_KEY.remoteSettings, '')).toBe(kept ?? '');
+    expect(dialogs()).toEqual([]);
+  });
+});
+
+describe('a returning start on a network that answers nothing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setSettingBool(app.firstRunKey, false);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const never = () => new Promise<never>(() => undefined);
+
+  const hangChoice = () => vi.mocked(chooseBaseAddress).mockImplementation(never);
+  const hangConfig = () => vi.mocked(applyRemoteConfig).mockImplementation(never);
+
+  // The step that never answers, whether a value is kept, and after how long the start goes on (null: it waits).
+  it.each([
+    ['the address choice', true, 0, hangChoice],
+    ['the address choice', false, null, hangChoice],
+    ['the configuration', true, KEPT_VALUE_WAIT_MS, hangConfig],
+    ['the configuration', false, null, hangConfig],
+  ])('waiting for %s with a kept value %s goes on after %s ms', async (_, keptValue, goesOnAfter, hang) => {
+    hang();
+    if (keptValue) {
+      vi.mocked(keptBaseAddress).mockReturnValue('https://kept.example.test');
+      setSettingText(SETTING_KEY.remoteSettings, JSON.stringify({ loginMode: 'kept' }));
+    }
+    void runSplashStartup(app, services);
+    const started = () => vi.mocked(startFiveSecondCountdown).mock.calls.length > 0;
+    if (goesOnAfter) {
+      await vi.advanceTimersByTimeAsync(goesOnAfter - 1);
+      expect(started()).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(goesOnAfter === null ? 60_000 : 1);
+    expect(started()).toBe(goesOnAfter !== null);
   });
 });
 

@@ -15,13 +15,18 @@ import { HomeHeaderStrip } from './HomeHeaderStrip';
 import { HomeErrorController, HomeLoadingController } from './pageStatus';
 import { retryHomeStart } from './retryHomeStart';
 
+/** Where the header strip starts: below the status bar, or 44 design units down without one. */
+function headerTop(): number {
+  return statusBarHeight() > 0 ? statusBarHeight() + scaleWidth(5) : scaleWidth(44);
+}
+
 /** The header, the tab strip and the category pages, once the categories are known. */
 const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) {
   useUpdate(home);
   const tabs = home.tabs;
   if (!tabs) return null;
   const tint = isDarkTheme() ? '#14551D' : '#EAFED4';
-  const top = statusBarHeight() > 0 ? statusBarHeight() + scaleWidth(5) : scaleWidth(44);
+  const top = headerTop();
   return (
     <div
       data-testid="home-body"
@@ -54,9 +59,24 @@ const HomeSpinner = observer(function HomeSpinner({ status }: { status: HomeLoad
   );
 });
 
-const HomeError = observer(function HomeError({ status }: { status: HomeErrorController }) {
+/**
+ * The error overlay. Before any categories came (a start without a network) the header strip
+ * stays above it, so search, downloads and history can still be opened.
+ */
+const HomeError = observer(function HomeError({ status, home }: { status: HomeErrorController; home: HomeController }) {
   useUpdate(status);
-  return status.error ? <HomeErrorOverlay onTap={() => void retryHomeStart()} /> : null;
+  useUpdate(home);
+  if (!status.error) return null;
+  const overlay = <HomeErrorOverlay onTap={() => void retryHomeStart()} />;
+  if (home.tabs) return overlay;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ paddingTop: headerTop(), flexShrink: 0 }}>
+        <HomeHeaderStrip />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{overlay}</div>
+    </div>
+  );
 });
 
 /** The first tab of the shell: categories and their pages, with the spinner, the error overlay and the pill over them. */
@@ -69,7 +89,7 @@ export const HomeTab = observer(function HomeTab() {
     <div data-testid="home-tab" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: currentTheme().colors.background }}>
       <HomeBody home={home} />
       <HomeSpinner status={loading} />
-      <HomeError status={error} />
+      <HomeError status={error} home={home} />
       <ContinueWatchingPill controller={continueWatching} />
     </div>
   );

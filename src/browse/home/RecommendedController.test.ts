@@ -48,6 +48,20 @@ describe('loadRecommended', () => {
     expect([page.banners, page.sections, updates]).toEqual([banners, sections, 0]);
   });
 
+  it('asks for the sections without waiting for the banners, and stores both in that order', async () => {
+    let answerBanners!: (a: Record<string, unknown>) => void;
+    vi.mocked(apiPost).mockClear();
+    vi.mocked(fetchAdPosition).mockImplementationOnce(() => new Promise((r) => (answerBanners = r)));
+    vi.mocked(apiPost).mockResolvedValue(answer(LIST_FIELD.list, sections));
+    const load = page.loadRecommended();
+    expect(apiPost).toHaveBeenCalledOnce();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([page.sections, updates]).toEqual([[], 0]);
+    answerBanners(answer(AD_FIELD.list, banners));
+    await load;
+    expect([page.banners, page.sections, updates]).toEqual([banners, sections, 1]);
+  });
+
   it('drops the answers of a load overtaken by a newer one', async () => {
     let firstBanners!: (a: Record<string, unknown>) => void;
     vi.mocked(fetchAdPosition).mockImplementationOnce(() => new Promise((r) => (firstBanners = r)));

@@ -33,17 +33,22 @@ export class RecommendedController extends Controller {
   }
 
   /**
-   * Banners, then sections; one rebuild once both are stored. A failure stops there without a
+   * Banners, then sections; one rebuild once both are stored. Both are asked at once (on a slow
+   * link each is a round trip) and stored in that order. A failure stops there without a
    * rebuild (banners already stored show at the next one). A load overtaken by a newer one (a pull
    * to refresh during the first load) stores nothing.
    */
   async loadRecommended(): Promise<void> {
     const load = ++this.loads;
+    const bannersAnswer = fetchAdPosition(AD_POSITION.homeBanners);
+    const sectionsAnswer = fetchRecommendedSections();
+    // Read only after the banners: when they fail, this failure is not the one logged.
+    sectionsAnswer.catch(() => undefined);
     try {
-      const banners = answerList(await fetchAdPosition(AD_POSITION.homeBanners), AD_FIELD.list);
+      const banners = answerList(await bannersAnswer, AD_FIELD.list);
       if (load !== this.loads) return;
       this.banners = banners;
-      const sections = answerList(await fetchRecommendedSections(), LIST_FIELD.list);
+      const sections = answerList(await sectionsAnswer, LIST_FIELD.list);
       if (load !== this.loads) return;
       this.sections = sections;
       this.update();

@@ -6,8 +6,12 @@ import { ENDPOINT } from '@/contract/api';
 import { apiPost } from '@/data/api/apiClient';
 import { setBaseAddress } from '@/data/api/baseAddress';
 import { MemoryFileSystem, setAppFileSystem } from '@/data/files/fileSystem';
-import { startTestServer } from '@/data/testing/testServer';
-import { fetchRemoteConfig } from './fetchRemoteConfig';
+import { startTestServer, type Reply, type SeenRequest } from '@/data/testing/testServer';
+import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests, setSettingText } from '@/platform/settings';
+import { SETTING_KEY } from '@/contract/settingsKeys';
+import { memoryBackend } from '@/data/testing/memoryBackend';
+import { applyRemoteConfig, fetchRemoteConfig } from './fetchRemoteConfig';
+import { restoreKeptRemoteSettings } from './keptRemoteSettings';
 import { remoteSettings } from './remoteSettings';
 
 vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn() }));
@@ -49,14 +53,16 @@ function answer(change: (data: Record<string, unknown>) => void = () => undefine
   return { code: 1, msg: '', data };
 }
 
+const pictureReply = (r: SeenRequest): Reply => (r.url.pathname.includes('missing') ? { status: 404, body: '' } : { status: 200, body: `img ${r.url.pathname}` });
+
 beforeAll(async () => {
   server = await startTestServer();
-  server.reply((r) => (r.url.pathname.includes('missing') ? { status: 404, body: '' } : { status: 200, body: `img ${r.url.pathname}` }));
   await loadPackageInfo(() => ({ appName: 'a', packageName: 'p', version: '2.0.0', buildNumber: '1' }));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterAll(() => server.close());
 beforeEach(async () => {
+  server.reply(pictureReply);
   Object.assign(remoteSettings, initial);
   fs = new MemoryFileSystem();
   setAppFileSystem(fs);
@@ -178,5 +184,69 @@ describe('fetchRemoteConfig: pictures', () => {
     serve(answer((d) => ((d.images as Record<string, unknown>).splash = '')));
     await fetchRemoteConfig();
     expect(await fs.kindOf('/databases/images/splash_image')).toBe('none');
+  });
+});
+
+describe('applyRemoteConfig: pictures on the side', () => {
+  it('answers with the texts in while all three pictures are asked for together, and keeps their files once saved', async () => {
+    resetSettingsStoreForTests();
+    await ensureSettingsStore(memoryBackend());
+    const asked: string[] = [];
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.reply(async (r) => {
+      asked.push(r.url.pathname);
+      await released;
+      return { status: 200, body: `img ${r.url.pathname}` };
+    });
+    serve(answer());
+    const { pictures } = await applyRemoteConfig();
+    expect(remoteSettings.webTabTitle).toBe('网页');
+    const kept = () => JSON.parse(getSettingText(SETTING_KEY.remoteSettings, '{}')) as Record<string, unknown>;
+    expect(kept()).toMatchObject({ webTabTitle: '网页', headerPictureFile: '' });
+    // None has answered, yet all three are asked: they do not wait for each other.
+    await vi.waitFor(() => expect([...asked].sort()).toEqual(['/pic/fallback.png', '/pic/header.png', '/pic/splash.png']));
+    release();
+    await pictures;
+    expect(kept()).toMatchObject({ headerPictureFile: `/databases/images/header_${hashText('/pic/header.png')}` });
+  });
+});
+
+describe('the kept configuration', () => {
+  beforeEach(async () => {
+    resetSettingsStoreForTests();
+    await ensureSettingsStore(memoryBackend());
+  });
+
+  it('a complete fetch is kept, and a later start puts it back', async () => {
+    serve(answer());
+    await fetchRemoteConfig();
+    const fetched = { ...remoteSettings };
+    Object.assign(remoteSettings, initial);
+    expect(restoreKeptRemoteSettings()).toBe(true);
+    expect(remoteSettings).toEqual(fetched);
+  });
+
+  it.each([
+    ['no answer', () => vi.mocked(apiPost).mockRejectedValue(new Error('offline'))],
+    ['an answer without a required section', () => serve(answer((d) => delete d.pinned))],
+  ])('a fetch that ends with %s leaves what was kept', async (_, failing) => {
+    setSettingText(SETTING_KEY.remoteSettings, JSON.stringify({ loginMode: 'kept' }));
+    failing();
+    await expect(fetchRemoteConfig()).rejects.toThrow();
+    expect(getSettingText(SETTING_KEY.remoteSettings, '')).toBe(JSON.stringify({ loginMode: 'kept' }));
+  });
+
+  it.each([
+    ['nothing kept', null, false, {}],
+    ['an unreadable text', '{not json', false, {}],
+    ['a list', '[1]', false, {}],
+    ['known settings of their own type', JSON.stringify({ loginMode: 'k', adDailyLimit: 3, pinnedNoticeShown: true }), true, { loginMode: 'k', adDailyLimit: 3, pinnedNoticeShown: true }],
+    ['unknown or retyped settings', JSON.stringify({ loginMode: 5, adDailyLimit: '3', gone: 'x' }), true, {}],
+  ])('restoring %s', (_, kept, restored, changed) => {
+    Object.assign(remoteSettings, initial);
+    if (kept !== null) setSettingText(SETTING_KEY.remoteSettings, kept);
+    expect(restoreKeptRemoteSettings()).toBe(restored);
+    expect(remoteSettings).toEqual({ ...initial, ...changed });
   });
 });

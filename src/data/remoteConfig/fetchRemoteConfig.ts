@@ -14,6 +14,7 @@ import { apiPost, type ApiAnswer } from '@/data/api/apiClient';
 import { downloadToFile } from '@/data/files/fileFetch';
 import { appFileSystem } from '@/data/files/fileSystem';
 import { FALLBACK_PICTURE_SEPARATOR, HEADER_PICTURE_SEPARATOR, pictureFileName, splashImagePath } from './pictureFiles';
+import { keepRemoteSettings } from './keptRemoteSettings';
 import { remoteSettings as settings } from './remoteSettings';
 
 /** The answer's section under `key`, or undefined when absent. */
@@ -111,33 +112,45 @@ async function savePicture(label: string, step: () => Promise<unknown>): Promise
   }
 }
 
-async function readImages(answer: ApiAnswer): Promise<void> {
+/**
+ * Reads the pictures section and starts saving its three pictures side by side (each a round trip
+ * of its own on a slow link); answers the saving, or nothing when the section is absent.
+ */
+function readImages(answer: ApiAnswer): Promise<unknown> | undefined {
   const section = mapSection(answer, SECTION.images, false);
-  if (!section) return;
+  if (!section) return undefined;
   const fallback = text(section, FIELD.images.fallback);
   const header = text(section, FIELD.images.header);
   const splash = text(section, FIELD.images.splash);
+  const saving: Promise<void>[] = [];
   if (fallback) {
-    await savePicture(st('remote config: fallback picture not saved'), async () => {
-      const path = await downloadToFile(fallback, pictureFileName(FALLBACK_PICTURE_SEPARATOR, fallback));
-      if (path) settings.fallbackPictureFile = path;
-    });
+    saving.push(
+      savePicture(st('remote config: fallback picture not saved'), async () => {
+        const path = await downloadToFile(fallback, pictureFileName(FALLBACK_PICTURE_SEPARATOR, fallback));
+        if (path) settings.fallbackPictureFile = path;
+      }),
+    );
   }
   if (header) {
-    await savePicture(st('remote config: header picture not saved'), async () => {
-      const path = await downloadToFile(header, pictureFileName(HEADER_PICTURE_SEPARATOR, header));
-      if (path) settings.headerPictureFile = path;
-    });
+    saving.push(
+      savePicture(st('remote config: header picture not saved'), async () => {
+        const path = await downloadToFile(header, pictureFileName(HEADER_PICTURE_SEPARATOR, header));
+        if (path) settings.headerPictureFile = path;
+      }),
+    );
   }
-  await savePicture(st('remote config: splash picture not saved'), async () => {
-    if (splash) {
-      await downloadToFile(splash, splashImagePath());
-      return;
-    }
-    const fs = appFileSystem();
-    const cached = remoteCacheDirectory();
-    if ((await fs.kindOf(cached)) === 'file') await fs.deleteFile(cached);
-  });
+  saving.push(
+    savePicture(st('remote config: splash picture not saved'), async () => {
+      if (splash) {
+        await downloadToFile(splash, splashImagePath());
+        return;
+      }
+      const fs = appFileSystem();
+      const cached = remoteCacheDirectory();
+      if ((await fs.kindOf(cached)) === 'file') await fs.deleteFile(cached);
+    }),
+  );
+  return Promise.all(saving);
 }
 
 function readDanmaku(answer: ApiAnswer): void {
@@ -198,7 +211,7 @@ function readWebTab(answer: ApiAnswer): void {
 }
 
 /** The twelve section readers, in the order in which they are applied. */
-const READERS: ((answer: ApiAnswer) => void | Promise<void>)[] = [
+const READERS: ((answer: ApiAnswer) => void | Promise<unknown>)[] = [
   readLoginMode,
   readRoutes,
   readFeature,
@@ -218,12 +231,31 @@ export function requestRemoteConfig(): Promise<ApiAnswer> {
 }
 
 /**
- * Requests the configuration and applies the sections in order. A failing section ends the
- * fetch there; what earlier sections filled stays.
+ * Requests the configuration and applies the sections in order; answers once the texts are in,
+ * while the pictures (which no first screen shows) are still being saved. A failing section ends
+ * the fetch there; what earlier sections filled stays. A complete fetch is kept for a start that
+ * cannot reach the service, and kept again with the pictures' files once they are saved.
  */
-export async function fetchRemoteConfig(): Promise<void> {
+export async function applyRemoteConfig(): Promise<{ pictures: Promise<void> }> {
   const answer = await requestRemoteConfig();
-  for (const read of READERS) await read(answer);
+  const saving: Promise<unknown>[] = [];
+  try {
+    for (const read of READERS) {
+      const pictures = read(answer);
+      if (pictures) saving.push(pictures);
+    }
+  } catch (e) {
+    // The pictures read before the failing section stay theirs: the fetch ends once they are saved.
+    await Promise.all(saving);
+    throw e;
+  }
+  keepRemoteSettings();
+  return { pictures: Promise.all(saving).then(keepRemoteSettings) };
+}
+
+/** The same, done when the pictures are saved too. */
+export async function fetchRemoteConfig(): Promise<void> {
+  await (await applyRemoteConfig()).pictures;
 }
 
 /** Starts a fetch without waiting for it; its failure is ignored. */

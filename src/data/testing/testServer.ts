@@ -17,18 +17,19 @@ export type Reply = { status: number; body: string } | 'hang';
 export async function startTestServer(): Promise<{
   origin: string;
   seen: SeenRequest[];
-  reply: (handler: (request: SeenRequest) => Reply) => void;
+  /** sets the answers; a handler may answer later (a promise) to hold a request open */
+  reply: (handler: (request: SeenRequest) => Reply | Promise<Reply>) => void;
   close: () => Promise<void>;
 }> {
   const seen: SeenRequest[] = [];
-  let handler: (request: SeenRequest) => Reply = () => ({ status: 404, body: '' });
+  let handler: (request: SeenRequest) => Reply | Promise<Reply> = () => ({ status: 404, body: '' });
   const server: Server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const request = { method: req.method ?? '', target: req.url ?? '', url: new URL(req.url ?? '/', 'http://test'), headers: req.headers, body };
       seen.push(request);
-      const reply = handler(request);
+      const reply = await handler(request);
       if (reply === 'hang') return;
       res.writeHead(reply.status, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(reply.body);
