@@ -4,7 +4,7 @@ import { setApiHttpClient } from '@/data/api/httpClient';
 import { setBaseAddress } from '@/data/api/baseAddress';
 import { loadPackageInfo, webPackageInfo } from '@/data/packageInfo';
 import { configureApiKeys } from '@/data/api/apiKeys';
-import { makeTestKeys } from './testKeys';
+import { makeTestKeys, type TestKeys } from './testKeys';
 
 /**
  * Generated bad answers for the readers of server answers: a good answer fixture mutated at its
@@ -137,17 +137,26 @@ export function badAnswers(good: Record<string, unknown>): fc.Arbitrary<unknown>
   return fc.oneof({ arbitrary: mutated, weight: 9 }, { arbitrary: badCode, weight: 1 });
 }
 
+/** A body sent as it is, not as JSON: an encrypted answer, or one spoilt on the way. */
+export class RawBody {
+  constructor(readonly text: string) {}
+}
+
+const bodyOf = (answer: unknown): string => (answer instanceof RawBody ? answer.text : (JSON.stringify(answer) ?? ''));
+
 /**
- * Makes the real API client answer every request with `answer(path)`'s JSON, over a stand-in for
- * the HTTP client, after the start-up steps it reads (base address, package information, keys).
+ * Makes the real API client answer every request with `answer(path)` as JSON (or as it is, for a
+ * RawBody), over a stand-in for the HTTP client, after the start-up steps it reads (base address,
+ * package information, keys). Gives the keys, to seal answers with.
  */
-export async function serveAnswers(answer: (path: string) => unknown): Promise<void> {
+export async function serveAnswers(answer: (path: string) => unknown): Promise<TestKeys> {
   setBaseAddress('http://api.test');
   const keys = makeTestKeys();
   configureApiKeys({ publicKey: keys.publicPem, privateKey: keys.privatePem });
   await loadPackageInfo(webPackageInfo);
   const client = {
-    request: async ({ url }: { url: string }) => ({ status: 200, data: JSON.stringify(answer(new URL(url).pathname)) ?? '' }),
+    request: async ({ url }: { url: string }) => ({ status: 200, data: bodyOf(answer(new URL(url).pathname)) }),
   };
   setApiHttpClient(client as unknown as AxiosInstance);
+  return keys;
 }
