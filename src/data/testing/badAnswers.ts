@@ -60,6 +60,7 @@ export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.string({ unit: 'grapheme', maxLength: 20 }),
   fc.integer({ min: 1, max: 1000 }).chain((depth) => fc.boolean().map((asMaps) => nested(depth, asMaps))),
   fc.jsonValue({ maxDepth: 3 }),
+  fc.dictionary(fc.constantFrom(...TRICKY_KEYS), fc.jsonValue({ maxDepth: 1 }), { minKeys: 1 }),
   fc.array(fc.dictionary(fc.constantFrom(...TRICKY_KEYS, 'id', 'list'), fc.jsonValue({ maxDepth: 1 })), { maxLength: 3 }),
 );
 
