@@ -6,7 +6,7 @@ import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests, setSet
 import { SETTING_KEY } from '@/contract/settingsKeys';
 import { setApiHttpClient } from '@/data/api/httpClient';
 import { getSessionState, replaceSessionState } from '@/data/session/sessionState';
-import { badAnswers, propertyParameters, serveAnswers } from '@/data/testing/badAnswers';
+import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters, serveAnswers } from '@/data/testing/badAnswers';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { refreshMenuCount } from '@/app/shell/menuCount';
 import { HomeController } from '@/browse/home/HomeController';
@@ -159,5 +159,5 @@ describe('screens reading one answer under bad answers', () => {
       }),
       propertyParameters(),
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { loadPackageInfo } from '@/data/packageInfo';
-import { badAnswers, propertyParameters } from '@/data/testing/badAnswers';
+import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters } from '@/data/testing/badAnswers';
 import { isServerMap } from '@/platform/serverMap';
 import { chooseNotice } from '@/play_page/noticeTexts';
 
@@ -565,5 +565,5 @@ describe('a load that breaks', () => {
       }),
       propertyParameters(),
     );
-  }, 60_000);
+  }, PROPERTY_TIMEOUT_MS);
 });

@@ -7,7 +7,7 @@ import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests, setSet
 import { SETTING_KEY } from '@/contract/settingsKeys';
 import { setApiHttpClient } from '@/data/api/httpClient';
 import { replaceSessionState } from '@/data/session/sessionState';
-import { badAnswers, propertyParameters, serveAnswers } from '@/data/testing/badAnswers';
+import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters, serveAnswers } from '@/data/testing/badAnswers';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { LoginPanelController } from '@/user/login/formControllers';
 import { loginWith } from '@/user/login/loginActions';
@@ -114,5 +114,5 @@ describe('forms under bad answers', () => {
       }),
       propertyParameters(),
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });

@@ -6,7 +6,7 @@ import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { ensureSettingsStore, getSettingTextList, resetSettingsStoreForTests, setSettingTextList } from '@/platform/settings';
 import { setApiHttpClient } from '@/data/api/httpClient';
 import { replaceSessionState } from '@/data/session/sessionState';
-import { badAnswers, propertyParameters, serveAnswers } from '@/data/testing/badAnswers';
+import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters, serveAnswers } from '@/data/testing/badAnswers';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { SEEN_NOTICE_IDS_KEY } from '@/app/shell/menuCount';
 import { CategoryPageController } from '@/browse/category/CategoryPageController';
@@ -115,5 +115,5 @@ describe('paged lists under bad answers', () => {
       }),
       propertyParameters(),
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });

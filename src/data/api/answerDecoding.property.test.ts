@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encryptAnswer } from '../../../server/crypto/answerCipher';
 import { RSA_BLOCK_BYTES } from '@/contract/crypto';
 import { base64ToBytes, bytesToBase64 } from '@/data/crypto/base64';
-import { propertyParameters, RawBody, serveAnswers } from '@/data/testing/badAnswers';
+import { PROPERTY_TIMEOUT_MS, propertyParameters, RawBody, serveAnswers } from '@/data/testing/badAnswers';
 import type { TestKeys } from '@/data/testing/testKeys';
 import { ApiError, apiPost } from './apiClient';
 import { decryptApiBody, unscrambleApiBody } from './answerDecoding';
@@ -77,7 +77,7 @@ describe('answer decoding under generated input', () => {
       }),
       { ...propertyParameters(), timeout: DECODE_BOUND_MS },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('gives the caller the whole answer or a clear failure when a sealed answer is cut, reordered, flipped or badly padded', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -96,5 +96,5 @@ describe('answer decoding under generated input', () => {
       { ...propertyParameters(), timeout: DECODE_BOUND_MS },
     );
     vi.restoreAllMocks();
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });

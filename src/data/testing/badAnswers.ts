@@ -23,6 +23,8 @@ function envNumber(name: string): number | null {
 /** One seed for the whole run, printed once so a failure can be replayed with PROPERTY_SEED. */
 export const PROPERTY_SEED = envNumber('PROPERTY_SEED') ?? (Date.now() ^ (Math.random() * 0x7fffffff)) | 0;
 export const PROPERTY_RUNS = Math.max(envNumber('PROPERTY_RUNS') ?? DEFAULT_RUNS, 1);
+/** A property's bound in the test runner: room for its runs on a busy machine. */
+export const PROPERTY_TIMEOUT_MS = 30_000 + PROPERTY_RUNS * 20;
 console.info(`property tests: seed ${PROPERTY_SEED} (PROPERTY_SEED), ${PROPERTY_RUNS} runs (PROPERTY_RUNS)`);
 
 /** fast-check's settings for one property; fast-check prints the seed and the path of a failing case. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { propertyParameters } from '@/data/testing/badAnswers';
+import { PROPERTY_TIMEOUT_MS, propertyParameters } from '@/data/testing/badAnswers';
 import { decodeStoredText, encodeStoredText } from './storedTextCodec';
 
 /** The decode's outcome: its text, or the kind of error it ended in. */
@@ -29,7 +29,7 @@ describe('stored-text codec under generated input', () => {
       }),
       propertyParameters(),
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('gives every text back, and a stored text with a cut half pair or a stray character fails by name', () => {
     const spoil = fc.tuple(fc.nat(), fc.constantFrom('g', 'x', ' ', '-', '\u00e9'));
@@ -43,7 +43,7 @@ describe('stored-text codec under generated input', () => {
       }),
       propertyParameters(),
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('decodes a stored text cut at a pair to an error or whole leading characters, never a broken one', () => {
     fc.assert(
@@ -56,7 +56,7 @@ describe('stored-text codec under generated input', () => {
       }),
       propertyParameters(),
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('decodes a stored text with its data pairs reordered to a text or a named error', () => {
     const swap = fc.tuple(fc.nat(), fc.nat());
@@ -73,5 +73,5 @@ describe('stored-text codec under generated input', () => {
       }),
       propertyParameters(),
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });
