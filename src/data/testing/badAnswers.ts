@@ -58,7 +58,7 @@ export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(null, true, false, 0, -1, -0.5, 0.5, 2 ** 53 + 2, -(2 ** 53) - 2, 1e308, -1e308, 2 ** 31, -(2 ** 31) - 1),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true })).map(String),
-  fc.constantFrom('', ' ', MEGABYTE_TEXT, 'null', 'true', '{}', '[]', '<b>x</b>', '1e400', '-1'),
+  fc.constantFrom('', ' ', MEGABYTE_TEXT, 'null', 'true', '{}', '[]', '<b>x</b>', '1e400', '-1', '9007199254740993', '9'.repeat(400), ' 7 '),
   fc.string({ unit: 'grapheme', maxLength: 20 }),
   fc.integer({ min: 1, max: 1000 }).chain((depth) => fc.boolean().map((asMaps) => nested(depth, asMaps))),
   fc.jsonValue({ maxDepth: 3 }),
