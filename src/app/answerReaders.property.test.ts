@@ -8,6 +8,8 @@ import { setApiHttpClient } from '@/data/api/httpClient';
 import { getSessionState, replaceSessionState } from '@/data/session/sessionState';
 import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters, serveAnswers } from '@/data/testing/badAnswers';
 import { memoryBackend } from '@/data/testing/memoryBackend';
+import { AppController } from '@/app/AppController';
+import { requestLaunchConfig } from '@/app/launch/launchSteps';
 import { refreshMenuCount } from '@/app/shell/menuCount';
 import { HomeController } from '@/browse/home/HomeController';
 import { HomeErrorController, HomeLoadingController } from '@/browse/home/pageStatus';
@@ -35,6 +37,18 @@ const allMaps = (list: unknown) => Array.isArray(list) && list.every(isServerMap
 const SIGNED_IN = { user: { id: 1, nickname: '小明', avatar: 'https://pictures.test/a.jpg' }, token: 't', loggedIn: true };
 
 const READERS: AnswerReader[] = [
+  {
+    name: 'launch configuration',
+    good: { '/config/launch': ok({ list: [{ type: 1, image: 'https://pictures.test/s.jpg', seconds: 3 }] }) },
+    read: async () => {
+      const app = new AppController();
+      await requestLaunchConfig(app);
+      // The splash's countdown leaves once the answer is in, whatever it held.
+      expect(app.launchConfigAnswered).toBe(true);
+      expect(app.launchMap === null || isServerMap(app.launchMap)).toBe(true);
+      return app.launchMap?.type === 1;
+    },
+  },
   {
     name: 'home categories',
     good: { '/category/list': ok({ list: [{ id: 2, name: '电影' }] }) },
