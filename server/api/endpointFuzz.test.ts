@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as accountContract from '../../src/contract/account';
 import * as apiContract from '../../src/contract/api';
 import * as browseContract from '../../src/contract/browse';
@@ -14,6 +14,7 @@ import { createAccount, createSession, findSessionAccount } from '../db/accounts
 import type { DemoDatabase } from '../db/database';
 import { demoTestApp, encryptedToken } from '../testing/demoTestApp';
 import { sealedDetailParams } from '../testing/videoDetails';
+import { SCENARIO_HEADER } from './contentSettings';
 
 // Generated queries, bodies and headers for every route of the back-end: no answer is a server
 // fault (5xx), and no refused answer leaves a write behind. Seeded: SERVER_FUZZ_SEED replays a
@@ -38,7 +39,7 @@ let app: FastifyInstance;
 let db: DemoDatabase;
 let liveToken = '';
 let accountId = 0;
-const routes: { method: string; path: string }[] = [];
+let routes: { method: string; path: string }[] = [];
 let goodTimeToken: () => string;
 let goodSealed: () => string;
 
@@ -58,8 +59,9 @@ function listedRoutes(tree: string): { method: string; path: string }[] {
   return found;
 }
 
-beforeAll(async () => {
-  const demo = await demoTestApp();
+/** A back-end over a fresh database with one account and its live session; its routes listed. */
+async function openWorld(testRoutes: boolean): Promise<void> {
+  const demo = await demoTestApp({ testRoutes });
   ({ app, db } = demo);
   await app.ready();
   const account = await createAccount(db, { username: 'fuzzer', password: 'fuzz-pass-1' });
@@ -67,10 +69,8 @@ beforeAll(async () => {
   liveToken = createSession(db, accountId);
   goodTimeToken = () => encryptedToken(demo.keys.publicKey, String(Date.now()));
   goodSealed = () => sealedDetailParams(demo.keys.publicKey);
-  routes.push(...listedRoutes(app.printRoutes({ commonPrefix: false })));
-  console.info(`server fuzz: seed ${SEED}, ${RUNS} cases per route, ${routes.length} routes (SERVER_FUZZ_SEED=${SEED} replays)`);
-});
-afterAll(() => app.close());
+  routes = listedRoutes(app.printRoutes({ commonPrefix: false }));
+}
 
 /** A value of any shape a client could send: texts (empty to 100 k), numbers, lists, maps, null. */
 const anyValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
@@ -183,22 +183,55 @@ function refused(status: number, text: string): boolean {
   }
 }
 
-describe('every route under generated requests', () => {
+/** Scenario entries of the browser tests' back-end; those that fail, hold or slow answers on purpose are left out. */
+const SCENARIOS = [
+  'banners=1', 'banners=3', 'banners=9', 'adBanner=on', 'ads=off', 'dailyNotice=on', 'notice=off', 'update=1.2.0', 'update=x',
+  'login=phone', 'login=none', 'extraTab=on', 'historyMode=local', 'submission=direct', 'danmaku=1', 'danmaku=2', 'danmakuSend=fail',
+  'webTab=on', 'danmakuCrowd=on', 'comments=200', 'commentPageSize=none', 'pinned=off', 'download=login', 'download=denied',
+  'download=other', 'switches=report:0,downloadNoticeMode:0', 'switches=x:2', 'ad7=native', 'media=missing', 'episodes=1',
+  'episodes=1000', 'episodes=0', 'detail=removed', 'detail=status3', 'detail=trial', 'detail=login', 'detail=nopermission',
+  'detail=trial:3', 'detail=nopermission:1024', 'detail=nokey', 'detail=brokenaddress', 'detail=noepisodes', 'detail=pausead',
+  'detail=preroll', 'detail=ads', 'detail=nativepreroll', 'detail=held', '=', ';;',
+];
+const scenarioHeader = fc
+  .tuple(fc.subarray(SCENARIOS, { maxLength: 6 }), fc.option(headerText))
+  .map(([entries, garbage]) => [...entries, ...(garbage === null ? [] : [garbage])].join(';'));
+
+/** Runs `numRuns` generated requests at every route: no 5xx, and no write behind a refusal. */
+async function fuzzRoutes(chosen: typeof routes, generatedRequest: fc.Arbitrary<Generated>, numRuns: number): Promise<void> {
+  console.info(`server fuzz: seed ${SEED}, ${numRuns} cases on each of ${chosen.length} routes (SERVER_FUZZ_SEED=${SEED} replays)`);
+  for (const route of chosen) {
+    await fc.assert(
+      fc.asyncProperty(generatedRequest, async (generated) => {
+        // A generated log-out or password change may end the session the next cases send.
+        if (!findSessionAccount(db, liveToken)) liveToken = createSession(db, accountId);
+        const before = totalChanges();
+        const answer = await app.inject(injection(route, generated));
+        const where = `${route.method} ${route.path} answered ${answer.statusCode}: ${answer.body.slice(0, 200)}`;
+        expect(answer.statusCode, where).toBeLessThan(500);
+        if (refused(answer.statusCode, answer.body)) expect(totalChanges(), `a refused ${where} wrote`).toBe(before);
+      }),
+      { seed: SEED, numRuns, endOnFailure: true },
+    );
+  }
+}
+
+describe('every route of the back-end under generated requests', () => {
+  beforeEach(() => openWorld(false));
+  afterEach(() => app.close());
+
   it('answers no server fault, and a refused request writes nothing', async () => {
     expect(routes.length).toBeGreaterThan(50);
-    for (const route of routes) {
-      await fc.assert(
-        fc.asyncProperty(request, async (generated) => {
-          // A generated log-out or password change may end the session the next cases send.
-          if (!findSessionAccount(db, liveToken)) liveToken = createSession(db, accountId);
-          const before = totalChanges();
-          const answer = await app.inject(injection(route, generated));
-          const where = `${route.method} ${route.path} answered ${answer.statusCode}: ${answer.body.slice(0, 200)}`;
-          expect(answer.statusCode, where).toBeLessThan(500);
-          if (refused(answer.statusCode, answer.body)) expect(totalChanges(), `a refused ${where} wrote`).toBe(before);
-        }),
-        { seed: SEED, numRuns: RUNS, endOnFailure: true },
-      );
-    }
+    await fuzzRoutes(routes, request, RUNS);
+  }, 600_000);
+});
+
+describe('the API of the browser tests\' back-end under generated scenario headers', () => {
+  beforeEach(() => openWorld(true));
+  afterEach(() => app.close());
+
+  it('answers no server fault, and a refused request writes nothing', async () => {
+    const withScenario = request.chain((generated) => scenarioHeader.map((header) => ({ ...generated, headers: { ...generated.headers, [SCENARIO_HEADER]: header } })));
+    await fuzzRoutes(routes.filter((route) => route.path.startsWith(apiContract.API_PREFIX)), withScenario, Math.ceil(RUNS / 3));
   }, 600_000);
 });
