@@ -59,8 +59,9 @@ try {
   const base = await load(`${bareBase}/bare`);
   for (const [name, url] of Object.entries(targets)) {
     const result = await load(url);
-    const errors = result.errors + result.timeouts + result.non2xx;
-    if (errors > 0) console.error(`${name}: ${result.errors} errors, ${result.timeouts} time-outs, ${result.non2xx} answers not 2xx`);
+    // autocannon's errors include its time-outs (no answer in 10 s).
+    const errors = result.errors + result.non2xx;
+    if (errors > 0) console.error(`${name}: ${result.errors} errors (${result.timeouts} time-outs), ${result.non2xx} answers not 2xx, slowest ${result.latency.max} ms`);
     const ratio = result.latency.p99 / Math.max(base.latency.p99, 1);
     console.info(
       `back-end ${name} (${sizes[name]}) vs bare Fastify route, ${CONNECTIONS} connections for ${DURATION_S} s: ` +
