@@ -4,6 +4,7 @@ import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast, layerBox, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
 import { storedSession } from './storedSession';
 import { distance, expectNear, PIXEL_TOLERANCE } from './layout';
+import { canvasProbe } from './danmakuCanvas';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4181}`;
 const FULL = '一二三四五六七八九十一二三四五';
@@ -196,7 +197,10 @@ test.describe('danmaku settings', () => {
 
       const area = sheet.getByTestId('danmaku-area');
       // The canvas keeps its pixel buffer across area changes: only the part shown changes.
-      const pixelBuffer = () => playPage(page, family).getByTestId('danmaku-canvas').evaluate((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]);
+      const pixelBuffer = async () => {
+        const probe = await canvasProbe(page, family);
+        return [probe?.width, probe?.height];
+      };
       const buffer = await pixelBuffer();
       const saved: string[] = [];
       if (family === 'B') {

@@ -1,6 +1,7 @@
 import { applyLayout, dropGone, ensureTracks, enterPending } from './danmakuLanes';
 import { advanceRun, type DanmakuLayout, type DanmakuState } from './danmakuModel';
 import { canvasContext, DanmakuPainter, textMeasure } from './danmakuPainter';
+import { FRAME_GAPS_KEPT, pixelFigures, registerProbe, type DanmakuProbe } from './danmakuProbe';
 
 /**
  * A canvas sized before its 2D context is taken: taken on the default 300 x 150 and then resized,
@@ -21,6 +22,7 @@ class DanmakuEngine {
   private frame = 0;
   private lastTime = 0;
   private drawnCount = -1;
+  private frameGaps: number[] = [];
   private unlisten: (() => void)[] = [];
 
   constructor(
@@ -33,7 +35,7 @@ class DanmakuEngine {
 
   start(): void {
     const { paused, running, revision } = this.state;
-    this.unlisten = [paused.listen(this.wake), running.listen(this.wake), revision.listen(this.wake)];
+    this.unlisten = [paused.listen(this.wake), running.listen(this.wake), revision.listen(this.wake), registerProbe(this.state, this.probe)];
     this.wake();
   }
 
@@ -51,6 +53,7 @@ class DanmakuEngine {
   private readonly tick = (now: number): void => {
     this.frame = 0;
     const elapsed = this.lastTime ? now - this.lastTime : 0;
+    if (this.lastTime && this.frameGaps.length < FRAME_GAPS_KEPT) this.frameGaps.push(elapsed);
     this.lastTime = now;
     const { state, painter } = this;
     let moved = this.syncLayout();
@@ -71,6 +74,15 @@ class DanmakuEngine {
     // Paused or stopped, the loop rests once the canvas shows the state; the clock starts again on waking.
     if ((state.running.value && !state.paused.value) || painter.staleShown) this.frame = requestAnimationFrame(this.tick);
     else this.lastTime = 0;
+  };
+
+  private readonly probe = async (pixels: boolean): Promise<DanmakuProbe> => {
+    const { canvas, painter } = this;
+    const data = pixels && canvas.width > 0 && canvas.height > 0 ? canvasContext(canvas).getImageData(0, 0, canvas.width, canvas.height).data : new Uint8ClampedArray();
+    const frameGaps = this.frameGaps;
+    this.frameGaps = [];
+    const { count, fontSizes } = painter.lastFrame;
+    return { path: 'page', width: canvas.width, height: canvas.height, ...pixelFigures(data, canvas.width), drawn: count, fontSizes: [...fontSizes], frameGaps };
   };
 
   /**
