@@ -60,19 +60,19 @@ class DanmakuEngine {
     if (state.running.value && !state.paused.value && this.layout) {
       ensureTracks(state, this.layout);
       const fontSize = this.layout.fontSize;
-      enterPending(state, this.layout, this.measure, (item) => item, (item) => painter.sprite(item, fontSize));
+      enterPending(state, this.layout, this.measure, (item) => item, (item) => painter.sprites.sprite(item, fontSize));
       if (state.items.size > 0) {
         for (const item of state.items.values()) item.runDistance = advanceRun(item.runDistance, item.step, state.speedFactor, elapsed);
         dropGone(state, this.layout.width);
         moved = true;
       }
     }
-    if (moved || state.items.size !== this.drawnCount || painter.staleShown) {
+    if (moved || state.items.size !== this.drawnCount || painter.sprites.staleShown) {
       painter.draw(state.items, this.layout);
       this.drawnCount = state.items.size;
     }
     // Paused or stopped, the loop rests once the canvas shows the state; the clock starts again on waking.
-    if ((state.running.value && !state.paused.value) || painter.staleShown) this.frame = requestAnimationFrame(this.tick);
+    if ((state.running.value && !state.paused.value) || painter.sprites.staleShown) this.frame = requestAnimationFrame(this.tick);
     else this.lastTime = 0;
   };
 

@@ -13,10 +13,10 @@ const SPARE_SPRITES = 512;
 
 /** A page's canvas or a worker's: the engine draws on either the same way. */
 export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
-type AnyContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export type AnyContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** An item's bitmap and the font size it was drawn at. */
-interface Sprite {
+export interface Sprite {
   canvas: AnyCanvas;
   context: AnyContext;
   fontSize: number;
@@ -38,56 +38,34 @@ export function textMeasure(context: AnyContext) {
   };
 }
 
+/** The font sizes of the bitmaps a frame showed and how many it showed. */
+export interface FrameDrawn {
+  count: number;
+  fontSizes: Set<number>;
+}
+
 /**
- * Draws an overlay's items on its canvas. Every item is drawn once into a bitmap of its own, which
- * each frame copies at whole device pixels: text is rasterised once, not per frame.
+ * Every item's text drawn once into a bitmap of its own: a frame copies bitmaps, it does not
+ * rasterise text. Bitmaps of items that left are kept to draw new items in.
  */
-export class DanmakuPainter {
-  private readonly context: AnyContext;
+export class SpriteCache {
   private readonly sprites = new Map<DanmakuItem, Sprite>();
   private readonly spare: Sprite[] = [];
   private redrawsLeft = 0;
-  /** The last frame showed a bitmap of a former font size: the next one draws again. */
+  /** The frame showed a bitmap of a former font size: the next one draws again. */
   staleShown = false;
-  /** The font sizes of the bitmaps the last frame copied and how many it copied. */
-  readonly lastFrame = { fontSizes: new Set<number>(), count: 0 };
 
   constructor(
-    readonly canvas: AnyCanvas,
     private readonly pixelRatio: number,
     /** A canvas sized before its 2D context is taken: taken on the default 300 x 150 and then resized, every copy from it costs more. */
     private readonly newCanvas: (width: number, height: number) => AnyCanvas,
-  ) {
-    this.context = canvasContext(canvas);
-  }
+  ) {}
 
-  /** The pixel buffer for the whole stage. */
-  resize(layout: DanmakuLayout): void {
-    this.canvas.width = Math.round(layout.width * this.pixelRatio);
-    this.canvas.height = Math.round(layout.stageHeight * this.pixelRatio);
-  }
-
-  draw(items: ReadonlyMap<number, DanmakuItem>, layout: DanmakuLayout | null): void {
-    const { context, canvas, pixelRatio } = this;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    context.globalAlpha = layout?.opacity ?? 1;
-    const width = layout?.width ?? 0;
-    const shown = layout ? shownTrackCount(layout) : 0;
-    const fontSize = layout?.fontSize ?? 0;
+  /** A frame begins: it may draw REDRAWS_PER_FRAME bitmaps of a former font size again. */
+  beginFrame(items: ReadonlyMap<number, DanmakuItem>): void {
     this.redrawsLeft = REDRAWS_PER_FRAME;
     this.staleShown = false;
-    this.lastFrame.fontSizes.clear();
-    this.lastFrame.count = 0;
     this.releaseGone(items);
-    for (const item of items.values()) {
-      const x = Math.round(itemLeft(item, width) * pixelRatio);
-      if (x >= canvas.width || item.track >= shown) continue;
-      const sprite = this.sprite(item, fontSize);
-      this.lastFrame.fontSizes.add(sprite.fontSize);
-      this.lastFrame.count++;
-      context.drawImage(sprite.canvas, x, Math.round(item.offsetY * pixelRatio), Math.ceil(item.width * pixelRatio), Math.ceil(item.height * pixelRatio));
-    }
   }
 
   /** The bitmaps of items no longer on the overlay (gone, cleared, re-laned) go spare. */
@@ -99,15 +77,21 @@ export class DanmakuPainter {
     }
   }
 
+  /** The font size the item's bitmap was drawn at; 0 before it is drawn. */
+  fontSizeOf(item: DanmakuItem): number {
+    return this.sprites.get(item)?.fontSize ?? 0;
+  }
+
   /**
    * The item's bitmap at the font size. After a font change each frame draws a few again; the
-   * others show their former bitmap scaled meanwhile, so no frame draws them all.
+   * others show their former bitmap scaled meanwhile, so no frame draws them all. `now` draws it
+   * again at once.
    */
-  sprite(item: DanmakuItem, fontSize: number): Sprite {
+  sprite(item: DanmakuItem, fontSize: number, now = false): Sprite {
     const { pixelRatio } = this;
     const cached = this.sprites.get(item);
-    if (cached && cached.fontSize !== fontSize && this.redrawsLeft <= 0) this.staleShown = true;
-    if (cached && (cached.fontSize === fontSize || this.staleShown)) return cached;
+    if (cached && cached.fontSize !== fontSize && this.redrawsLeft <= 0 && !now) this.staleShown = true;
+    if (cached && (cached.fontSize === fontSize || (this.staleShown && !now))) return cached;
     if (cached) this.redrawsLeft--;
     const width = Math.ceil(item.width * pixelRatio);
     const height = Math.ceil(item.height * pixelRatio);
@@ -138,5 +122,48 @@ export class DanmakuPainter {
     sprite.fontSize = fontSize;
     this.sprites.set(item, sprite);
     return sprite;
+  }
+}
+
+/** Draws an overlay's items on its canvas, each frame copying every item's bitmap at whole device pixels. */
+export class DanmakuPainter {
+  private readonly context: AnyContext;
+  readonly sprites: SpriteCache;
+  readonly lastFrame: FrameDrawn = { fontSizes: new Set<number>(), count: 0 };
+
+  constructor(
+    readonly canvas: AnyCanvas,
+    private readonly pixelRatio: number,
+    newCanvas: (width: number, height: number) => AnyCanvas,
+  ) {
+    this.context = canvasContext(canvas);
+    this.sprites = new SpriteCache(pixelRatio, newCanvas);
+  }
+
+  /** The pixel buffer for the whole stage. */
+  resize(layout: DanmakuLayout): void {
+    this.canvas.width = Math.round(layout.width * this.pixelRatio);
+    this.canvas.height = Math.round(layout.stageHeight * this.pixelRatio);
+  }
+
+  draw(items: ReadonlyMap<number, DanmakuItem>, layout: DanmakuLayout | null): void {
+    const { context, canvas, pixelRatio, sprites, lastFrame } = this;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    context.globalAlpha = layout?.opacity ?? 1;
+    const width = layout?.width ?? 0;
+    const shown = layout ? shownTrackCount(layout) : 0;
+    const fontSize = layout?.fontSize ?? 0;
+    sprites.beginFrame(items);
+    lastFrame.fontSizes.clear();
+    lastFrame.count = 0;
+    for (const item of items.values()) {
+      const x = Math.round(itemLeft(item, width) * pixelRatio);
+      if (x >= canvas.width || item.track >= shown) continue;
+      const sprite = sprites.sprite(item, fontSize);
+      lastFrame.fontSizes.add(sprite.fontSize);
+      lastFrame.count++;
+      context.drawImage(sprite.canvas, x, Math.round(item.offsetY * pixelRatio), Math.ceil(item.width * pixelRatio), Math.ceil(item.height * pixelRatio));
+    }
   }
 }

@@ -1,13 +1,13 @@
 import { ClockedItem, type RunItem } from './clockedItem';
 import { clockFrames, itemGone, STOPPED_CLOCK, type DanmakuLayout, type PaceClock } from './danmakuModel';
-import { DanmakuPainter } from './danmakuPainter';
+import { TapePainter } from './danmakuTape';
 import { FRAME_GAPS_KEPT, pixelFigures, type DanmakuProbe } from './danmakuProbe';
 import type { FromDanmakuWorker, ToDanmakuWorker } from './danmakuWorkerProtocol';
 
 /**
  * Draws a danmaku overlay on a canvas the page gave away, in this worker's animation frames: the
  * page sends the items as they enter, the layout and the pace clock; each frame reads every item's
- * place off the clock, as the page's hit test does.
+ * place off the clock, as the page's hit test does, and copies the part of its tape under the area.
  */
 
 /** The parts of a dedicated worker's scope used here (the project's types are the page's). */
@@ -18,7 +18,7 @@ interface WorkerScope {
 }
 const scope = self as unknown as WorkerScope;
 
-let painter: DanmakuPainter | null = null;
+let painter: TapePainter | null = null;
 let layout: DanmakuLayout | null = null;
 let clock: PaceClock = STOPPED_CLOCK;
 /** The page's clock is this worker's plus this offset. */
@@ -46,34 +46,43 @@ function tick(now: number): void {
   if (moving && layout) {
     for (const item of items.values()) if (itemGone(item, layout.width)) items.delete(item.id);
   }
-  if (moving || changed || painter.staleShown) painter.draw(items, layout);
+  if (moving || changed) painter.draw(items, reader.frames());
   changed = false;
   for (const probe of probes) answer(probe.id, probe.pixels);
   probes = [];
   // Paused, the loop rests once the canvas shows the state.
-  if (clock.rate > 0 || painter.staleShown) wake();
+  if (clock.rate > 0) wake();
   else lastFrame = 0;
 }
 
 function setLayout(next: DanmakuLayout): void {
-  if (painter && (!layout || layout.width !== next.width || layout.stageHeight !== next.stageHeight)) painter.resize(next);
   layout = next;
+  painter?.setLayout(next);
 }
 
 function setItems(runs: RunItem[], replace: boolean): void {
   const kept = replace ? new Set<number>() : null;
+  const added: ClockedItem[] = [];
   for (const run of runs) {
     kept?.add(run.id);
     const item = items.get(run.id);
     if (item) item.update(run);
-    else items.set(run.id, new ClockedItem(run, reader));
+    else {
+      const entered = new ClockedItem(run, reader);
+      items.set(run.id, entered);
+      added.push(entered);
+    }
   }
-  if (kept) for (const id of items.keys()) if (!kept.has(id)) items.delete(id);
+  if (kept) {
+    for (const id of items.keys()) if (!kept.has(id)) items.delete(id);
+    painter?.relay();
+  } else painter?.add(added, reader.frames());
 }
 
 function answer(id: number, pixels: boolean): void {
   if (!painter) return;
-  const { canvas, lastFrame: drawn } = painter;
+  const { canvas } = painter;
+  const drawn = painter.lastFrame(items);
   const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
   const figures = pixels && canvas.width > 0 && canvas.height > 0 ? pixelFigures(context.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width) : { painted: 0, sum: 0, maxAlpha: 0, rowsPainted: 0 };
   const probe: DanmakuProbe = { path: 'worker', width: canvas.width, height: canvas.height, ...figures, drawn: drawn.count, fontSizes: [...drawn.fontSizes], frameGaps };
@@ -84,9 +93,9 @@ function answer(id: number, pixels: boolean): void {
 scope.onmessage = ({ data }: MessageEvent<ToDanmakuWorker>) => {
   switch (data.type) {
     case 'start':
-      painter = new DanmakuPainter(data.canvas, data.pixelRatio, (width, height) => new OffscreenCanvas(width, height));
+      painter = new TapePainter(data.canvas, data.pixelRatio, (width, height) => new OffscreenCanvas(width, height));
       pageOffset = performance.timeOrigin - data.timeOrigin;
-      if (layout) painter.resize(layout);
+      if (layout) painter.setLayout(layout);
       break;
     case 'layout':
       setLayout(data.layout);
