@@ -4,7 +4,7 @@ import { Rx } from '@/platform/rx';
 import { attachDanmakuEngine } from '@/platform/danmaku/danmakuEngine';
 import { attachDanmakuWorker } from '@/platform/danmaku/danmakuProxy';
 import { clockFrames, FRAME_MS, itemLeft, runAt, shownItems, type DanmakuLayout, type DanmakuState, type PaceClock } from '@/platform/danmaku/danmakuModel';
-import type { RunItem } from '@/platform/danmaku/clockedItem';
+import { shownItemsAt, type RunItem } from '@/platform/danmaku/clockedItem';
 import type { ToDanmakuWorker } from '@/platform/danmaku/danmakuWorkerProtocol';
 import { danmakuBoxes, hitDanmaku } from './danmakuHit';
 
@@ -196,6 +196,22 @@ describe('the overlay drawn in the worker against the one drawn on the page, the
       expect(runAt(told, clockFrames(clock, now))).toBeCloseTo(item.runDistance, 6);
     }
     detach.forEach((stop) => stop());
+  });
+
+  it('a tap recognised a double-tap window after the finger left answers the comment that was under it then', async () => {
+    const state = overlay();
+    const detach = attachDanmakuWorker(document.createElement('canvas'), state);
+    await frames(30);
+    const tapTime = now;
+    const points = taps(state).filter((_, k) => k % 2 === 0);
+    const under = answers(state, points, LAYOUT.width);
+    expect(under.filter((marker) => marker !== null).length).toBeGreaterThan(0);
+    // 300 ms on, at 4 px a frame: every comment is 72 px farther left.
+    await frames(18);
+    const boxesThen = danmakuBoxes(shownItemsAt(state, tapTime));
+    expect(points.map(({ x, y }) => hitDanmaku(boxesThen, x, y, LAYOUT.width)?.marker ?? null)).toEqual(under);
+    expect(answers(state, points, LAYOUT.width)).not.toEqual(under);
+    detach();
   });
 
   it('a clear leaves the worker nothing to draw; comments added while none wait enter at the next look', async () => {

@@ -1,11 +1,12 @@
-import { runAt, type DanmakuItem, type RunBase } from './danmakuModel';
+import { runAt, shownItems, type DanmakuItem, type DanmakuState, type RunBase } from './danmakuModel';
 
 /** An item as the worker is sent it: its fields and where its run stood on the pace clock. */
 export type RunItem = Omit<DanmakuItem, 'runDistance' | 'step'> & RunBase;
 
-/** The pace clock's frames as one side reads them: the page now, the worker at its frame's time. */
+/** The pace clock's frames as one side reads them: the page now, the worker at its frame's time; or at a time of the page's clock. */
 export interface FramesReader {
   frames(): number;
+  framesAt(time: number): number;
 }
 
 /**
@@ -76,8 +77,22 @@ export class ClockedItem implements DanmakuItem, RunBase {
     Object.assign(this, { track, width, height, offsetY, baseRun, baseFrames, stepValue: step });
   }
 
+  /** The item as it was at `time` on the page's clock. */
+  at(time: number): DanmakuItem {
+    return { ...this.toRun(), runDistance: runAt(this, this.clock.framesAt(time)) };
+  }
+
   toRun(): RunItem {
     const { id, content, colour, marker, own, track, width, height, offsetY, baseRun, baseFrames, step } = this;
     return { id, content, colour, marker, own, track, width, height, offsetY, baseRun, baseFrames, step };
   }
+}
+
+/**
+ * The items the area shows, each where it was at `time` (the page's clock), so that a tap is
+ * answered for the moment the finger was there even when it is recognised later. Items an engine
+ * moves frame by frame are where they are now.
+ */
+export function shownItemsAt(state: Pick<DanmakuState, 'items' | 'layout'>, time: number | undefined): DanmakuItem[] {
+  return shownItems(state).map((item) => (time !== undefined && item instanceof ClockedItem ? item.at(time) : item));
 }

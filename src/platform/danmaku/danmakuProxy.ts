@@ -22,7 +22,7 @@ const IDLE_LOOK_MS = 50;
 class DanmakuProxy {
   private readonly measure = textMeasure(canvasContext(document.createElement('canvas')));
   private clock: PaceClock = STOPPED_CLOCK;
-  private readonly reader = { frames: () => clockFrames(this.clock, this.now()) };
+  private readonly reader = { frames: () => clockFrames(this.clock, this.now()), framesAt: (time: number) => clockFrames(this.clock, time) };
   private taskNow: number | null = null;
   private layout: DanmakuLayout | null = null;
   private frame = 0;

@@ -24,7 +24,7 @@ let clock: PaceClock = STOPPED_CLOCK;
 /** The page's clock is this worker's plus this offset. */
 let pageOffset = 0;
 let frameTime = 0;
-const reader = { frames: () => clockFrames(clock, frameTime) };
+const reader = { frames: () => clockFrames(clock, frameTime), framesAt: (time: number) => clockFrames(clock, time) };
 const items = new Map<number, ClockedItem>();
 let frame = 0;
 let changed = false;
