@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { drag, enterFullscreenWithButton, expectTimePast, mediaTime, pauseWithButton, shownItems, type ShownItem } from './playPageHooks';
 import { distance, PIXEL_TOLERANCE } from './layout';
-import { canvasPixels } from './danmakuCanvas';
+import { canvasPixels } from './danmakuHooks';
 
 const WELCOME = '欢迎来到演示影院';
 const canvasOf = (page: Page, family: Family) => playPage(page, family).getByTestId('danmaku-canvas');
