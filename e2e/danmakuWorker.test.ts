@@ -101,7 +101,10 @@ test.describe('danmaku drawn in a worker', () => {
     await sheet.getByTestId('danmaku-area').focus();
     for (let k = 0; k < 25; k++) await page.keyboard.press('ArrowLeft');
     await expect.poll(canvasHeight).toBeLessThan(375 * 0.5);
-    await expect.poll(async () => { const { rows, limit, painted } = await areaRows(); return painted > 0 && rows <= limit + 1; }).toBe(true);
+    // At once: the comments of the lanes now below the area run on unseen until they leave.
+    const shrunk = await areaRows();
+    expect(shrunk.painted).toBeGreaterThan(0);
+    expect(shrunk.rows).toBeLessThanOrEqual(shrunk.limit + 1);
     await page.keyboard.press('End');
     await expect.poll(canvasHeight).toBeGreaterThan(375 * 0.9);
     await expect.poll(async () => (await areaRows()).rows, { timeout: 10_000 }).toBeGreaterThan(half.limit + 2 * Math.ceil(font * 1.3) * ratio);
