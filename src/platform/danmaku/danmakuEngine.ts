@@ -1,6 +1,6 @@
 import { applyLayout, dropGone, ensureTracks, enterPending } from './danmakuLanes';
 import { advanceRun, type DanmakuLayout, type DanmakuState } from './danmakuModel';
-import { canvasContext, DanmakuPainter, textMeasure } from './danmakuPainter';
+import { canvasContext, DanmakuPainter, sizeCanvasElement, textMeasure } from './danmakuPainter';
 import { FRAME_GAPS_KEPT, pixelFigures, registerProbe, type DanmakuProbe } from './danmakuProbe';
 
 /**
@@ -103,13 +103,6 @@ class DanmakuEngine {
     this.canvas.style.height = `${layout.height}px`;
     return true;
   }
-}
-
-/** The element is the area: its box crops the stage-sized pixels to their top part, unscaled. */
-export function sizeCanvasElement(canvas: HTMLCanvasElement, layout: DanmakuLayout): void {
-  canvas.style.width = `${layout.width}px`;
-  canvas.style.objectFit = 'cover';
-  canvas.style.objectPosition = 'top';
 }
 
 /** Runs the overlay's state on the canvas until the answered function detaches it. */

@@ -30,6 +30,13 @@ export function canvasContext(canvas: AnyCanvas): AnyContext {
   return context;
 }
 
+/** The element is the area: its box crops the stage-sized pixels to their top part, unscaled. */
+export function sizeCanvasElement(canvas: HTMLCanvasElement, layout: DanmakuLayout): void {
+  canvas.style.width = `${layout.width}px`;
+  canvas.style.objectFit = 'cover';
+  canvas.style.objectPosition = 'top';
+}
+
 /** An item's box for its text, measured on a context kept for it. */
 export function textMeasure(context: AnyContext) {
   return (content: string, fontSize: number): { width: number; height: number } => {

@@ -1,8 +1,7 @@
 import { ClockedItem, type RunItem } from './clockedItem';
-import { sizeCanvasElement } from './danmakuEngine';
 import { applyLayout, dropGone, ensureTracks, enterPending } from './danmakuLanes';
 import { clockFrames, retimeClock, STOPPED_CLOCK, type DanmakuLayout, type DanmakuState, type PaceClock } from './danmakuModel';
-import { canvasContext, textMeasure } from './danmakuPainter';
+import { canvasContext, sizeCanvasElement, textMeasure } from './danmakuPainter';
 import { registerProbe, type DanmakuProbe } from './danmakuProbe';
 import type { FromDanmakuWorker, ToDanmakuWorker } from './danmakuWorkerProtocol';
 

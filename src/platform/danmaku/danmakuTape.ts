@@ -104,7 +104,8 @@ export class TapePainter {
   /**
    * The tape again from the items, in the order they entered (later ones over earlier ones). It is
    * the area's width and twice the widest item wider, so an item entering past the right edge and
-   * one leaving past the left never share its columns.
+   * one leaving past the left never share its columns. After a new font every bitmap is drawn
+   * again here at once: a long frame of the worker, which holds up neither the page nor a tap.
    */
   private layTape(items: ReadonlyMap<number, DanmakuItem>, frames: number, windowX: number): void {
     const layout = this.layout!;

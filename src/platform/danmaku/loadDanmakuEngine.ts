@@ -1,4 +1,5 @@
 import { onceRetryable } from '../onceRetryable';
+import type { DanmakuState } from './danmakuModel';
 
 /** Whether a canvas can be handed to a worker to draw on. */
 export const canDrawInWorker = (): boolean =>
@@ -9,6 +10,6 @@ export const canDrawInWorker = (): boolean =>
  * canvas can be drawn on in a worker, the worker draws it; elsewhere the page's canvas engine does.
  */
 export const loadDanmakuEngine = onceRetryable(
-  async (): Promise<{ attach: (canvas: HTMLCanvasElement, state: import('./danmakuModel').DanmakuState) => () => void }> =>
+  async (): Promise<{ attach: (canvas: HTMLCanvasElement, state: DanmakuState) => () => void }> =>
     canDrawInWorker() ? { attach: (await import('./danmakuProxy')).attachDanmakuWorker } : { attach: (await import('./danmakuEngine')).attachDanmakuEngine },
 );
