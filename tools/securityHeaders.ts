@@ -30,7 +30,8 @@ function originOf(address: string): string {
  * The app's policy. Scripts only from the build ('wasm-unsafe-eval' compiles the SQLite and RSA
  * wasm), no inline script; styles may be inline, as React's style attributes are. The back-end's
  * origins serve the API, covers and media; blob: carries downloaded files, the playlists hls.js
- * builds for them and its transmuxing worker. Frames show only the back-end's own pages, whose
+ * reads for them and its media source. Workers (the database's, the downloads', the service
+ * worker) are files of the build: hls.js's light build makes no blob worker. Frames show only the back-end's own pages, whose
  * prefix is the base address and the API prefix, as the app builds their addresses.
  */
 export function appPolicy({ primary, fallback }: BackEndAddresses): string {
@@ -43,7 +44,7 @@ export function appPolicy({ primary, fallback }: BackEndAddresses): string {
     'img-src': ["'self'", 'data:', 'blob:', ...origins],
     'media-src': ["'self'", 'blob:', ...origins],
     'connect-src': ["'self'", 'blob:', ...origins],
-    'worker-src': ["'self'", 'blob:'],
+    'worker-src': ["'self'"],
     'frame-src': addresses.map((address) => address + API_PREFIX + WEB_PAGE_PATH.pages),
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
