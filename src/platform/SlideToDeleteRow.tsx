@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Rx } from './rx';
 import { useHorizontalDrag } from './gestures/horizontalDrag';
+import { pressable } from './pressable';
 
 /** The action pane's share of the row's width. */
 export const SLIDE_PANE_SHARE = 0.18;
@@ -87,12 +88,11 @@ export const SlideToDeleteRow = observer(function SlideToDeleteRow({
     <div ref={setElement} data-slide-open={open} style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
       {shown && (
         <div
-          role="button"
           data-slide-action=""
-          onClick={() => {
+          {...pressable(() => {
             group.close();
             onDelete();
-          }}
+          })}
           style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: `${paneShare * 100}%` }}
         >
           {action}

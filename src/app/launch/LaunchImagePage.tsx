@@ -7,7 +7,10 @@ import { currentTextTheme } from '@/app/theme/currentTheme';
 import { LAUNCH_CONFIG_FIELD } from '@/contract/launchConfig';
 import { openJumpTarget } from '@/browse/jump/jumpTargets';
 import { LaunchPageController } from './launchControllers';
+import { pressable } from '@/platform/pressable';
+import { st } from '@/platform/codec/st';
 
+const OPEN_LABEL = st('查看详情');
 
 /** The server's launch picture over the whole page, with its skip label counting down. */
 export function LaunchImagePage() {
@@ -22,7 +25,7 @@ export function LaunchImagePage() {
           src={image}
           alt=""
           data-testid="launch-image"
-          onClick={() => openJumpTarget(launchMap)}
+          {...pressable(() => openJumpTarget(launchMap), OPEN_LABEL)}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
         />
       )}

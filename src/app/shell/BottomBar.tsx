@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { bottomInsetHeight, scaleFont, scaleWidth } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
@@ -28,7 +29,8 @@ function barItems(shell: MainShellController): Item[] {
   return items;
 }
 
-export function BottomBar({ shell }: { shell: MainShellController }) {
+/** An observer: it follows the theme mode and the shell's tabs as they change. */
+export const BottomBar = observer(function BottomBar({ shell }: { shell: MainShellController }) {
   const theme = currentTheme();
   const items = barItems(shell);
   return (
@@ -72,4 +74,4 @@ export function BottomBar({ shell }: { shell: MainShellController }) {
       })}
     </nav>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { scaledTextStyle, scaleWidth, screenWidth } from '@/platform/screenScale';
@@ -15,10 +15,14 @@ export interface AlertCardProps {
 export const AlertCard = observer(function AlertCard({ title, content, actions }: AlertCardProps) {
   const theme = currentTheme();
   const gap = scaleWidth(24);
+  const id = useId();
+  // Named by its title, or by its text when it has none.
+  const labelledBy = title !== undefined ? `${id}-title` : content !== undefined ? `${id}-content` : undefined;
   return (
     <div
       role="dialog"
       aria-modal="true"
+      aria-labelledby={labelledBy}
       style={{
         boxSizing: 'border-box',
         minWidth: scaleWidth(280),
@@ -30,10 +34,12 @@ export const AlertCard = observer(function AlertCard({ title, content, actions }
       }}
     >
       {title !== undefined && (
-        <div style={{ ...scaledTextStyle(theme.textTheme.headline4), color: theme.colors.text, padding: `${gap}px ${gap}px 0` }}>{title}</div>
+        <div id={`${id}-title`} style={{ ...scaledTextStyle(theme.textTheme.headline4), color: theme.colors.text, padding: `${gap}px ${gap}px 0` }}>
+          {title}
+        </div>
       )}
       {content !== undefined && (
-        <div style={{ ...scaledTextStyle(theme.textTheme.bodyText1), color: theme.colors.text, padding: `${scaleWidth(16)}px ${gap}px 0` }}>
+        <div id={`${id}-content`} style={{ ...scaledTextStyle(theme.textTheme.bodyText1), color: theme.colors.text, padding: `${scaleWidth(16)}px ${gap}px 0` }}>
           {content}
         </div>
       )}

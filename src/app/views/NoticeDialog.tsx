@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { currentTheme, isDarkTheme } from '@/app/theme/currentTheme';
@@ -48,8 +48,10 @@ export const NoticeDialog = observer(function NoticeDialog({
   const cardColor = isDarkTheme() ? '#212121' : '#FFFFFF';
   const side = scaleWidth(20);
   const body = scaledTextStyle(theme.textTheme.bodyText2);
+  const contentId = useId();
   return (
-    <div role="dialog" aria-modal="true" aria-label={title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    // A notice without a title is named by its text.
+    <div role="dialog" aria-modal="true" aria-label={title || undefined} aria-labelledby={title ? undefined : contentId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: scaleWidth(280), borderRadius: scaleWidth(20), background: cardColor, overflow: 'hidden' }}>
         <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, width: scaleWidth(280), height: scaleWidth(110), background: cardColor }} />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
@@ -67,6 +69,7 @@ export const NoticeDialog = observer(function NoticeDialog({
           </div>
           <div style={{ padding: `${scaleWidth(10)}px ${side}px ${side}px` }}>
             <div
+              id={contentId}
               data-testid="notice-content"
               style={{ ...body, color: colorWithOpacity(theme.colors.text, 0.7), maxHeight: scaleWidth(110), overflowY: 'auto', whiteSpace: 'pre-wrap' }}
             >

@@ -8,6 +8,7 @@ import { scaledTextStyle, scaleWidth, statusBarHeight } from '@/platform/screenS
 import backArrowUrl from '@/app/assets/backArrow.svg';
 import { BARE_BUTTON } from './bareButton';
 import { titleStyle } from './titleStyle';
+import { pressable } from '@/platform/pressable';
 
 export interface TitleBarProps {
   title: string;
@@ -106,10 +107,7 @@ export const TitleBar = observer(function TitleBar({
         {right !== null && (
           <div
             data-testid="title-bar-right"
-            onClick={onRightTap}
-            role={onRightTap ? 'button' : undefined}
-            tabIndex={onRightTap ? 0 : undefined}
-            onKeyDown={onRightTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onRightTap() : undefined}
+            {...(onRightTap && pressable(onRightTap))}
             style={{
               position: 'absolute',
               right: 0,

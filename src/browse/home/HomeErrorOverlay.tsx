@@ -3,6 +3,7 @@ import { st } from '@/platform/codec/st';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { scaledTextStyle, scaleWidth } from '@/platform/screenScale';
+import { pressable } from '@/platform/pressable';
 
 export const HOME_ERROR_NOTICE = st('网络不给力，点击屏幕重试');
 
@@ -11,7 +12,7 @@ export function HomeErrorOverlay({ onTap }: { onTap: () => void }) {
   const theme = currentTheme();
   const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div data-testid="home-error" role="button" onClick={onTap} style={{ position: 'absolute', inset: 0, background: theme.colors.background, cursor: 'pointer' }}>
+    <div data-testid="home-error" {...pressable(onTap)} style={{ position: 'absolute', inset: 0, background: theme.colors.background, cursor: 'pointer' }}>
       <div style={centred}>
         <img src={errorImage} alt="" width={scaleWidth(300)} style={{ display: 'block', height: 'auto' }} />
       </div>

@@ -1,9 +1,11 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigation, type BackInterceptor, type StackEntry } from './navigation';
+import { holdFocus } from './focusHold';
 import './navigator.css';
 
 const EntryContext = createContext<StackEntry | null>(null);
+const TEXT_FIELD = 'input, textarea, [contenteditable="true"]';
 
 /** The stack entry the calling view belongs to. */
 export function useStackEntry(): StackEntry {
@@ -24,6 +26,18 @@ const Layer = observer(function Layer({ entry, covered }: { entry: StackEntry; c
   const onBarrier = () => {
     if (entry.options.barrierDismissible && navigation.stack.at(-1) === entry) navigation.back();
   };
+  // Escape is the keyboard's tap on the barrier, and the page's keys do not also act on it. Not from a
+  // text field: there the keys belong to the typing, as on the play page.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !entry.options.barrierDismissible || (e.target instanceof Element && e.target.matches(TEXT_FIELD))) return;
+    e.stopPropagation();
+    onBarrier();
+  };
+  const content = useRef<HTMLDivElement>(null);
+  // A dialog or sheet keeps the focus while it is open and gives it back as it leaves.
+  useEffect(() => {
+    if (isOverlay && !leaving && content.current) return holdFocus(content.current);
+  }, [isOverlay, leaving]);
   return (
     <div
       className={`nav-layer nav-${entry.kind} nav-t-${entry.transition}${entry.appearsAtOnce ? ' nav-at-once' : ''}${leaving ? ' nav-leaving' : ''}`}
@@ -34,7 +48,7 @@ const Layer = observer(function Layer({ entry, covered }: { entry: StackEntry; c
       inert={covered || leaving || undefined}
     >
       {isOverlay && <div className="nav-barrier" style={{ background: entry.options.barrierColor }} onClick={onBarrier} />}
-      <div className="nav-content">
+      <div className="nav-content" ref={content} onKeyDown={isOverlay ? onKeyDown : undefined}>
         <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>
       </div>
     </div>

@@ -10,6 +10,7 @@ import { usePlayControllers } from '../playControllers';
 import { BodyIcon } from './BodyIcons';
 
 const PLACEHOLDER = st('发弹幕');
+const DANMAKU_LABEL = st('弹幕');
 const PILL_WIDTH = 78;
 const RADIUS = 16;
 
@@ -36,6 +37,7 @@ export const DanmakuGroup = observer(function DanmakuGroup() {
     <button
       type="button"
       data-testid={shown ? 'danmaku-toggle' : undefined}
+      aria-label={DANMAKU_LABEL}
       aria-pressed={on}
       tabIndex={shown ? 0 : -1}
       onClick={() => detail.toggleDanmaku()}

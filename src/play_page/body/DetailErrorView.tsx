@@ -3,6 +3,7 @@ import { scaleFont, scaleWidth } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import listErrorUrl from '@/app/assets/listError.svg';
+import { pressable } from '@/platform/pressable';
 
 /** The detail's (or a list's) error: the error picture and the text; a tap anywhere retries. */
 export const DetailErrorView = observer(function DetailErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -10,10 +11,7 @@ export const DetailErrorView = observer(function DetailErrorView({ text, onRetry
   return (
     <div
       data-testid="detail-error"
-      role="button"
-      tabIndex={0}
-      onClick={onRetry}
-      onKeyDown={(e) => e.key === 'Enter' && onRetry()}
+      {...pressable(onRetry)}
       style={{ height: '100%', boxSizing: 'border-box', paddingTop: scaleWidth(80), background: theme.colors.background, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       <img src={listErrorUrl} alt="" width={scaleWidth(300)} style={{ display: 'block', height: 'auto' }} />

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { GestureRecogniser } from '@/platform/gestures/gestureRecogniser';
+import { pressKeys } from '@/platform/pressable';
 
 export interface PressHandlers {
   onTap?: () => void;
@@ -31,8 +32,8 @@ export function usePressGestures({ onTap, onLongPress }: PressHandlers) {
     // A long touch would open the browser's own menu over the sheet.
     onContextMenu: (e: MouseEvent) => e.preventDefault(),
     onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter') onTap?.();
-      else if (e.key === 'ContextMenu') onLongPress?.();
+      if (e.key === 'ContextMenu') onLongPress?.();
+      else if (onTap) pressKeys(onTap)(e);
     },
   } as const;
 }

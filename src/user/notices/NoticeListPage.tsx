@@ -11,6 +11,7 @@ import { textOf } from '@/browse/cards/videoText';
 import { NOTICE_FIELD } from '@/contract/shell';
 import { RefreshListPage } from '@/user/views/RefreshListPage';
 import { NoticeListController } from './NoticeListController';
+import { pressable } from '@/platform/pressable';
 
 function NoticeRow({ notice }: { notice: ServerMap }) {
   const theme = currentTheme();
@@ -22,8 +23,7 @@ function NoticeRow({ notice }: { notice: ServerMap }) {
         {textOf(notice, NOTICE_FIELD.time)}
       </div>
       <div
-        role={noDetail ? undefined : 'button'}
-        onClick={noDetail ? undefined : () => void navigation.toNamed(ROUTE.noticeWeb, notice)}
+        {...(noDetail ? {} : pressable(() => void navigation.toNamed(ROUTE.noticeWeb, notice)))}
         style={{
           margin: `${scaleWidth(10)}px ${scaleWidth(15)}px 0`,
           padding: `${scaleWidth(15)}px ${scaleWidth(10)}px 0`,

@@ -14,6 +14,7 @@ const TILE = 70;
 const GAP = 20;
 const SIDE = 15;
 const AROUND = 4;
+const AVATAR_LABEL = st('头像');
 
 /** The default avatar and the server's avatars; the one shown now carries a check mark. */
 export const AvatarChooserPage = observer(function AvatarChooserPage() {
@@ -38,6 +39,7 @@ export const AvatarChooserPage = observer(function AvatarChooserPage() {
             key={`${i}-${choice.id}`}
             type="button"
             data-testid="avatar-choice"
+            aria-label={`${AVATAR_LABEL} ${i + 1}`}
             aria-pressed={choice.address === currentAddress}
             onClick={() => chooser.returnChosenAvatar(choice)}
             style={{ ...BARE_BUTTON, position: 'relative', width: tile, height: tile }}

@@ -2,6 +2,9 @@ import { registerPlatformViewFactory } from '@/platform/channels/PlatformView';
 import type { HostWebView, WebViewEvents, WebViewHost } from '@/platform/webView/webView';
 import { hostLog } from '../hostLog';
 
+/** What a screen reader calls a web view's frame. */
+const FRAME_TITLE = '网页';
+
 /** The names the app gives the web views: their platform view type, the pages' bridge message and the pages that carry it. */
 export interface WebViewNames {
   viewType: string;
@@ -112,6 +115,8 @@ class FrameWebView implements HostWebView {
     if (!container || address === undefined) return;
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', frameSandbox(address, window.location.origin, this.scripts));
+    // Screen readers announce a frame by its title; the page inside may be another origin's, so it cannot be read.
+    frame.title = FRAME_TITLE;
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
     frame.style.background = this.background;
     frame.addEventListener('load', () => {
