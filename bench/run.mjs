@@ -7,6 +7,7 @@ const BENCHES = [
   'bench/downloadThroughput.mjs',
   'bench/downloadAll.mjs',
   'bench/loginLoad.ts',
+  'bench/backendLoad.mjs',
   'bench/mineHeaderScroll.ts',
   'bench/playStart.mjs',
   'bench/playPageFrames.mjs',

@@ -132,7 +132,7 @@ test.describe('accessibility', () => {
   // Each theme from a fresh start: a switch while running would not show what a start in it shows.
   for (const c of CASES) {
     for (const theme of ['light', 'dark'] as const) {
-      test(`${c.name}, ${theme} theme: no serious or critical finding`, async ({ page }) => {
+      test(`${c.name}, ${theme} theme: no serious or critical finding besides the colour contrast noted on it`, async ({ page }) => {
         await playScenario(page, c.scenario ?? '');
         if (c.signedIn) {
           await storedSession(page, {

@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { API, episodeRows, syncDownloads, waitForTask, hasStatus } from './downloadHooks';
 import { episodeToken, LINE_NAME } from '../server/api/playLines';
 import { expectTopRoute, openRoute, routes } from './appHooks';
-import { playPage, type Family } from './playHooks';
+import { expectPlayedPast, playPage, type Family } from './playHooks';
 
 /** What the download pages' tests ask of the back-end: no ads, no daily notice. */
 export const DOWNLOAD_SCENARIO = 'ads=off;notice=off';
@@ -211,4 +211,22 @@ export async function slideOpen(page: Page, key: number | string): Promise<void>
 export async function deleteBySlide(page: Page, key: number | string): Promise<void> {
   await slideOpen(page, key);
   await rowOf(page, key).locator('[data-slide-action]').click();
+}
+
+/**
+ * From the downloads page: opens the video's downloaded episodes, plays the episode from its file,
+ * then goes back down to the home tab.
+ */
+export async function playDownloadedEpisode(page: Page, videoId: number, recordId: number): Promise<void> {
+  const r = await routes(page);
+  await rowOf(page, videoId).getByTestId('download-row').click();
+  await expectTopRoute(page, r.downloadedEpisodes);
+  await rowOf(page, recordId).getByTestId('download-row').click();
+  await expectTopRoute(page, r.playA);
+  await expect(playPage(page).getByTestId('play-title')).toHaveText(seedVideo(videoId).title);
+  await expectPlayedPast(page, 0.5);
+  for (const route of [r.downloadedEpisodes, r.downloads, r.index]) {
+    await back(page);
+    await expectTopRoute(page, route);
+  }
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { keepCode, openRoute, routes, startApp } from './appHooks';
 import { appBuildFiles, buildApp, serveBuilds } from './builds';
@@ -116,6 +116,19 @@ test.describe('updates of the installed app', () => {
   // One pair of folders per port, so two runs side by side keep apart.
   const builds = { a: `dist-e2e-${APP_PORT}-build-a`, b: `dist-e2e-${APP_PORT}-build-b` };
 
+  /** Serves build A, starts it and lets the worker keep its code, runs `check` against that server, then closes it. */
+  async function withKeptBuildA(context: BrowserContext, page: Page, check: (server: Awaited<ReturnType<typeof serveBuilds>>) => Promise<void>): Promise<void> {
+    const server = await serveBuilds(builds.a);
+    try {
+      await context.setExtraHTTPHeaders({ 'x-demo-scenario': 'notice=off;ads=off' });
+      await startApp(page, server.url);
+      await keepCode(page, server.url);
+      await check(server);
+    } finally {
+      await server.close();
+    }
+  }
+
   test.beforeAll(async () => {
     test.setTimeout(120_000);
     await buildApp(builds.a, '1.0.0');
@@ -141,11 +154,7 @@ test.describe('updates of the installed app', () => {
 
   test('a new build waits for the next start: a reload stays on the old one, no session mixes the two', async ({ context, page }) => {
     test.setTimeout(90_000);
-    const server = await serveBuilds(builds.a);
-    try {
-      await context.setExtraHTTPHeaders({ 'x-demo-scenario': 'notice=off;ads=off' });
-      await startApp(page, server.url);
-      await keepCode(page, server.url);
+    await withKeptBuildA(context, page, async (server) => {
       // Build B replaces A on the server: A's files are gone from it.
       server.deploy(builds.b);
       const duringUse = watchBuildRequests(page);
@@ -175,17 +184,11 @@ test.describe('updates of the installed app', () => {
       expect(await shownVersion(next)).toContain('V1.0.1');
       expect(nextRequests.filter(onlyIn(a, b))).toEqual([]);
       expect(nextRequests.filter(onlyIn(b, a)).length).toBeGreaterThan(0);
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   test('a route whose code the kept build lost and the server no longer has shows the existing retry', async ({ context, page }) => {
-    const server = await serveBuilds(builds.a);
-    try {
-      await context.setExtraHTTPHeaders({ 'x-demo-scenario': 'notice=off;ads=off' });
-      await startApp(page, server.url);
-      await keepCode(page, server.url);
+    await withKeptBuildA(context, page, async (server) => {
       const lost = [...appBuildFiles(builds.a)].find((path) => /\/ThemeModePage-[^/]+\.js$/.test(path))!;
       await page.evaluate(async (path) => {
         const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'))!;
@@ -196,18 +199,12 @@ test.describe('updates of the installed app', () => {
       await openRoute(page, r.themeMode);
       await expect(topPage(page).getByRole('button', { name: '页面加载失败，点击重试' })).toBeVisible({ timeout: 10_000 });
       expect(server.answered(lost)).toBe(404);
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   test('a new build whose install meets a failing file is dropped, and the old build goes on working', async ({ context, page }) => {
     test.setTimeout(90_000);
-    const server = await serveBuilds(builds.a);
-    try {
-      await context.setExtraHTTPHeaders({ 'x-demo-scenario': 'notice=off;ads=off' });
-      await startApp(page, server.url);
-      await keepCode(page, server.url);
+    await withKeptBuildA(context, page, async (server) => {
       const failing = [...appBuildFiles(builds.b)].find((path) => path.includes('PlayPage') && path.endsWith('.js'))!;
       server.deploy(builds.b, failing);
       await page.reload();
@@ -226,8 +223,6 @@ test.describe('updates of the installed app', () => {
       const r = await routes(next);
       await openRoute(next, r.playA, { videoId: 1001, downloadRecordKey: 0 });
       await expect(playPage(next)).toBeVisible({ timeout: 10_000 });
-    } finally {
-      await server.close();
-    }
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
+import { DEFAULT_ACCOUNT_LIMITS } from '../server/api/attemptLimits';
 import { openDatabase } from '../server/db/database';
 import { expectTopRoute, startApp } from './appHooks';
 import { e2eDataDir } from './e2eDataDir';
@@ -79,6 +80,24 @@ test.describe('log-in and registration', () => {
     await expect(toast(page, '账号或密码错误')).toBeVisible();
     await expect(panel(page)).toBeVisible();
     await expect(panel(page).locator('input').first()).toHaveValue(account);
+    expect(await hooks(page, (app) => app.session().loggedIn)).toBe(false);
+  });
+
+  test('past the wrong log-ins an account may make, the sheet shows the server\'s wait message, even for the right password', async ({ page }) => {
+    const account = uniqueName();
+    await registerAccount(account, 'right-pass-1');
+    await startApp(page);
+    await openGuardedRoute(page);
+    const logIn = async (password: string) => {
+      await fill(page, account, password);
+      const answer = page.waitForResponse((response) => response.url().includes('/user/login'));
+      await panel(page).getByRole('button', { name: '登录' }).click();
+      await answer;
+    };
+    for (let i = 0; i < DEFAULT_ACCOUNT_LIMITS.login.perAccount.attempts; i++) await logIn('wrong-pass-1');
+    await logIn('right-pass-1');
+    await expect(toast(page, '尝试过于频繁，请稍后再试')).toBeVisible();
+    await expect(panel(page)).toBeVisible();
     expect(await hooks(page, (app) => app.session().loggedIn)).toBe(false);
   });
 

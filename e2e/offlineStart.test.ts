@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, keepCode, routes, startApp } from './appHooks';
 import { setUpDownloads } from './downloadHooks';
-import { back, coverOf, downloadFromPanel, DOWNLOAD_SCENARIO, rowOf, seedVideo } from './downloadPageHooks';
-import { expectPlayedPast, playPage } from './playHooks';
+import { back, coverOf, downloadFromPanel, DOWNLOAD_SCENARIO, playDownloadedEpisode } from './downloadPageHooks';
 import { storedSession } from './storedSession';
 
 // The installed app on a train: the build kept by its worker, the whole browser without a network.
@@ -55,18 +54,9 @@ test('with its code kept, the app starts with no network: the home failure, the 
   await page.getByRole('button', { name: '我的下载' }).click();
   await expectTopRoute(page, r.downloads);
   await expect.poll(() => pictureShown(page, coverOf(1001)), { message: 'the cover from the picture cache' }).toBe(true);
-  await rowOf(page, 1001).getByTestId('download-row').click();
-  await expectTopRoute(page, r.downloadedEpisodes);
-  await rowOf(page, done.recordId).getByTestId('download-row').click();
-  await expectTopRoute(page, r.playA);
-  await expect(playPage(page).getByTestId('play-title')).toHaveText(seedVideo(1001).title);
-  await expectPlayedPast(page, 0.5);
+  await playDownloadedEpisode(page, 1001, done.recordId);
 
   // The network comes back: a tap on the home tab's failure loads it, without a restart.
-  for (const route of [r.downloadedEpisodes, r.downloads, r.index]) {
-    await back(page);
-    await expectTopRoute(page, route);
-  }
   await context.setOffline(false);
   await page.getByTestId('home-error').click();
   await expect(page.getByTestId('video-card').first()).toBeVisible({ timeout: 15_000 });

@@ -2,6 +2,7 @@
 // app built against it (with its test hooks) and served as a real build is.
 import { mkdirSync, rmSync } from 'node:fs';
 import { build, preview } from 'vite';
+import { DEFAULT_ACCOUNT_LIMITS } from '../server/api/attemptLimits';
 import { loadOrCreateKeyPair, startDemoServer, viteKeyEnv } from '../server/index';
 import { e2eDataDir } from './e2eDataDir';
 
@@ -12,7 +13,12 @@ rmSync(dataDir, { recursive: true, force: true });
 mkdirSync(dataDir, { recursive: true });
 
 // The daily notice would hold every first play page; the tests that want it ask for it (dailyNotice=on).
-const server = await startDemoServer({ port: apiPort, dataDir, testRoutes: true, content: { dailyNotice: false } });
+// Every test comes from 127.0.0.1, so the address limits are raised; each account keeps the default limit.
+const accountLimits = {
+  login: { ...DEFAULT_ACCOUNT_LIMITS.login, perAddress: { ...DEFAULT_ACCOUNT_LIMITS.login.perAddress, attempts: 100_000 } },
+  registration: { ...DEFAULT_ACCOUNT_LIMITS.registration, perAddress: { ...DEFAULT_ACCOUNT_LIMITS.registration.perAddress, attempts: 100_000 } },
+};
+const server = await startDemoServer({ port: apiPort, dataDir, testRoutes: true, content: { dailyNotice: false }, accountLimits });
 Object.assign(process.env, {
   ...viteKeyEnv(loadOrCreateKeyPair(dataDir)),
   VITE_PRIMARY_BASE_ADDRESS: server.url,

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, routes, startApp } from './appHooks';
 import { API, setUpDownloads } from './downloadHooks';
-import { back, downloadFromPanel, DOWNLOAD_SCENARIO, rowOf, seedVideo } from './downloadPageHooks';
-import { expectPlayedPast, playPage } from './playHooks';
+import { downloadFromPanel, DOWNLOAD_SCENARIO, playDownloadedEpisode } from './downloadPageHooks';
 import { storedSession } from './storedSession';
 
 // The code is served on, so the page can be reloaded without kept code; what goes is the back-end:
@@ -64,18 +63,9 @@ test.describe('a start without the network after a good one', () => {
       // The downloads icon (shown by the kept configuration) leads to the episode, which plays from its file.
       await page.getByRole('button', { name: '我的下载' }).click();
       await expectTopRoute(page, r.downloads);
-      await rowOf(page, 1001).getByTestId('download-row').click();
-      await expectTopRoute(page, r.downloadedEpisodes);
-      await rowOf(page, done.recordId).getByTestId('download-row').click();
-      await expectTopRoute(page, r.playA);
-      await expect(playPage(page).getByTestId('play-title')).toHaveText(seedVideo(1001).title);
-      await expectPlayedPast(page, 0.5);
+      await playDownloadedEpisode(page, 1001, done.recordId);
 
       // The network comes back: a tap on the home tab's failure loads it, without a restart.
-      for (const route of [r.downloadedEpisodes, r.downloads, r.index]) {
-        await back(page);
-        await expectTopRoute(page, route);
-      }
       await page.unroute(`${API}/**`);
       await page.evaluate(() => {
         sessionStorage.removeItem('test-offline');

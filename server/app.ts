@@ -9,6 +9,7 @@ import { accountRoutes } from './api/accountRoutes';
 import { adPositionRoutes } from './api/adPositions';
 import { apiGuard } from './api/apiGuard';
 import { appNoticeRoutes } from './api/appNotices';
+import { DEFAULT_ACCOUNT_LIMITS, type AccountLimits } from './api/attemptLimits';
 import { categoryRoutes } from './api/categories';
 import { commentRoutes } from './api/comments';
 import { commentServerRoutes } from './api/commentsServer';
@@ -69,6 +70,8 @@ export interface DemoAppOptions {
   content?: Partial<ContentSettings>;
   /** Fail the first N category requests (HTTP 503), to show the home tab's error overlay. */
   failCategoryRequests?: number;
+  /** How many wrong log-ins and registrations an account name and an address get; default DEFAULT_ACCOUNT_LIMITS. */
+  accountLimits?: AccountLimits;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -183,7 +186,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
         searchRoutes,
         favouriteRoutes,
         taggedListRoutes,
-        accountRoutes,
+        accountRoutes(options.accountLimits ?? DEFAULT_ACCOUNT_LIMITS),
         messageRoutes,
         extraTabRoutes,
         videoDetailRoutes(holds),

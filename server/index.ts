@@ -15,7 +15,7 @@ export const DEFAULT_DATA_DIR = '.server-data';
 
 export interface DemoServerOptions extends Pick<
     DemoAppOptions,
-    'encryptAddressList' | 'launchImage' | 'corsOrigins' | 'testRoutes' | 'content' | 'failCategoryRequests'
+    'encryptAddressList' | 'launchImage' | 'corsOrigins' | 'testRoutes' | 'content' | 'failCategoryRequests' | 'accountLimits'
   > {
   /** default 8787; 0 takes any free port */
   port?: number;
@@ -69,6 +69,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       testRoutes: options.testRoutes,
       content: options.content,
       failCategoryRequests: options.failCategoryRequests,
+      accountLimits: options.accountLimits,
       logger: options.log ?? false,
     });
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENVELOPE, RESULT_CODE } from '../../src/contract/api';
 import { ACCOUNT_ENDPOINT, ACCOUNT_REFUSED_CODE, LOGIN_FIELD, LOGIN_PARAM, REGISTER_PARAM } from '../../src/contract/account';
 import { SHELL_ENDPOINT, USER_FIELD } from '../../src/contract/shell';
@@ -10,6 +10,7 @@ import { passwordDigest } from '../db/passwords';
 import { demoApiApps, type ApiCall } from '../testing/callApi';
 import { SCENARIO_HEADER } from './contentSettings';
 import { LOGIN_FAILED_MESSAGE } from './accountRoutes';
+import { TOO_MANY_ATTEMPTS_MESSAGE } from './attemptLimits';
 
 const apps = demoApiApps();
 let call: ApiCall;
@@ -84,5 +85,66 @@ describe('log-in mode scenario', () => {
   ])('%s sets the configuration\'s log-in section', async (mode, section) => {
     const { envelope } = await call(ENDPOINT.remoteConfig, {}, { headers: { [SCENARIO_HEADER]: `login=${mode}` } });
     expect((envelope[ENVELOPE.data] as Record<string, unknown>)[REMOTE_CONFIG_SECTION.loginMode]).toEqual(section);
+  });
+});
+
+describe('attempt limits', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+  const LIMITS = {
+    login: { perAccount: { attempts: 3, windowMs: 60_000 }, perAddress: { attempts: 5, windowMs: 60_000 } },
+    registration: { perAccount: { attempts: 2, windowMs: 60_000 }, perAddress: { attempts: 4, windowMs: 60_000 } },
+  };
+  const TOO_MANY = { [ENVELOPE.code]: ACCOUNT_REFUSED_CODE, [ENVELOPE.message]: TOO_MANY_ATTEMPTS_MESSAGE, [ENVELOPE.data]: {} };
+
+  /** A back-end of its own with small limits, a clock the test moves and log-ins from a chosen address. */
+  async function limitedApp() {
+    const demo = await apps.open({ accountLimits: LIMITS });
+    await createAccount(demo.db, { username: 'guarded', password: 'right-pass-1' });
+    const attempt = (endpoint: string, params: Record<string, string>, address = '10.0.0.1') =>
+      demo.call(endpoint, params, { asBody: true, remoteAddress: address }).then((answer) => answer.envelope);
+    const logIn = (account: string, password: string, address?: string) =>
+      attempt(ACCOUNT_ENDPOINT.login, { [LOGIN_PARAM.account]: account, [LOGIN_PARAM.passwordDigest]: passwordDigest(password) }, address);
+    const signUp = (account: string, address?: string) =>
+      attempt(ACCOUNT_ENDPOINT.registerAccount, { [REGISTER_PARAM.account]: account, [REGISTER_PARAM.password]: 'secret-pass-1', [REGISTER_PARAM.invite]: '' }, address);
+    return { db: demo.db, logIn, signUp, pass: (ms: number) => vi.setSystemTime(Date.now() + ms) };
+  }
+
+  it('refuses an account past its wrong log-ins, even with the right password, until the window ends; another account is unaffected', async () => {
+    const { logIn, pass } = await limitedApp();
+    for (let i = 0; i < 3; i++) expect((await logIn('Guarded', 'wrong-pass-1', `10.0.1.${i}`))[ENVELOPE.message]).toBe(LOGIN_FAILED_MESSAGE);
+    expect(await logIn('guarded', 'right-pass-1', '10.0.2.1')).toEqual(TOO_MANY);
+    expect((await logIn('other', 'wrong-pass-1', '10.0.2.1'))[ENVELOPE.message]).toBe(LOGIN_FAILED_MESSAGE);
+    pass(60_000);
+    expect((await logIn('guarded', 'right-pass-1'))[ENVELOPE.code]).toBe(RESULT_CODE.success);
+  });
+
+  it('refuses an address past its wrong log-ins over many accounts, whether they exist or not; another address is unaffected', async () => {
+    const { logIn } = await limitedApp();
+    for (let i = 0; i < 5; i++) expect((await logIn(`nobody${i}`, 'wrong-pass-1'))[ENVELOPE.message]).toBe(LOGIN_FAILED_MESSAGE);
+    expect(await logIn('guarded', 'right-pass-1')).toEqual(TOO_MANY);
+    expect((await logIn('guarded', 'right-pass-1', '10.0.0.2'))[ENVELOPE.code]).toBe(RESULT_CODE.success);
+  });
+
+  it('a right password clears the account\'s count', async () => {
+    const { logIn } = await limitedApp();
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 2; i++) await logIn('guarded', 'wrong-pass-1', `10.0.${round}.${i}`);
+      expect((await logIn('guarded', 'right-pass-1', `10.0.${round}.9`))[ENVELOPE.code]).toBe(RESULT_CODE.success);
+    }
+  });
+
+  it('refuses registrations past the limits per name and per address, and creates no account then', async () => {
+    const { db, signUp, pass } = await limitedApp();
+    const accounts = () => db.prepare('SELECT COUNT(*) FROM accounts').pluck().get();
+    for (let i = 0; i < 2; i++) await signUp('Taken-name', `10.0.3.${i}`);
+    expect(await signUp('taken-name2', '10.0.3.9')).not.toEqual(TOO_MANY);
+    expect(await signUp('TAKEN-NAME', '10.0.3.8')).toEqual(TOO_MANY);
+    for (let i = 0; i < 4; i++) expect(await signUp(`fresh${i}`, '10.0.4.1')).toMatchObject({ [ENVELOPE.code]: RESULT_CODE.success });
+    const before = accounts();
+    expect(await signUp('fresh9', '10.0.4.1')).toEqual(TOO_MANY);
+    expect(accounts()).toBe(before);
+    pass(60_000);
+    expect((await signUp('fresh9', '10.0.4.1'))[ENVELOPE.code]).toBe(RESULT_CODE.success);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { ACCOUNT_ENDPOINT, ACCOUNT_NAME_MAX, ACCOUNT_REFUSED_CODE, LOGIN_FIELD, LOGIN_PARAM, PHONE_DIGITS, REGISTER_PARAM } from '../../src/contract/account';
 import { AccountError, createAccount, createSession, verifyLogin } from '../db/accounts';
+import { FormGuard, TOO_MANY_ATTEMPTS_MESSAGE, type AccountLimits } from './attemptLimits';
 import { failureEnvelope, sendPlain, successEnvelope } from './envelope';
 import { ParamError, textParam } from './requestParams';
 import { API_ROUTE_METHOD, type RouteGroup } from './routeContext';
@@ -25,22 +26,31 @@ function rawText(params: Record<string, unknown>, key: string): string | null {
 
 /**
  * Log-in and the two registration forms (plain JSON). Log-in compares the password digest it is
- * sent; registration takes the password as typed and stores a salted hash of its digest.
+ * sent; registration takes the password as typed and stores a salted hash of its digest. Wrong
+ * log-ins and registrations are counted per account name and per address; past `limits` the
+ * form is refused with TOO_MANY_ATTEMPTS_MESSAGE before any password is looked at.
  */
-export const accountRoutes: RouteGroup = (api, { db, mediaAddress }) => {
+export const accountRoutes = (limits: AccountLimits): RouteGroup => (api, { db, mediaAddress }) => {
+  const logins = new FormGuard(limits.login);
   api.route({
     method: API_ROUTE_METHOD,
     url: ACCOUNT_ENDPOINT.login,
     handler: async (request, reply) => {
       const account = rawText(request.apiParams, LOGIN_PARAM.account)?.trim() ?? '';
       const digest = rawText(request.apiParams, LOGIN_PARAM.passwordDigest) ?? '';
+      if (logins.refused(account, request.ip)) return refuse(reply, TOO_MANY_ATTEMPTS_MESSAGE);
       const found = account !== '' && DIGEST.test(digest) ? await verifyLogin(db, account, digest) : null;
-      if (!found) return refuse(reply, LOGIN_FAILED_MESSAGE);
+      if (!found) {
+        logins.note(account, request.ip);
+        return refuse(reply, LOGIN_FAILED_MESSAGE);
+      }
+      logins.forgetAccount(account);
       const data = { [LOGIN_FIELD.token]: createSession(db, found.id), [LOGIN_FIELD.user]: userMap(found, mediaAddress) };
       return sendPlain(reply, successEnvelope(data));
     },
   });
 
+  const registrations = new FormGuard(limits.registration);
   const registration = (url: string, accountRule: RegExp, accountMessage: string) =>
     api.route({
       method: API_ROUTE_METHOD,
@@ -49,6 +59,8 @@ export const accountRoutes: RouteGroup = (api, { db, mediaAddress }) => {
         const params = request.apiParams;
         const account = rawText(params, REGISTER_PARAM.account)?.trim() ?? '';
         const password = rawText(params, REGISTER_PARAM.password);
+        if (registrations.refused(account, request.ip)) return refuse(reply, TOO_MANY_ATTEMPTS_MESSAGE);
+        registrations.note(account, request.ip);
         if (!accountRule.test(account)) return refuse(reply, accountMessage);
         if (password === null || password === '') return refuse(reply, '请输入密码');
         try {

@@ -3,6 +3,10 @@ import { ENCRYPTED_POST_SEPARATOR, SEALED_FIELD, SEALED_MARK } from '../../src/c
 import { decryptSealedText } from '../crypto/rsaBlocks';
 import { isFresh } from './timeToken';
 
+/** The detail's { time, mark } fits one block; an address request's two texts a few (about 1.8 KB). */
+const SEALED_BLOCKS_MAX = 1;
+const ENCRYPTED_POST_BLOCKS_MAX = 16;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -18,7 +22,7 @@ function freshSeconds(text: unknown, now: number): boolean {
  * sealed by anyone without the key, is refused.
  */
 export function sealedParamsProblem(privateKey: KeyObject, sealed: unknown, now: number): 'unreadable' | 'stale' | null {
-  const text = decryptSealedText(privateKey, sealed);
+  const text = decryptSealedText(privateKey, sealed, SEALED_BLOCKS_MAX);
   let params: unknown;
   try {
     params = text === null ? null : JSON.parse(text);
@@ -34,7 +38,7 @@ export function sealedParamsProblem(privateKey: KeyObject, sealed: unknown, now:
  * it is unreadable or its time is not fresh.
  */
 export function readEncryptedPost(privateKey: KeyObject, data: unknown, now: number): [string, string] | null {
-  const parts = decryptSealedText(privateKey, data)?.split(ENCRYPTED_POST_SEPARATOR);
+  const parts = decryptSealedText(privateKey, data, ENCRYPTED_POST_BLOCKS_MAX)?.split(ENCRYPTED_POST_SEPARATOR);
   if (!parts || parts.length !== 3 || !freshSeconds(parts[0], now)) return null;
   return [parts[1], parts[2]];
 }

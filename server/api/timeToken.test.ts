@@ -11,6 +11,11 @@ const keys = generateKeyPair();
 const otherKeys = generateKeyPair();
 const NOW = 1_800_000_000_000;
 
+/** Two PKCS#1 blocks in one Base64 text, as a sealed text of two chunks is sent. */
+function twoBlockToken(first: string, second: string): string {
+  return Buffer.concat([encryptedToken(keys.publicKey, first), encryptedToken(keys.publicKey, second)].map((part) => Buffer.from(part, 'base64'))).toString('base64');
+}
+
 describe('checkTimeToken', () => {
   it.each([
     ['absent', undefined, 'missing'],
@@ -24,6 +29,8 @@ describe('checkTimeToken', () => {
     ['holding an empty text', encryptedToken(keys.publicKey, ''), 'undecryptable'],
     ['too old', encryptedToken(keys.publicKey, String(NOW - TIME_TOKEN_WINDOW_MS - 1)), 'stale'],
     ['too far ahead', encryptedToken(keys.publicKey, String(NOW + TIME_TOKEN_WINDOW_MS + 1)), 'stale'],
+    // Each block is a private-key operation: a token of many blocks must not cost that many.
+    ['of two blocks whose digits join into a fresh time', twoBlockToken(String(NOW).slice(0, 6), String(NOW).slice(6)), 'undecryptable'],
   ])('rejects a token %s', (_name, token, problem) => {
     expect(checkTimeToken(token, keys.privateKey, NOW)).toEqual({ ok: false, problem });
   });

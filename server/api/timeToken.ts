@@ -22,7 +22,8 @@ export function isFresh(sentAt: number, now: number): boolean {
  */
 export function checkTimeToken(token: unknown, privateKey: KeyObject, now: number): TimeTokenCheck {
   if (typeof token !== 'string' || token.trim() === '') return { ok: false, problem: 'missing' };
-  const plain = decryptSealedText(privateKey, token) ?? '';
+  // Decimal milliseconds fit one block; a longer token is refused before any decryption.
+  const plain = decryptSealedText(privateKey, token, 1) ?? '';
   if (!/^\d{1,15}$/.test(plain)) return { ok: false, problem: 'undecryptable' };
   const sentAt = Number(plain);
   if (!isFresh(sentAt, now)) return { ok: false, problem: 'stale' };

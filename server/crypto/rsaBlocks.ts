@@ -34,14 +34,15 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /**
  * The text the app sealed with encryptBlocks' scheme and sent Base64 in a parameter, or null when
- * it is no such text. A "+" sent unescaped in a query arrives as a blank.
+ * it is no such text or longer than `maxBlocks` blocks. Each block costs a private-key operation,
+ * so the bound is checked before any is decrypted. A "+" sent unescaped in a query arrives as a blank.
  */
-export function decryptSealedText(privateKey: KeyObject, sealed: unknown): string | null {
-  if (typeof sealed !== 'string') return null;
+export function decryptSealedText(privateKey: KeyObject, sealed: unknown, maxBlocks: number): string | null {
+  if (typeof sealed !== 'string' || sealed.length > Math.ceil((maxBlocks * RSA_BLOCK_BYTES) / 3) * 4 + 2) return null;
   const base64 = sealed.trim().replace(/ /g, '+');
   if (!BASE64.test(base64)) return null;
   const bytes = Buffer.from(base64, 'base64');
-  if (bytes.length === 0 || bytes.length % RSA_BLOCK_BYTES !== 0) return null;
+  if (bytes.length === 0 || bytes.length % RSA_BLOCK_BYTES !== 0 || bytes.length > maxBlocks * RSA_BLOCK_BYTES) return null;
   const parts: Buffer[] = [];
   for (let start = 0; start < bytes.length; start += RSA_BLOCK_BYTES) {
     const part = decryptBlock(privateKey, bytes.subarray(start, start + RSA_BLOCK_BYTES));

@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AccountError, createAccount, createSession, findSessionAccount, SESSION_LIFETIME_MS, verifyLogin } from './accounts';
 import { openDatabase } from './database';
 import { hashPassword, passwordDigest, verifyPassword } from './passwords';
+
+// The real hashing, watched: the log-in's timing test counts its calls.
+vi.mock('./passwords', async (original) => {
+  const real = await original<typeof import('./passwords')>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
 
 describe('password hashing', () => {
   it('stores a salted scrypt hash that verifies only the right password', async () => {
@@ -42,6 +48,20 @@ describe('accounts and sessions', () => {
     expect(await verifyLogin(db, 'viewer', passwordDigest('secret-2'))).toBeNull();
     expect(await verifyLogin(db, 'nobody', passwordDigest('secret-1'))).toBeNull();
     await expect(createAccount(db, { username: 'VIEWER', password: 'secret-1' })).rejects.toThrow(AccountError);
+  });
+
+  it('hashes once against a stored-form hash for an unknown account as for a wrong password, so the time tells nothing', async () => {
+    const db = openDatabase(':memory:');
+    await createAccount(db, { username: 'viewer', password: 'secret-1' });
+    const verify = vi.mocked(verifyPassword);
+    const storedForms = [];
+    for (const username of ['viewer', 'nobody']) {
+      verify.mockClear();
+      expect(await verifyLogin(db, username, passwordDigest('secret-2'))).toBeNull();
+      expect(verify).toHaveBeenCalledTimes(1);
+      storedForms.push(verify.mock.calls[0][1].split('$').slice(0, 4).join('$'));
+    }
+    expect(storedForms).toEqual(['scrypt$16384$8$1', 'scrypt$16384$8$1']);
   });
 
   it.each([

@@ -48,12 +48,20 @@ export async function createAccount(
   }
 }
 
-/** The account whose username and password digest (passwordDigest) match, or null. */
+let dummyHash: Promise<string> | undefined;
+
+/**
+ * The account whose username and password digest (passwordDigest) match, or null. An unknown
+ * account is checked against a stored-form hash of nothing, so both refusals cost one scrypt and
+ * the answer time does not tell which accounts exist.
+ */
 export async function verifyLogin(db: DemoDatabase, username: string, digest: string): Promise<Account | null> {
   const row = db.prepare(`SELECT ${ACCOUNT_COLUMNS}, a.password_hash FROM accounts a WHERE a.username = ?`).get(username) as
     | (Account & { password_hash: string })
     | undefined;
-  if (!row || !(await verifyPassword(digest, row.password_hash))) return null;
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  const matches = await verifyPassword(digest, row ? row.password_hash : await dummyHash);
+  if (!row || !matches) return null;
   return { id: row.id, username: row.username, nickname: row.nickname, avatarId: row.avatarId };
 }
 

@@ -17,6 +17,8 @@ export interface ApiCallOptions {
   headers?: InjectOptions['headers'];
   /** send the parameters (tokens included) as a JSON body, as the app sends passwords */
   asBody?: boolean;
+  /** the client's address (default 127.0.0.1) */
+  remoteAddress?: string;
 }
 
 let sharedKeys: ApiKeyPair | undefined;
@@ -35,9 +37,8 @@ export async function demoApiApp(overrides: Partial<DemoAppOptions> = {}) {
     for (const [key, value] of Object.entries(params)) query[key] = String(value);
     if (options.token !== undefined) query[REQUEST_PARAM.sessionToken] = options.token;
     const url = API_PREFIX + endpoint;
-    const answer = await demo.app.inject(
-      options.asBody ? { method: 'POST', url, payload: query, headers: options.headers } : { method: 'POST', url, query, headers: options.headers },
-    );
+    const { headers, remoteAddress } = options;
+    const answer = await demo.app.inject(options.asBody ? { method: 'POST', url, payload: query, headers, remoteAddress } : { method: 'POST', url, query, headers, remoteAddress });
     return { status: answer.statusCode, plain: answer.body.trimStart().startsWith(PLAIN_JSON_MARK), envelope: await decodeAnswer(answer.body) };
   };
   return { ...demo, call };

@@ -1,5 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { loadPackageInfo } from '@/data/packageInfo';
+import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters } from '@/data/testing/badAnswers';
+import { isServerMap } from '@/platform/serverMap';
+import { chooseNotice } from '@/play_page/noticeTexts';
 
 vi.mock('@/app/channels/connectivity', () => ({ currentConnectivity: vi.fn(async () => 'wifi') }));
 vi.mock('@/app/helpers/confirmDialog', () => ({ showConfirmDialog: vi.fn(async () => undefined) }));
@@ -533,4 +537,33 @@ describe('a load that breaks', () => {
     await settle();
     expect([detail.videoState.loading.value, detail.videoState.loadError.value, detail.videoState.errorCode.value]).toEqual([false, true, 500]);
   });
+
+  it('ends every generated bad answer in the detail or its error, with no spinner left on', async () => {
+    await fc.assert(
+      fc.asyncProperty(badAnswers(detailAnswer()), async (answer) => {
+        // What the request gives: the answer map, whatever its code; a body that is no map is the client's failure.
+        vi.mocked(requests.requestVideoDetail).mockResolvedValue(isServerMap(answer) ? answer : null);
+        const { detail, player } = registerFamily();
+        try {
+          await settle();
+          await settle();
+          const state = detail.videoState;
+          expect(state.loading.value).toBe(false);
+          if (state.loadError.value) expect([state.errorCode.value, state.errorMessage.value]).toEqual([expect.any(Number), expect.stringMatching(/./)]);
+          // Without a notice over the player, its spinner is on only while it plays a listed episode.
+          const notice = chooseNotice({
+            loadError: state.loadError.value,
+            trialEnded: state.trialEnded.value,
+            noPermission: state.noPermission.value,
+            playError: player.playError.value,
+            noSource: player.noSource.value,
+          });
+          if (notice === null && player.loading.value) expect(detail.currentEpisode()).toEqual(expect.any(Object));
+        } finally {
+          for (const Type of familyControllerTypes('A')) registry.delete(Type);
+        }
+      }),
+      propertyParameters(),
+    );
+  }, PROPERTY_TIMEOUT_MS);
 });

@@ -24,3 +24,12 @@ it('follows a theme change made while it shows: its background and its selected 
   act(() => setThemeMode('dark'));
   expect(bar.style.background).toBe(rgb(darkTheme.colors.surface));
 });
+
+it('follows a tab switch when the shell draws it again', () => {
+  installScreenScale({ width: 375, height: 812, pixelRatio: 1, topInset: 0, bottomInset: 0 });
+  const shell = { tabs: [{ key: TAB_KEY.home }, { key: TAB_KEY.mine }], currentIndex: 0, switchTab: () => {} } as unknown as MainShellController;
+  const { rerender } = render(<BottomBar shell={shell} />);
+  shell.currentIndex = 1;
+  rerender(<BottomBar shell={shell} />);
+  expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+});

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { Observer } from 'mobx-react-lite';
 import { st } from '@/platform/codec/st';
 import { bottomInsetHeight, scaleFont, scaleWidth } from '@/platform/screenScale';
 import { currentTheme } from '@/app/theme/currentTheme';
@@ -29,9 +29,15 @@ function barItems(shell: MainShellController): Item[] {
   return items;
 }
 
-/** An observer: it follows the theme mode and the shell's tabs as they change. */
-export const BottomBar = observer(function BottomBar({ shell }: { shell: MainShellController }) {
-  const theme = currentTheme();
+/**
+ * Drawn again with the shell on its updates (a tab switch), and on its own when the theme mode
+ * changes: the theme is an observed value the shell does not read.
+ */
+export function BottomBar({ shell }: { shell: MainShellController }) {
+  return <Observer>{() => <Bar shell={shell} theme={currentTheme()} />}</Observer>;
+}
+
+function Bar({ shell, theme }: { shell: MainShellController; theme: ReturnType<typeof currentTheme> }) {
   const items = barItems(shell);
   return (
     <nav
@@ -74,4 +80,4 @@ export const BottomBar = observer(function BottomBar({ shell }: { shell: MainShe
       })}
     </nav>
   );
-});
+}

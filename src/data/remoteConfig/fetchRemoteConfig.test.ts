@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashText } from '@/platform/hashText';
 import { loadPackageInfo } from '@/data/packageInfo';
@@ -10,6 +11,8 @@ import { startTestServer, type Reply, type SeenRequest } from '@/data/testing/te
 import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests, setSettingText } from '@/platform/settings';
 import { SETTING_KEY } from '@/contract/settingsKeys';
 import { memoryBackend } from '@/data/testing/memoryBackend';
+import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters } from '@/data/testing/badAnswers';
+import { isServerMap } from '@/platform/serverMap';
 import { applyRemoteConfig, fetchRemoteConfig } from './fetchRemoteConfig';
 import { restoreKeptRemoteSettings } from './keptRemoteSettings';
 import { remoteSettings } from './remoteSettings';
@@ -230,6 +233,7 @@ describe('the kept configuration', () => {
   it.each([
     ['no answer', () => vi.mocked(apiPost).mockRejectedValue(new Error('offline'))],
     ['an answer without a required section', () => serve(answer((d) => delete d.pinned))],
+    ['an ad limit past the whole numbers a number holds', () => serve(answer((d) => ((d.play as Record<string, unknown>).ad_daily_limit = '9'.repeat(400))))],
   ])('a fetch that ends with %s leaves what was kept', async (_, failing) => {
     setSettingText(SETTING_KEY.remoteSettings, JSON.stringify({ loginMode: 'kept' }));
     failing();
@@ -249,4 +253,28 @@ describe('the kept configuration', () => {
     expect(restoreKeptRemoteSettings()).toBe(restored);
     expect(remoteSettings).toEqual({ ...initial, ...changed });
   });
+
+  it('keeps a generated bad answer only when it is complete, every setting a value of its own type', async () => {
+    const KEPT = JSON.stringify({ loginMode: 'kept' });
+    await fc.assert(
+      fc.asyncProperty(badAnswers(answer()), async (bad) => {
+        Object.assign(remoteSettings, initial);
+        setSettingText(SETTING_KEY.remoteSettings, KEPT);
+        // What the client gives: a map with the success code; anything else is its failure.
+        if (isServerMap(bad) && bad.code === 1) serve(bad);
+        else vi.mocked(apiPost).mockRejectedValue(new Error('api error'));
+        const complete = await fetchRemoteConfig().then(
+          () => true,
+          () => false,
+        );
+        for (const [key, value] of Object.entries(remoteSettings)) {
+          const start = initial[key as keyof typeof initial];
+          expect([key, typeof value]).toEqual([key, typeof start]);
+          if (typeof start === 'number') expect([key, Number.isSafeInteger(value)]).toEqual([key, true]);
+        }
+        expect(getSettingText(SETTING_KEY.remoteSettings, '')).toBe(complete ? JSON.stringify(remoteSettings) : KEPT);
+      }),
+      propertyParameters(),
+    );
+  }, PROPERTY_TIMEOUT_MS);
 });

@@ -47,7 +47,8 @@ function text(section: ServerMap, key: string, fallback = ''): string {
 
 function decimal(section: ServerMap, key: string, fallback: string): number {
   const value = text(section, key, fallback).trim();
-  if (!/^[+-]?\d+$/.test(value)) throw new Error(`remote config: ${key} is not a decimal integer`);
+  // Past 2^53 the number is not the one sent (and Infinity cannot be kept as JSON).
+  if (!/^[+-]?\d+$/.test(value) || !Number.isSafeInteger(Number(value))) throw new Error(`remote config: ${key} is not a decimal integer`);
   return Number(value);
 }
 

@@ -8,6 +8,11 @@ import { NOTICE_FIELD } from '@/contract/shell';
 import { MineMenuController } from '@/user/mine/mineControllers';
 import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
 
+/** A notice's id as it is remembered: a whole number or a text; anything else names no notice. */
+function idText(id: unknown): string[] {
+  return typeof id === 'string' || Number.isSafeInteger(id) ? [String(id)] : [];
+}
+
 /**
  * The notices, always one page; every listed id is remembered as seen. A failure also sets the
  * mine menu's unread count to 0.
@@ -19,7 +24,7 @@ export async function loadNoticePage(request: () => Promise<Record<string, unkno
     const list = isServerMap(data) ? data[NOTICE_FIELD.list] : null;
     if (!Array.isArray(list)) throw new TypeError('notices: the answer has no list');
     const items = list.filter(isServerMap);
-    setSettingTextList(SEEN_NOTICE_IDS_KEY, items.map((notice) => String(notice[NOTICE_FIELD.id])));
+    setSettingTextList(SEEN_NOTICE_IDS_KEY, items.flatMap((notice) => idText(notice[NOTICE_FIELD.id])));
     return { items, pageSize: 0, last: true };
   } catch (e) {
     if (registry.isRegistered(MineMenuController)) {

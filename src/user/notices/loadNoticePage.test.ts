@@ -26,6 +26,12 @@ describe('loadNoticePage', () => {
     expect(registry.find(MineMenuController).newCount).toBe(3);
   });
 
+  it('remembers only ids that are whole numbers or texts: a list, a map or no id names no notice', async () => {
+    const page = await loadNoticePage(answer({ [F.list]: [{ [F.id]: [3] }, { [F.id]: {} }, { [F.title]: '无' }, { [F.id]: 1.5 }, { [F.id]: 4 }] }));
+    expect(page.items.length).toBe(5);
+    expect(getSettingTextList(SEEN_NOTICE_IDS_KEY)).toEqual(['4']);
+  });
+
   it.each([
     ['a failed request', async () => Promise.reject(new Error('offline'))],
     ['an answer without a list', answer({})],
