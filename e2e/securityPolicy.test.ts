@@ -109,10 +109,27 @@ test.describe('security policy', () => {
     expect(await page.evaluate(() => 'window' in globalThis && '__inlineRan' in window)).toBe(false);
   });
 
-  test("a frame of another site than the back-end's pages is refused", async ({ page }) => {
+  test('an address of another site opens in a tab of its own, with no handle on the app and no referrer, and no policy report', async ({ page }) => {
     const seen = await watchPolicy(page);
+    await page.context().route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p>外站页面</p>' }));
     const r = await startApp(page);
-    await openRoute(page, r.titledWeb, { type: 2, address: 'https://example.com/foreign', title: '外站' });
+    const tab = page.context().waitForEvent('page');
+    await openRoute(page, r.titledWeb, { type: 2, address: 'https://example.com/offer', title: '外站' });
+    const opened = await tab;
+    await expect(opened.getByText('外站页面')).toBeVisible();
+    expect([opened.url(), await opened.evaluate(() => [window.opener, document.referrer])]).toEqual(['https://example.com/offer', [null, '']]);
+    await expectTopRoute(page, r.titledWeb);
+    await expect(topPage(page).getByTestId('web-loading-overlay')).toHaveCount(0);
+    await expect(topPage(page).locator('iframe')).toHaveCount(0);
+    expect(seen).toEqual([]);
+  });
+
+  test('a back-end page that sends its frame on to another site is refused by the policy', async ({ page }) => {
+    const seen = await watchPolicy(page);
+    const moved = `${API}/api/v1/page/topic/moved`;
+    await page.context().route(moved, (route) => route.fulfill({ status: 302, headers: { location: 'https://example.com/foreign' } }));
+    const r = await startApp(page);
+    await openRoute(page, r.titledWeb, { type: 4, target: 'moved', title: '专题' });
     await expect.poll(() => seen.join('\n')).toContain(`frame-src refused https://example.com in ${page.url()}`);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, openRoute, startApp } from './appHooks';
+import { API } from './downloadHooks';
 import { scenario, shownTab, topPage, withoutInterstitials } from './mineWorld';
 
 const OUTSIDE = 'https://example.com/about';
@@ -64,7 +65,7 @@ test.describe('document and notice pages', () => {
     // view has no such policy, and the app's own check of the sender must hold there.
     test.use({ bypassCSP: true });
 
-    test('a foreign page that posts a link as the bridge does is not obeyed: no tab opens, nothing is copied', async ({ page }) => {
+    test('a foreign page that a back-end page sent its frame on to posts a link as the bridge does, and is not obeyed: no tab opens, nothing is copied', async ({ page }) => {
       // The top window counts the link messages it receives and the tabs it is asked to open.
       await page.addInitScript(() => {
         if (window.top !== window) return;
@@ -79,11 +80,15 @@ test.describe('document and notice pages', () => {
           return open(...args);
         };
       });
+      // The web view opens another site's address in a tab; a page of the back-end's can still move its frame there.
+      await page.context().route(`${API}/api/v1/page/topic/moved`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<script>location.replace('https://example.com/foreign')</script>` }),
+      );
       await page.context().route('https://example.com/foreign', (route) =>
         route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<p>外站页面</p><script>parent.postMessage({ appLink: '${OUTSIDE}' }, '*')</script>` }),
       );
       const r = await startApp(page);
-      await openRoute(page, r.titledWeb, { type: 2, address: 'https://example.com/foreign', title: '外站' });
+      await openRoute(page, r.titledWeb, { type: 4, target: 'moved', title: '外站' });
       await expect(frameOf(page).getByText('外站页面')).toBeVisible();
       const seen = () => page.evaluate(() => (window as unknown as { __bridgeSeen: { messages: number; opened: unknown[] } }).__bridgeSeen);
       // The app's own listener ran in the same dispatch as the counting one, and opens a tab at once when it obeys.
