@@ -26,7 +26,9 @@ describe('the app policy', () => {
     const policy = appPolicy(addresses);
     expect(directive(policy, 'frame-src')).toBe(frames);
     expect(directive(policy, 'connect-src')).toBe(connect);
+    // The store's SQLite and the RSA kernel are WebAssembly, compiled in workers of the build.
     expect(directive(policy, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    expect(directive(policy, 'worker-src')).toBe("worker-src 'self'");
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
     expect(directive(policy, 'base-uri')).toBe("base-uri 'none'");
   });
