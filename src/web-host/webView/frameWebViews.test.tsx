@@ -100,6 +100,13 @@ describe('frame web views', () => {
     expect(events.navigationRequest).toHaveBeenCalledExactlyOnceWith(`${FOREIGN_ORIGIN}/offer`);
   });
 
+  it('an address that is not http(s), given to the view itself, opens nothing', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { view, events, container } = mounted();
+    view.load('javascript:alert(1)', {});
+    expect([open.mock.calls, container.querySelectorAll('iframe').length, events.pageFinished.mock.calls]).toEqual([[], 0, []]);
+  });
+
   it('a page of another site loaded before the view is shown opens its tab when the view is first shown', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const events = { navigationRequest: vi.fn(() => 'navigate' as const), pageFinished: vi.fn(), progress: vi.fn(), webResourceError: vi.fn() };

@@ -1,4 +1,5 @@
 import { registerPlatformViewFactory } from '@/platform/channels/PlatformView';
+import { httpAddress } from '@/platform/webAddress';
 import type { HostWebView, WebViewEvents, WebViewHost } from '@/platform/webView/webView';
 import { hostLog } from '../hostLog';
 
@@ -27,9 +28,15 @@ export function frameSandbox(address: string, appOrigin: string, scripts: boolea
   return flags.join(' ');
 }
 
-/** Opens an address of another site in a tab of its own, which gets no handle on the app and no referrer. */
-function openInTab(address: string): void {
-  window.open(address, '_blank', 'noopener,noreferrer');
+/**
+ * Opens an address of another site in a tab of its own, which gets no handle on the app and no
+ * referrer; only an http(s) one (a javascript: address would run in the new tab). Answers whether it opened.
+ */
+function openInTab(address: string): boolean {
+  const safe = httpAddress(address);
+  if (safe === null) return false;
+  window.open(safe, '_blank', 'noopener,noreferrer');
+  return true;
 }
 
 /**
@@ -137,7 +144,10 @@ class FrameWebView implements HostWebView {
       this.frame = null;
       if (!this.tabDue) return;
       this.tabDue = false;
-      openInTab(address);
+      if (!openInTab(address)) {
+        hostLog(`web view ${this.viewId}: refused an address that is not http(s)`);
+        return;
+      }
       hostLog(`web view ${this.viewId}: opened in a tab`);
       this.events.progress(100);
       this.events.pageFinished(address);
