@@ -271,8 +271,7 @@ function planOf(random: () => number, columns: Columns): Plan {
  * The writes of the plan from an empty store, the cut, and the store checked against the model;
  * answers how many writes were issued.
  */
-async function cutAndCheck(page: Page, { writes, cut, window, mode }: Plan, indexRoute: string, where: string): Promise<number> {
-  const columns = await storeColumns(page);
+async function cutAndCheck(page: Page, columns: Columns, { writes, cut, window, mode }: Plan, indexRoute: string, where: string): Promise<number> {
   const written = writtenColumns(columns);
   await clearStore(page);
 
@@ -303,9 +302,10 @@ async function cutAndCheck(page: Page, { writes, cut, window, mode }: Plan, inde
 }
 
 async function playRound(page: Page, round: number, indexRoute: string, tally: Tally): Promise<void> {
-  const plan = planOf(generator(roundSeed(round)), await storeColumns(page));
+  const columns = await storeColumns(page);
+  const plan = planOf(generator(roundSeed(round)), columns);
   const where = `seed ${SEED}, round ${round} (${plan.mode} at write ${plan.cut}, ${plan.window} in flight)`;
-  const issued = await cutAndCheck(page, plan, indexRoute, where);
+  const issued = await cutAndCheck(page, columns, plan, indexRoute, where);
   tally.issued += issued;
   tally.held += 1;
   tally[plan.mode] += 1;
@@ -337,13 +337,14 @@ test('the local store holds a prefix of its writes after a reload or a worker te
 
 /**
  * A worker that goes away with writes in flight holds the pool's files for a moment after; the
- * next one used to fail its open on them (and a failed open deletes the pool), so the store was
- * gone after the cut. A fixed plan: the cut at write 40 with 16 in flight.
+ * next one used to fail its open on them (and the engine then tried to delete the pool), so the
+ * app went on without its store. A fixed plan: the cut at write 40 with 16 in flight.
  */
 for (const mode of ['terminate', 'reload'] as const) {
   test(`a ${mode} with writes in flight: the next worker waits for the pool's files and opens the store with every acknowledged write`, async ({ page }) => {
     const r = await startApp(page);
-    const plan = { ...planOf(generator(28), await storeColumns(page)), cut: 40, window: 16, mode };
-    await cutAndCheck(page, plan, r.index, `${mode} at write 40`);
+    const columns = await storeColumns(page);
+    const plan = { ...planOf(generator(28), columns), cut: 40, window: 16, mode };
+    await cutAndCheck(page, columns, plan, r.index, `${mode} at write 40`);
   });
 }
