@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { loadPackageInfo } from '@/data/packageInfo';
 import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters } from '@/data/testing/badAnswers';
 import { isServerMap } from '@/platform/serverMap';
-import { chooseNotice } from '@/play_page/noticeTexts';
+import { playerNotice } from '@/play_page/noticeTexts';
 
 vi.mock('@/app/channels/connectivity', () => ({ currentConnectivity: vi.fn(async () => 'wifi') }));
 vi.mock('@/app/helpers/confirmDialog', () => ({ showConfirmDialog: vi.fn(async () => undefined) }));
@@ -551,14 +551,7 @@ describe('a load that breaks', () => {
           expect(state.loading.value).toBe(false);
           if (state.loadError.value) expect([state.errorCode.value, state.errorMessage.value]).toEqual([expect.any(Number), expect.stringMatching(/./)]);
           // Without a notice over the player, its spinner is on only while it plays a listed episode.
-          const notice = chooseNotice({
-            loadError: state.loadError.value,
-            trialEnded: state.trialEnded.value,
-            noPermission: state.noPermission.value,
-            playError: player.playError.value,
-            noSource: player.noSource.value,
-          });
-          if (notice === null && player.loading.value) expect(detail.currentEpisode()).toEqual(expect.any(Object));
+          if (playerNotice(state, player) === null && player.loading.value) expect(detail.currentEpisode()).toEqual(expect.any(Object));
         } finally {
           for (const Type of familyControllerTypes('A')) registry.delete(Type);
         }
