@@ -5,7 +5,7 @@ import { overlay } from '@/platform/overlay/overlay';
 import { registry } from '@/platform/registry';
 import { isServerMap } from '@/platform/serverMap';
 import { ensureSettingsStore, resetSettingsStoreForTests } from '@/platform/settings';
-import { DANMAKU_MODE } from '@/contract/play';
+import { DANMAKU_KEY_MODE, DANMAKU_MODE } from '@/contract/play';
 import { setApiHttpClient } from '@/data/api/httpClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { getSessionState, replaceSessionState } from '@/data/session/sessionState';
@@ -13,8 +13,10 @@ import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters, serveAnswers } fro
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { feedDanmaku } from '@/player/danmakuFeed';
 import { familyControllerTypes, familyTypes, playFamily } from '@/player/playControllers';
+import { resolveAddress } from '@/player/resolveAddress';
 import { sendComment } from '@/player/sendComment';
 import { ACTION_TEXTS, FavouriteState } from './actions/FavouriteState';
+import { AdBannerController } from './ads/AdBannerController';
 import { deleteCommentRequest, DELETED_TEXT, reportCommentRequest, ReplySheetState, submitComment } from './comments/commentActions';
 import { COMMENT_LOAD_FAILED, loadCommentPage } from './comments/commentPages';
 import { ReportButtonController, reportTapped } from './danmaku/reportDanmaku';
@@ -72,6 +74,21 @@ interface PlayPageReader {
 }
 
 const toastText = () => overlay.toast.value?.text ?? '';
+
+/** Runs `read` with the comments in the danmaku mode that keeps them as files on the comment server. */
+async function inFileMode<T>(read: () => Promise<T>): Promise<T> {
+  Object.assign(remoteSettings, { danmakuMode: DANMAKU_MODE.file, danmakuServerAddress: 'https://comments.test', danmakuKeyMode: DANMAKU_KEY_MODE.whole });
+  try {
+    return await read();
+  } finally {
+    remoteSettings.danmakuMode = DANMAKU_MODE.api;
+  }
+}
+
+/** A line whose addresses go through the sealed exchange, then two resolvers. */
+const RESOLVED_LINE = { name: '线路二', resolvers: 'https://resolver.test/first?u=|https://resolver.test/second?u=', post: true, post_text: 'line' };
+const RESOLVED = 'https://media.test/resolved.m3u8';
+const nullOr = (type: string) => (value: unknown) => value === null || typeof value === type;
 
 const READERS: PlayPageReader[] = [
   {
@@ -190,6 +207,65 @@ const READERS: PlayPageReader[] = [
       await related.loadRelatedVideos(detail.videoState.detailMap.value, VIDEO_ID);
       expect(related.list.value.every(isServerMap)).toBe(true);
       return related.list.length === 2;
+    },
+  },
+  {
+    name: 'danmaku post to the comment server',
+    good: { '/comment-server/danmaku': { code: 1, msg: '' } },
+    read: ({ player }) =>
+      inFileMode(async () => {
+        player.danmaku.clear();
+        await sendComment(player, '第二', 3000);
+        const own = player.danmaku.pending.filter((entry) => entry.own);
+        if (own.length === 0) expect(toastText()).toMatch(/./);
+        return own.length === 1;
+      }),
+  },
+  {
+    name: 'danmaku file',
+    good: { '.json': { check: 'ok', list: [[3, 1, 'rgb(1, 2, 3)', 'someone', '好看'], [3, 1, '#fff', 'someone', '再看']] } },
+    read: ({ detail, player }) =>
+      inFileMode(async () => {
+        player.danmaku.clear();
+        detail.videoState.danmakuList = [];
+        detail.loadDanmakuList();
+        await vi.advanceTimersByTimeAsync(0);
+        feedDanmaku(player, detail.videoState, 3000);
+        for (const entry of player.danmaku.pending) expect([typeof entry.content, typeof entry.marker, typeof entry.colour]).toEqual(['string', 'string', 'string']);
+        return player.danmaku.pending.length === 2;
+      }),
+  },
+  {
+    name: 'ad slot',
+    good: { '/ad/list': ok({ list: [{ id: 3, type: 1, image: 'https://pictures.test/ad.jpg' }] }) },
+    read: async () => {
+      const slot = new AdBannerController(() => 0);
+      await slot.loadPlayPageAd();
+      expect(isServerMap(slot.ad)).toBe(true);
+      return slot.ad.id === 3;
+    },
+  },
+  {
+    name: 'address resolution',
+    good: {
+      '/video/address': ok({ url: 'https://media.test/exchanged.m3u8' }),
+      '/first': { code: -1 },
+      '/second': { code: 1, parse: 'yes', url: RESOLVED, subtitle_url: 'https://media.test/1.vtt', headers: 'Referer: https://media.test', agent: 'Player/1' },
+    },
+    read: async () => {
+      const record = await resolveAddress('https://media.test/1.m3u8', RESOLVED_LINE, undefined, () => false);
+      // The player is handed texts, and a resolver index it can go on from.
+      expect(record).toEqual({
+        address: expect.any(String),
+        subtitleAddress: expect.toSatisfy(nullOr('string')),
+        resolverIndex: expect.toSatisfy((index: number) => [-1, 0, 1].includes(index)),
+        hasNextResolver: expect.any(Boolean),
+        resolved: true,
+        extraHeaderLines: expect.toSatisfy(nullOr('string')),
+        agentOverride: expect.toSatisfy(nullOr('string')),
+        lineFlag: true,
+      });
+      return record?.address === RESOLVED && record.resolverIndex === 1;
     },
   },
   {
