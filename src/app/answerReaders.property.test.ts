@@ -9,6 +9,7 @@ import { intOf, isServerMap } from '@/platform/serverMap';
 import { ensureSettingsStore, getSettingInt, getSettingText, resetSettingsStoreForTests, setSettingInt, setSettingText } from '@/platform/settings';
 import { PLAY_RECORD_FIELD } from '@/contract/browse';
 import { SETTING_KEY } from '@/contract/settingsKeys';
+import { ApiError } from '@/data/api/apiClient';
 import { setApiHttpClient } from '@/data/api/httpClient';
 import { getSessionState, replaceSessionState } from '@/data/session/sessionState';
 import { openLocalStore, upsertPlayRecord } from '@/data/store/localStore';
@@ -161,7 +162,8 @@ const READERS: AnswerReader[] = [
     read: async () => {
       const menu = new MineMenuController();
       menu.newCount = -1;
-      await refreshMenuCount(menu).catch(() => undefined);
+      // Only the request may fail (its caller logs it); the answer's reading never does.
+      await refreshMenuCount(menu).catch((e: unknown) => expect(e).toBeInstanceOf(ApiError));
       expect(menu.newCount === -1 || (Number.isSafeInteger(menu.newCount) && menu.newCount >= 0)).toBe(true);
       return menu.newCount > 0;
     },
