@@ -29,7 +29,7 @@ import { HotWordsController, SearchBannerController } from '@/browse/search/Sear
 import { ContinueWatchingController } from '@/browse/home/ContinueWatchingController';
 import { refreshUserInfo } from '@/user/account/accountRefresh';
 import { ExtraTabController, ExtraTabErrorController, ExtraTabLoadingController } from '@/user/extraTab/extraTabControllers';
-import { MineMenuController } from '@/user/mine/mineControllers';
+import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
 import { AvatarChooserController } from '@/user/profile/AvatarChooserController';
 import { ProfileController } from '@/user/profile/ProfileController';
 import { refreshRecentHistory } from '@/user/recent/recentPlays';
@@ -180,6 +180,27 @@ const READERS: AnswerReader[] = [
       if (session.loggedIn) expect(JSON.parse(getSettingText(SETTING_KEY.sessionUser, '{}'))).toEqual(session.user);
       expect(isServerMap(session.user)).toBe(true);
       return session.user.nickname === '小红';
+    },
+  },
+  {
+    name: 'mine ad place',
+    good: { '/ad/position': ok({ list: [{ id: 9, type: 1, image: 'https://pictures.test/m.jpg' }] }) },
+    read: async () => {
+      const mine = new MineTabController();
+      await mine.loadMineAd();
+      expect(isServerMap(mine.adItem)).toBe(true);
+      return mine.adItem.id === 9;
+    },
+  },
+  {
+    name: 'log-out',
+    good: { '/user/logout': ok({}) },
+    read: async () => {
+      setSettingText(SETTING_KEY.sessionToken, SIGNED_IN.token);
+      await new ProfileController().logOut();
+      // The session ends here whatever the server answers, and nothing of it is kept.
+      expect([getSessionState().loggedIn, getSettingText(SETTING_KEY.sessionToken, '')]).toEqual([false, '']);
+      return true;
     },
   },
   {

@@ -5,6 +5,7 @@ import { overlay } from '@/platform/overlay/overlay';
 import { registry } from '@/platform/registry';
 import { isServerMap } from '@/platform/serverMap';
 import { ensureSettingsStore, resetSettingsStoreForTests } from '@/platform/settings';
+import { sendAdChannelCommand } from '@/app/ads/adChannelCommand';
 import { DANMAKU_KEY_MODE, DANMAKU_MODE } from '@/contract/play';
 import { setApiHttpClient } from '@/data/api/httpClient';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
@@ -23,6 +24,7 @@ import { ReportButtonController, reportTapped } from './danmaku/reportDanmaku';
 import { PAGE_TRAITS } from './pageTraits';
 import { REPORT_TEXTS, reportPlaybackProblem } from './playReport';
 
+vi.mock('@/app/ads/adChannelCommand', () => ({ sendAdChannelCommand: vi.fn(async () => undefined) }));
 vi.mock('@/app/channels/connectivity', () => ({ currentConnectivity: vi.fn(async () => 'wifi') }));
 vi.mock('@/app/helpers/confirmDialog', () => ({ showConfirmDialog: vi.fn(async () => undefined) }));
 vi.mock('@/data/remoteConfig/fetchRemoteConfig', () => ({ refreshRemoteConfig: vi.fn() }));
@@ -118,6 +120,17 @@ const READERS: PlayPageReader[] = [
       await favourite.sendVideoReport();
       expect([favourite.rowReported, toastText()]).toEqual([true, expect.stringMatching(new RegExp(`^(${ACTION_TEXTS.reportSent}|${ACTION_TEXTS.reportFailed})$`))]);
       return toastText() === ACTION_TEXTS.reportSent;
+    },
+  },
+  {
+    name: 'reward ad before a report',
+    good: { '/ad/position': ok({ list: [{ id: 4, type: 6, ad_id: 'reward-1' }] }) },
+    read: async ({ favourite }) => {
+      let reported = false;
+      await favourite.afterRewardAd(5, () => (reported = true));
+      // The report goes whatever the ad position answers.
+      expect(reported).toBe(true);
+      return vi.mocked(sendAdChannelCommand).mock.calls.at(-1)?.[2] === 'reward-1';
     },
   },
   {
