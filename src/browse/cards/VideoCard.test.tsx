@@ -30,6 +30,9 @@ describe('stripFixedText', () => {
     [null, ''],
     [undefined, ''],
     [9.5, '9.5'],
+    [{ toString: [] }, ''],
+    [{}, ''],
+    [['全12集'], ''],
   ])('%j gives %j', (value, text) => {
     expect(stripFixedText(value)).toBe(text);
   });
