@@ -54,6 +54,16 @@ describe('VideoCard', () => {
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
   });
 
+  it.each([
+    [{ toString: [] }, ''],
+    [[1001], ''],
+    ['1002', '1002'],
+  ])('with the id %j renders, its card marked %j', (id, mark) => {
+    // String() of the first throws: the whole list of cards would fail to render.
+    render(<VideoCard video={video({ [F.id]: id, [F.remarks]: { toString: [] } })} width={100} />);
+    expect(screen.getByTestId('video-card').dataset.videoId).toBe(mark);
+  });
+
   it('shows server texts as text, never as markup', () => {
     const { container } = render(<VideoCard video={video({ [F.title]: '<b>粗</b><img src=x onerror=alert(1)>' })} width={100} />);
     expect(screen.getByTestId('video-card-title').textContent).toBe('<b>粗</b><img src=x onerror=alert(1)>');
