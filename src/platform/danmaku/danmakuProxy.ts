@@ -1,3 +1,4 @@
+import { st } from '../codec/st';
 import { ClockedItem, type RunItem } from './clockedItem';
 import { applyLayout, dropGone, ensureTracks, enterPending } from './danmakuLanes';
 import { clockFrames, retimeClock, STOPPED_CLOCK, type DanmakuLayout, type DanmakuState, type PaceClock } from './danmakuModel';
@@ -38,6 +39,8 @@ class DanmakuProxy {
   ) {
     const offscreen = canvas.transferControlToOffscreen();
     this.post({ type: 'start', canvas: offscreen, pixelRatio, timeOrigin: performance.timeOrigin }, [offscreen]);
+    // The overlay stays empty then; the taps and the lanes still work on the page.
+    worker.onerror = (e) => console.warn(st('danmaku: worker failed'), e.message);
     worker.onmessage = ({ data }: MessageEvent<FromDanmakuWorker>) => {
       this.probes.get(data.id)?.(data.probe);
       this.probes.delete(data.id);
