@@ -158,16 +158,22 @@ async function waitForStatuses(page: Page, episodes: QueuedEpisode[], statuses: 
   }
 }
 
-/** The queue page: a tap on every failed or stopped row of the round retries it; then all complete. */
+/**
+ * The queue page, as a user mends the round: "resume all" retries the stopped rows, a tap each
+ * failed one; then all complete.
+ */
 async function recoverFromQueue(page: Page, episodes: QueuedEpisode[]): Promise<void> {
   const r = await page.evaluate(() => (window as unknown as AppWindow).__app.routes);
   await openRoute(page, r.downloadQueue);
   await expectTopRoute(page, r.downloadQueue);
   await syncDownloads(page);
-  for (const { episode } of await roundTasks(page, episodes)) {
-    if (![STATUS.failed, STATUS.stopped].includes(Number(episode.status) as 4 | 5)) continue;
-    const row = rowOf(page, Number(episode.id));
-    await expect(row.getByTestId('queue-status')).toContainText(Number(episode.status) === STATUS.failed ? '下载失败' : '已停止');
+  const shown = (await roundTasks(page, episodes)).map(({ episode }) => ({ row: rowOf(page, Number(episode.id)), status: Number(episode.status) }));
+  for (const { row, status } of shown) {
+    if (status === STATUS.failed) await expect(row.getByTestId('queue-status')).toContainText('下载失败');
+    if (status === STATUS.stopped) await expect(row.getByTestId('queue-status')).toContainText('已停止');
+  }
+  if (shown.some(({ status }) => status === STATUS.stopped)) await page.getByTestId('download-bar').getByText('全部开始').click();
+  for (const { row } of shown.filter(({ status }) => status === STATUS.failed)) {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await row.getByTestId('download-row').click();
   }
