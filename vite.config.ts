@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { lightTheme } from './src/app/theme/themes.ts';
 import { storedTextPlugin } from './tools/storedTextPlugin.ts';
 import { buildSettingsCheck } from './tools/buildSettings.ts';
+import { rsaKernelPlugin } from './tools/buildRsaKernel.ts';
 
 /**
  * The kept code: a service worker built from src/web-host/serviceWorker precaches every file of the
@@ -35,7 +36,7 @@ const keptCode = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [buildSettingsCheck(), storedTextPlugin(), react(), keptCode],
+  plugins: [buildSettingsCheck(), rsaKernelPlugin(), storedTextPlugin(), react(), keptCode],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   // The SQLite wasm loads its own worker and wasm file; pre-bundling would break their addresses.
@@ -45,5 +46,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
+    globalSetup: ['./tools/buildRsaKernel.ts'],
   },
 });
