@@ -81,7 +81,7 @@ function belowModulus(block: Uint8Array, modulus: Uint8Array): boolean {
 
 export class RsaKernel {
   private constructor(
-    private readonly key: KernelKey,
+    readonly key: KernelKey,
     private readonly exports: KernelExports,
   ) {}
 
