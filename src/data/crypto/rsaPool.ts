@@ -10,6 +10,9 @@ export function rsaPoolSize(cores = navigator.hardwareConcurrency): number {
 /** A worker could not start or stopped: no fault of the answer, which the BigInt code can still decode. */
 export class RsaPoolFailure extends Error {}
 
+/** Blocks a worker is sent at a time: about 6 ms of work, against a round trip of well under 1 ms. */
+const RUN_BLOCKS = 16;
+
 type Waiting = { resolve: (plain: Uint8Array) => void; reject: (error: Error) => void };
 
 const startWorker = () => new Worker(new URL('./rsaWorker.ts', import.meta.url), { type: 'module' });
@@ -26,8 +29,8 @@ export class RsaPool {
   ) {}
 
   /** Starts the workers; answers once each has its kernel, fails (RsaPoolFailure) when one cannot. */
-  static async start(key: KernelKey, size = rsaPoolSize()): Promise<RsaPool> {
-    const pool = new RsaPool(Array.from({ length: size }, startWorker), key.blockBytes);
+  static async start(key: KernelKey, size = rsaPoolSize(), makeWorker: () => Worker = startWorker): Promise<RsaPool> {
+    const pool = new RsaPool(Array.from({ length: size }, makeWorker), key.blockBytes);
     try {
       await Promise.all(pool.workers.map((worker) => pool.hand(worker, key)));
     } catch (e) {
@@ -57,18 +60,32 @@ export class RsaPool {
   }
 
   /**
-   * The messages of the blocks in `bytes`, joined: one run of whole blocks per worker. A malformed
-   * block fails with the kernel's error for the first such block, as the BigInt code would.
+   * The messages of the blocks in `bytes`, joined. The blocks go out in runs, each worker taking the
+   * next run when it is done, so a worker slowed by the machine holds back no more than one run. A
+   * malformed block fails with the kernel's error for the first such block, as the BigInt code would.
    */
   async decrypt(bytes: Uint8Array): Promise<Uint8Array> {
     if (this.failure) throw this.failure;
-    const perWorker = Math.ceil(bytes.length / this.blockBytes / this.workers.length) * this.blockBytes;
-    const runs: Promise<Uint8Array>[] = [];
-    for (let at = 0; at < bytes.length; at += perWorker) runs.push(this.send(this.workers[runs.length], bytes.slice(at, at + perWorker)));
-    const settled = await Promise.allSettled(runs);
-    const failed = settled.find((run) => run.status === 'rejected');
-    if (failed) throw failed.reason;
-    return joinBytes(settled.map((run) => (run as PromiseFulfilledResult<Uint8Array>).value));
+    const runBytes = RUN_BLOCKS * this.blockBytes;
+    const count = Math.ceil(bytes.length / runBytes);
+    const plain: Uint8Array[] = [];
+    const errors: unknown[] = [];
+    let next = 0;
+    const work = async (worker: Worker) => {
+      // Runs are taken in order and none after a failure: every run before a failed one is done.
+      while (next < count && errors.length === 0) {
+        const index = next++;
+        try {
+          plain[index] = await this.send(worker, bytes.slice(index * runBytes, (index + 1) * runBytes));
+        } catch (e) {
+          errors[index] = e;
+        }
+      }
+    };
+    await Promise.all(this.workers.map(work));
+    const failed = errors.findIndex((e) => e !== undefined);
+    if (failed >= 0) throw errors[failed];
+    return joinBytes(plain);
   }
 
   private send(worker: Worker, blocks: Uint8Array): Promise<Uint8Array> {
