@@ -43,36 +43,52 @@ async function decryptInSlices(bytes: Uint8Array, key: RsaPrivateKey): Promise<U
 }
 
 /** The pool of the key in use: started at its first answer and kept; a pool that failed is started again at the next. */
-let pool: { key: RsaPrivateKey; started: Promise<RsaPool | null> } | null = null;
+interface PoolEntry {
+  key: RsaPrivateKey;
+  started: Promise<RsaPool | null>;
+  ready: RsaPool | null;
+}
 
-function poolFor(key: RsaPrivateKey): Promise<RsaPool | null> {
-  if (typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') return Promise.resolve(null);
+let pool: PoolEntry | null = null;
+
+function poolFor(key: RsaPrivateKey): PoolEntry | null {
+  if (typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') return null;
   if (pool?.key !== key) {
     void pool?.started.then((old) => old?.close());
-    const started = (async () => RsaPool.start(kernelKeyOf(key.key)))().catch((e: unknown) => {
-      console.warn(st('answer: decoding workers unavailable'), describeFailure(e));
-      forgetPool(started);
-      return null;
-    });
-    pool = { key, started };
+    const entry: PoolEntry = {
+      key,
+      ready: null,
+      started: (async () => RsaPool.start(kernelKeyOf(key.key)))().then(
+        (started) => (entry.ready = started),
+        (e: unknown) => {
+          console.warn(st('answer: decoding workers unavailable'), describeFailure(e));
+          forgetPool(entry);
+          return null;
+        },
+      ),
+    };
+    pool = entry;
   }
-  return pool.started;
+  return pool;
 }
 
-function forgetPool(started: Promise<RsaPool | null>): void {
-  if (pool?.started === started) pool = null;
+function forgetPool(entry: PoolEntry): void {
+  if (pool === entry) pool = null;
 }
+
+/** While the pool starts (its workers fetch and compile the kernel), an answer this small is quicker decoded here: about 3 ms. */
+const SMALL_ANSWER_BYTES = 4 * RSA_BLOCK_BYTES;
 
 async function decryptBlocks(bytes: Uint8Array, key: RsaPrivateKey): Promise<Uint8Array> {
-  const started = poolFor(key);
-  const workers = await started;
-  if (workers) {
+  const entry = poolFor(key);
+  const workers = entry && (entry.ready ?? (bytes.length > SMALL_ANSWER_BYTES ? await entry.started : null));
+  if (entry && workers) {
     try {
       return await workers.decrypt(bytes);
     } catch (e) {
       if (!(e instanceof RsaPoolFailure)) throw e;
       console.warn(st('answer: decoding workers stopped'), describeFailure(e));
-      forgetPool(started);
+      forgetPool(entry);
     }
   }
   return decryptInSlices(bytes, key);

@@ -1,44 +1,20 @@
-import { readFileSync } from 'node:fs';
 import { constants, publicEncrypt, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { encryptBlocks } from '../../../server/crypto/rsaBlocks';
+import { InThreadRsaWorker } from '@/data/testing/inThreadRsaWorker';
 import { makeTestKeys } from '@/data/testing/testKeys';
 import { parseRsaPrivateKey } from './der';
 import { RsaPrivateKey } from './rsa';
 import { kernelKeyOf } from './rsaKernel';
 import { RsaPool, RsaPoolFailure, rsaPoolSize } from './rsaPool';
-import { rsaWorkerHandler } from './rsaWorkerHandler';
-import type { RsaWorkerRequest } from './rsaWorkerProtocol';
 
-const KERNEL_CODE = readFileSync(new URL('./kernel/rsaPrivate.wasm', import.meta.url));
 const keys = makeTestKeys();
 const numbers = parseRsaPrivateKey(keys.privatePem);
 const oracle = new RsaPrivateKey(numbers);
 
-/** The decoding worker's own handler behind the Worker interface, in this thread, answering a turn later. */
-class InThreadWorker {
-  onmessage: ((event: MessageEvent) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  private readonly answer;
-
-  constructor(kernelCode: () => Promise<BufferSource> = async () => KERNEL_CODE) {
-    this.answer = rsaWorkerHandler(kernelCode);
-  }
-
-  postMessage(request: RsaWorkerRequest): void {
-    setTimeout(async () => this.onmessage?.({ data: await this.answer(request) } as MessageEvent));
-  }
-
-  terminate(): void {}
-
-  stop(): void {
-    this.onerror?.({ message: 'stopped', preventDefault: () => {} } as ErrorEvent);
-  }
-}
-
-const startPool = (size: number, made: InThreadWorker[] = []) =>
+const startPool = (size: number, made: InThreadRsaWorker[] = []) =>
   RsaPool.start(kernelKeyOf(numbers), size, () => {
-    const worker = new InThreadWorker();
+    const worker = new InThreadRsaWorker();
     made.push(worker);
     return worker as unknown as Worker;
   });
@@ -91,7 +67,7 @@ describe('RsaPool', () => {
   });
 
   it('fails the answer and itself as a pool failure when a worker stops', async () => {
-    const made: InThreadWorker[] = [];
+    const made: InThreadRsaWorker[] = [];
     const pool = await startPool(2, made);
     const decoding = pool.decrypt(blocksOf());
     made[1].stop();
@@ -100,7 +76,7 @@ describe('RsaPool', () => {
   });
 
   it('does not start when a worker cannot load its kernel', async () => {
-    const missing = () => new InThreadWorker(async () => Promise.reject(new Error('HTTP status 404'))) as unknown as Worker;
+    const missing = () => new InThreadRsaWorker(async () => Promise.reject(new Error('HTTP status 404'))) as unknown as Worker;
     await expect(RsaPool.start(kernelKeyOf(numbers), 2, missing)).rejects.toThrow(RsaPoolFailure);
   });
 
