@@ -41,8 +41,8 @@ test.describe('encrypted answers', () => {
     const cores = await page.evaluate(() => navigator.hardwareConcurrency);
     const expected = Math.max(1, Math.min(4, cores - 1));
     // Home page, categories and detail answers are all encrypted: one pool served them all.
-    expect(seen.workers, 'decoding workers started').toHaveLength(expected);
-    expect(seen.kernels, 'kernel loads').toEqual(Array(expected).fill(200));
+    await expect.poll(() => seen.workers.length, { message: 'decoding workers started' }).toBe(expected);
+    await expect.poll(() => seen.kernels, { message: 'kernel loads' }).toEqual(Array(expected).fill(200));
     expect(seen.warnings.filter((w) => w.includes('decoding workers')), 'pool warnings').toEqual([]);
   });
 
