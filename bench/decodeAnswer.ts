@@ -1,7 +1,7 @@
 // Answer decoding: a 64 KB answer encrypted by the demo back-end, decoded in one headless Chromium
 // by the app's decoder (its pool of workers running the WebAssembly RSA kernel) and by node-forge
-// bundled into the same page, in the same run. Ours must be at least 20x faster, and the page's
-// main thread must never be busy for more than 5 ms at a time while ours decodes. Node's OpenSSL
+// bundled into the same page, in the same run. Ours must be at least 20x faster, and no task of the
+// page's main thread (a trace's RunTask) may last more than 5 ms while ours decodes. Node's OpenSSL
 // (raw RSA on the same blocks, the padding stripped the same way) is the reference, printed.
 import { generateKeyPairSync } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +40,25 @@ function decodeWithOpenSsl(text: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(parts));
 }
 
+interface TraceEvent {
+  name: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task (ms) of the renderer's main thread that overlaps the marks around the decode (named in decodeAnswer/main.ts). */
+function longestMainTaskMs(events: TraceEvent[]): number {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const start = events.find((e) => e.name === 'ours-decode-start')?.ts;
+  const end = events.find((e) => e.name === 'ours-decode-end')?.ts;
+  if (!main || start === undefined || end === undefined) throw new Error('the trace has no main thread or no marks');
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.pid === main.pid && e.tid === main.tid && e.dur && e.ts < end && e.ts + e.dur > start);
+  return Math.max(0, ...tasks.map((e) => e.dur! / 1000));
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 await build({
@@ -54,32 +73,45 @@ await build({
 const site = await serveFolder(OUT_DIR);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
-type Decoded = { ms: number; text: string; longestTaskMs?: number };
-type BenchWindow = { __setUp(publicPem: string, privatePem: string): void; __ours(body: string): Promise<Decoded>; __forge(body: string): Decoded };
+type Decoded = { ms: number; right: boolean };
+type BenchWindow = { __setUp(publicPem: string, privatePem: string, body: string, json: string): void; __ours(): Promise<Decoded>; __forge(): Decoded };
 
 try {
   const page = await browser.newPage();
   await page.goto(site.url);
   await page.waitForFunction(() => '__ours' in window);
-  await page.evaluate(([pub, priv]) => (window as unknown as BenchWindow).__setUp(pub, priv), [publicPem, privatePem]);
-  const ours = () => page.evaluate((text) => (window as unknown as BenchWindow).__ours(text), body);
-  const theirs = () => page.evaluate((text) => (window as unknown as BenchWindow).__forge(text), body);
+  await page.evaluate((args) => (window as unknown as BenchWindow).__setUp(...args), [publicPem, privatePem, body, json] as const);
+  const cdp = await page.context().newCDPSession(page);
+  /** Decodes once with ours under a trace: the longest task of the page's main thread between the page's marks. */
+  const ours = async () => {
+    const events: TraceEvent[] = [];
+    const collect = ({ value }: { value: object[] }) => void events.push(...(value as TraceEvent[]));
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
+    const decoded = await page.evaluate(() => (window as unknown as BenchWindow).__ours());
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return { ...decoded, longestTaskMs: longestMainTaskMs(events) };
+  };
+  const theirs = () => page.evaluate(() => (window as unknown as BenchWindow).__forge());
 
   // The first answer loads the decoder's code and starts its pool; its main-thread tasks count too.
   const first = await ours();
   const forgeFirst = await theirs();
-  if (first.text !== json) throw new Error('ours decoded a different text');
-  if (forgeFirst.text !== json) throw new Error('node-forge decoded a different text');
+  if (!first.right) throw new Error('ours decoded a different text');
+  if (!forgeFirst.right) throw new Error('node-forge decoded a different text');
   if (decodeWithOpenSsl(body) !== json) throw new Error('OpenSSL decoded a different text');
 
   const oursMs: number[] = [];
   const forgeMs: number[] = [];
   const openSslMs: number[] = [];
-  let longestTaskMs = first.longestTaskMs!;
+  let warmTaskMs = 0;
   for (let run = 0; run < RUNS; run++) {
     const result = await ours();
     oursMs.push(result.ms);
-    longestTaskMs = Math.max(longestTaskMs, result.longestTaskMs!);
+    warmTaskMs = Math.max(warmTaskMs, result.longestTaskMs);
     forgeMs.push((await theirs()).ms);
     const start = performance.now();
     decodeWithOpenSsl(body);
@@ -96,7 +128,10 @@ try {
   console.info(
     `decode ${answer}: ours in Chromium ${median(oursMs).toFixed(1)} ms, Node's OpenSSL raw RSA on the same blocks ${median(openSslMs).toFixed(1)} ms, ratio ${openSslRatio.toFixed(2)}x (reference, no bar)`,
   );
-  console.info(`main thread's longest task while ours decodes (first answer included): ${longestTaskMs.toFixed(1)} ms (bar ${MAX_TASK_MS} ms)`);
+  const longestTaskMs = Math.max(first.longestTaskMs, warmTaskMs);
+  console.info(
+    `main thread's longest task while ours decodes: ${longestTaskMs.toFixed(1)} ms (the first answer, which loads the decoder and starts its workers, ${first.longestTaskMs.toFixed(1)} ms; the ${RUNS} next ${warmTaskMs.toFixed(1)} ms) against decoding on the main thread with node-forge ${median(forgeMs).toFixed(0)} ms in one task (bar ${MAX_TASK_MS} ms)`,
+  );
   if (ratio < MIN_RATIO || longestTaskMs > MAX_TASK_MS) process.exitCode = 1;
 } finally {
   await browser.close();

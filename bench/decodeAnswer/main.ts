@@ -4,25 +4,9 @@ import forge from 'node-forge';
 import { configureApiKeys } from '@/data/api/apiKeys';
 import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';
 
-/** Watches the main thread: the longest gap between two turns of its event loop until stopped. */
-function watchMainThread(): () => number {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    running = false;
-    channel.port1.close();
-    return longest;
-  };
-}
+/** The marks around each decode with ours; the benchmark's trace looks for them by name. */
+const OURS_START = 'ours-decode-start';
+const OURS_END = 'ours-decode-end';
 
 let forgeKey: forge.pki.rsa.PrivateKey;
 
@@ -33,22 +17,27 @@ function decodeWithForge(body: string): string {
   return forge.util.decodeUtf8(plain);
 }
 
+/** The answer and its text, handed in once so that no run's time holds the harness's copies. */
+let answer = { body: '', json: '' };
+
 Object.assign(window, {
-  __setUp(publicPem: string, privatePem: string) {
+  __setUp(publicPem: string, privatePem: string, body: string, json: string) {
     configureApiKeys({ publicKey: publicPem, privateKey: privatePem });
     forgeKey = forge.pki.privateKeyFromPem(privatePem);
+    answer = { body, json };
   },
-  /** Decodes `body` once with ours: its time, the main thread's longest task meanwhile, the text. */
-  async __ours(body: string) {
-    const stop = watchMainThread();
+  /** Decodes the answer once with ours, between two marks the trace finds: its time, and whether the text is right. */
+  async __ours() {
+    performance.mark(OURS_START);
     const start = performance.now();
-    const text = await decryptApiBody(unscrambleApiBody(body));
+    const text = await decryptApiBody(unscrambleApiBody(answer.body));
     const ms = performance.now() - start;
-    return { ms, longestTaskMs: stop(), text };
+    performance.mark(OURS_END);
+    return { ms, right: text === answer.json };
   },
-  __forge(body: string) {
+  __forge() {
     const start = performance.now();
-    const text = decodeWithForge(body);
-    return { ms: performance.now() - start, text };
+    const text = decodeWithForge(answer.body);
+    return { ms: performance.now() - start, right: text === answer.json };
   },
 });
