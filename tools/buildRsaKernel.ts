@@ -1,18 +1,18 @@
 // Compiles the RSA kernel (AssemblyScript, src/data/crypto/kernel/) to its .wasm beside the source,
 // which the app's worker loads. Run by the build and the dev server (rsaKernelPlugin) and by the
-// unit tests' set-up (setup); skipped while the .wasm is newer than its source.
+// unit tests' set-up (setup); skipped while the .wasm is newer than its source and this tool.
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import asc from 'assemblyscript/asc';
 import type { Plugin } from 'vite';
 
-export const RSA_KERNEL_SOURCE = fileURLToPath(new URL('../src/data/crypto/kernel/rsaPrivate.ts', import.meta.url));
-export const RSA_KERNEL_WASM = RSA_KERNEL_SOURCE.replace(/\.ts$/, '.wasm');
+const RSA_KERNEL_SOURCE = fileURLToPath(new URL('../src/data/crypto/kernel/rsaPrivate.ts', import.meta.url));
+const RSA_KERNEL_WASM = RSA_KERNEL_SOURCE.replace(/\.ts$/, '.wasm');
 
 const modifiedAt = (file: string) => statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? -1;
 
 export async function buildRsaKernel(): Promise<void> {
-  if (modifiedAt(RSA_KERNEL_WASM) > modifiedAt(RSA_KERNEL_SOURCE)) return;
+  if (modifiedAt(RSA_KERNEL_WASM) > Math.max(modifiedAt(RSA_KERNEL_SOURCE), modifiedAt(fileURLToPath(import.meta.url)))) return;
   let errors = '';
   const stderr = { write: (text: string | Uint8Array) => ((errors += String(text)), true) };
   // No allocator: the kernel's memory is static areas only.
