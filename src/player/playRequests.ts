@@ -9,6 +9,7 @@ import {
   DANMAKU_FILE_FIELD,
   DANMAKU_FILE_PATH,
   DANMAKU_FILE_SUFFIX,
+  DANMAKU_ITEM,
   DANMAKU_KEY_MODE,
   DANMAKU_KEY_SUFFIX,
   DANMAKU_MODE,
@@ -140,7 +141,10 @@ export async function fetchDanmakuListAlternate(digest: string): Promise<ServerM
     const answer = await requestJson(remoteSettings.danmakuServerAddress + DANMAKU_FILE_PATH + encodeURI(key) + DANMAKU_FILE_SUFFIX, GET);
     const rows = answer[DANMAKU_FILE_FIELD.list];
     if (answer[DANMAKU_FILE_FIELD.check] && Array.isArray(rows) && rows.length) {
-      result[LIST_FIELD.list] = rows.filter((row): row is unknown[] => Array.isArray(row) && String(row[4] ?? '').length < 16).map(danmakuRowToItem);
+      result[LIST_FIELD.list] = rows
+        .filter((row): row is unknown[] => Array.isArray(row))
+        .map(danmakuRowToItem)
+        .filter((item) => item[DANMAKU_ITEM.content].length < 16);
     }
   } catch (e) {
     console.warn(st('danmaku: file not read'));
