@@ -80,6 +80,20 @@ describe('RsaPool', () => {
     await expect(RsaPool.start(kernelKeyOf(numbers), 2, missing)).rejects.toThrow(RsaPoolFailure);
   });
 
+  it('ends the workers it started when a later one is refused', async () => {
+    const ended: number[] = [];
+    let made = 0;
+    const refusingThird = () => {
+      const index = made++;
+      if (index === 2) throw new DOMException('refused', 'SecurityError');
+      const worker = new InThreadRsaWorker();
+      worker.terminate = () => void ended.push(index);
+      return worker as unknown as Worker;
+    };
+    await expect(RsaPool.start(kernelKeyOf(numbers), 4, refusingThird)).rejects.toThrow('refused');
+    expect(ended).toEqual([0, 1]);
+  });
+
   it.each([
     [0, 1],
     [1, 1],

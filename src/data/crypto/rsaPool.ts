@@ -28,16 +28,18 @@ export class RsaPool {
     private readonly blockBytes: number,
   ) {}
 
-  /** Starts the workers; answers once each has its kernel, fails (RsaPoolFailure) when one cannot. */
+  /** Starts the workers; answers once each has its kernel, fails when one cannot (the others are ended). */
   static async start(key: KernelKey, size = rsaPoolSize(), makeWorker: () => Worker = startWorker): Promise<RsaPool> {
-    const pool = new RsaPool(Array.from({ length: size }, makeWorker), key.blockBytes);
+    const workers: Worker[] = [];
     try {
-      await Promise.all(pool.workers.map((worker) => pool.hand(worker, key)));
+      for (let i = 0; i < size; i++) workers.push(makeWorker());
+      const pool = new RsaPool(workers, key.blockBytes);
+      await Promise.all(workers.map((worker) => pool.hand(worker, key)));
+      return pool;
     } catch (e) {
-      pool.close();
+      for (const worker of workers) worker.terminate();
       throw e;
     }
-    return pool;
   }
 
   private hand(worker: Worker, key: KernelKey): Promise<void> {
