@@ -98,7 +98,8 @@ for (const { family, read, count, post, long, reply, act } of FAMILIES) {
       await expect(items(page, family).first()).toHaveAttribute('data-testid', 'pinned-notice');
       await expect(comments(page, family)).toHaveCount(20);
       expect(pages).toEqual([1]);
-      addSeedComment(count, `新来的评论${family}`);
+      // A text of its own: the ones earlier runs added are listed too, and every listed text is counted once.
+      addSeedComment(count, `新来的评论${family}${Date.now().toString(36)}`);
       await scrollToEnd(page, family, pages);
       // Pages of 20, the last one short.
       expect(pages).toEqual(Array.from({ length: Math.ceil((held + 1) / 20) }, (_, k) => k + 1));
