@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { lightTheme } from './src/app/theme/themes.ts';
 import { storedTextPlugin } from './tools/storedTextPlugin.ts';
 import { buildSettingsCheck } from './tools/buildSettings.ts';
+import { rsaKernelPlugin } from './tools/buildRsaKernel.ts';
 import { appHeaders, securityPolicyPlugin } from './tools/securityHeaders.ts';
 import { DEFAULT_FALLBACK_BASE_ADDRESS, DEFAULT_PRIMARY_BASE_ADDRESS } from './src/contract/addresses.ts';
 
@@ -45,7 +46,7 @@ const backEnd = {
 };
 
 export default defineConfig({
-  plugins: [buildSettingsCheck(), storedTextPlugin(), react(), keptCode, securityPolicyPlugin()],
+  plugins: [buildSettingsCheck(), rsaKernelPlugin(), storedTextPlugin(), react(), keptCode, securityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   // The SQLite wasm loads its own worker and wasm file; pre-bundling would break their addresses.
@@ -56,5 +57,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
+    globalSetup: ['./tools/buildRsaKernel.ts'],
   },
 });

@@ -14,6 +14,7 @@ const INITIAL_JS_BUDGET_KB = 165;
 const LATER_CODE = [
   ['hls.js', 'hlsMediaAttaching'],
   ['the danmaku engine', 'no 2d canvas context'],
+  ['the RSA code', 'rsa: bad padding'],
 ];
 
 const assets = join(dist, 'assets');

@@ -43,8 +43,8 @@ export const dataOf = (answer: ServerMap): ServerMap => (isServerMap(answer[ENVE
  * failure that carries no map gives null (the caller takes the server-failure path).
  */
 export async function requestVideoDetail(videoId: number, nowMs = Date.now()): Promise<ApiAnswer | null> {
-  const sealed = sealApiText(JSON.stringify({ [SEALED_FIELD.time]: String(Math.floor(nowMs / 1000)), [SEALED_FIELD.mark]: SEALED_MARK }));
   try {
+    const sealed = await sealApiText(JSON.stringify({ [SEALED_FIELD.time]: String(Math.floor(nowMs / 1000)), [SEALED_FIELD.mark]: SEALED_MARK }));
     return await apiPost(PLAY_ENDPOINT.videoDetail, {
       [DETAIL_PARAM.videoId]: videoId,
       [DETAIL_PARAM.version]: getPackageInfo().version,
@@ -71,9 +71,9 @@ export function requestAdList(kind: number): Promise<ApiAnswer> {
 }
 
 /** Posts "seconds;;;a;;;b", sealed, and answers the server's answer. */
-export function postEncrypted(a: string, b: string, nowMs = Date.now()): Promise<ApiAnswer> {
+export async function postEncrypted(a: string, b: string, nowMs = Date.now()): Promise<ApiAnswer> {
   const text = String(Math.floor(nowMs / 1000)) + ENCRYPTED_POST_SEPARATOR + a + ENCRYPTED_POST_SEPARATOR + b;
-  return apiPost(PLAY_ENDPOINT.encryptedAddress, { [ENCRYPTED_POST_PARAM.data]: sealApiText(text) });
+  return apiPost(PLAY_ENDPOINT.encryptedAddress, { [ENCRYPTED_POST_PARAM.data]: await sealApiText(text) });
 }
 
 /** The answer of a request that gave nothing usable. */
