@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNear, PIXEL_TOLERANCE } from './layout';
 import { join } from 'node:path';
-import { openDatabase } from '../server/db/database';
+import { openDatabase, type DemoDatabase } from '../server/db/database';
+import { countComments, listComments, listReplies } from '../server/db/comments';
 import { e2eDataDir } from './e2eDataDir';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { commentListRequests, enterFullscreenWithButton, expectTimePast, showBars } from './playPageHooks';
@@ -49,16 +50,26 @@ async function pullToRefresh(page: Page, family: Family): Promise<void> {
   await page.mouse.up();
 }
 
-/** A comment of an account of the seed, written straight into the back-end's database. */
-function addSeedComment(videoId: number, content: string): void {
+function withDatabase<T>(read: (db: DemoDatabase) => T): T {
   const db = openDatabase(join(e2eDataDir(), 'demo.sqlite'));
   try {
-    const { id } = db.prepare("SELECT id FROM accounts WHERE username = 'seed-viewer-2'").get() as { id: number };
-    db.prepare('INSERT INTO comments (video_id, parent_id, account_id, content, sent_at) VALUES (?, NULL, ?, ?, ?)').run(videoId, id, content, Date.now());
+    return read(db);
   } finally {
     db.close();
   }
 }
+
+/** A comment of an account of the seed, written straight into the back-end's database. */
+function addSeedComment(videoId: number, content: string): void {
+  withDatabase((db) => {
+    const { id } = db.prepare("SELECT id FROM accounts WHERE username = 'seed-viewer-2'").get() as { id: number };
+    db.prepare('INSERT INTO comments (video_id, parent_id, account_id, content, sent_at) VALUES (?, NULL, ?, ?, ?)').run(videoId, id, content, Date.now());
+  });
+}
+
+// A test's video keeps what the test's earlier runs (--repeat-each) wrote: the counts it expects start from what the back-end holds.
+const commentCount = (videoId: number) => withDatabase((db) => countComments(db, videoId));
+const newestCommentReplies = (videoId: number) => withDatabase((db) => listReplies(db, listComments(db, videoId, 1, 1).rows[0].id, 1, 1).total);
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   // The loading overlay of the last request would take the press.
@@ -81,19 +92,22 @@ for (const { family, read, count, post, long, reply, act } of FAMILIES) {
   test.describe(`comments on play page ${family}`, () => {
     test('the pinned notice first; scrolling loads page 2, which sets the tab count; the list ends at its last page, each comment once', async ({ page }) => {
       await playScenario(page);
+      const held = commentCount(count);
       const pages = commentListRequests(page);
       await openComments(page, count, family);
       await expect(items(page, family).first()).toHaveAttribute('data-testid', 'pinned-notice');
       await expect(comments(page, family)).toHaveCount(20);
       expect(pages).toEqual([1]);
-      addSeedComment(count, `新来的评论${family}`);
+      // A text of its own: the ones earlier runs added are listed too, and every listed text is counted once.
+      addSeedComment(count, `新来的评论${family}${Date.now().toString(36)}`);
       await scrollToEnd(page, family, pages);
-      expect(pages).toEqual([1, 2, 3]);
-      await expect(playPage(page, family).getByTestId('detail-tab-comments')).toContainText('46');
+      // Pages of 20, the last one short.
+      expect(pages).toEqual(Array.from({ length: Math.ceil((held + 1) / 20) }, (_, k) => k + 1));
+      await expect(playPage(page, family).getByTestId('detail-tab-comments')).toContainText(String(held + 1));
       // The new comment pushed one of page 1 onto page 2: it is not listed twice (the new one comes with a refresh).
-      await expect(comments(page, family)).toHaveCount(45);
+      await expect(comments(page, family)).toHaveCount(held);
       const texts = await comments(page, family).getByTestId('comment-content').allInnerTexts();
-      expect(new Set(texts).size).toBe(45);
+      expect(new Set(texts).size).toBe(held);
     });
 
     test('pinned=off: no pinned notice; without a page size the list ends at its first short page', async ({ page }) => {
@@ -179,14 +193,16 @@ for (const { family, read, count, post, long, reply, act } of FAMILIES) {
         await held;
         await route.continue();
       });
+      // The seed's 5, and one more for each earlier run of this test.
+      const replies = newestCommentReplies(reply);
       await openComments(page, reply, family);
       const first = comments(page, family).first();
       await expect(first.getByTestId('reply-line')).toHaveCount(2);
-      await expect(first.getByTestId('reply-more')).toHaveText('查看全部5条回复');
+      await expect(first.getByTestId('reply-more')).toHaveText(`查看全部${replies}条回复`);
       await first.getByTestId('comment-content').click();
       await expect(sheet(page).getByTestId('reply-title')).toHaveText('回复');
       releaseReplies();
-      await expect(sheet(page).getByTestId('reply-title')).toHaveText('回复 5');
+      await expect(sheet(page).getByTestId('reply-title')).toHaveText(`回复 ${replies}`);
       const area = await playPage(page, family).getByTestId('portrait-body').boundingBox();
       const sheetBox = await sheet(page).boundingBox();
       const player = await playPage(page, family).locator('video').boundingBox();
@@ -196,12 +212,12 @@ for (const { family, read, count, post, long, reply, act } of FAMILIES) {
       await input.fill(`我的回复${family}`);
       await input.press('Enter');
       await expect(toast(page, '回复成功')).toBeVisible();
-      await expect(sheet(page).getByTestId('reply-title')).toHaveText('回复 6');
+      await expect(sheet(page).getByTestId('reply-title')).toHaveText(`回复 ${replies + 1}`);
       await expect(sheet(page).getByTestId('reply-item').first().getByTestId('comment-content')).toHaveText(`我的回复${family}`);
       await sheet(page).getByTestId('reply-close').click();
       await expect(sheet(page)).toHaveCount(0);
       await expect(first.getByTestId('reply-line').first()).toContainText(`我的回复${family}`);
-      await expect(first.getByTestId('reply-more')).toHaveText('查看全部6条回复');
+      await expect(first.getByTestId('reply-more')).toHaveText(`查看全部${replies + 1}条回复`);
       // Closing without a reply changes nothing.
       const second = comments(page, family).nth(4);
       const preview = await second.innerText();
@@ -334,16 +350,17 @@ test.describe('danmaku through the comment server (service B)', () => {
     await playScenario(page, 'danmaku=b');
     await sendFromFullScreen(page, '经评论服务器');
     await expect.poll(async () => (await ownItems(page)).map((item) => item.content)).toContain('经评论服务器');
-    await expect.poll(async () => (await sentRows(page)).find((row) => row.text === '经评论服务器')).toMatchObject({ accountId, sender: '服务器弹幕手', videoId: 2001 });
+    // Tests beside this one send comments too: this account's are the ones to read.
+    await expect.poll(async () => (await sentRows(page)).filter((row) => row.accountId === accountId)).toEqual([expect.objectContaining({ text: '经评论服务器', sender: '服务器弹幕手', videoId: 2001 })]);
   });
 
   test('commentServer=fail: the failure toast, nothing drawn and nothing stored', async ({ page }) => {
-    await storedSession(page);
+    const { accountId } = await storedSession(page);
     await playScenario(page, 'danmaku=b;commentServer=fail');
     await sendFromFullScreen(page, '发不出去');
     await expect(toast(page, '服务器出错了，请稍后重试')).toBeVisible();
     await page.waitForTimeout(500);
     expect((await ownItems(page)).map((item) => item.content)).not.toContain('发不出去');
-    expect((await sentRows(page)).some((row) => row.text === '发不出去')).toBe(false);
+    expect((await sentRows(page)).filter((row) => row.accountId === accountId)).toEqual([]);
   });
 });

@@ -90,8 +90,10 @@ test.describe('writing danmaku', () => {
     await expect.poll(async () => (await mediaTime(page, 'A')).paused, { message: 'playback resumes once the bar closes' }).toBe(false);
     await expect.poll(async () => (await shownItems(page, 'A')).find((item) => item.marker === '-1'), { message: 'the own comment flies' }).toMatchObject({ content: '好看好看', colour: RED });
 
-    const row = (await sentRows(page)).sent.at(-1)!;
-    expect(row).toMatchObject({ accountId, sender: '弹幕手', text: '好看好看', colour: RED, videoId: 2001, episodeNumber: 1 });
+    // Tests beside this one send comments too: this account's is the one to read.
+    const rows = (await sentRows(page)).sent.filter((row) => row.accountId === accountId);
+    expect(rows).toEqual([expect.objectContaining({ accountId, sender: '弹幕手', text: '好看好看', colour: RED, videoId: 2001, episodeNumber: 1 })]);
+    const [row] = rows;
     expect(Math.abs(Number(row.positionMs) / 1000 - pausedAt)).toBeLessThan(0.5);
     await expect.poll(() => lists.length, { message: 'the list is asked again' }).toBeGreaterThan(0);
     const after = lists[0] - sentAt;

@@ -164,4 +164,33 @@ test.describe('danmaku drawn in a worker', () => {
     await expectDrawnAndMoving(page, 'A', 'page');
     await expect.poll(async () => (await shownItems(page, 'A')).length).toBeGreaterThan(0);
   });
+
+  test.describe('page A: where the worker cannot start, the page draws the comments on a canvas of its own', () => {
+    // Each case: how the worker is kept from starting.
+    const cases: [string, (page: Page) => Promise<unknown>][] = [
+      ['its script refused', (page) => page.route(/danmakuWorker/, (route) => route.abort())],
+      ['its script throwing as it starts', (page) => page.route(/danmakuWorker/, (route) => route.fulfill({ contentType: 'text/javascript', body: "throw new Error('broken');" }))],
+      [
+        'its construction refused',
+        (page) =>
+          page.addInitScript(() => {
+            const Allowed = window.Worker;
+            window.Worker = class extends Allowed {
+              constructor(url: string | URL, options?: WorkerOptions) {
+                if (String(url).includes('danmakuWorker')) throw new DOMException('refused', 'SecurityError');
+                super(url, options);
+              }
+            };
+          }),
+      ],
+    ];
+    for (const [name, refuse] of cases) {
+      test(name, async ({ page }) => {
+        await refuse(page);
+        await openPlay(page, 2001, 'A');
+        await expectDrawnAndMoving(page, 'A', 'page');
+        await expect(playPage(page, 'A').getByTestId('danmaku-canvas'), 'one canvas').toHaveCount(1);
+      });
+    }
+  });
 });

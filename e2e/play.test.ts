@@ -267,7 +267,9 @@ test.describe('play page', () => {
     // Two related videos picked one after the other, as their cards pick them: the first one's
     // detail is held until the second has loaded. (While a load runs the page shows its loading
     // view, so the second pick comes through the page's controller.)
-    await playScenario(page, 'detail=held:older');
+    // A name of its own: the back-end's holds are every test's.
+    const hold = `older-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    await playScenario(page, `detail=held:${hold}`);
     const held = page.waitForRequest((request) => request.url().includes('/video/detail'));
     await startSwitch(page, olderId);
     await held;
@@ -286,7 +288,7 @@ test.describe('play page', () => {
     const relatedAsked: string[] = [];
     page.on('request', (request) => request.url().includes('/video/related') && relatedAsked.push(request.url()));
 
-    const released = await (await fetch(`${API}/test/detail-holds/older/release`, { method: 'POST' })).json();
+    const released = await (await fetch(`${API}/test/detail-holds/${hold}/release`, { method: 'POST' })).json();
     expect(released.data.released).toBe(1);
     // The first load ends once its answer has come and been dealt with.
     await loadEnded(page, olderId);

@@ -6,6 +6,8 @@ import { answerPlain } from './fakeAnswers';
 import { openPlay, playPage, playScenario, writeLocalPlayRecord, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast } from './playPageHooks';
 import { distance, expectNear, PIXEL_TOLERANCE } from './layout';
+import { API_PREFIX, ENVELOPE, RESULT_CODE } from '../src/contract/api';
+import { OPENED_PARAM, PLAY_ENDPOINT } from '../src/contract/play';
 
 const FAMILIES: Family[] = ['A', 'B'];
 const body = (page: Page, family: Family) => playPage(page, family).getByTestId('portrait-body');
@@ -17,9 +19,16 @@ const sheetCurrent = (page: Page) => sheet(page).locator('[data-testid="episode-
 /** The strip row's scroll offset, in design units (the viewport is the design width). */
 const stripScroll = (page: Page, family: Family) => strip(page, family).getByTestId('episode-row').evaluate((row) => row.scrollLeft);
 
-async function openedCount(videoId: number): Promise<number> {
-  const answer = await (await fetch(`${API}/test/video-opened`)).json();
-  return (answer.data.counts as Record<string, number>)[String(videoId)] ?? 0;
+/** The videos this page reported opened, each once the back-end took the report: the back-end's own count is every test's. */
+function openingsTaken(page: Page): number[] {
+  const taken: number[] = [];
+  page.on('response', async (response) => {
+    const address = new URL(response.url());
+    if (response.request().method() !== 'POST' || !address.pathname.endsWith(API_PREFIX + PLAY_ENDPOINT.videoOpened)) return;
+    const answer = (await response.json().catch(() => null)) as Record<string, unknown> | null;
+    if (answer?.[ENVELOPE.code] === RESULT_CODE.success) taken.push(Number(address.searchParams.get(OPENED_PARAM.videoId)));
+  });
+  return taken;
 }
 
 type StoreWindow = Window & {
@@ -58,10 +67,12 @@ test.describe('the portrait body', () => {
 
   for (const family of FAMILIES) {
     test(`page ${family}: loading view, then the tabs; a failed detail shows the error view whose tap recovers; empty in full screen`, async ({ page }) => {
-      await playScenario(page, `detail=held:body-${family}`);
+      // A name of its own: the back-end's holds are every test's.
+      const hold = `body-${family}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+      await playScenario(page, `detail=held:${hold}`);
       await openPlay(page, 2001, family);
       await expect(playPage(page, family).getByTestId('detail-loading')).toBeVisible();
-      await fetch(`${API}/test/detail-holds/body-${family}/release`, { method: 'POST' });
+      await fetch(`${API}/test/detail-holds/${hold}/release`, { method: 'POST' });
       await expect(body(page, family)).toBeVisible({ timeout: 10_000 });
       await expect(playPage(page, family).getByTestId('detail-tab-info')).toHaveAttribute('aria-selected', 'true');
 
@@ -169,19 +180,19 @@ test.describe('the portrait body', () => {
 
     test(`page ${family}: a related video plays in the same page, the list refills for it and the opening is counted`, async ({ page }) => {
       const r = await startApp(page);
+      const taken = openingsTaken(page);
       await openRoute(page, family === 'A' ? r.playA : r.playB, { videoId: 1001, downloadRecordKey: 0 });
       await expect.poll(() => cardIds(page, family), { timeout: 10_000 }).not.toEqual([]);
       const first = await cardIds(page, family);
       expect(first).not.toContain(1001);
       const next = first[0];
-      const openedBefore = await openedCount(next);
       await playPage(page, family).getByTestId('related-videos').getByTestId('video-card').first().click();
       await expect(playPage(page, family)).toHaveAttribute('data-video-id', String(next));
       await expectTopRoute(page, family === 'A' ? r.playA : r.playB);
       await expect.poll(() => cardIds(page, family), { timeout: 10_000 }).toContain(1001);
       expect(await cardIds(page, family)).not.toContain(next);
       await expectTimePast(page, 0.5, family);
-      expect(await openedCount(next)).toBe(openedBefore + 1);
+      await expect.poll(() => taken, { message: 'openings the back-end took' }).toEqual([1001, next]);
     });
 
     test(`page ${family}: an empty related list takes no room`, async ({ page }) => {

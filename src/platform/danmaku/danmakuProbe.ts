@@ -38,7 +38,8 @@ export function pixelFigures(data: Uint8ClampedArray, width: number): PixelFigur
   return { painted, sum, maxAlpha, rowsPainted: lastIndex < 0 ? 0 : Math.floor((lastIndex >> 2) / width) + 1 };
 }
 
-type Prober = (pixels: boolean) => Promise<DanmakuProbe>;
+/** Null for a probe the engine was detached before answering. */
+type Prober = (pixels: boolean) => Promise<DanmakuProbe | null>;
 const probers = new WeakMap<object, Prober>();
 
 /** The engine drawing an overlay's state answers its probes until it detaches. */

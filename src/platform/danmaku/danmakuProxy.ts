@@ -29,18 +29,22 @@ class DanmakuProxy {
   private idleLook: ReturnType<typeof setTimeout> | undefined;
   private unlisten: (() => void)[] = [];
   private probeId = 0;
-  private readonly probes = new Map<number, (probe: DanmakuProbe) => void>();
+  private readonly probes = new Map<number, (probe: DanmakuProbe | null) => void>();
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly state: DanmakuState,
     private readonly worker: Worker,
     pixelRatio: number,
+    failed: (reason: string) => void,
   ) {
     const offscreen = canvas.transferControlToOffscreen();
     this.post({ type: 'start', canvas: offscreen, pixelRatio, timeOrigin: performance.timeOrigin }, [offscreen]);
-    // The overlay stays empty then; the taps and the lanes still work on the page.
-    worker.onerror = (e) => console.warn(st('danmaku: worker failed'), e.message);
+    // A script that did not load fires a plain event, with no message.
+    worker.onerror = (e) => {
+      e.preventDefault();
+      failed(e.message || st('danmaku worker: could not load'));
+    };
     worker.onmessage = ({ data }: MessageEvent<FromDanmakuWorker>) => {
       this.probes.get(data.id)?.(data.probe);
       this.probes.delete(data.id);
@@ -63,6 +67,9 @@ class DanmakuProxy {
     // Detached, its items stand where they are, as a stopped engine leaves them.
     this.clock = retimeClock(this.clock, this.now(), 0);
     this.worker.terminate();
+    // The worker will not answer the probes it was asked: no engine draws what they asked about.
+    for (const answer of this.probes.values()) answer(null);
+    this.probes.clear();
   }
 
   /**
@@ -156,7 +163,7 @@ class DanmakuProxy {
     this.post({ type: 'items', items, replace: true });
   }
 
-  private readonly probe = (pixels: boolean): Promise<DanmakuProbe> =>
+  private readonly probe = (pixels: boolean): Promise<DanmakuProbe | null> =>
     new Promise((resolve) => {
       const id = ++this.probeId;
       this.probes.set(id, resolve);
@@ -164,10 +171,17 @@ class DanmakuProxy {
     });
 }
 
-/** Runs the overlay's state in a worker drawing on the canvas until the answered function detaches it. */
-export function attachDanmakuWorker(canvas: HTMLCanvasElement, state: DanmakuState): () => void {
+/**
+ * Runs the overlay's state in a worker drawing on the canvas until the answered function detaches
+ * it. A worker that cannot be made throws; one whose script fails or that errors is told to `failed`.
+ */
+export function attachDanmakuWorker(
+  canvas: HTMLCanvasElement,
+  state: DanmakuState,
+  failed = (reason: string) => console.warn(st('danmaku: worker failed'), reason),
+): () => void {
   const worker = new Worker(new URL('./danmakuWorker.ts', import.meta.url), { type: 'module' });
-  const proxy = new DanmakuProxy(canvas, state, worker, window.devicePixelRatio || 1);
+  const proxy = new DanmakuProxy(canvas, state, worker, window.devicePixelRatio || 1, failed);
   proxy.start();
   return () => proxy.stop();
 }

@@ -5,11 +5,12 @@ import type { DanmakuState } from './danmakuModel';
 export const canDrawInWorker = (): boolean =>
   typeof OffscreenCanvas === 'function' && typeof Worker === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
 
-/**
- * The overlay's code, off the start-up bundle: loaded once, tried again after a failure. Where a
- * canvas can be drawn on in a worker, the worker draws it; elsewhere the page's canvas engine does.
- */
-export const loadDanmakuEngine = onceRetryable(
-  async (): Promise<{ attach: (canvas: HTMLCanvasElement, state: DanmakuState) => () => void }> =>
-    canDrawInWorker() ? { attach: (await import('./danmakuProxy')).attachDanmakuWorker } : { attach: (await import('./danmakuEngine')).attachDanmakuEngine },
-);
+/** Draws the overlay's state on the canvas until the answered function detaches it; `failed` hears when it cannot draw after all. */
+export type AttachDanmaku = (canvas: HTMLCanvasElement, state: DanmakuState, failed: (reason: string) => void) => () => void;
+
+// The overlay's code, off the start-up bundle: each side loaded once, tried again after a failure.
+const loadWorkerSide = onceRetryable(async (): Promise<AttachDanmaku> => (await import('./danmakuProxy')).attachDanmakuWorker);
+const loadPageSide = onceRetryable(async (): Promise<AttachDanmaku> => (await import('./danmakuEngine')).attachDanmakuEngine);
+
+/** The code of the side that draws: a worker on a handed canvas, or the page's canvas engine. */
+export const loadDanmakuEngine = (inWorker: boolean): Promise<AttachDanmaku> => (inWorker ? loadWorkerSide() : loadPageSide());
