@@ -6,6 +6,7 @@ import { showToast } from '@/platform/toast';
 import { IN_APP_LINK_PREFIX, JUMP_FIELD, openExternalAddress, openJumpTarget, routeInAppLink, SEARCH_ARGUMENT_KEY } from './jumpTargets';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/player/askVideoDetail', () => ({ askVideoDetail: vi.fn(async () => null) }));
 
 const jump = (type: unknown, target?: unknown, address?: unknown) => ({
   ...(type === undefined ? {} : { [JUMP_FIELD.type]: type }),
@@ -13,7 +14,7 @@ const jump = (type: unknown, target?: unknown, address?: unknown) => ({
   ...(address === undefined ? {} : { [JUMP_FIELD.address]: address }),
 });
 
-const playA = (videoId: number) => [ROUTE.playA, { videoId, downloadRecordKey: 0 }];
+const playA = (videoId: number) => [ROUTE.playA, { videoId, downloadRecordKey: 0, detail: expect.any(Promise) }];
 
 let toNamed: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
 let open: ReturnType<typeof vi.fn>;
@@ -51,7 +52,8 @@ describe('openJumpTarget', () => {
     ['type 7', jump(7, 'x'), [], []],
   ])('%s: routes %j, opens outside %j', async (_case, target, routes, opened) => {
     await openJumpTarget(target);
-    expect(toNamed.mock.calls).toEqual(routes);
+    // A play page is pushed in the task after the jump.
+    await vi.waitFor(() => expect(toNamed.mock.calls).toEqual(routes));
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -125,8 +127,8 @@ describe('routeInAppLink', () => {
     [IN_APP_LINK_PREFIX.search, [[ROUTE.filterSearch]]],
     ['https://example.com/', []],
     [`${IN_APP_LINK_PREFIX.video}x`, []],
-  ])('%s routes %j', (link, routes) => {
+  ])('%s routes %j', async (link, routes) => {
     routeInAppLink(link);
-    expect(toNamed.mock.calls).toEqual(routes);
+    await vi.waitFor(() => expect(toNamed.mock.calls).toEqual(routes));
   });
 });
