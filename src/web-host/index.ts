@@ -65,11 +65,8 @@ export function installWebHost(channels: WebHostChannels, stage: HTMLElement, se
     document.body.append(overlay);
     turn.follow(overlay);
   };
-  // The player's code loads when a play page first sends it a command, and the streaming library
-  // with it: the page's detail and address requests run meanwhile (a failed load is tried again
-  // when a playlist opens).
+  // The player's code loads when a play page first sends it a command.
   const player = new LazyChannel<WebPlayerService>(async () => {
-    loadHls().catch(() => undefined);
     const [{ WebPlayerService }, { resolveOfflineSource, releaseOfflineSource }] = await Promise.all([
       import('./player/WebPlayerService'),
       import('./downloads/offlineSource'),
