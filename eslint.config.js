@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'server/media', 'test-results', '.server-data'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'server/media', 'test-results', '.server-data', 'src/data/crypto/kernel'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -5,6 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { lightTheme } from './src/app/theme/themes.ts';
 import { storedTextPlugin } from './tools/storedTextPlugin.ts';
 import { buildSettingsCheck } from './tools/buildSettings.ts';
+import { rsaKernelPlugin } from './tools/buildRsaKernel.ts';
+import { appHeaders, securityPolicyPlugin } from './tools/securityHeaders.ts';
+import { DEFAULT_FALLBACK_BASE_ADDRESS, DEFAULT_PRIMARY_BASE_ADDRESS } from './src/contract/addresses.ts';
 
 /**
  * The kept code: a service worker built from src/web-host/serviceWorker precaches every file of the
@@ -34,16 +38,25 @@ const keptCode = VitePWA({
   pwaAssets: { image: 'public/appIcon.svg', preset: 'minimal-2023', htmlPreset: '2023', overrideManifestIcons: true, injectThemeColor: false },
 });
 
+// The preview serves a production build made with these settings; without them it named the demo back-end.
+const buildEnv = loadEnv('production', process.cwd(), 'VITE_');
+const backEnd = {
+  primary: buildEnv.VITE_PRIMARY_BASE_ADDRESS?.trim() || DEFAULT_PRIMARY_BASE_ADDRESS,
+  fallback: buildEnv.VITE_FALLBACK_BASE_ADDRESS?.trim() || DEFAULT_FALLBACK_BASE_ADDRESS,
+};
+
 export default defineConfig({
-  plugins: [buildSettingsCheck(), storedTextPlugin(), react(), keptCode],
+  plugins: [buildSettingsCheck(), rsaKernelPlugin(), storedTextPlugin(), react(), keptCode, securityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   // The SQLite wasm loads its own worker and wasm file; pre-bundling would break their addresses.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  preview: { headers: appHeaders(backEnd) },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
+    globalSetup: ['./tools/buildRsaKernel.ts'],
   },
 });

@@ -1,8 +1,9 @@
-// Danmaku frames: our canvas engine against the npm package `danmaku`'s canvas engine, each with
-// 1000 live comments on an 812 x 375 stage for 4 s, in one headless Chromium. Figure: main-thread
-// task time per frame (the DevTools protocol's TaskDuration over the window divided by the frames
-// drawn), which counts the canvas rasterisation outside the animation-frame callback too; beside
-// it each side's frame-interval p95. The window opens once all 1000 are on the stage and fails the
+// Danmaku frames: our engine, drawing in its worker, against the npm package `danmaku`'s canvas
+// engine, each with 1000 live comments on an 812 x 375 stage for 4 s, in one headless Chromium.
+// Figure: main-thread task time per frame (the DevTools protocol's TaskDuration over the window
+// divided by the page's frames), which counts the canvas rasterisation outside the animation-frame
+// callback too; beside it each side's frame-interval p95. A second line: the frames of the thread
+// that draws, ours in its worker against the package's on the main thread, over the same window. The window opens once all 1000 are on the stage and fails the
 // run when either side has fewer at any of its frames: each page counts the comments whose box
 // overlaps the stage, the same way for both. They cross it in about 7 s.
 import { execSync } from 'node:child_process';
@@ -10,7 +11,10 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { serveFolder } from './staticServer.mjs';
 
-const RATIO_BAR = 2;
+const RATIO_BAR = 8;
+const MAIN_THREAD_LIMIT_MS = 2;
+/** 60 frames a second, with a millisecond for the timer's grain. */
+const WORKER_FRAME_P95_LIMIT_MS = 17;
 const COMMENTS = 1000;
 const WARM_UP_MS = 500;
 const WINDOW_MS = 4_000;
@@ -52,12 +56,21 @@ async function measure(engine) {
   await page.waitForTimeout(WARM_UP_MS);
   const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const before = await taskTime();
+  const worker = engine === 'ours';
+  if (worker) await page.evaluate(() => window.__workerFrames());
   await page.evaluate(watchFrames);
   await page.waitForTimeout(WINDOW_MS);
   const { gaps, fewest } = await page.evaluate(() => window.__stopFrames());
   const after = await taskTime();
+  const drawingGaps = worker ? await page.evaluate(() => window.__workerFrames()) : gaps;
   await context.close();
-  return { perFrameMs: ((after - before) * 1000) / gaps.length, fps: gaps.length / (WINDOW_MS / 1000), p95: p95(gaps), live: fewest };
+  return {
+    perFrameMs: ((after - before) * 1000) / gaps.length,
+    fps: gaps.length / (WINDOW_MS / 1000),
+    p95: p95(gaps),
+    live: fewest,
+    drawing: { fps: drawingGaps.length / (WINDOW_MS / 1000), p95: p95(drawingGaps) },
+  };
 }
 
 try {
@@ -66,9 +79,13 @@ try {
   const ratio = theirs.perFrameMs / ours.perFrameMs;
   const side = (m) => `${m.perFrameMs.toFixed(1)} ms (${m.fps.toFixed(0)} fps, frame p95 ${m.p95.toFixed(1)} ms, at least ${m.live} live)`;
   console.info(
-    `danmaku frame, main-thread task time per frame: ours ${side(ours)} vs the danmaku package's canvas engine ${side(theirs)}, ratio ${ratio.toFixed(2)} (bar: >= ${RATIO_BAR}, each side ${COMMENTS} live)`,
+    `danmaku frame, main-thread task time per frame: ours ${side(ours)} vs the danmaku package's canvas engine ${side(theirs)}, ratio ${ratio.toFixed(2)} (bar: >= ${RATIO_BAR} and ours <= ${MAIN_THREAD_LIMIT_MS} ms, each side ${COMMENTS} live)`,
   );
-  if (!(ratio >= RATIO_BAR) || ours.live < COMMENTS || theirs.live < COMMENTS) process.exitCode = 1;
+  const drawing = (m) => `${m.drawing.p95.toFixed(1)} ms (${m.drawing.fps.toFixed(0)} fps)`;
+  console.info(
+    `danmaku frame, frame p95 of the thread that draws: ours in its worker ${drawing(ours)} vs the danmaku package's canvas engine on the main thread ${drawing(theirs)}, ratio ${(theirs.drawing.p95 / ours.drawing.p95).toFixed(2)} (bar: ours <= ${WORKER_FRAME_P95_LIMIT_MS} ms)`,
+  );
+  if (!(ratio >= RATIO_BAR) || !(ours.perFrameMs <= MAIN_THREAD_LIMIT_MS) || !(ours.drawing.p95 <= WORKER_FRAME_P95_LIMIT_MS) || ours.live < COMMENTS || theirs.live < COMMENTS) process.exitCode = 1;
 } finally {
   await browser.close();
   await site.close();

@@ -19,7 +19,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'bench-offline-'));
 const backEnd = await startDemoServer({ port: 0, dataDir });
 const outDir = 'dist-bench-offline';
 await buildApp(outDir, '1.0.0', { url: backEnd.url, dataDir });
-const site = await serveBuilds(outDir);
+const site = await serveBuilds(outDir, backEnd.url);
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 // No splash ad and no daily notice online, so both starts go the same way to the shell.
 const context = await browser.newContext({ ...PHONE_CONTEXT, extraHTTPHeaders: { 'x-demo-scenario': 'notice=off;ads=off' } });

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { loadOrCreateKeyPair, viteKeyEnv } from '../server/index';
+import { appHeaders } from '../tools/securityHeaders';
 import { e2eDataDir } from './e2eDataDir';
 
 const API_URL = `http://127.0.0.1:${Number(process.env.E2E_API_PORT ?? 4181)}`;
@@ -43,8 +44,12 @@ export function appBuildFiles(outDir: string): Set<string> {
   return new Set(readdirSync(join(outDir, 'assets')).map((file) => `/assets/${file}`));
 }
 
-/** Serves `root` on a free port; `deploy` switches to another build, whose `failing` path answers 500. */
-export async function serveBuilds(root: string) {
+/**
+ * Serves `root` on a free port, with the headers of a build for `backEndUrl`; `deploy` switches
+ * to another build, whose `failing` path answers 500.
+ */
+export async function serveBuilds(root: string, backEndUrl = API_URL) {
+  const headers = appHeaders({ primary: backEndUrl, fallback: backEndUrl });
   let current = root;
   let failing = '';
   const answered = new Map<string, number>();
@@ -61,7 +66,7 @@ export async function serveBuilds(root: string) {
         const body = await readFile(file);
         status = 200;
         bytesServed += body.length;
-        res.writeHead(status, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+        res.writeHead(status, { ...headers, 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
       }
     } catch {
       res.writeHead(status).end();

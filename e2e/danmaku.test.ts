@@ -2,25 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { openPlay, playPage, playScenario, type Family } from './playHooks';
 import { drag, enterFullscreenWithButton, expectTimePast, mediaTime, pauseWithButton, shownItems, type ShownItem } from './playPageHooks';
 import { distance, PIXEL_TOLERANCE } from './layout';
+import { canvasPixels } from './danmakuHooks';
 
 const WELCOME = '欢迎来到演示影院';
 const canvasOf = (page: Page, family: Family) => playPage(page, family).getByTestId('danmaku-canvas');
-
-/** The canvas's pixels as a short fingerprint: how many are painted, and a sum over them. */
-const canvasPixels = (page: Page, family: Family) =>
-  canvasOf(page, family).evaluate((c) => {
-    const canvas = c as HTMLCanvasElement;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let painted = 0;
-    let sum = 0;
-    for (let i = 3; i < data.length; i += 4) {
-      if (data[i] > 0) {
-        painted++;
-        sum = (sum + i * data[i]) % 1_000_000_007;
-      }
-    }
-    return { painted, sum };
-  });
 
 /** Collects every item seen over `ms`: no marker may enter twice while it is shown. */
 async function watchItems(page: Page, family: Family, ms: number): Promise<Map<number, ShownItem>> {

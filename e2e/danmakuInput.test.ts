@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routes } from './appHooks';
-import { openPlay, playPage, playScenario, type Family } from './playHooks';
-import { enterFullscreenWithButton, expectTimePast, layerBox, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
+import { playPage, playScenario, type Family } from './playHooks';
+import { expectTimePast, layerBox, mediaTime, pauseWithButton, showBars, shownItems, type ShownItem } from './playPageHooks';
 import { storedSession } from './storedSession';
 import { distance, expectNear, PIXEL_TOLERANCE } from './layout';
+import { canvasProbe, fullscreenPlaying, panel, tapBarButton, windowPoint } from './danmakuHooks';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4181}`;
 const FULL = '一二三四五六七八九十一二三四五';
@@ -11,7 +12,6 @@ const RED = 'rgb(254, 3, 2)';
 const DOUBLE_TAP_GAP_MS = 500;
 
 const input = (page: Page) => page.getByTestId('comment-input');
-const panel = (page: Page, kind: string) => page.locator(`[data-testid="play-panel"][data-panel="${kind}"]`);
 const sentRows = async (page: Page) =>
   ((await (await page.request.get(`${API}/test/danmaku`)).json()) as { data: { sent: Record<string, unknown>[]; reports: { accountId: number; danmakuId: number }[] } }).data;
 const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as { __app: { navigation: { currentRoute: string } } }).__app.navigation.currentRoute);
@@ -41,22 +41,10 @@ function ownCommentDrawnAfterTap(page: Page, family: Family): Promise<number> {
   );
 }
 
-/** Opens the video on the page, plays a little and enters full screen with the bar's button. */
-async function fullscreenPlaying(page: Page, family: Family, videoId = 2001): Promise<void> {
-  await openPlay(page, videoId, family);
-  await expectTimePast(page, 0.5, family);
-  await enterFullscreenWithButton(page, family);
-}
-
 /** The element's box once its sheet has finished sliding in (a cancelled animation counts as done). */
 async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await locator.evaluate((element) => Promise.all(element.ownerDocument.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
   return (await locator.boundingBox())!;
-}
-
-async function tapBarButton(page: Page, family: Family, testId: string): Promise<void> {
-  await showBars(page, family);
-  await playPage(page, family).getByTestId(testId).click();
 }
 
 /** Types a comment into the open input and sends it. */
@@ -196,7 +184,10 @@ test.describe('danmaku settings', () => {
 
       const area = sheet.getByTestId('danmaku-area');
       // The canvas keeps its pixel buffer across area changes: only the part shown changes.
-      const pixelBuffer = () => playPage(page, family).getByTestId('danmaku-canvas').evaluate((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]);
+      const pixelBuffer = async () => {
+        const probe = await canvasProbe(page, family);
+        return [probe?.width, probe?.height];
+      };
       const buffer = await pixelBuffer();
       const saved: string[] = [];
       if (family === 'B') {
@@ -305,20 +296,6 @@ test.describe('danmaku report', () => {
     expect(reports).toHaveLength(1);
     expect((await sentRows(page)).reports.filter((r) => r.accountId === accountId)).toEqual([{ accountId, danmakuId: Number(item.marker) }]);
   });
-
-  /** Where a point of the page's danmaku canvas lands in the window: a probe placed there reads it, turned stage or not. */
-  const windowPoint = (page: Page, family: Family, point: { x: number; y: number }) =>
-    playPage(page, family)
-      .getByTestId('danmaku-canvas')
-      .evaluate((canvas, at) => {
-        const c = canvas as HTMLElement;
-        const probe = document.createElement('div');
-        probe.style.cssText = `position:absolute;width:0;height:0;left:${c.offsetLeft + at.x}px;top:${c.offsetTop + at.y}px`;
-        c.offsetParent!.append(probe);
-        const { x, y } = probe.getBoundingClientRect();
-        probe.remove();
-        return { x, y };
-      }, point);
 
   test('page A: paused in the turned full screen, a tap on a comment where it is drawn opens its report', async ({ page }) => {
     await playScenario(page, 'danmakuCrowd=on');

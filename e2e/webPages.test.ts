@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopRoute, openRoute, startApp } from './appHooks';
+import { API } from './downloadHooks';
 import { scenario, shownTab, topPage, withoutInterstitials } from './mineWorld';
 
 const OUTSIDE = 'https://example.com/about';
@@ -59,33 +60,43 @@ test.describe('document and notice pages', () => {
     await expect(frameOf(page).getByRole('heading', { name: '夏日/专题 #1' })).toBeVisible();
   });
 
-  test('a foreign page that posts a link as the bridge does is not obeyed: no tab opens, nothing is copied', async ({ page }) => {
-    // The top window counts the link messages it receives and the tabs it is asked to open.
-    await page.addInitScript(() => {
-      if (window.top !== window) return;
-      const seen = { messages: 0, opened: [] as unknown[] };
-      Object.assign(window, { __bridgeSeen: seen });
-      window.addEventListener('message', (event) => {
-        if (typeof event.data === 'object' && event.data !== null && 'appLink' in event.data) seen.messages++;
+  test.describe('under a host that frames any site', () => {
+    // The build's policy refuses frames from outside the back-end's pages; a native host's web
+    // view has no such policy, and the app's own check of the sender must hold there.
+    test.use({ bypassCSP: true });
+
+    test('a foreign page that a back-end page sent its frame on to posts a link as the bridge does, and is not obeyed: no tab opens, nothing is copied', async ({ page }) => {
+      // The top window counts the link messages it receives and the tabs it is asked to open.
+      await page.addInitScript(() => {
+        if (window.top !== window) return;
+        const seen = { messages: 0, opened: [] as unknown[] };
+        Object.assign(window, { __bridgeSeen: seen });
+        window.addEventListener('message', (event) => {
+          if (typeof event.data === 'object' && event.data !== null && 'appLink' in event.data) seen.messages++;
+        });
+        const open = window.open.bind(window);
+        window.open = (...args: Parameters<typeof window.open>) => {
+          seen.opened.push(args[0]);
+          return open(...args);
+        };
       });
-      const open = window.open.bind(window);
-      window.open = (...args: Parameters<typeof window.open>) => {
-        seen.opened.push(args[0]);
-        return open(...args);
-      };
+      // The web view opens another site's address in a tab; a page of the back-end's can still move its frame there.
+      await page.context().route(`${API}/api/v1/page/topic/moved`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<script>location.replace('https://example.com/foreign')</script>` }),
+      );
+      await page.context().route('https://example.com/foreign', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<p>外站页面</p><script>parent.postMessage({ appLink: '${OUTSIDE}' }, '*')</script>` }),
+      );
+      const r = await startApp(page);
+      await openRoute(page, r.titledWeb, { type: 4, target: 'moved', title: '外站' });
+      await expect(frameOf(page).getByText('外站页面')).toBeVisible();
+      const seen = () => page.evaluate(() => (window as unknown as { __bridgeSeen: { messages: number; opened: unknown[] } }).__bridgeSeen);
+      // The app's own listener ran in the same dispatch as the counting one, and opens a tab at once when it obeys.
+      await expect.poll(async () => (await seen()).messages, { message: 'the foreign page has posted its link' }).toBe(1);
+      expect((await seen()).opened).toEqual([]);
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await expectTopRoute(page, r.titledWeb);
     });
-    await page.context().route('https://example.com/foreign', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: `<p>外站页面</p><script>parent.postMessage({ appLink: '${OUTSIDE}' }, '*')</script>` }),
-    );
-    const r = await startApp(page);
-    await openRoute(page, r.titledWeb, { type: 2, address: 'https://example.com/foreign', title: '外站' });
-    await expect(frameOf(page).getByText('外站页面')).toBeVisible();
-    const seen = () => page.evaluate(() => (window as unknown as { __bridgeSeen: { messages: number; opened: unknown[] } }).__bridgeSeen);
-    // The app's own listener ran in the same dispatch as the counting one, and opens a tab at once when it obeys.
-    await expect.poll(async () => (await seen()).messages, { message: 'the foreign page has posted its link' }).toBe(1);
-    expect((await seen()).opened).toEqual([]);
-    await expect(page.getByRole('status')).toHaveCount(0);
-    await expectTopRoute(page, r.titledWeb);
   });
 
   test('an address that is not http(s) shows the error text instead of loading for ever', async ({ page }) => {

@@ -41,6 +41,7 @@ import { videoDetailRoutes } from './api/videoDetail';
 import { videoOpenedRoutes, videoOpenedTestRoutes, type OpenedCounts } from './api/videoOpened';
 import type { ApiKeyPair } from './crypto/keyPair';
 import type { DemoDatabase } from './db/database';
+import { pageHeaderHook } from './pageHeaders';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
@@ -110,6 +111,7 @@ export async function createDemoApp(options: DemoAppOptions): Promise<FastifyIns
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length'],
     maxAge: 600,
   });
+  pageHeaderHook(app, [...extraOrigins]);
 
   if (options.testRoutes) {
     mediaLogRoutes(app);

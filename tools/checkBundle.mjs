@@ -13,6 +13,7 @@ const INITIAL_JS_BUDGET_KB = 130;
 const LATER_CODE = [
   ['hls.js', 'hlsMediaAttaching'],
   ['the danmaku engine', 'no 2d canvas context'],
+  ['the RSA code', 'rsa: bad padding'],
 ];
 
 const assets = join(dist, 'assets');

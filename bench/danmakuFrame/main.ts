@@ -1,8 +1,9 @@
-// One danmaku engine on an 812 x 375 stage with COMMENTS live comments: ours (?engine=ours) or the
-// npm package's canvas engine (?engine=theirs). Both move 120 px a second in 16 px text.
+// One danmaku engine on an 812 x 375 stage with COMMENTS live comments: ours (?engine=ours, drawn in
+// its worker) or the npm package's canvas engine (?engine=theirs). Both move 120 px a second in 16 px text.
 import Danmaku from 'danmaku/dist/esm/danmaku.canvas.js';
 import { Rx } from '../../src/platform/rx';
-import { attachDanmakuEngine } from '../../src/platform/danmaku/danmakuEngine';
+import { attachDanmakuWorker } from '../../src/platform/danmaku/danmakuProxy';
+import { probeDanmaku } from '../../src/platform/danmaku/danmakuProbe';
 import { itemLeft, type DanmakuState } from '../../src/platform/danmaku/danmakuModel';
 
 const COMMENTS = 1000;
@@ -46,8 +47,10 @@ if (new URLSearchParams(location.search).get('engine') === 'theirs') {
     const { text, colour } = comment(k);
     state.pending.push({ content: text, colour, marker: String(k), own: false });
   }
-  attachDanmakuEngine(canvas, state);
+  attachDanmakuWorker(canvas, state);
   boxes = () => [...state.items.values()].map((item) => ({ left: itemLeft(item, WIDTH), width: item.width }));
+  // The worker's frame intervals since the last call.
+  Object.assign(window, { __workerFrames: async () => (await probeDanmaku(state, false))?.frameGaps ?? [] });
 }
 
 Object.assign(window, { __live: () => boxes().filter(onStage).length });

@@ -42,9 +42,9 @@ describe('checkTimeToken', () => {
     expect(checkTimeToken(encryptedToken(keys.publicKey, String(sentAt)), keys.privateKey, NOW)).toEqual({ ok: true, sentAt });
   });
 
-  it('accepts the token the app makes', () => {
+  it('accepts the token the app makes', async () => {
     const appKey = new RsaPublicKey(parseRsaPublicKey(viteKeyEnv(keys).VITE_API_PUBLIC_KEY));
-    expect(checkTimeToken(makeTimeToken(NOW - 1000, appKey), keys.privateKey, NOW)).toEqual({ ok: true, sentAt: NOW - 1000 });
+    expect(checkTimeToken(await makeTimeToken(NOW - 1000, appKey), keys.privateKey, NOW)).toEqual({ ok: true, sentAt: NOW - 1000 });
   });
 
   it('reads a "+" that arrived as a blank', () => {

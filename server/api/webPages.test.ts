@@ -4,13 +4,13 @@ import { REMOTE_CONFIG_FIELD, REMOTE_CONFIG_SECTION } from '../../src/contract/r
 import { WEB_BRIDGE_LINK_KEY, WEB_PAGE_PATH } from '../../src/contract/webPages';
 import { demoApiApps } from '../testing/callApi';
 import { SCENARIO_HEADER } from './contentSettings';
-import { escapeHtml } from './webPages';
+import { BRIDGE_SCRIPT_PATH, escapeHtml } from './webPages';
 
 const apps = demoApiApps();
 let demo: Awaited<ReturnType<typeof apps.open>>;
 
 beforeAll(async () => {
-  demo = await apps.open({ testRoutes: true });
+  demo = await apps.open({ testRoutes: true, corsOrigins: ['https://app.example.com'] });
 });
 afterAll(apps.closeAll);
 
@@ -26,12 +26,27 @@ describe('web pages', () => {
     ['a notice id that is no number', `${WEB_PAGE_PATH.notice}abc`, 404, '公告不存在'],
     ['the web tab sample', `${WEB_PAGE_PATH.tab}1`, 200, 'app://video/1005'],
     ['its second page', `${WEB_PAGE_PATH.tab}2`, 200, '返回精选'],
-  ])('%s answers %i without a token, as HTML with the bridge', async (_case, path, status, text) => {
+  ])('%s answers %i without a token, as HTML with the bridge and the pages\' policy', async (_case, path, status, text) => {
     const answer = await get(path);
     expect(answer.statusCode).toBe(status);
     expect(answer.headers['content-type']).toMatch(/^text\/html/);
     expect(answer.body).toContain(text);
-    expect(answer.body).toContain(`parent.postMessage({ "${WEB_BRIDGE_LINK_KEY}": link.href }, '*')`);
+    // The policy allows no inline script: the one script is the bridge's file.
+    expect(answer.body.match(/<script[^>]*>/g)).toEqual([`<script src="${API_PREFIX}${BRIDGE_SCRIPT_PATH}">`]);
+    expect(answer.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    const policy = String(answer.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("object-src 'none'; base-uri 'none'");
+    expect(policy).toMatch(/frame-ancestors http:\/\/127\.0\.0\.1:\* .* https:\/\/app\.example\.com$/);
+  });
+
+  it('serves the bridge as a script, and the API its JSON without the pages\' policy', async () => {
+    const bridge = await get(BRIDGE_SCRIPT_PATH);
+    expect(bridge.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(bridge.body).toContain(`parent.postMessage({ "${WEB_BRIDGE_LINK_KEY}": link.href }, '*')`);
+    const answer = await demo.app.inject({ method: 'GET', url: API_PREFIX + ENDPOINT.probe });
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(answer.headers['content-security-policy']).toBeUndefined();
   });
 
   it('a titled page shows its decoded target as text, never as markup', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { API_PREFIX } from '../../src/contract/api';
 import { WEB_BRIDGE_LINK_KEY, WEB_PAGE_PATH } from '../../src/contract/webPages';
 import { noticeById } from './appNotices';
 
@@ -13,15 +14,16 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Posts every link to the app that frames the page, instead of following it. */
-const BRIDGE_SCRIPT = `<script>
-document.addEventListener('click', function (event) {
+/** Posts every link to the app that frames the page, instead of following it; a file, as the pages' policy allows no inline script. */
+const BRIDGE_SCRIPT = `document.addEventListener('click', function (event) {
   var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
   if (!link) return;
   event.preventDefault();
   parent.postMessage({ ${JSON.stringify(WEB_BRIDGE_LINK_KEY)}: link.href }, '*');
 });
-</script>`;
+`;
+/** Where the bridge script is, after the API prefix. */
+export const BRIDGE_SCRIPT_PATH = `${WEB_PAGE_PATH.pages}bridge.js`;
 
 interface Link {
   href: string;
@@ -40,7 +42,7 @@ function page(title: string, paragraphs: string[], links: Link[] = []): string {
 <h2>${escapeHtml(title)}</h2>
 ${body}
 ${list}
-${BRIDGE_SCRIPT}
+<script src="${API_PREFIX}${BRIDGE_SCRIPT_PATH}"></script>
 </body></html>`;
 }
 
@@ -68,6 +70,8 @@ const DOCUMENTS: Record<string, { title: string; text: string[]; other: Link }> 
  * so these are registered outside the API's token checks; they show nothing of an account.
  */
 export function webPageRoutes(api: FastifyInstance): void {
+  api.get(BRIDGE_SCRIPT_PATH, (_request, reply) => reply.type('text/javascript; charset=utf-8').send(BRIDGE_SCRIPT));
+
   for (const [path, doc] of Object.entries(DOCUMENTS)) {
     api.get(path, (_request, reply) => sendPage(reply, page(doc.title, doc.text, [doc.other, { href: OUTSIDE_ADDRESS, text: '访问官方网站' }])));
   }

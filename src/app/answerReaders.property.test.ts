@@ -1,16 +1,27 @@
 import fc from 'fast-check';
+import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation, type RouteDefinition } from '@/platform/navigation';
+import { overlay } from '@/platform/overlay/overlay';
 import { registry } from '@/platform/registry';
-import { isServerMap } from '@/platform/serverMap';
-import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests, setSettingText } from '@/platform/settings';
+import { installScreenScale } from '@/platform/screenScale';
+import { intOf, isServerMap } from '@/platform/serverMap';
+import { ensureSettingsStore, getSettingInt, getSettingText, resetSettingsStoreForTests, setSettingInt, setSettingText } from '@/platform/settings';
+import { PLAY_RECORD_FIELD } from '@/contract/browse';
 import { SETTING_KEY } from '@/contract/settingsKeys';
+import { ApiError } from '@/data/api/apiClient';
 import { setApiHttpClient } from '@/data/api/httpClient';
 import { getSessionState, replaceSessionState } from '@/data/session/sessionState';
+import { openLocalStore, upsertPlayRecord } from '@/data/store/localStore';
+import { openMemoryConnection } from '@/data/store/sqliteEngine';
 import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters, serveAnswers } from '@/data/testing/badAnswers';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { AppController } from '@/app/AppController';
 import { requestLaunchConfig } from '@/app/launch/launchSteps';
+import { ROUTE } from '@/app/routes/routeNames';
 import { refreshMenuCount } from '@/app/shell/menuCount';
+import { checkStartupDialogs } from '@/app/shell/startupDialogs';
+import type { NoticeDialogProps } from '@/app/views/NoticeDialog';
 import { HomeController } from '@/browse/home/HomeController';
 import { HomeErrorController, HomeLoadingController } from '@/browse/home/pageStatus';
 import { RecommendedController } from '@/browse/home/RecommendedController';
@@ -18,8 +29,11 @@ import { HotWordsController, SearchBannerController } from '@/browse/search/Sear
 import { ContinueWatchingController } from '@/browse/home/ContinueWatchingController';
 import { refreshUserInfo } from '@/user/account/accountRefresh';
 import { ExtraTabController, ExtraTabErrorController, ExtraTabLoadingController } from '@/user/extraTab/extraTabControllers';
-import { MineMenuController } from '@/user/mine/mineControllers';
+import { MineMenuController, MineTabController } from '@/user/mine/mineControllers';
 import { AvatarChooserController } from '@/user/profile/AvatarChooserController';
+import { ProfileController } from '@/user/profile/ProfileController';
+import { refreshRecentHistory } from '@/user/recent/recentPlays';
+import { UserListController } from '@/user/recent/UserListController';
 
 /**
  * A reader of one or more answers, each named by the end of its endpoint's path with a good
@@ -35,6 +49,30 @@ interface AnswerReader {
 const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const allMaps = (list: unknown) => Array.isArray(list) && list.every(isServerMap);
 const SIGNED_IN = { user: { id: 1, nickname: '小明', avatar: 'https://pictures.test/a.jpg' }, token: 't', loggedIn: true };
+
+const toastText = (): string => overlay.toast.value?.text ?? '';
+const newerVersion = ok({ version: '99.0.0', title: '新版本', content: '修复若干问题' });
+const popupNotice = ok({ notice: { id: 5, title: '公告', content: '今晚维护' } });
+/** The one play record on the device, and one on the server. */
+const PLAYED_AT = 1_750_000_000_000;
+const LOCAL_PLAY = { videoId: 3, title: '片3', typeId: 1, playTime: PLAYED_AT, position: 1500, duration: 4000, cover: 'https://pictures.test/3.jpg', episodeName: '第1集', episodeIndex: 0, lineName: '线路一' };
+const serverPlays = ok({ list: [{ video_id: 4, title: '片4', cover: 'https://pictures.test/4.jpg', play_time: 1_750_000_000, position: 9000 }] });
+const UPLOADED_KEY = SETTING_KEY.playRecordsUploaded + String(SIGNED_IN.user.id);
+
+/** The notice dialogs on the stack, as the props they were opened with; the stack starts afresh each time. */
+const openDialogs = () => navigation.stack.filter((e) => e.kind === 'dialog').map((e) => (e.element as ReactElement<NoticeDialogProps>).props);
+const stubRoutes: RouteDefinition[] = [ROUTE.index, ROUTE.noticeWeb].map((name) => ({ name, page: () => name, transition: 'none' }));
+
+/** The start-up check: one dialog at most, as the owner's flag tells, holding texts. */
+async function startupDialog(): Promise<NoticeDialogProps | undefined> {
+  void navigation.offAllNamed(ROUTE.index);
+  const owner = { startupDialogShowing: false };
+  await checkStartupDialogs(owner);
+  const dialogs = openDialogs();
+  expect(dialogs.length).toBe(owner.startupDialogShowing ? 1 : 0);
+  for (const dialog of dialogs) expect([typeof dialog.title, typeof dialog.content]).toEqual(['string', 'string']);
+  return dialogs[0];
+}
 
 const READERS: AnswerReader[] = [
   {
@@ -124,7 +162,8 @@ const READERS: AnswerReader[] = [
     read: async () => {
       const menu = new MineMenuController();
       menu.newCount = -1;
-      await refreshMenuCount(menu).catch(() => undefined);
+      // Only the request may fail (its caller logs it); the answer's reading never does.
+      await refreshMenuCount(menu).catch((e: unknown) => expect(e).toBeInstanceOf(ApiError));
       expect(menu.newCount === -1 || (Number.isSafeInteger(menu.newCount) && menu.newCount >= 0)).toBe(true);
       return menu.newCount > 0;
     },
@@ -143,6 +182,85 @@ const READERS: AnswerReader[] = [
       return session.user.nickname === '小红';
     },
   },
+  {
+    name: 'mine ad place',
+    good: { '/ad/position': ok({ list: [{ id: 9, type: 1, image: 'https://pictures.test/m.jpg' }] }) },
+    read: async () => {
+      const mine = new MineTabController();
+      await mine.loadMineAd();
+      expect(isServerMap(mine.adItem)).toBe(true);
+      return mine.adItem.id === 9;
+    },
+  },
+  {
+    name: 'log-out',
+    good: { '/user/logout': ok({}) },
+    read: async () => {
+      setSettingText(SETTING_KEY.sessionToken, SIGNED_IN.token);
+      await new ProfileController().logOut();
+      // The session ends here whatever the server answers, and nothing of it is kept.
+      expect([getSessionState().loggedIn, getSettingText(SETTING_KEY.sessionToken, '')]).toEqual([false, '']);
+      return true;
+    },
+  },
+  {
+    name: 'start-up update check',
+    good: { '/app/update': newerVersion, '/app/notice': popupNotice },
+    read: async () => (await startupDialog())?.title === '新版本',
+  },
+  {
+    name: 'start-up notice',
+    good: { '/app/update': ok({ version: '1.0.0' }), '/app/notice': popupNotice },
+    read: async () => (await startupDialog())?.title === '公告',
+  },
+  {
+    name: 'update check on the profile page',
+    good: { '/app/update': newerVersion },
+    read: async () => {
+      void navigation.offAllNamed(ROUTE.index);
+      overlay.toast.value = null;
+      vi.useFakeTimers();
+      try {
+        const checked = new ProfileController().checkForUpdate();
+        // The client closes the loading overlay 200 ms after the answer.
+        await vi.advanceTimersByTimeAsync(250);
+        await checked;
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(overlay.loading.value).toEqual([]);
+      // The update dialog, or a toast that says there is none or that the check failed.
+      const [dialog] = openDialogs();
+      if (!dialog) expect(toastText()).toMatch(/./);
+      return dialog?.title === '新版本';
+    },
+  },
+  {
+    name: "mine tab's history refresh",
+    good: { '/history/upload': ok({}), '/history/list': serverPlays },
+    read: async () => {
+      setSettingInt(UPLOADED_KEY, 0);
+      const recent = registry.isRegistered(UserListController) ? registry.find(UserListController) : registry.register(new UserListController());
+      await refreshRecentHistory();
+      // The upload mark moves past the device's record only once the server took it.
+      expect([0, PLAYED_AT]).toContain(getSettingInt(UPLOADED_KEY));
+      for (const record of recent.records.value) expect([isServerMap(record), intOf(record[PLAY_RECORD_FIELD.videoId])]).toEqual([true, expect.any(Number)]);
+      return getSettingInt(UPLOADED_KEY) === PLAYED_AT && recent.records.value[0]?.[PLAY_RECORD_FIELD.title] === '片4';
+    },
+  },
+  {
+    name: 'continue watching',
+    good: { '/history/list': serverPlays },
+    read: async () => {
+      const pill = new ContinueWatchingController();
+      await pill.loadContinueWatching();
+      pill.onClose();
+      // No record, or one that opens a video.
+      const shown = Object.keys(pill.record).length > 0;
+      if (shown) expect(intOf(pill.record[PLAY_RECORD_FIELD.videoId])).toEqual(expect.any(Number));
+      return shown && pill.record[PLAY_RECORD_FIELD.title] === '片4';
+    },
+  },
 ];
 
 let current: Record<string, unknown> = {};
@@ -150,10 +268,15 @@ let current: Record<string, unknown> = {};
 beforeAll(async () => {
   resetSettingsStoreForTests();
   await ensureSettingsStore(memoryBackend());
+  installScreenScale({ width: 375, height: 812, pixelRatio: 1, topInset: 0, bottomInset: 0 });
+  navigation.configure(stubRoutes);
+  await openLocalStore(openMemoryConnection);
+  await upsertPlayRecord(LOCAL_PLAY);
   await serveAnswers((path) => Object.entries(current).find(([end]) => path.endsWith(end))?.[1] ?? null);
 });
 beforeEach(() => replaceSessionState(SIGNED_IN));
 afterAll(() => {
+  registry.delete(UserListController);
   setApiHttpClient(null);
   replaceSessionState({ user: {}, token: '', loggedIn: false });
   vi.restoreAllMocks();

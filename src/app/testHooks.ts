@@ -8,6 +8,8 @@ import { decryptApiBody, unscrambleApiBody } from '@/data/api/answerDecoding';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { insertRow, mainDatabaseOrFail, queryEpisodes, upsertPlayRecord, type PlayRecord } from '@/data/store/localStore';
 import { EPISODE_COLUMN, PLAY_RECORD_COLUMN, TABLE, VIDEO_COLUMN } from '@/data/store/schema';
+import { stopDatabaseWorker } from '@/data/store/connect';
+import { saveEpisodeDownloadRow } from '@/data/downloads/episodeRows';
 import type { Row } from '@/data/store/database';
 import { downloadTestHooks } from '@/data/downloads/downloadTestHooks';
 import { createElement } from 'react';
@@ -63,6 +65,12 @@ export function exposeTestHooks(): void {
         playRecords: () => mainDatabaseOrFail().query(TABLE.playRecords),
         skipSettings: () => mainDatabaseOrFail().query(TABLE.skipSettings),
         queryEpisodes,
+        /** The open main database itself: its writes reject when they fail, where the app's own log it and go on. */
+        database: mainDatabaseOrFail,
+        tables: TABLE,
+        saveEpisodeRow: saveEpisodeDownloadRow,
+        /** The database worker ended as a crash ends it. */
+        terminateWorker: () => stopDatabaseWorker(new Error(st('database worker terminated'))),
       },
       downloads: downloadTestHooks,
       playRecords: {

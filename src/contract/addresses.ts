@@ -1,4 +1,4 @@
-import { st } from '../platform/codec/st';
+import { st } from '../platform/codec/st.ts';
 
 /**
  * The start-up's base-address choice. The app GETs a base address itself (no path added) and

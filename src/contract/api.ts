@@ -1,4 +1,4 @@
-import { st } from '../platform/codec/st';
+import { st } from '../platform/codec/st.ts';
 
 /**
  * The back-end API as the app and the demo back-end both see it. Every request goes to

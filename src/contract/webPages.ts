@@ -1,4 +1,4 @@
-import { st } from '../platform/codec/st';
+import { st } from '../platform/codec/st.ts';
 
 /*
  * The back-end's web pages, shown in the app's web views. Every path is after API_PREFIX, read

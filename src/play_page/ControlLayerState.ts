@@ -10,7 +10,7 @@ import type { PlayFamily } from '@/player/family';
 import { familyTypes } from '@/player/playControllers';
 import { intOr } from '@/player/playLines';
 import { DANMAKU_REPORT_FEATURE } from '@/contract/danmaku';
-import { shownItems } from '@/platform/danmaku/danmakuModel';
+import { shownItemsAt } from '@/platform/danmaku/clockedItem';
 import { danmakuBoxes, hitDanmaku } from './danmakuHit';
 import { PAGE_TRAITS } from './pageTraits';
 import { openDanmakuReportSheet } from './danmaku/danmakuEntry';
@@ -71,7 +71,7 @@ export class ControlLayerState {
   hitTestDanmaku(at: GesturePoint, width: number): boolean {
     const player = this.player;
     if (!remoteSettings.featureText.includes(DANMAKU_REPORT_FEATURE) || !player.fullscreen.value || !getSessionState().loggedIn) return false;
-    const hit = hitDanmaku(danmakuBoxes(shownItems(player.danmaku)), at.x, at.y - PAGE_TRAITS[this.family].danmakuHitOffset(), width);
+    const hit = hitDanmaku(danmakuBoxes(shownItemsAt(player.danmaku, at.time)), at.x, at.y - PAGE_TRAITS[this.family].danmakuHitOffset(), width);
     if (!hit) return false;
     openDanmakuReportSheet(this.family, { id: hit.marker, content: hit.content });
     return true;

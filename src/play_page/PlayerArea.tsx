@@ -6,7 +6,7 @@ import { PlayerView } from '@/app/ads/PlayerView';
 import { hideSystemBars, showSystemBars } from '@/app/startup/systemBars';
 import { FAMILY_TRAITS } from '@/player/family';
 import type { PlayerController } from '@/player/PlayerController';
-import { chooseNotice } from './noticeTexts';
+import { playerNotice } from './noticeTexts';
 import { NoticeOverlay, NoticeTopRow } from './NoticeOverlay';
 import { PlayControlLayer } from './PlayControlLayer';
 import { usePlayControllers } from './playControllers';
@@ -48,13 +48,7 @@ export const PlayerArea = observer(function PlayerArea() {
   const W = screenWidth();
   const H = screenHeight();
   const [width, height] = full ? (FAMILY_TRAITS[family].landscapeFullscreen ? [H, W] : [W, H]) : [W, scaleWidth(210)];
-  const notice = chooseNotice({
-    loadError: state.loadError.value,
-    trialEnded: state.trialEnded.value,
-    noPermission: state.noPermission.value,
-    playError: player.playError.value,
-    noSource: player.noSource.value,
-  });
+  const notice = playerNotice(state, player);
   return (
     <div data-testid="player-area" data-fullscreen={full} ref={area} style={{ position: 'absolute', top: 0, left: 0, width, height, overflow: 'hidden', zIndex: 1 }}>
       <div style={{ width, height: full ? height : scaleWidth(209.5), background: '#000' }}>

@@ -1,5 +1,7 @@
 import { st } from '@/platform/codec/st';
 import { PERMISSION_CODE } from '@/contract/play';
+import type { PlayerController } from '@/player/PlayerController';
+import type { VideoState } from '@/player/videoState';
 import { topBarInset } from './fullscreen/barInsets';
 
 /** The notice over the player, in the order the page chooses them; null plays normally. */
@@ -17,6 +19,17 @@ const ORDER: PlayNotice[] = ['loadError', 'trialEnded', 'noPermission', 'playErr
 
 export function chooseNotice(flags: NoticeFlags): PlayNotice | null {
   return ORDER.find((notice) => flags[notice]) ?? null;
+}
+
+/** The notice over a page's player, from its video state and its player's overlay flags. */
+export function playerNotice(state: VideoState, player: PlayerController): PlayNotice | null {
+  return chooseNotice({
+    loadError: state.loadError.value,
+    trialEnded: state.trialEnded.value,
+    noPermission: state.noPermission.value,
+    playError: player.playError.value,
+    noSource: player.noSource.value,
+  });
 }
 
 export const PLAYBACK_FAILED_TEXT = st('视频播放失败，请稍后重试');

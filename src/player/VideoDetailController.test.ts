@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { loadPackageInfo } from '@/data/packageInfo';
 import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters } from '@/data/testing/badAnswers';
 import { isServerMap } from '@/platform/serverMap';
-import { chooseNotice } from '@/play_page/noticeTexts';
+import { playerNotice } from '@/play_page/noticeTexts';
 
 vi.mock('@/app/channels/connectivity', () => ({ currentConnectivity: vi.fn(async () => 'wifi') }));
 vi.mock('@/app/helpers/confirmDialog', () => ({ showConfirmDialog: vi.fn(async () => undefined) }));
@@ -43,6 +43,7 @@ const requests = await import('./playRequests');
 const store = await import('@/data/store/playStore');
 const { familyControllerTypes, familyTypes, playFamily } = await import('./playControllers');
 const { NativePlayerBridge } = await import('./nativePlayerBridge');
+const { PLAYER_NAMES } = await import('./playerNames');
 const { ROUTE } = await import('@/app/routes/routeNames');
 const { replaceSessionState } = await import('@/data/session/sessionState');
 const { remoteSettings } = await import('@/data/remoteConfig/remoteSettings');
@@ -290,6 +291,26 @@ describe('the page surface', () => {
     await settle();
     expect(send.mock.calls.map(([method]) => method)).toEqual(['createPlayer', 'setLastEpisode', 'setRequestOptions', 'setLineFlag', 'setDataSource', 'startPlayback']);
     expect(send).toHaveBeenCalledWith('setDataSource', 'http://a/1.m3u8');
+  });
+
+  it('an episode entry without "$" has no address: the player is sent none, and its refusal ends in the playback-failed notice', async () => {
+    const answer = detailAnswer();
+    answer.data.video.lines = [{ name: '线路一', episodes: '预告' }];
+    vi.mocked(requests.requestVideoDetail).mockResolvedValue(answer);
+    const { detail, player } = registerFamily();
+    await settle();
+    await settle();
+    const send = vi.spyOn(NativePlayerBridge.prototype, 'send').mockImplementation(() => undefined);
+    player.ensureNativePlayer();
+    await settle();
+    expect(detail.currentEpisode()).toEqual({ name: '预告', url: '' });
+    expect(send).toHaveBeenCalledWith('setDataSource', '');
+    // The web host opens only a downloaded file or an http(s) address; anything else is its decode error, which is not retried.
+    const bridge = player.nativePlayer!;
+    bridge.dispatchPlayerEvent({ [PLAYER_NAMES.fields.name]: PLAYER_NAMES.events.error, [PLAYER_NAMES.fields.identity]: bridge.identity, [PLAYER_NAMES.fields.code]: 0x10000001 });
+    await settle();
+    expect(playerNotice(detail.videoState, player)).toBe('playError');
+    expect(send).toHaveBeenLastCalledWith('stop');
   });
 });
 
@@ -563,14 +584,7 @@ describe('a load that breaks', () => {
           expect(state.loading.value).toBe(false);
           if (state.loadError.value) expect([state.errorCode.value, state.errorMessage.value]).toEqual([expect.any(Number), expect.stringMatching(/./)]);
           // Without a notice over the player, its spinner is on only while it plays a listed episode.
-          const notice = chooseNotice({
-            loadError: state.loadError.value,
-            trialEnded: state.trialEnded.value,
-            noPermission: state.noPermission.value,
-            playError: player.playError.value,
-            noSource: player.noSource.value,
-          });
-          if (notice === null && player.loading.value) expect(detail.currentEpisode()).toEqual(expect.any(Object));
+          if (playerNotice(state, player) === null && player.loading.value) expect(detail.currentEpisode()).toEqual(expect.any(Object));
         } finally {
           for (const Type of familyControllerTypes('A')) registry.delete(Type);
         }

@@ -65,6 +65,16 @@ describe('feeding the overlay', () => {
     expect(waiting()).toHaveLength(2);
   });
 
+  it.each([
+    ['a map with a toString key', { toString: [] }],
+    ['a list', [1, 2]],
+    ['an empty map', {}],
+  ])('a comment whose content and identifiers are %s goes on with empty texts, never a throw', (_name, value) => {
+    const { player, state, waiting } = playing([comment('3', 'b', { [DANMAKU_ITEM.content]: value, [DANMAKU_ITEM.id]: value, [DANMAKU_ITEM.match]: value })]);
+    feedDanmaku(player, state, 3_000);
+    expect(waiting()).toEqual([['', '', 'rgb(255, 215, 0)']]);
+  });
+
   it('adds nothing while danmaku is off, and a paused player keeps the overlay paused', () => {
     const off = playing([comment('3', 'b')]);
     off.state.danmakuOn.value = false;

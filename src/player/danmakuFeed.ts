@@ -30,7 +30,8 @@ export interface DanmakuPlayer {
   clearDanmaku(): void;
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** A field as text: a map or list from the server is none (String() of one may even throw). */
+const textOf = (value: unknown): string => (value === undefined || value === null || typeof value === 'object' ? '' : String(value));
 
 /** Whether the comment's time text starts with `second` as a whole number. */
 export function matchesCurrentSecond(comment: unknown, second: number): boolean {

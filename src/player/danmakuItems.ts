@@ -1,7 +1,8 @@
 import { hashText } from '@/platform/hashText';
 import { DANMAKU_COLOUR_MARK, DANMAKU_DEFAULT_COLOUR, DANMAKU_ITEM } from '@/contract/play';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** A cell as text: a map or list in the file is none (String() of one may even throw). */
+const text = (value: unknown): string => (value === undefined || value === null || typeof value === 'object' ? '' : String(value));
 
 /**
  * A danmaku file row [time, mode, colour, sender, content] as a danmaku item. Its match value is

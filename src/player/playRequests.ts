@@ -9,6 +9,7 @@ import {
   DANMAKU_FILE_FIELD,
   DANMAKU_FILE_PATH,
   DANMAKU_FILE_SUFFIX,
+  DANMAKU_ITEM,
   DANMAKU_KEY_MODE,
   DANMAKU_KEY_SUFFIX,
   DANMAKU_MODE,
@@ -42,8 +43,8 @@ export const dataOf = (answer: ServerMap): ServerMap => (isServerMap(answer[ENVE
  * failure that carries no map gives null (the caller takes the server-failure path).
  */
 export async function requestVideoDetail(videoId: number, nowMs = Date.now()): Promise<ApiAnswer | null> {
-  const sealed = sealApiText(JSON.stringify({ [SEALED_FIELD.time]: String(Math.floor(nowMs / 1000)), [SEALED_FIELD.mark]: SEALED_MARK }));
   try {
+    const sealed = await sealApiText(JSON.stringify({ [SEALED_FIELD.time]: String(Math.floor(nowMs / 1000)), [SEALED_FIELD.mark]: SEALED_MARK }));
     return await apiPost(PLAY_ENDPOINT.videoDetail, {
       [DETAIL_PARAM.videoId]: videoId,
       [DETAIL_PARAM.version]: getPackageInfo().version,
@@ -70,9 +71,9 @@ export function requestAdList(kind: number): Promise<ApiAnswer> {
 }
 
 /** Posts "seconds;;;a;;;b", sealed, and answers the server's answer. */
-export function postEncrypted(a: string, b: string, nowMs = Date.now()): Promise<ApiAnswer> {
+export async function postEncrypted(a: string, b: string, nowMs = Date.now()): Promise<ApiAnswer> {
   const text = String(Math.floor(nowMs / 1000)) + ENCRYPTED_POST_SEPARATOR + a + ENCRYPTED_POST_SEPARATOR + b;
-  return apiPost(PLAY_ENDPOINT.encryptedAddress, { [ENCRYPTED_POST_PARAM.data]: sealApiText(text) });
+  return apiPost(PLAY_ENDPOINT.encryptedAddress, { [ENCRYPTED_POST_PARAM.data]: await sealApiText(text) });
 }
 
 /** The answer of a request that gave nothing usable. */
@@ -140,7 +141,10 @@ export async function fetchDanmakuListAlternate(digest: string): Promise<ServerM
     const answer = await requestJson(remoteSettings.danmakuServerAddress + DANMAKU_FILE_PATH + encodeURI(key) + DANMAKU_FILE_SUFFIX, GET);
     const rows = answer[DANMAKU_FILE_FIELD.list];
     if (answer[DANMAKU_FILE_FIELD.check] && Array.isArray(rows) && rows.length) {
-      result[LIST_FIELD.list] = rows.filter((row): row is unknown[] => Array.isArray(row) && String(row[4] ?? '').length < 16).map(danmakuRowToItem);
+      result[LIST_FIELD.list] = rows
+        .filter((row): row is unknown[] => Array.isArray(row))
+        .map(danmakuRowToItem)
+        .filter((item) => item[DANMAKU_ITEM.content].length < 16);
     }
   } catch (e) {
     console.warn(st('danmaku: file not read'));

@@ -10,7 +10,8 @@ import { replaceSessionState } from '@/data/session/sessionState';
 import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters, serveAnswers } from '@/data/testing/badAnswers';
 import { memoryBackend } from '@/data/testing/memoryBackend';
 import { LoginPanelController } from '@/user/login/formControllers';
-import { loginWith } from '@/user/login/loginActions';
+import { ACCOUNT_FORM, PHONE_FORM, type RegistrationKind } from '@/user/login/formKinds';
+import { loginWith, REGISTRATION_RESULT_KEY, submitRegistration } from '@/user/login/loginActions';
 import { PasswordChangeController } from '@/user/profile/PasswordChangeController';
 import { ProfileEditController } from '@/user/profile/ProfileEditController';
 import { TextSubmissionController } from '@/user/submission/TextSubmissionController';
@@ -28,12 +29,27 @@ const ok = (data: unknown = {}) => ({ code: 1, msg: '', data });
 const SIGNED_IN = { user: { id: 1, nickname: '小明' }, token: 't', loggedIn: true };
 const back = vi.spyOn(navigation, 'back').mockImplementation(() => undefined);
 
+/** Registers with the form's fields; it went through when the sheet closed with the new account, and only then are the fields emptied. */
+async function register(kind: RegistrationKind, account: string): Promise<boolean> {
+  const form = new kind.controller();
+  form.account.text.value = account;
+  form.password.text.value = 'secret1';
+  const close = vi.fn();
+  await submitRegistration(form, kind, close);
+  const closed = close.mock.calls.length > 0;
+  if (closed) expect(close).toHaveBeenCalledWith(expect.objectContaining({ map: { [REGISTRATION_RESULT_KEY.account]: account, [REGISTRATION_RESULT_KEY.password]: 'secret1' } }));
+  expect(form.account.text.value).toBe(closed ? '' : account);
+  return closed;
+}
+
 const READERS: FormReader[] = [
   {
     name: 'log-in',
     good: ok({ token: 'tk', user: { id: 2, nickname: '小红' } }),
     send: () => loginWith(new LoginPanelController(), 'account', 'secret', () => undefined),
   },
+  { name: 'phone registration', good: ok(), send: () => register(PHONE_FORM, '13800138000') },
+  { name: 'account registration', good: ok(), send: () => register(ACCOUNT_FORM, 'newname') },
   {
     name: 'password change',
     good: ok(),

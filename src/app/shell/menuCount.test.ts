@@ -20,6 +20,8 @@ describe('unseenCount', () => {
     ['seen ids of other notices', notices(4), ['1', '2'], 1],
     ['ids given as text', notices('7', '8'), ['7'], 1],
     ['an entry that is no map', answerWith(['x', { [F.id]: 1 }]), ['1'], 1],
+    // No notice is remembered under such an id: it stays unseen, and String() of the first would throw.
+    ['ids that are maps or lists', answerWith([{ [F.id]: { toString: [] } }, { [F.id]: [1] }, { [F.id]: 1 }]), ['1', '[object Object]'], 2],
     ['an empty list', answerWith([]), [], null],
     ['a list that is no list', answerWith({ [F.id]: 1 }), [], null],
     ['no list', { [ENVELOPE.data]: {} }, [], null],

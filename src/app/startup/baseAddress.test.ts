@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptText } from '../../../server/crypto/answerCipher';
 import { makeTestKeys, useTestKeys } from '@/data/testing/testKeys';
@@ -6,6 +7,8 @@ import { ensureSettingsStore, getSettingText, resetSettingsStoreForTests } from 
 import { getBaseAddress } from '@/data/api/baseAddress';
 import { SETTING_KEY } from '@/contract/settingsKeys';
 import { memoryBackend } from '@/data/testing/memoryBackend';
+import { badAnswers, PROPERTY_TIMEOUT_MS, propertyParameters } from '@/data/testing/badAnswers';
+import { isServerMap } from '@/platform/serverMap';
 import { chooseBaseAddress, fetchAddressText, pickBaseAddress, probeAddress } from './baseAddress';
 
 /** The build's two addresses, set per test of the choice. */
@@ -134,6 +137,36 @@ describe('pickBaseAddress', () => {
     serve(primary, ok('maintenance'));
     await expect(pickBaseAddress(primary.origin, '')).resolves.toBe(primary.origin);
   });
+});
+
+describe('pickBaseAddress under generated address lists', () => {
+  it('ends in the primary or a listed address that answered its probe, and keeps that choice for the next start', async () => {
+    const good = { list: [closedOrigin, `${line.origin}/`] };
+    // The list as the primary sends it, spoilt at its entries, or a text that is no list at all.
+    const body = fc.oneof(
+      badAnswers(good).map((answer) => JSON.stringify(isServerMap(answer) ? answer.list : answer) ?? ''),
+      fc.string({ maxLength: 40 }),
+      fc.string({ maxLength: 40 }).map((text) => `[${text}]`),
+    );
+    built.primary = primary.origin;
+    built.fallback = '';
+    line.reply(() => ok(''));
+    resetSettingsStoreForTests();
+    await ensureSettingsStore(memoryBackend());
+    serve(primary, ok(JSON.stringify(good.list)));
+    await expect(chooseBaseAddress()).resolves.toBe(line.origin);
+    await fc.assert(
+      fc.asyncProperty(body, async (text) => {
+        resetSettingsStoreForTests();
+        await ensureSettingsStore(memoryBackend());
+        serve(primary, ok(text));
+        const chosen = await chooseBaseAddress();
+        expect([primary.origin, line.origin]).toContain(chosen);
+        expect(getSettingText(SETTING_KEY.baseAddress, '')).toBe(chosen);
+      }),
+      propertyParameters(),
+    );
+  }, PROPERTY_TIMEOUT_MS);
 });
 
 describe('pickBaseAddress on a slow link', () => {

@@ -30,6 +30,9 @@ describe('stripFixedText', () => {
     [null, ''],
     [undefined, ''],
     [9.5, '9.5'],
+    [{ toString: [] }, ''],
+    [{}, ''],
+    [['全12集'], ''],
   ])('%j gives %j', (value, text) => {
     expect(stripFixedText(value)).toBe(text);
   });
@@ -49,6 +52,16 @@ describe('VideoCard', () => {
     const { container } = render(<VideoCard video={video({ [F.cover]: cover })} width={100} />);
     expect(container.querySelectorAll('img')).toHaveLength(1);
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+  });
+
+  it.each([
+    [{ toString: [] }, ''],
+    [[1001], ''],
+    ['1002', '1002'],
+  ])('with the id %j renders, its card marked %j', (id, mark) => {
+    // String() of the first throws: the whole list of cards would fail to render.
+    render(<VideoCard video={video({ [F.id]: id, [F.remarks]: { toString: [] } })} width={100} />);
+    expect(screen.getByTestId('video-card').dataset.videoId).toBe(mark);
   });
 
   it('shows server texts as text, never as markup', () => {

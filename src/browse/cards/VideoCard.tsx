@@ -39,7 +39,7 @@ export const VideoCard = observer(function VideoCard({ video, width, onTap }: Vi
     <button
       type="button"
       data-testid="video-card"
-      data-video-id={String(video[VIDEO_FIELD.id] ?? '')}
+      data-video-id={textOf(video, VIDEO_FIELD.id)}
       onClick={onTap ?? (() => openVideoOf(video))}
       style={{ ...BARE_BUTTON, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: coverWidth, textAlign: 'left' }}
     >

@@ -4,7 +4,7 @@ import { registry } from '@/platform/registry';
 import { installScreenScale } from '@/platform/screenScale';
 import { CATEGORY_CLOSED_TEXT } from './categoryVideoPage';
 import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
-import { CategoryPageController, categoryPageTag } from './CategoryPageController';
+import { CATEGORY_PAGE_TAG_PREFIX, CategoryPageController, categoryPageTag } from './CategoryPageController';
 import { ChipGroupController, CHIP_GROUP_TAG_SUFFIX } from './ChipGroupController';
 
 vi.mock('@/data/api/apiClient', () => ({ apiPost: vi.fn() }));
@@ -34,6 +34,17 @@ afterEach(() => {
   registry.delete(ChipGroupController, categoryPageTag(FILMS) + CHIP_GROUP_TAG_SUFFIX);
   vi.restoreAllMocks();
   post.mockReset();
+});
+
+describe('categoryPageTag', () => {
+  it.each([
+    [2, '2'],
+    ['2', '2'],
+    // String() of the first would throw while the home tab builds its pages.
+    [{ toString: [] }, ''],
+    [[2], ''],
+    [undefined, ''],
+  ])('a category id %j tags its page with %j', (id, tag) => expect(categoryPageTag({ id })).toBe(CATEGORY_PAGE_TAG_PREFIX + tag));
 });
 
 describe('CategoryPageController', () => {

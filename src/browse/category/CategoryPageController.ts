@@ -10,11 +10,12 @@ import { screenHeight } from '@/platform/screenScale';
 import { categoryVideoPage } from './categoryVideoPage';
 import { FILTER_PARAMETERS } from './filterChips';
 import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
+import { textOf } from '@/browse/cards/videoText';
 
 export const CATEGORY_PAGE_TAG_PREFIX = st('category_grid_');
-/** The tag of a category's page controller: several category pages live at once, one per id. */
+/** The tag of a category's page controller: several category pages live at once, one per id (a text or a number; no other value is one). */
 export function categoryPageTag(category: Record<string, unknown>): string {
-  return CATEGORY_PAGE_TAG_PREFIX + String(category[CATEGORY_FIELD.id]);
+  return CATEGORY_PAGE_TAG_PREFIX + textOf(category, CATEGORY_FIELD.id);
 }
 
 function filtersAtStart(): Record<string, string> {

@@ -75,10 +75,10 @@ describe('decryptApiBody', () => {
 });
 
 describe('makeTimeToken', () => {
-  it('encrypts the decimal milliseconds with the public key', () => {
+  it('encrypts the decimal milliseconds with the public key', async () => {
     const raw = privateDecrypt(
       { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
-      Buffer.from(makeTimeToken(1_700_000_000_123.9), 'base64'),
+      Buffer.from(await makeTimeToken(1_700_000_000_123.9), 'base64'),
     );
     expect(raw.subarray(raw.indexOf(0, 2) + 1).toString()).toBe('1700000000123');
   });

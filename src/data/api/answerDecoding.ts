@@ -1,15 +1,13 @@
-import { base64ToBytes, bytesToBase64, textToUtf8, utf8ToText } from '@/data/crypto/base64';
+import { base64ToBytes, utf8ToText } from '@/data/crypto/base64';
 import type { RsaPrivateKey, RsaPublicKey } from '@/data/crypto/rsa';
+import { onceRetryable } from '@/platform/onceRetryable';
 import {
-  RSA_BLOCK_BYTES,
-  RSA_PLAIN_CHUNK,
   SCRAMBLE_FILLER,
   SCRAMBLE_MARK_HEAD,
   SCRAMBLE_MARK_REST,
   SCRAMBLE_SEPARATOR,
   scrambleOffsetAt,
 } from '@/contract/crypto';
-import { apiPrivateKey, apiPublicKey } from './apiKeys';
 
 /**
  * Undoes the back-end's scrambling of an encrypted answer's head (layout in contract/crypto.ts):
@@ -35,65 +33,20 @@ export function unscrambleApiBody(text: string): string {
   return head + text.slice(restAt + SCRAMBLE_MARK_REST.length);
 }
 
-/** Decrypting yields to the event loop after this much work, so no task runs near 50 ms. */
-const SLICE_MS = 12;
+/** The RSA code and the decoder, off the start-up bundle: loaded at the first answer or token that needs them, tried again after a failure. */
+const answerCrypto = onceRetryable(() => import('./answerCrypto'));
 
-/** A macrotask turn without the 4 ms clamp of nested timers. */
-function yieldToEventLoop(): Promise<void> {
-  if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/**
- * Base64 -> RSA blocks of 128 bytes (the last holds the rest) -> PKCS#1 v1.5 decrypt each ->
- * join -> strict UTF-8. Runs in slices so a large answer never blocks the page for long.
- */
-export async function decryptApiBody(text: string, key: RsaPrivateKey = apiPrivateKey()): Promise<string> {
-  const bytes = base64ToBytes(text);
-  if (bytes.length === 0) throw new Error('answer: empty body');
-  const parts: Uint8Array[] = [];
-  let total = 0;
-  let sliceStart = performance.now();
-  for (let at = 0; at < bytes.length; at += RSA_BLOCK_BYTES) {
-    const plain = key.decryptBlock(bytes.subarray(at, at + RSA_BLOCK_BYTES));
-    parts.push(plain);
-    total += plain.length;
-    if (performance.now() - sliceStart > SLICE_MS) {
-      await yieldToEventLoop();
-      sliceStart = performance.now();
-    }
-  }
-  const joined = new Uint8Array(total);
-  let offset = 0;
-  for (const part of parts) {
-    joined.set(part, offset);
-    offset += part.length;
-  }
-  return utf8ToText(joined);
+/** Base64 -> RSA blocks of 128 bytes -> PKCS#1 v1.5 decrypt each (in the decoding workers where they run) -> join -> strict UTF-8. */
+export async function decryptApiBody(text: string, key?: RsaPrivateKey): Promise<string> {
+  return (await answerCrypto()).decryptApiBody(text, key);
 }
 
 /** The time token: now in decimal milliseconds, encrypted with the public key, Base64. */
-export function makeTimeToken(nowMs: number = Date.now(), key: RsaPublicKey = apiPublicKey()): string {
-  return bytesToBase64(key.encrypt(textToUtf8(String(Math.floor(nowMs)))));
+export async function makeTimeToken(nowMs?: number, key?: RsaPublicKey): Promise<string> {
+  return (await answerCrypto()).makeTimeToken(nowMs, key);
 }
 
 /** UTF-8 of the text in chunks of RSA_PLAIN_CHUNK bytes, each encrypted with the public key; the blocks joined, Base64. */
-export function sealApiText(text: string, key: RsaPublicKey = apiPublicKey()): string {
-  const plain = textToUtf8(text);
-  const blocks: Uint8Array[] = [];
-  for (let start = 0; start < plain.length; start += RSA_PLAIN_CHUNK) blocks.push(key.encrypt(plain.subarray(start, start + RSA_PLAIN_CHUNK)));
-  const joined = new Uint8Array(blocks.reduce((sum, b) => sum + b.length, 0));
-  let offset = 0;
-  for (const block of blocks) {
-    joined.set(block, offset);
-    offset += block.length;
-  }
-  return bytesToBase64(joined);
+export async function sealApiText(text: string, key?: RsaPublicKey): Promise<string> {
+  return (await answerCrypto()).sealApiText(text, key);
 }

@@ -143,7 +143,7 @@ export async function sendApiRequest(
   try {
     const address = getBaseAddress() + API_PREFIX + path;
     const headers = headerMap();
-    if (!(REQUEST_PARAM.timeToken in parameters)) parameters[REQUEST_PARAM.timeToken] = makeTimeToken();
+    if (!(REQUEST_PARAM.timeToken in parameters)) parameters[REQUEST_PARAM.timeToken] = await makeTimeToken();
     const response = await apiHttpClient().request({
       url: address,
       method,

@@ -1,4 +1,4 @@
-/** Standard, padded Base64 and strict UTF-8, shared by the answer decoding and the time token. */
+/** Standard, padded Base64, strict UTF-8 and joined bytes, shared by the answer decoding and the time token. */
 
 /** Decodes Base64; whitespace is ignored, any other character outside the alphabet fails. */
 export function base64ToBytes(text: string): Uint8Array {
@@ -25,4 +25,14 @@ export function utf8ToText(bytes: Uint8Array): string {
 
 export function textToUtf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
+}
+
+export function joinBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    joined.set(part, offset);
+    offset += part.length;
+  }
+  return joined;
 }

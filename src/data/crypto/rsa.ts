@@ -101,7 +101,7 @@ export class RsaPrivateKey {
   private readonly scheduleP: PowerSchedule;
   private readonly scheduleQ: PowerSchedule;
 
-  constructor(private readonly key: RsaPrivateNumbers) {
+  constructor(readonly key: RsaPrivateNumbers) {
     this.blockBytes = byteLength(key.n);
     this.scheduleP = scheduleOf(key.dp);
     this.scheduleQ = scheduleOf(key.dq);
@@ -111,14 +111,21 @@ export class RsaPrivateKey {
   decryptBlock(block: Uint8Array): Uint8Array {
     const { n, p, q, qInv } = this.key;
     const c = bytesToBigInt(block);
-    if (block.length === 0 || block.length > this.blockBytes || c >= n) throw new Error('rsa: bad block');
+    if (block.length === 0 || block.length > this.blockBytes || c >= n) throw new Error(BAD_BLOCK);
     const m1 = modPow(c, this.scheduleP, p);
     const m2 = modPow(c, this.scheduleQ, q);
     const h = (qInv * (((m1 - m2) % p) + p)) % p;
-    const padded = bigIntToBytes(m2 + h * q, this.blockBytes);
-    if (padded[0] !== 0 || padded[1] !== 2) throw new Error('rsa: bad padding');
-    const end = padded.indexOf(0, 2);
-    if (end < 10) throw new Error('rsa: bad padding');
-    return padded.slice(end + 1);
+    return unpadBlock(bigIntToBytes(m2 + h * q, this.blockBytes));
   }
+}
+
+/** The error for a block that is empty, longer than the key's or not below its modulus. */
+export const BAD_BLOCK = 'rsa: bad block';
+
+/** The message of a decrypted block: 0x00 0x02, at least 8 non-zero padding bytes, 0x00, the message. */
+export function unpadBlock(padded: Uint8Array): Uint8Array {
+  if (padded[0] !== 0 || padded[1] !== 2) throw new Error('rsa: bad padding');
+  const end = padded.indexOf(0, 2);
+  if (end < 10) throw new Error('rsa: bad padding');
+  return padded.slice(end + 1);
 }

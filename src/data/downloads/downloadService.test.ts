@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isDownloadServiceReady } from '@/data/store/downloadServiceReady';
-import { queryTasks } from '@/data/store/localStore';
+import { queryTasks, taskDatabaseOrFail } from '@/data/store/localStore';
 import { DOWNLOAD_SERVICE_NAMES } from './downloadChannel';
 import { onPortMessage, setUpDownloadService, startDownloadService } from './downloadService';
-import { insertTaskRow, openDownloadTables, scriptedService, taskRows } from './downloadTestWorld';
+import { syncDownloadRecords } from './downloadSync';
+import { insertTaskRow, openDownloadTables, registerDownloadStores, scriptedService, taskRows } from './downloadTestWorld';
 import { insertDownloadTaskRow } from './taskTable';
 
 const { message, progressType, portName, methods } = DOWNLOAD_SERVICE_NAMES;
@@ -48,6 +49,29 @@ describe('port messages', () => {
     expect(await taskRows()).toEqual([]);
     await insertDownloadTaskRow({ taskId: 't9', status: 1, url: 'https://cdn.example/a.mp4', fileName: 'f', saveDirectory: '/d', headersJson: '{}' });
     expect(await taskRows()).toEqual([{ task_id: 't9', status: 3, progress: 100, size: 777, received: 777 }]);
+  });
+});
+
+describe('progress a full disk kept from its row', () => {
+  it('is written by a later sync tick once the disk has room, and a newer report of the task wins over it', async () => {
+    await insertTaskRow({ taskId: 't1', status: 2 });
+    await insertTaskRow({ taskId: 't2', status: 2 });
+    const full = new Error('disk I/O error');
+    let diskFull = true;
+    const tasks = taskDatabaseOrFail();
+    const write = tasks.update.bind(tasks);
+    vi.spyOn(tasks, 'update').mockImplementation((...args) => (diskFull ? Promise.reject(full) : write(...args)));
+    await expect(onPortMessage(progress('t1', 4, 30, 900, 270))).rejects.toThrow(full);
+    await expect(onPortMessage(progress('t2', 2, 50, 900, 450))).rejects.toThrow(full);
+    const stores = registerDownloadStores();
+    await syncDownloadRecords(stores);
+    diskFull = false;
+    await onPortMessage(progress('t2', 3, 100, 900, 900));
+    await syncDownloadRecords(stores);
+    expect(await taskRows()).toEqual([
+      { task_id: 't1', status: 4, progress: 30, size: 900, received: 270 },
+      { task_id: 't2', status: 3, progress: 100, size: 900, received: 900 },
+    ]);
   });
 });
 

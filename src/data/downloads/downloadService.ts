@@ -2,7 +2,7 @@ import { st } from '@/platform/codec/st';
 import { markDownloadServiceReady } from '@/data/store/downloadServiceReady';
 import { openTaskDatabase } from '@/data/store/localStore';
 import { callDownloadService, DOWNLOAD_SERVICE_NAMES } from './downloadChannel';
-import { resetStaleTasks, updateTaskProgress } from './taskTable';
+import { resetStaleTasks, updateTaskProgress, writeUnwrittenProgress } from './taskTable';
 
 const { message, progressType, portName } = DOWNLOAD_SERVICE_NAMES;
 
@@ -28,15 +28,21 @@ export async function onPortMessage(portMessage: unknown): Promise<void> {
   await updateTaskProgress(taskId, { status, progress, size, received });
 }
 
+function applyInTurn(step: () => Promise<void>): Promise<void> {
+  applying = applying.then(step).catch((e: unknown) => console.warn(st('downloads: progress not written'), e instanceof Error ? e.message : e));
+  return applying;
+}
+
 /** Listens on the named port; the service's background side posts its progress there. */
 function registerProgressPort(): void {
   if (progressPort) return;
   progressPort = new BroadcastChannel(portName);
-  progressPort.onmessage = (event: MessageEvent<unknown>) => {
-    applying = applying
-      .then(() => onPortMessage(event.data))
-      .catch((e: unknown) => console.warn(st('downloads: progress not written'), e instanceof Error ? e.message : e));
-  };
+  progressPort.onmessage = (event: MessageEvent<unknown>) => void applyInTurn(() => onPortMessage(event.data));
+}
+
+/** Writes again, in turn with the port messages (so a newer one is never overwritten), the progress whose write failed. */
+export function writeProgressLeftBehind(): Promise<void> {
+  return applyInTurn(writeUnwrittenProgress);
 }
 
 /**

@@ -29,13 +29,38 @@ function progressValues({ status, progress, size, received }: TaskProgress): Row
   return { [TASK_COLUMN.status]: status, [TASK_COLUMN.progress]: progress, [TASK_COLUMN.size]: size, [TASK_COLUMN.received]: received };
 }
 
-/** Writes the task's four progress columns; progress for a row not written yet waits for it. */
+/**
+ * Progress whose write failed (a full disk): the last of each task, written again later, or the
+ * task's row would show it under way for good after its download failed or finished.
+ */
+const unwrittenProgress = new Map<string, TaskProgress>();
+
+/** Keeps the values of a task, the newest last; past the limit the oldest task's go. */
+function keep(kept: Map<string, TaskProgress>, taskId: string, values: TaskProgress): void {
+  kept.delete(taskId);
+  if (kept.size >= EARLY_PROGRESS_LIMIT) kept.delete(kept.keys().next().value as string);
+  kept.set(taskId, values);
+}
+
+/**
+ * Writes the task's four progress columns; progress for a row not written yet waits for it, and
+ * progress whose write fails waits for `writeUnwrittenProgress`.
+ */
 export async function updateTaskProgress(taskId: string, values: TaskProgress): Promise<void> {
-  const changed = await taskDatabaseOrFail().update(TABLE.tasks, progressValues(values), BY_TASK_ID, [taskId]);
-  if (changed > 0) return;
-  earlyProgress.delete(taskId);
-  if (earlyProgress.size >= EARLY_PROGRESS_LIMIT) earlyProgress.delete(earlyProgress.keys().next().value as string);
-  earlyProgress.set(taskId, values);
+  let changed: number;
+  try {
+    changed = await taskDatabaseOrFail().update(TABLE.tasks, progressValues(values), BY_TASK_ID, [taskId]);
+  } catch (e) {
+    keep(unwrittenProgress, taskId, values);
+    throw e;
+  }
+  unwrittenProgress.delete(taskId);
+  if (changed === 0) keep(earlyProgress, taskId, values);
+}
+
+/** Writes again the progress whose write failed, oldest first; stops at one that fails again. */
+export async function writeUnwrittenProgress(): Promise<void> {
+  for (const [taskId, values] of [...unwrittenProgress]) await updateTaskProgress(taskId, values);
 }
 
 async function applyEarlyProgress(taskId: string): Promise<void> {
@@ -83,6 +108,7 @@ export async function findTaskRow(taskId: string): Promise<Row> {
 
 export async function deleteTaskRow(taskId: string): Promise<void> {
   earlyProgress.delete(taskId);
+  unwrittenProgress.delete(taskId);
   await taskDatabaseOrFail().delete(TABLE.tasks, BY_TASK_ID, [taskId]);
 }
 

@@ -20,14 +20,18 @@ function databaseWorker(): Worker {
     // waiting for ever: fail them, and start a new worker on the next request.
     worker.onerror = (event) => {
       event.preventDefault();
-      const error = new Error(`database worker failed: ${event.message || 'could not load'}`);
-      for (const p of pending.values()) p.reject(error);
-      pending.clear();
-      worker?.terminate();
-      worker = null;
+      stopDatabaseWorker(new Error(`database worker failed: ${event.message || 'could not load'}`));
     };
   }
   return worker;
+}
+
+/** Ends the database worker: the requests in flight fail with `error`, and the next request starts a new worker. */
+export function stopDatabaseWorker(error: Error): void {
+  for (const p of pending.values()) p.reject(error);
+  pending.clear();
+  worker?.terminate();
+  worker = null;
 }
 
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite, SqliteExecutor } from './sqliteEngine';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
@@ -9,15 +9,41 @@ import type { WorkerReply, WorkerRequest } from './workerProtocol';
  * pool serves every database of the app.
  */
 const POOL_NAME = 'app-databases';
+/**
+ * A worker that went away (the page reloaded, the worker terminated) lets go of the pool's files
+ * a moment after its successor starts: until then they cannot be opened. The successor waits for
+ * them, trying again every 50 ms for at most 5 s.
+ */
+const POOL_WAIT_MS = 5_000;
+const POOL_RETRY_MS = 50;
+/**
+ * A failed install must leave the files as they are (by default it deletes the whole pool), and
+ * must not be answered from the engine's cache when tried again (an option its typings lack).
+ */
+const POOL_OPTIONS = { name: POOL_NAME, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
 const executors = new Map<string, SqliteExecutor>();
 let pool: Promise<SAHPoolUtil> | null = null;
+
+const isFileHeld = (e: unknown) => e instanceof DOMException && e.name === 'NoModificationAllowedError';
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const deadline = Date.now() + POOL_WAIT_MS;
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (e) {
+      if (!isFileHeld(e) || Date.now() >= deadline) throw e;
+      await new Promise((resume) => setTimeout(resume, POOL_RETRY_MS));
+    }
+  }
+}
 
 async function executorFor(file: string): Promise<SqliteExecutor> {
   const existing = executors.get(file);
   if (existing) return existing;
   const sqlite3 = await loadSqlite();
-  pool ??= sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME }).catch((e: unknown) => {
+  pool ??= installPool(sqlite3).catch((e: unknown) => {
     pool = null; // another tab may hold the files; a later open tries again
     throw e;
   });

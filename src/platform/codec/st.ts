@@ -1,4 +1,4 @@
-import { decodeStoredText } from './storedTextCodec';
+import { decodeStoredText } from './storedTextCodec.ts';
 
 /**
  * Marks an app text as stored. Source files write `st('plain text')`; the build rewrites each

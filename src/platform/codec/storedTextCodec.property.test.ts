@@ -49,9 +49,9 @@ describe('stored-text codec under generated input', () => {
     fc.assert(
       fc.property(stored, fc.nat(), ({ text, stored: hex }, at) => {
         const result = outcome(hex.slice(0, 2 * (at % (hex.length / 2 + 1))));
-        // The form holds no length: a cut between characters reads as the text's head, and a cut
-        // inside an escape (a backslash before "$", "n" or a backslash) as the head and that backslash.
-        if ('text' in result) expect(text.startsWith(result.text) || text.startsWith(result.text.replace(/\\$/, ''))).toBe(true);
+        // The form holds no length: a cut between characters reads as the text's head (it is the
+        // stored form of that head); a cut inside a character or an escape fails.
+        if ('text' in result) expect(text.startsWith(result.text)).toBe(true);
         else expect(['SyntaxError', 'TypeError']).toContain(result.error);
       }),
       propertyParameters(),
@@ -69,7 +69,7 @@ describe('stored-text codec under generated input', () => {
           [pairs[i], pairs[j]] = [pairs[j], pairs[i]];
         }
         const result = outcome(pairs.join(''));
-        if ('error' in result) expect(result.error).toBe('TypeError');
+        if ('error' in result) expect(['SyntaxError', 'TypeError']).toContain(result.error);
       }),
       propertyParameters(),
     );

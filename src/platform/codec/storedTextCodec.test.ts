@@ -45,6 +45,17 @@ describe('decodeStoredText', () => {
     expect(decodeStoredText(stored)).toBe('\\\n');
   });
 
+  it.each([
+    // The escaped "cost \$5" cut after its backslash: six data bytes of eight.
+    ['cut inside an escape', encodeStoredText('cost $5', 3, 9).slice(0, 4 + 2 * 6)],
+    ['ending in a lone backslash', rawEncode('a\\', 0, 0x21)],
+    ['with a backslash no escape starts', rawEncode('a\\b', 0, 0x21)],
+    ['with a doubled backslash and then a lone one', rawEncode('\\\\\\x', 0, 0x21)],
+  ])('fails with a format error on a stored text %s, rather than showing part of a text', (_case, stored) => {
+    expect(() => decodeStoredText(stored)).toThrow(SyntaxError);
+    expect(() => decodeStoredText(stored)).toThrow(/escape/);
+  });
+
   it('derives the key from p, s and position only', () => {
     const a = encodeStoredText('abcd', 0x13, 0x77);
     const b = encodeStoredText('abce', 0x13, 0x77);

@@ -33,6 +33,20 @@ function hexPairs(stored: string): Uint8Array {
   return bytes;
 }
 
+/**
+ * Where the escaped text breaks the form the encoder writes, or -1: each backslash there starts a
+ * pair with a backslash, "n" or "$". A stored text cut inside such a pair, or with its bytes
+ * reordered, may still be UTF-8; this is what tells it. A cut between characters cannot be told:
+ * the form holds no length, and the key depends only on p, s and the position.
+ */
+function brokenEscapeAt(escaped: string): number {
+  for (let i = escaped.indexOf('\\'); i !== -1; i = escaped.indexOf('\\', i + 2)) {
+    const next = escaped[i + 1];
+    if (next !== '\\' && next !== 'n' && next !== '$') return i;
+  }
+  return -1;
+}
+
 /** Decodes a stored text; stateless, every call decodes afresh. */
 export function decodeStoredText(stored: string): string {
   const bytes = hexPairs(stored);
@@ -45,8 +59,10 @@ export function decodeStoredText(stored: string): string {
     const x = rotateRight8(bytes[i] ^ s, p % 8);
     out[i - 2] = (x - p) & 0xff;
   }
-  return utf8Decoder
-    .decode(out)
+  const escaped = utf8Decoder.decode(out);
+  const broken = brokenEscapeAt(escaped);
+  if (broken !== -1) throw new SyntaxError(`stored text has an unfinished or unknown escape at character ${broken}`);
+  return escaped
     .replaceAll('\\n', '\n')
     .replaceAll('\\$', '$')
     .replaceAll('\\\\', '\\');

@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { advanceRun, chooseTrack, FRAME_MS, itemGone, itemLeft, layoutWork, paceStep, shownItems, trackCount, type DanmakuItem, type DanmakuLayout } from './danmakuModel';
+import {
+  advanceRun,
+  chooseTrack,
+  clockFrames,
+  FRAME_MS,
+  itemGone,
+  itemLeft,
+  layoutWork,
+  paceStep,
+  retimeClock,
+  runAt,
+  shownItems,
+  trackCount,
+  type DanmakuItem,
+  type DanmakuLayout,
+  type PaceClock,
+} from './danmakuModel';
 
 /** An item `width` wide whose tail is `inside` pixels in from the right edge. */
 const last = (width: number, inside: number) => ({ width, runDistance: 2 * width + inside });
@@ -71,4 +87,29 @@ describe('the work a new layout asks for', () => {
   ])('%s', (_name, old, change, [resizeCanvas, remeasure, rescale, relane]) =>
     expect(layoutWork(old, { ...base, ...change })).toEqual({ resizeCanvas, remeasure, rescale, relane }),
   );
+});
+
+describe('the pace clock, read alike by the page and the worker', () => {
+  // Started at 1000 ms with 30 frames run, at speed 1.5.
+  const clock: PaceClock = { time: 1000, frames: 30, rate: 1.5 };
+  it.each([
+    ['at its start', 1000, 30],
+    ['two frames later: three frames of pace', 1000 + 2 * FRAME_MS, 33],
+    ['a reading before its start: its start', 900, 30],
+  ])('%s', (_name, now, frames) => expect(clockFrames(clock, now)).toBeCloseTo(frames, 9));
+
+  it.each<[string, number, PaceClock]>([
+    ['paused two frames in: it keeps its frames and stands', 0, { time: 1000 + 2 * FRAME_MS, frames: 33, rate: 0 }],
+    ['at speed 2 two frames in', 2, { time: 1000 + 2 * FRAME_MS, frames: 33, rate: 2 }],
+  ])('%s', (_name, rate, next) => {
+    const retimed = retimeClock(clock, 1000 + 2 * FRAME_MS, rate);
+    expect(retimed).toEqual({ ...next, frames: expect.closeTo(next.frames, 9) });
+    expect(clockFrames(retimed, next.time + 10 * FRAME_MS)).toBeCloseTo(next.frames + 10 * rate, 9);
+  });
+
+  it.each([
+    ['where it started', { baseRun: 80, baseFrames: 30, step: 2.5 }, 30, 80],
+    ['ten frames on', { baseRun: 80, baseFrames: 30, step: 2.5 }, 40, 105],
+    ['standing: no step', { baseRun: 80, baseFrames: 30, step: 0 }, 90, 80],
+  ])("an item's run %s", (_name, base, frames, run) => expect(runAt(base, frames)).toBeCloseTo(run, 9));
 });

@@ -148,3 +148,32 @@ export function chooseTrack(lastItems: readonly (Pick<DanmakuItem, 'runDistance'
   }
   return best;
 }
+
+/**
+ * The overlay's pace clock: how many 60 Hz frames of pace (at speed 1) have run. From `time` (ms of
+ * the main thread's clock) it runs at `rate` frames per frame: the speed factor, 0 while paused.
+ * A worker drawing the overlay and the main thread testing taps read one position from it.
+ */
+export interface PaceClock {
+  time: number;
+  frames: number;
+  rate: number;
+}
+
+export const STOPPED_CLOCK: PaceClock = { time: 0, frames: 0, rate: 0 };
+
+/** The clock's frames at `now`; a clock going back reads its start. */
+export const clockFrames = (clock: PaceClock, now: number): number => clock.frames + (clock.rate * Math.max(now - clock.time, 0)) / FRAME_MS;
+
+/** The same clock from `now` on at another rate: it keeps its frames, so nothing jumps. */
+export const retimeClock = (clock: PaceClock, now: number, rate: number): PaceClock => ({ time: now, frames: clockFrames(clock, now), rate });
+
+/** Where an item's run stood at a reading of the clock, and its step from there on. */
+export interface RunBase {
+  baseRun: number;
+  baseFrames: number;
+  step: number;
+}
+
+/** The item's run distance at the clock's `frames`. */
+export const runAt = (base: RunBase, frames: number): number => base.baseRun + base.step * (frames - base.baseFrames);

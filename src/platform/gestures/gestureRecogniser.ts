@@ -2,6 +2,8 @@
 export interface GesturePoint {
   x: number;
   y: number;
+  /** When the pointer was there (ms on the page's clock); a tap comes a double-tap window after it. */
+  time?: number;
 }
 
 /** What a surface handles; a missing handler leaves its gesture unrecognised. */

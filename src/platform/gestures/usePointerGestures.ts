@@ -39,7 +39,7 @@ export function usePointerGestures(handlers: GestureHandlers) {
       r.down(surfacePoint(e));
     },
     onPointerMove: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.move(surfacePoint(e)),
-    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.up(surfacePoint(e)),
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.up({ ...surfacePoint(e), time: e.timeStamp }),
     onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => e.isPrimary && r.cancel(),
     style: { touchAction: 'none' } as const,
   };

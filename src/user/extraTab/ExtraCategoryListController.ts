@@ -6,10 +6,12 @@ import { apiPost } from '@/data/api/apiClient';
 import { ENVELOPE } from '@/contract/api';
 import { EXTRA_CATEGORY_FIELD, EXTRA_LIST_PARAM, USER_ENDPOINT } from '@/contract/user';
 import { LIST_LOAD_FAILED_TEXT, readListPage } from '@/browse/paging/listPage';
+import { textOf } from '@/browse/cards/videoText';
 
 export const EXTRA_LIST_TAG_PREFIX = st('extra_category_list_');
+/** The tag of a category's list controller, one per id (a text or a number; no other value is one). */
 export function extraListTag(category: ServerMap): string {
-  return EXTRA_LIST_TAG_PREFIX + String(category[EXTRA_CATEGORY_FIELD.id]);
+  return EXTRA_LIST_TAG_PREFIX + textOf(category, EXTRA_CATEGORY_FIELD.id);
 }
 
 /** One extra-tab category's videos, page by page: the page number goes with each request. */

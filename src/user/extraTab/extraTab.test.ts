@@ -4,6 +4,7 @@ import { TAB_KEY, type TabDescriptor } from '@/app/shell/MainShellController';
 import { ENVELOPE } from '@/contract/api';
 import { EXTRA_CATEGORY_FIELD as F } from '@/contract/user';
 import { ExtraTabController, ExtraTabErrorController, ExtraTabLoadingController, FIRST_STRIP_INDENT } from './extraTabControllers';
+import { EXTRA_LIST_TAG_PREFIX, extraListTag } from './ExtraCategoryListController';
 import { insertOptionalTabs } from './insertOptionalTabs';
 
 const pages = { web: () => 'web page', extra: () => 'extra page' };
@@ -16,6 +17,16 @@ afterEach(() => {
   registry.delete(ExtraTabController);
   registry.delete(ExtraTabLoadingController);
   registry.delete(ExtraTabErrorController);
+});
+
+describe('extraListTag', () => {
+  it.each([
+    [3, '3'],
+    ['3', '3'],
+    // String() of the first would throw while the extra tab builds its pages.
+    [{ toString: [] }, ''],
+    [[3], ''],
+  ])('a category id %j tags its list with %j', (id, tag) => expect(extraListTag({ [F.id]: id })).toBe(EXTRA_LIST_TAG_PREFIX + tag));
 });
 
 describe('insertOptionalTabs', () => {

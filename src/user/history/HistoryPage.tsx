@@ -9,6 +9,7 @@ import { currentTheme } from '@/app/theme/currentTheme';
 import { colorWithOpacity } from '@/app/theme/themes';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { NetworkImage } from '@/browse/cards/NetworkImage';
+import { textOf } from '@/browse/cards/videoText';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
 import { PLAY_RECORD_FIELD as FIELD } from '@/contract/browse';
 import { HISTORY_FIELD } from '@/contract/user';
@@ -68,7 +69,7 @@ export const HistoryPage = observer(function HistoryPage() {
       renderItem={(record, i) => (
         <SlideToDeleteRow
           group={history.rows}
-          id={String(record[HISTORY_FIELD.id])}
+          id={textOf(record, HISTORY_FIELD.id)}
           action={<DeletePane width={SLIDE_PANE_SHARE * 375} height={96.86} />}
           onDelete={() => void history.deleteItem(record[HISTORY_FIELD.id])}
         >

@@ -80,7 +80,7 @@ export const MessageListPage = observer(function MessageListPage() {
             <div style={{ padding: `${scaleWidth(10)}px ${scaleWidth(15)}px ${scaleWidth(20)}px` }}>
               <SlideToDeleteRow
                 group={messages.rows}
-                id={String(message[MESSAGE_FIELD.id])}
+                id={textOf(message, MESSAGE_FIELD.id)}
                 paneShare={MESSAGE_PANE_SHARE}
                 action={<DeletePane width={MESSAGE_PANE_SHARE * 345} />}
                 onDelete={() => void messages.deleteMessage(message[MESSAGE_FIELD.id])}

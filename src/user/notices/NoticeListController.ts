@@ -2,16 +2,11 @@ import { PagingController, type Page } from '@/platform/paging/PagingController'
 import { Controller, registry } from '@/platform/registry';
 import { isServerMap, type ServerMap } from '@/platform/serverMap';
 import { setSettingTextList } from '@/platform/settings';
-import { requestMenuList, SEEN_NOTICE_IDS_KEY } from '@/app/shell/menuCount';
+import { noticeIdText, requestMenuList, SEEN_NOTICE_IDS_KEY } from '@/app/shell/menuCount';
 import { ENVELOPE } from '@/contract/api';
 import { NOTICE_FIELD } from '@/contract/shell';
 import { MineMenuController } from '@/user/mine/mineControllers';
 import { LIST_LOAD_FAILED_TEXT } from '@/browse/paging/listPage';
-
-/** A notice's id as it is remembered: a whole number or a text; anything else names no notice. */
-function idText(id: unknown): string[] {
-  return typeof id === 'string' || Number.isSafeInteger(id) ? [String(id)] : [];
-}
 
 /**
  * The notices, always one page; every listed id is remembered as seen. A failure also sets the
@@ -24,7 +19,7 @@ export async function loadNoticePage(request: () => Promise<Record<string, unkno
     const list = isServerMap(data) ? data[NOTICE_FIELD.list] : null;
     if (!Array.isArray(list)) throw new TypeError('notices: the answer has no list');
     const items = list.filter(isServerMap);
-    setSettingTextList(SEEN_NOTICE_IDS_KEY, items.flatMap((notice) => idText(notice[NOTICE_FIELD.id])));
+    setSettingTextList(SEEN_NOTICE_IDS_KEY, items.flatMap((notice) => noticeIdText(notice[NOTICE_FIELD.id]) ?? []));
     return { items, pageSize: 0, last: true };
   } catch (e) {
     if (registry.isRegistered(MineMenuController)) {

@@ -1,18 +1,19 @@
 import { st } from '@/platform/codec/st';
 import { Controller } from '@/platform/registry';
 import { RxList } from '@/platform/rx';
-import type { ServerMap } from '@/platform/serverMap';
+import { intOf, type ServerMap } from '@/platform/serverMap';
 import { PLAY_RECORD_FIELD } from '@/contract/browse';
 import { fetchPlayRecords } from '@/browse/home/fetchPlayRecords';
 
 /** How many recent plays the mine tab shows. */
 const RECENT_PLAYS_COUNT = 6;
 
-/** What a recent play needs to be shown and opened: its video, title and cover. */
-const SHOWN_FIELDS = [PLAY_RECORD_FIELD.videoId, PLAY_RECORD_FIELD.title, PLAY_RECORD_FIELD.cover];
+/** What a recent play needs to be shown besides its video: its title and cover. */
+const SHOWN_FIELDS = [PLAY_RECORD_FIELD.title, PLAY_RECORD_FIELD.cover];
 
+/** A record is shown and opened by its video, an integer: any other id could open nothing (and keys the row). */
 function hasShownFields(record: ServerMap): boolean {
-  return SHOWN_FIELDS.every((key) => record[key] !== undefined && record[key] !== null && record[key] !== '');
+  return intOf(record[PLAY_RECORD_FIELD.videoId]) !== null && SHOWN_FIELDS.every((key) => record[key] !== undefined && record[key] !== null && record[key] !== '');
 }
 
 /** The recent plays of the mine tab: the server's for a signed-in user with server history, else the device's. */

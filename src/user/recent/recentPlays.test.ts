@@ -109,19 +109,23 @@ describe('refreshRecentHistory', () => {
 });
 
 describe('the recent plays', () => {
-  it('keeps the records that have a video, a title and a cover', async () => {
+  it('keeps the records that have a video id, a title and a cover', async () => {
     vi.mocked(apiPost).mockResolvedValue(
       serverList([
         { [FIELD.videoId]: 1, [FIELD.title]: 'a', [FIELD.cover]: 'c' },
         { [FIELD.title]: 'no video', [FIELD.cover]: 'c' },
         { [FIELD.videoId]: 3, [FIELD.title]: '', [FIELD.cover]: 'c' },
         { [FIELD.videoId]: 4, [FIELD.title]: 'no cover', [FIELD.cover]: null },
+        // The row is opened and keyed by its video: an id that is no integer (one String() throws on) could neither.
+        { [FIELD.videoId]: { toString: [] }, [FIELD.title]: 'a map for a video', [FIELD.cover]: 'c' },
+        { [FIELD.videoId]: 'seven', [FIELD.title]: 'a word for a video', [FIELD.cover]: 'c' },
+        { [FIELD.videoId]: '8', [FIELD.title]: 'a video as decimal text', [FIELD.cover]: 'c' },
       ]),
     );
     const controller = registry.register(new UserListController());
     await controller.loadRecentPlays();
     expect(apiPost).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ [LIST_FIELD.pageSize]: 6 }));
-    expect(controller.records.value.map((r) => r[FIELD.videoId])).toEqual([1]);
+    expect(controller.records.value.map((r) => r[FIELD.videoId])).toEqual([1, '8']);
   });
 
   it('empties on a failure', async () => {

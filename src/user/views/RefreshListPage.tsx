@@ -7,6 +7,7 @@ import type { ServerMap } from '@/platform/serverMap';
 import { scaleWidth } from '@/platform/screenScale';
 import emptyImage from '@/app/assets/listEmpty.svg';
 import { TitleBar } from '@/app/views/TitleBar';
+import { textOf } from '@/browse/cards/videoText';
 import { pagedListViews } from '@/browse/paging/pagedListViews';
 import { RefreshScrollView } from '@/browse/paging/RefreshScrollView';
 import clearIcon from '@/user/assets/clear.svg';
@@ -17,7 +18,7 @@ export interface RefreshListPageProps {
   /** The title bar's clear action; a page without one has no action there. */
   clear?: { testId: string; onTap: () => void };
   paging: PagingController<ServerMap>;
-  /** The field whose value keys an item's row. */
+  /** The field whose value (a text or a number) keys an item's row, with its place: a server may repeat an id. */
   idField: string;
   renderItem: (item: ServerMap, index: number) => ReactNode;
   emptyText: string;
@@ -36,7 +37,7 @@ export const RefreshListPage = observer(function RefreshListPage({ title, backgr
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshScrollView onRefresh={() => paging.loadPage(1)}>
-          <PagedList paging={paging} keyOf={(item) => String(item[idField])} renderItem={renderItem} views={pagedListViews({ image: emptyImage, text: emptyText })} />
+          <PagedList paging={paging} keyOf={(item, i) => `${textOf(item, idField)}-${i}`} renderItem={renderItem} views={pagedListViews({ image: emptyImage, text: emptyText })} />
         </RefreshScrollView>
       </div>
     </div>

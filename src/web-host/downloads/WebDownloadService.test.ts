@@ -32,14 +32,21 @@ class FakeWorker {
 }
 
 let workers: FakeWorker[];
+/** The life locks the service watches, each with what it does once its worker is gone. */
+let watched: { name: string; ended: () => void }[];
 let service: WebDownloadService;
 beforeEach(() => {
   workers = [];
-  service = new WebDownloadService(NAMES, () => {
-    const worker = new FakeWorker();
-    workers.push(worker);
-    return worker as unknown as Worker;
-  });
+  watched = [];
+  service = new WebDownloadService(
+    NAMES,
+    () => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+    (name, ended) => watched.push({ name, ended }),
+  );
 });
 
 const call = (method: string, args?: unknown) => service.invokeMethod({ method, args });
@@ -56,7 +63,7 @@ describe('the download service channel', () => {
     await call('remove', { id: 't5', dir: '/d', name: 'f' });
     expect(workers).toHaveLength(1);
     expect(withoutIds(workers[0].received)).toEqual([
-      { kind: 'start', names: NAMES },
+      { kind: 'start', names: NAMES, lifeLock: watched[0].name },
       { kind: 'enqueue', spec: { url: 'https://cdn.example/a.m3u8', folder: '/d', fileName: 'f', headers: { Referer: 'x' }, isHls: true } },
       { kind: 'pause', taskId: 't1' },
       { kind: 'cancel', taskId: 't2' },
@@ -94,6 +101,49 @@ describe('the download service channel', () => {
     await expect(call('pause', { id: 't1' })).rejects.toThrow('has not been started');
     await call('init');
     expect(workers).toHaveLength(2);
+  });
+});
+
+describe('a worker that ends without a word', () => {
+  const progress = (...data: unknown[]) => ({ type: 'progress', data });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('fails the open calls, reports the tasks it had not finished stopped, and a new worker takes the next commands', async () => {
+    const relay = new BroadcastChannel('port');
+    const app = new BroadcastChannel('port');
+    const heard: unknown[] = [];
+    app.onmessage = (event: MessageEvent) => heard.push(event.data);
+    try {
+      await call('init');
+      // What the worker reported: running, waiting and paused tasks, one finished, one failed, one resumed since.
+      for (const data of [['run', 2], ['wait', 1], ['pause', 6], ['done', 2], ['done', 3], ['fail', 4], ['moved', 6]]) relay.postMessage(progress(...data, 0, 0, 0));
+      await settle();
+      workers[0].answer = (r) => ({ id: r.id, ok: true, value: r.kind === 'resume' ? 'moved-2' : null });
+      await call('resume', { id: 'moved' });
+      workers[0].answer = () => null;
+      const open = call('pause', { id: 'run' });
+      await settle();
+      heard.length = 0;
+
+      watched[0].ended();
+      await expect(open).rejects.toThrow('the service ended');
+      await settle();
+      expect(heard).toEqual([progress('run', 5, 0, 0, 0), progress('wait', 5, 0, 0, 0), progress('pause', 5, 0, 0, 0)]);
+      expect(workers).toHaveLength(2);
+      expect(withoutIds(workers[1].received)).toEqual([{ kind: 'start', names: NAMES, lifeLock: watched[1].name }]);
+      expect(watched[1].name).not.toBe(watched[0].name);
+      await call('cancel', { id: 'wait' });
+      expect(withoutIds(workers[1].received).at(-1)).toEqual({ kind: 'cancel', taskId: 'wait' });
+
+      // The first worker's end, told again, changes nothing.
+      watched[0].ended();
+      await settle();
+      expect(workers).toHaveLength(2);
+      expect(heard).toHaveLength(3);
+    } finally {
+      relay.close();
+      app.close();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { WebChannel } from '@/platform/channels/channels';
 import { hostLog } from '../hostLog';
-import type { DownloadServiceNames } from './downloadServiceNames';
+import { TASK_STATUS, type DownloadServiceNames } from './downloadServiceNames';
+import { whenEnded } from './workerLife';
 import type { EngineCommand, WorkerReply, WorkerRequest } from './workerProtocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -31,6 +32,12 @@ export function parseHeaders(json: string): Record<string, string> {
 
 const defaultWorker = () => new Worker(new URL('./downloadWorker.ts', import.meta.url), { type: 'module' });
 
+/** Calls `ended` once the worker holding the lock of this name is gone. */
+export type WatchWorker = (lockName: string, ended: () => void) => void;
+
+/** Statuses of a task that has not finished: the worker still owes it a report. */
+const UNFINISHED: readonly unknown[] = [TASK_STATUS.none, TASK_STATUS.waiting, TASK_STATUS.running, TASK_STATUS.paused];
+
 /**
  * The download service channel in the browser. "initialize" starts the download worker; every
  * other command is checked here and handed to the worker, whose answer (a task id or nothing) is
@@ -41,10 +48,14 @@ export class WebDownloadService extends WebChannel {
   private started: Promise<unknown> | null = null;
   private readonly pending = new Map<number, (reply: WorkerReply) => void>();
   private nextId = 1;
+  /** The tasks the worker last reported unfinished, read from its progress on the port. */
+  private readonly unfinished = new Set<string>();
+  private port: BroadcastChannel | null = null;
 
   constructor(
     private readonly names: DownloadServiceNames,
     private readonly createWorker: () => Worker = defaultWorker,
+    private readonly watchWorker: WatchWorker = whenEnded,
   ) {
     super();
   }
@@ -58,16 +69,63 @@ export class WebDownloadService extends WebChannel {
     if (!this.started) throw new Error('downloads: the service has not been started');
     await this.started;
     const value = await this.ask(command);
+    // A resumed, retried or removed task ends without a report of its own.
+    if (command.kind === 'resume' || command.kind === 'retry' || command.kind === 'remove') this.unfinished.delete(command.taskId);
     hostLog(`downloads: ${command.kind} ${'taskId' in command ? command.taskId : ''} → ${value ?? 'done'}`);
     return { value };
   }
 
   private start(): Promise<unknown> {
-    this.started ??= this.ask({ kind: 'start', names: this.names }).catch((e: unknown) => {
+    this.started ??= this.startWorker().catch((e: unknown) => {
       this.started = null;
       throw e;
     });
     return this.started;
+  }
+
+  /** A new worker, with a lock of its own that it holds while it lives. */
+  private async startWorker(): Promise<void> {
+    this.listenToProgress();
+    const worker = this.ensureWorker();
+    const lifeLock = `${this.names.portName}:${crypto.randomUUID()}`;
+    await this.ask({ kind: 'start', names: this.names, lifeLock });
+    this.watchWorker(lifeLock, () => this.workerEnded(worker));
+  }
+
+  private listenToProgress(): void {
+    if (this.port) return;
+    const { message, progressType } = this.names;
+    this.port = new BroadcastChannel(this.names.portName);
+    this.port.onmessage = (event: MessageEvent<unknown>) => {
+      const fields = typeof event.data === 'object' && event.data !== null ? (event.data as Record<string, unknown>) : {};
+      const data = fields[message.data];
+      if (fields[message.type] !== progressType || !Array.isArray(data) || typeof data[0] !== 'string') return;
+      if (UNFINISHED.includes(data[1])) this.unfinished.add(data[0]);
+      else this.unfinished.delete(data[0]);
+    };
+  }
+
+  /**
+   * The worker has gone without a word (closed, crashed, ended by the browser): its open calls
+   * fail, the tasks it had not finished are reported stopped, as a restart of the app marks them,
+   * so that a retry goes on from their bytes on disk; and a new worker takes the next commands.
+   */
+  private workerEnded(worker: Worker): void {
+    if (this.worker !== worker) return;
+    this.lose('downloads: the service ended');
+    const { message, progressType } = this.names;
+    for (const taskId of this.unfinished) this.port?.postMessage({ [message.type]: progressType, [message.data]: [taskId, TASK_STATUS.stopped, 0, 0, 0] });
+    this.unfinished.clear();
+    this.start().catch((e: unknown) => hostLog(`downloads: the service did not start again (${e instanceof Error ? e.message : String(e)})`));
+  }
+
+  /** Fails every open call; the worker is let go. */
+  private lose(error: string): void {
+    const failed = [...this.pending.entries()];
+    this.pending.clear();
+    this.worker = null;
+    this.started = null;
+    for (const [id, settle] of failed) settle({ id, ok: false, error });
   }
 
   private command(method: string, args: unknown): EngineCommand {
@@ -111,11 +169,7 @@ export class WebDownloadService extends WebChannel {
     // A worker that cannot run fails every open call; the next "initialize" makes a new one.
     worker.onerror = (event) => {
       event.preventDefault();
-      const failed = [...this.pending.entries()];
-      this.pending.clear();
-      this.worker = null;
-      this.started = null;
-      for (const [id, settle] of failed) settle({ id, ok: false, error: `downloads: the service stopped (${event.message})` });
+      this.lose(`downloads: the service stopped (${event.message})`);
     };
     this.worker = worker;
     return worker;

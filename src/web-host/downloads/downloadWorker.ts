@@ -2,6 +2,7 @@
 import { DownloadEngine } from './downloadEngine';
 import type { DownloadServiceNames } from './downloadServiceNames';
 import { OpfsTaskFiles } from './opfsTaskFiles';
+import { holdWhileAlive } from './workerLife';
 import type { EngineCommand, WorkerReply, WorkerRequest } from './workerProtocol';
 
 /**
@@ -63,6 +64,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     try {
       if (request.kind === 'start') {
         callbackDispatcher(request.names);
+        await holdWhileAlive(request.lifeLock);
         reply = { id: request.id, ok: true, value: null };
       } else {
         reply = { id: request.id, ok: true, value: await run(request) };

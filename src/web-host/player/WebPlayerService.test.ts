@@ -183,6 +183,7 @@ describe('web host player', () => {
   it.each([
     ['a downloaded file that is gone', 'file:///downloads/7/ep1.mp4', 'downloads: the downloaded file is not there'],
     ['an address that is not a web address', 'javascript:alert(1)', 'the play address is neither a downloaded file nor an http(s) address'],
+    ['no address (an episode entry without one)', '', 'the play address is neither a downloaded file nor an http(s) address'],
   ])('reports %s as an error the app does not retry', async (_case, address, message) => {
     const { call, env, seen, service } = setUp();
     env.resolveOfflineSource.mockRejectedValue(new Error('downloads: the downloaded file is not there'));

@@ -22,10 +22,15 @@ describe('frameSandbox', () => {
 
 describe('frame web views', () => {
   let host: WebViewHost;
+  let ownPages = BRIDGE_PAGES;
   beforeAll(() => {
-    host = installFrameWebViews({ viewType: 'frame-test', linkKey: 'appLink', bridgePages: () => BRIDGE_PAGES });
+    host = installFrameWebViews({ viewType: 'frame-test', linkKey: 'appLink', bridgePages: () => ownPages });
   });
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    ownPages = BRIDGE_PAGES;
+  });
 
   function mounted(decision: 'navigate' | 'prevent' = 'navigate', address = PAGE) {
     const events = { navigationRequest: vi.fn(() => decision), pageFinished: vi.fn(), progress: vi.fn(), webResourceError: vi.fn() } satisfies WebViewEvents;
@@ -37,7 +42,7 @@ describe('frame web views', () => {
       expect(frames).toHaveLength(1);
       return frames[0];
     };
-    return { view, events, frame };
+    return { view, events, frame, container };
   }
 
   const post = (source: Window | null, origin: string, data: unknown) => window.dispatchEvent(new MessageEvent('message', { source, origin, data }));
@@ -76,16 +81,47 @@ describe('frame web views', () => {
     expect(view.history.at(-1)).toBe(`${ORIGIN}/api/v1/page/tab/2`);
   });
 
-  it('a foreign page, even one that went on from a bridge page, is not obeyed; the bridge page it came from is', () => {
-    const { view, events, frame } = mounted('prevent', `${FOREIGN_ORIGIN}/news`);
-    post(frame().contentWindow, FOREIGN_ORIGIN, { appLink: `${FOREIGN_ORIGIN}/offer` });
-    view.load(PAGE, {});
+  it('a page of another site opens once in a tab of its own and gets no frame; going back shows the bridge page again, which is obeyed', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { view, events, frame, container } = mounted();
     view.load(`${FOREIGN_ORIGIN}/news`, {});
-    post(frame().contentWindow, FOREIGN_ORIGIN, { appLink: `${FOREIGN_ORIGIN}/offer` });
-    expect(events.navigationRequest).not.toHaveBeenCalled();
+    expect(open.mock.calls).toEqual([[`${FOREIGN_ORIGIN}/news`, '_blank', 'noopener,noreferrer']]);
+    expect(container.querySelectorAll('iframe')).toHaveLength(0);
+    // The page is done loading, in its tab.
+    expect([events.progress.mock.calls, events.pageFinished.mock.calls]).toEqual([[[100]], [[`${FOREIGN_ORIGIN}/news`]]]);
+    // Shown in a second place and given back, it opens no second tab; a reload asks for one.
+    render(<PlatformView viewType="frame-test" creationParams={{ viewId: view.viewId }} />).unmount();
+    expect(open).toHaveBeenCalledOnce();
+    view.reload();
+    expect(open).toHaveBeenCalledTimes(2);
     view.goBack();
+    expect(open).toHaveBeenCalledTimes(2);
     post(frame().contentWindow, ORIGIN, { appLink: `${FOREIGN_ORIGIN}/offer` });
     expect(events.navigationRequest).toHaveBeenCalledExactlyOnceWith(`${FOREIGN_ORIGIN}/offer`);
+  });
+
+  it('an address that is not http(s), given to the view itself, opens nothing', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { view, events, container } = mounted();
+    view.load('javascript:alert(1)', {});
+    expect([open.mock.calls, container.querySelectorAll('iframe').length, events.pageFinished.mock.calls]).toEqual([[], 0, []]);
+  });
+
+  it('a page of another site loaded before the view is shown opens its tab when the view is first shown', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const events = { navigationRequest: vi.fn(() => 'navigate' as const), pageFinished: vi.fn(), progress: vi.fn(), webResourceError: vi.fn() };
+    const view = host.create(events);
+    view.load(`${FOREIGN_ORIGIN}/news`, {});
+    expect(open).not.toHaveBeenCalled();
+    render(<PlatformView viewType="frame-test" creationParams={{ viewId: view.viewId }} />);
+    expect(open).toHaveBeenCalledExactlyOnceWith(`${FOREIGN_ORIGIN}/news`, '_blank', 'noopener,noreferrer');
+  });
+
+  it('a frame whose page stopped being one of the back-end\'s (the base address moved) is not obeyed', () => {
+    const { events, frame } = mounted();
+    ownPages = `${FOREIGN_ORIGIN}/api/v1/page/`;
+    post(frame().contentWindow, ORIGIN, { appLink: 'tab/2' });
+    expect(events.navigationRequest).not.toHaveBeenCalled();
   });
 
   it('a prevented link loads nothing', () => {

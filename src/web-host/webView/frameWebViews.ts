@@ -1,4 +1,5 @@
 import { registerPlatformViewFactory } from '@/platform/channels/PlatformView';
+import { httpAddress } from '@/platform/webAddress';
 import type { HostWebView, WebViewEvents, WebViewHost } from '@/platform/webView/webView';
 import { hostLog } from '../hostLog';
 
@@ -10,7 +11,10 @@ export interface WebViewNames {
   viewType: string;
   /** A page's bridge posts `{ [linkKey]: address }` for each link instead of following it. */
   linkKey: string;
-  /** What the addresses of the pages that carry the bridge start with, now (the app's base address may change). */
+  /**
+   * What the addresses of the back-end's own pages start with, now (the app's base address may
+   * change): they carry the bridge, and the build's policy lets a frame show no other page.
+   */
   bridgePages: () => string;
 }
 
@@ -25,10 +29,24 @@ export function frameSandbox(address: string, appOrigin: string, scripts: boolea
 }
 
 /**
+ * Opens an address of another site in a tab of its own, which gets no handle on the app and no
+ * referrer; only an http(s) one (a javascript: address would run in the new tab). Answers whether it opened.
+ */
+function openInTab(address: string): boolean {
+  const safe = httpAddress(address);
+  if (safe === null) return false;
+  window.open(safe, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+/**
  * A web view as an iframe. Each load replaces the frame, so the browser's own history gets no
  * entry and its back button stays the app's; the view keeps the addresses it loaded as its
  * go-back history. A frame cannot be sent request headers, and a lost renderer is not reported
  * to the page that holds it, so headers are dropped and `webResourceError` is never raised here.
+ * A page that is not one of the back-end's own would be refused by the policy as a frame: the
+ * view opens it in a new tab, as a browser does a link to another site, the first time it is
+ * shown after its load, and shows no frame for it.
  */
 class FrameWebView implements HostWebView {
   readonly history: string[] = [];
@@ -37,6 +55,8 @@ class FrameWebView implements HostWebView {
   private frame: HTMLIFrameElement | null = null;
   private scripts = true;
   private background = '';
+  /** The page on show was loaded (or reloaded, or gone back to) and is for a tab not yet opened. */
+  private tabDue = false;
 
   constructor(
     readonly viewId: number,
@@ -50,17 +70,17 @@ class FrameWebView implements HostWebView {
 
   load(address: string): void {
     this.history.push(address);
-    this.showFrame();
+    this.navigated();
   }
 
   reload(): void {
-    this.showFrame();
+    this.navigated();
   }
 
   goBack(): void {
     if (this.history.length < 2) return;
     this.history.pop();
-    this.showFrame();
+    this.navigated();
   }
 
   setBackgroundColor(color: string): void {
@@ -109,10 +129,30 @@ class FrameWebView implements HostWebView {
     if (this.events.navigationRequest(target) === 'navigate' && /^https?:$/.test(new URL(target).protocol)) this.load(target);
   }
 
+  private navigated(): void {
+    const address = this.history.at(-1);
+    this.tabDue = address !== undefined && !address.startsWith(this.names.bridgePages());
+    this.showFrame();
+  }
+
   private showFrame(): void {
     const address = this.history.at(-1);
     const container = this.containers.at(-1);
     if (!container || address === undefined) return;
+    if (!address.startsWith(this.names.bridgePages())) {
+      this.frame?.remove();
+      this.frame = null;
+      if (!this.tabDue) return;
+      this.tabDue = false;
+      if (!openInTab(address)) {
+        hostLog(`web view ${this.viewId}: refused an address that is not http(s)`);
+        return;
+      }
+      hostLog(`web view ${this.viewId}: opened in a tab`);
+      this.events.progress(100);
+      this.events.pageFinished(address);
+      return;
+    }
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', frameSandbox(address, window.location.origin, this.scripts));
     // Screen readers announce a frame by its title; the page inside may be another origin's, so it cannot be read.
