@@ -52,8 +52,7 @@ describe('openJumpTarget', () => {
     ['type 7', jump(7, 'x'), [], []],
   ])('%s: routes %j, opens outside %j', async (_case, target, routes, opened) => {
     await openJumpTarget(target);
-    // A play page is pushed in the task after the jump.
-    await vi.waitFor(() => expect(toNamed.mock.calls).toEqual(routes));
+    expect(toNamed.mock.calls).toEqual(routes);
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -127,8 +126,8 @@ describe('routeInAppLink', () => {
     [IN_APP_LINK_PREFIX.search, [[ROUTE.filterSearch]]],
     ['https://example.com/', []],
     [`${IN_APP_LINK_PREFIX.video}x`, []],
-  ])('%s routes %j', async (link, routes) => {
+  ])('%s routes %j', (link, routes) => {
     routeInAppLink(link);
-    await vi.waitFor(() => expect(toNamed.mock.calls).toEqual(routes));
+    expect(toNamed.mock.calls).toEqual(routes);
   });
 });

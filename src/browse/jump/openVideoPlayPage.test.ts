@@ -59,13 +59,12 @@ describe('openVideoPlayPage', () => {
     expect(details).toEqual([1001, 1002].map((id) => ({ code: 1, data: { video: { id } } })));
   });
 
-  it('a second tap before the page is pushed, or a tap for the route on top, opens and asks nothing more', async () => {
+  it('a tap for the route on top opens and asks nothing', async () => {
     const toNamed = vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
-    await Promise.all([openVideoPlayPage(1002), openVideoPlayPage(1003)]);
     vi.spyOn(navigation, 'currentRoute', 'get').mockReturnValue(ROUTE.playA);
     await openVideoPlayPage(1004);
-    expect(toNamed.mock.calls.map(([name, argument]) => [name, (argument as PlayRouteArgument).videoId])).toEqual([[ROUTE.playA, 1002]]);
-    expect(vi.mocked(askVideoDetail).mock.calls).toEqual([[1002]]);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(askVideoDetail).not.toHaveBeenCalled();
   });
 
   it.each([[Number.NaN], [1.5]])('opens nothing for the id %s', async (id) => {

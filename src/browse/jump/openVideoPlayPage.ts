@@ -23,12 +23,6 @@ export function playRouteFor(videoId: number, type: unknown): string {
   return listed(remoteSettings.secondRouteTypeIds, typeNumber) ? ROUTE.playB : ROUTE.playA;
 }
 
-/** The play route a tap is about to push: a second tap meanwhile opens nothing, as on the page itself. */
-let pushing: string | null = null;
-
-/** The next task: what microtasks are queued now runs first. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * Opens a video's play page; resolves when that page is closed. With a downloaded episode's
  * record id it plays that episode's stored file, else (0) the video from its first episode.
@@ -40,13 +34,9 @@ export async function openVideoPlayPage(videoId: number, type?: unknown, downloa
   }
   const route = playRouteFor(videoId, type);
   // The current route does not open again, so there is nothing to ask for.
-  if (route === navigation.currentRoute || route === pushing) return;
-  // The detail request leaves at the tap, beside the route's code and the player's. Its steps are
-  // microtasks, and the page's first render (tens of ms) would run before them: the page is pushed
-  // in the next task, once the request is on its way.
+  if (route === navigation.currentRoute) return;
+  // The detail request leaves at the tap, beside the route's code and the player's, not once the
+  // page's controllers have started.
   const argument: PlayRouteArgument = { videoId, downloadRecordKey, detail: askVideoDetail(videoId) };
-  pushing = route;
-  await nextTask();
-  pushing = null;
   await navigation.toNamed(route, argument);
 }
