@@ -112,7 +112,10 @@ describe('video detail', () => {
       expect(pieces[999]).toMatch(/^第1000集\$/);
     }
     expect(video.status_text).toBe('更新至第1000集');
-  });
+    // The encrypted answer is some 1200 RSA blocks (150 KB), each a private-key step of the app's
+    // BigInt decoder (Node has no web workers for the kernel's pool): a second on an idle machine,
+    // several on a busy one.
+  }, 30_000);
 
   it('answers a video that is not in the catalogue as removed', async () => {
     const { envelope, plain } = await detail(999_999);

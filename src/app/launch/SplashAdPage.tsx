@@ -3,6 +3,7 @@ import { useStackEntry } from '@/platform/navigation/Navigator';
 import { registry } from '@/platform/registry';
 import { adCallbacks } from '@/app/ads/adCallbacks';
 import { SplashAdView } from '@/app/ads/SplashAdView';
+import { textOf } from '@/browse/cards/videoText';
 import { LAUNCH_CONFIG_FIELD } from '@/contract/launchConfig';
 import { SplashAdController } from './launchControllers';
 
@@ -10,7 +11,7 @@ import { SplashAdController } from './launchControllers';
 export function SplashAdPage() {
   const controller = registry.find(SplashAdController);
   const launchMap = (useStackEntry().args ?? {}) as Record<string, unknown>;
-  const adId = String(launchMap[LAUNCH_CONFIG_FIELD.adId] ?? '');
+  const adId = textOf(launchMap, LAUNCH_CONFIG_FIELD.adId);
   const callbacks = useMemo(() => {
     const leave = () => controller.leaveAfterDelay();
     return adCallbacks({

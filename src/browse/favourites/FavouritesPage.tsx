@@ -8,6 +8,7 @@ import { TitleBar } from '@/app/views/TitleBar';
 import { FAVOURITE_FIELD } from '@/contract/browse';
 import { intOf, type ServerMap } from '@/platform/serverMap';
 import { openVideoOf } from '@/browse/cards/VideoCard';
+import { textOf } from '@/browse/cards/videoText';
 import { VideoRow } from '@/browse/cards/VideoRow';
 import { claimSidewaysDrag, PageView } from '@/browse/carousel/PageView';
 import { PagedRowList } from '@/browse/lists/PagedRowList';
@@ -65,7 +66,7 @@ function FavouriteListRow({ list, favourite, index }: { list: FavouritesListCont
     <div ref={element} data-testid="favourite-row">
       <SlideToDeleteRow
         group={list.slideRows}
-        id={intOf(favourite[FAVOURITE_FIELD.recordId]) ?? `video-${String(favourite[FAVOURITE_FIELD.id])}`}
+        id={intOf(favourite[FAVOURITE_FIELD.recordId]) ?? `video-${textOf(favourite, FAVOURITE_FIELD.id)}`}
         action={<DeleteAction index={index} />}
         onDelete={() => void deleteFavourite(list, favourite)}
       >

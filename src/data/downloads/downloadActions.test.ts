@@ -28,6 +28,9 @@ beforeEach(async () => {
   await openDownloadTables();
   registerDownloadStores();
   page = new DownloadQueuePageController();
+  // Fake time from here on: a 400 ms overlay close that a test starts ends with that test. On the
+  // real clock it fired in a later one (the slower the machine, the likelier) and was counted there.
+  vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -37,7 +40,8 @@ async function episode(taskId: string, status: number): Promise<Row> {
   return { [EPISODE_COLUMN.id]: id, [EPISODE_COLUMN.taskId]: taskId, [EPISODE_COLUMN.status]: status };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Lets the actions a test started without awaiting them run on. */
+const flush = () => vi.advanceTimersByTimeAsync(10);
 
 describe('resume and retry', () => {
   it('resume: the task row and the record take the new task id (task downloading, record waiting)', async () => {
@@ -223,14 +227,12 @@ describe('queue page actions', () => {
   ])('a tap on a row of status %i starts %s, and the overlay closes after 400 ms', async (status, method) => {
     await insertTaskRow({ taskId: 't1', status });
     page.shown = [await episode('t0', 2), await episode('t1', status)];
-    vi.useFakeTimers();
     queueRowAction(page, recordIdOf(page.shown[1]));
     expect(showLoading).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(399);
     expect(hideLoading).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(hideLoading).toHaveBeenCalledTimes(1);
-    vi.useRealTimers();
     await flush();
     expect(scriptedService.calls.map((c) => c.method)).toEqual(method ? [method] : []);
   });

@@ -17,6 +17,7 @@ import { HomeErrorOverlay } from '@/browse/home/HomeErrorOverlay';
 import { openVideoPlayPage } from '@/browse/jump/openVideoPlayPage';
 import { pagedListViews } from '@/browse/paging/pagedListViews';
 import { RefreshScrollView } from '@/browse/paging/RefreshScrollView';
+import { textOf } from '@/browse/cards/videoText';
 import { EXTRA_CATEGORY_FIELD, EXTRA_VIDEO_FIELD } from '@/contract/user';
 import headerImage from '@/user/assets/extraHeader.svg';
 import { ExtraCategoryListController, extraListTag } from './ExtraCategoryListController';
@@ -59,11 +60,11 @@ function ListItem({ item, index }: { item: ServerMap; index: number }) {
 const ExtraCategoryPage = observer(function ExtraCategoryPage({ category }: { category: ServerMap }) {
   const controller = useRouteController(() => new ExtraCategoryListController(category), extraListTag(category));
   return (
-    <div data-testid="extra-category-page" data-category-id={String(category[EXTRA_CATEGORY_FIELD.id])} style={{ height: '100%' }}>
+    <div data-testid="extra-category-page" data-category-id={textOf(category, EXTRA_CATEGORY_FIELD.id)} style={{ height: '100%' }}>
       <RefreshScrollView onRefresh={() => controller.paging.loadPage(1)}>
         <PagedList
           paging={controller.paging}
-          keyOf={(item, i) => `${String(item[EXTRA_VIDEO_FIELD.id])}-${i}`}
+          keyOf={(item, i) => `${textOf(item, EXTRA_VIDEO_FIELD.id)}-${i}`}
           renderItem={(item, i) => <ListItem item={item} index={i} />}
           views={LIST_VIEWS}
         />

@@ -7,6 +7,7 @@ import { NativeAdView } from '@/app/ads/NativeAdView';
 import { BARE_BUTTON } from '@/app/views/bareButton';
 import { intOf } from '@/platform/serverMap';
 import { NetworkImage } from '@/browse/cards/NetworkImage';
+import { textOf } from '@/browse/cards/videoText';
 import { openJumpTarget } from '@/browse/jump/jumpTargets';
 import { AD_FIELD } from '@/contract/shell';
 import type { MineTabController } from './mineControllers';
@@ -20,7 +21,7 @@ export const MineAdPlace = observer(function MineAdPlace({ mine }: { mine: MineT
     if (!mine.shown) return null;
     return (
       <div data-testid="mine-native-ad" style={{ marginTop: scaleWidth(20) }}>
-        <NativeAdView adId={String(item[AD_FIELD.adId] ?? '')} width={screenWidth()} callbacks={adCallbacks()} />
+        <NativeAdView adId={textOf(item, AD_FIELD.adId)} width={screenWidth()} callbacks={adCallbacks()} />
       </div>
     );
   }

@@ -98,6 +98,15 @@ describe('refreshRecentHistory', () => {
     expect(controller.records.value.map((r) => r[FIELD.videoId])).toEqual([1]);
   });
 
+  // The server knows the account by its token; the id only keys the device's marker. String() of a
+  // map with a toString key threw and nothing went up; a list [7] moved account 7's marker.
+  it.each([[{ toString: [] }], [[7]]])('for an account whose id is %j uploads the records and leaves account 7 its marker', async (id) => {
+    replaceSessionState({ token: 't', loggedIn: true, user: { [USER_FIELD.id]: id } });
+    await upsertPlayRecord(record(1, T0));
+    await refreshRecentHistory();
+    expect([uploadedIds(), marker()]).toEqual([[[1]], 0]);
+  });
+
   it('still reloads the recent plays when the upload fails', async () => {
     await upsertPlayRecord(record(1, T0));
     vi.mocked(apiPostBody).mockRejectedValue(new Error('offline'));

@@ -8,6 +8,7 @@ import { SETTING_KEY } from '@/contract/settingsKeys';
 import { USER_FIELD } from '@/contract/shell';
 import { apiPostBody } from '@/data/api/apiClient';
 import { getSessionState } from '@/data/session/sessionState';
+import { textOf } from '@/browse/cards/videoText';
 import { mainDatabaseOrFail } from '@/data/store/localStore';
 import { PLAY_RECORD_COLUMN, TABLE } from '@/data/store/schema';
 import { serverHistoryApplies } from '@/data/remoteConfig/historyMode';
@@ -51,7 +52,7 @@ function uploadRecordOf(row: ServerMap): ServerMap | null {
  * newest record, so a failure leaves the rest for the next refresh.
  */
 export async function uploadLocalPlayRecords(): Promise<void> {
-  const markerKey = SETTING_KEY.playRecordsUploaded + String(getSessionState().user[USER_FIELD.id] ?? '');
+  const markerKey = SETTING_KEY.playRecordsUploaded + textOf(getSessionState().user, USER_FIELD.id);
   const rows = await mainDatabaseOrFail().query(TABLE.playRecords, {
     columns: Object.values(PLAY_RECORD_COLUMN),
     where: PLAYED_AFTER,

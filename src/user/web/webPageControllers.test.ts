@@ -51,6 +51,10 @@ describe('the address each page loads', () => {
     ['titled, type 2: the address unchanged', () => new TitledWebController(), { type: 2, target: 'x', address: 'https://x.test/a?b=1' }, 'https://x.test/a?b=1'],
     ['notice: its id', () => new NoticeWebController(), { id: 3, title: 't' }, `${PAGES}notice/3`],
     ['notice: an id that is no number stays one segment', () => new NoticeWebController(), { id: '../user' }, `${PAGES}notice/..%2Fuser`],
+    // String() of a map with a toString key throws, and of a list [3] names notice 3: neither is an id.
+    ['titled, type 4: a target that is a map names no page', () => new TitledWebController(), { type: 4, target: { toString: [] } }, `${PAGES}topic/`],
+    ['notice: an id that is a map names no notice', () => new NoticeWebController(), { id: { toString: [] } }, `${PAGES}notice/`],
+    ['notice: an id that is a list names no notice', () => new NoticeWebController(), { id: [3] }, `${PAGES}notice/`],
     ['first document', () => new FirstDocumentController(), {}, `${PAGES}doc/agreement`],
     ['second document', () => new SecondDocumentController(), {}, `${PAGES}doc/privacy`],
     ['web tab: the configured address', () => new WebTabController(), {}, `${PAGES}tab/1`],
