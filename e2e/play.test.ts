@@ -53,6 +53,31 @@ test.describe('play page', () => {
     await expect(playPage(page).getByTestId('play-title')).not.toBeEmpty();
   });
 
+  test("a tap asks for the detail at once: the request leaves while the play page's code is still held back", async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/PlayPage-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/video/detail')) asked.push(request.url());
+    });
+    const r = await startApp(page);
+    const card = page.getByTestId('video-section').filter({ hasText: '热播剧集' }).getByTestId('video-card').first();
+    await card.click();
+    try {
+      await expect.poll(() => asked.length, { timeout: 10_000, message: 'the detail request leaves before the page code comes' }).toBe(1);
+    } finally {
+      release();
+    }
+    await expectTopRoute(page, r.playA);
+    await expect(playPage(page)).toHaveAttribute('data-video-id', (await card.getAttribute('data-video-id'))!);
+    await expectPlayedPast(page, 0.5);
+    expect(asked).toHaveLength(1);
+  });
+
   test('an address that breaks before the start goes on to the third resolver', async ({ page }) => {
     await playScenario(page, 'detail=brokenaddress');
     const resolvers = resolverLog(page);

@@ -7,9 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const SAMPLE = ['/splashPage', '/userLoginPage', '/favouritesPage', '/videoPlayPageA', '/downloadQueuePage', 'themeFollowSystem', 'themeDarkMode', 'firstLaunchPending'];
-// The offline start-up, the dialogs' focus hold, the pressable boxes and the media controls channel took the
-// start from 157 to 160.6 KB; 165 leaves room until the start is split further.
-const INITIAL_JS_BUDGET_KB = 165;
+// The first frame's code only: axios, the splash start-up and the main shell load beside it (108 KB).
+const INITIAL_JS_BUDGET_KB = 130;
 /** Code that the first page must not load, each by a text found in its code and nowhere else. */
 const LATER_CODE = [
   ['hls.js', 'hlsMediaAttaching'],

@@ -5,16 +5,14 @@ import { bindBrowserBack, navigation } from '@/platform/navigation';
 import { registry } from '@/platform/registry';
 import { initScreenScale } from '@/platform/screenScale';
 import { AppController } from '@/app/AppController';
-import { runSplashStartup } from '@/app/startup/splashStartup';
-import { installSessionEndHooks } from '@/user/account/accountRefresh';
 import { ensureSettingsStore } from '@/platform/settings';
 import { setToastLook } from '@/platform/toast';
-import { setSessionEndedHandler } from '@/data/api/apiClient';
+import { loadAxios } from '@/data/api/httpClient';
+import { onceRetryable } from '@/platform/onceRetryable';
 import { APP_TOAST_LOOK } from '@/app/helpers/toastLook';
 import { RootApp } from '@/app/RootApp';
 import { onRouteChange } from '@/app/routing';
 import { ROUTE } from '@/app/routes/routeNames';
-import { openLogInForEndedSession } from '@/app/routes/sessionEndedRoute';
 import { loadRouteCode, routeTable } from '@/app/routes/routeTable';
 import { hideSystemBars, lockPortraitUp, makeStatusBarTransparent } from '@/app/startup/systemBars';
 import { HOST_CHANNELS } from '@/app/channels/hostChannels';
@@ -22,15 +20,16 @@ import { setThemeMode } from '@/app/theme/currentTheme';
 import { readThemeMode } from '@/app/theme/themeFlags';
 import './global.css';
 
+/** The start-up's code past the first frame: it loads beside the web host's. */
+const loadStartup = onceRetryable(() => import('@/app/startup/startApp'));
+
 /** Builds the root app: app controller first, theme mode from the stored flags, then the first page. */
 function runRootApp(container: HTMLElement): void {
   document.title = st('影视');
   document.documentElement.lang = 'zh-CN';
   setThemeMode(readThemeMode());
   setToastLook(APP_TOAST_LOOK);
-  setSessionEndedHandler(openLogInForEndedSession);
-  installSessionEndHooks();
-  registry.register(new AppController(runSplashStartup));
+  registry.register(new AppController(async (app) => (await loadStartup()).startApp(app)));
   navigation.configure(routeTable(), onRouteChange);
   initScreenScale();
   void navigation.offAllNamed(ROUTE.splash);
@@ -47,6 +46,9 @@ function runRootApp(container: HTMLElement): void {
 
 /** The entry, in order: host binding, settings store, portrait lock, status bar, system bars, root app. */
 export async function main(container: HTMLElement): Promise<void> {
+  // The start-up's code and its requests' HTTP client come beside the web host's; a failed load is
+  // tried again where the code is first used.
+  for (const load of [loadStartup, loadAxios]) load().catch(() => undefined);
   // The web host stands in for the phone's native host, which is no part of the app's own code: it
   // comes as a script of its own, fetched beside the app's.
   const { installWebHost } = await import('@/web-host');

@@ -16,6 +16,7 @@ import { openDownloadedEpisode } from './openDownloadedEpisode';
 import { episodeDetailText, queueSizeText, queueStatusText, summaryStatusText, videoCountText } from './rowTexts';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/player/askVideoDetail', () => ({ askVideoDetail: vi.fn(async () => null) }));
 
 let stores: DownloadStores;
 beforeEach(async () => {
@@ -231,6 +232,6 @@ describe('the route of a downloaded episode', () => {
     remoteSettings.secondRouteTypeIds = typeIds;
     const toNamed = vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
     await openDownloadedEpisode(record(41, 3, { video_id: videoId, type_id: typeId }));
-    expect(toNamed.mock.calls).toEqual([[route, { videoId, downloadRecordKey: 41 }]]);
+    expect(toNamed.mock.calls).toEqual([[route, { videoId, downloadRecordKey: 41, detail: expect.any(Promise) }]]);
   });
 });

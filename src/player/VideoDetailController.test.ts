@@ -145,6 +145,18 @@ describe('loading the detail', () => {
     expect(detail.videoState.lines.length).toBe(2);
   });
 
+  it('the first load takes the detail asked for at the tap; a reload asks the server afresh', async () => {
+    const argument = { videoId: 7, downloadRecordKey: 0, detail: Promise.resolve(detailAnswer()) };
+    vi.spyOn(navigation, 'arguments', 'get').mockReturnValue(argument);
+    const { detail } = registerFamily();
+    await settle();
+    await settle();
+    expect(requests.requestVideoDetail).not.toHaveBeenCalled();
+    expect([detail.videoState.loading.value, detail.videoState.lines.length]).toEqual([false, 2]);
+    await detail.reloadVideo();
+    expect(requests.requestVideoDetail).toHaveBeenCalledWith(7);
+  });
+
   it.each([
     ['A', 0, COPIED_TEXTS[0], 60_000],
     ['B', 1, COPIED_TEXTS[1], 10_000],

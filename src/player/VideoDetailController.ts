@@ -8,6 +8,7 @@ import { showToast } from '@/platform/toast';
 import { copyText } from '@/platform/clipboard';
 import { setSettingBool } from '@/platform/settings';
 import { ENVELOPE, RESULT_CODE } from '@/contract/api';
+import type { ApiAnswer } from '@/data/api/apiClient';
 import { LIST_FIELD, PLAY_RECORD_FIELD } from '@/contract/browse';
 import {
   AD_PART_FIELD,
@@ -21,7 +22,6 @@ import {
 } from '@/contract/play';
 import { ROUTE, type PlayRouteArgument } from '@/app/routes/routeNames';
 import { isSuccessResult } from '@/app/routes/pageResult';
-import { currentConnectivity } from '@/app/channels/connectivity';
 import { adState } from '@/app/ads/adState';
 import { showPositionAd } from '@/app/ads/positionAd';
 import { showConfirmDialog } from '@/app/helpers/confirmDialog';
@@ -38,7 +38,8 @@ import { dailyNoticeConfigured, isRewardAdWatchedToday } from './dailyNotice';
 import { showSupportSheet } from './SupportSheet';
 import { FAMILY_TRAITS, type FamilyTypes, type PlayFamily } from './family';
 import { buildPlayLines, chooseFromDownloadRecord, chooseFromPlayRecord, episodeIndexOnLine, episodesOf, intOr, mapsOf, previewRuleOf, textOf } from './playLines';
-import { dataOf, postVideoOpened, requestDanmaku, requestVideoDetail } from './playRequests';
+import { dataOf, postVideoOpened, requestDanmaku } from './playRequests';
+import { askVideoDetail } from './askVideoDetail';
 import { DANMAKU_ON_SETTING, VideoState } from './videoState';
 import { sendPlayPageLeft, sendPlayPageSwitch } from './playPageChannel';
 import { stopOrientationReports } from './orientationListener';
@@ -107,6 +108,8 @@ export abstract class VideoDetailController extends Controller {
   episodeStrip: EpisodeStrip | null = null;
   /** The open episode lists; each is told when playback moves to another episode. */
   readonly episodeFollowers = new Set<EpisodeFollower>();
+  /** The detail asked for at the tap that opened the page, until the first load takes it. */
+  private tappedDetail: Promise<ApiAnswer | null> | null = null;
 
   constructor(private readonly services: PlayServices) {
     super();
@@ -129,6 +132,7 @@ export abstract class VideoDetailController extends Controller {
     const argument = navigation.arguments as Partial<PlayRouteArgument> | undefined;
     this.videoState.videoId.value = intOr(argument?.videoId);
     this.videoState.downloadKey.value = intOr(argument?.downloadRecordKey);
+    this.tappedDetail = argument?.detail ?? null;
     this.videoState.reset();
     this.playerIfRegistered()?.clearDanmaku();
     void this.startLoad();
@@ -224,24 +228,23 @@ export abstract class VideoDetailController extends Controller {
   /** Stores the detail from the server, or offline from the downloaded video's copy; false when none. */
   async fetchVideoDetail(isStale: () => boolean): Promise<boolean> {
     const state = this.videoState;
-    let answer: ServerMap | null = null;
-    if ((await currentConnectivity()) !== 'none') {
-      answer = await requestVideoDetail(state.videoId.value);
-      if (isStale()) return false;
-      if (answer && answer[DETAIL_STATUS_FIELD] === DETAIL_STATUS_HELD) {
-        // Nothing will play: neither the page nor the player area may go on loading.
-        this.finishLoading();
-        const player = this.playerIfRegistered();
-        if (player) player.loading.value = false;
-        this.showHeldDialog();
-        return false;
-      }
-      if (answer && answer[ENVELOPE.code] === DETAIL_REMOVED_CODE) {
-        this.setLoadError(REMOVED_MESSAGE, DETAIL_REMOVED_CODE);
-        return false;
-      }
-      if (answer?.[ENVELOPE.code] !== RESULT_CODE.success) answer = null;
+    const tapped = this.tappedDetail;
+    this.tappedDetail = null;
+    let answer: ServerMap | null = await (tapped ?? askVideoDetail(state.videoId.value));
+    if (isStale()) return false;
+    if (answer && answer[DETAIL_STATUS_FIELD] === DETAIL_STATUS_HELD) {
+      // Nothing will play: neither the page nor the player area may go on loading.
+      this.finishLoading();
+      const player = this.playerIfRegistered();
+      if (player) player.loading.value = false;
+      this.showHeldDialog();
+      return false;
     }
+    if (answer && answer[ENVELOPE.code] === DETAIL_REMOVED_CODE) {
+      this.setLoadError(REMOVED_MESSAGE, DETAIL_REMOVED_CODE);
+      return false;
+    }
+    if (answer?.[ENVELOPE.code] !== RESULT_CODE.success) answer = null;
     if (!answer) {
       try {
         const row = await readCachedDetail(state.videoId.value);

@@ -1,4 +1,5 @@
 import { st } from '@/platform/codec/st';
+import type { ApiAnswer } from '@/data/api/apiClient';
 
 /** Route names by role; all stored texts except the main tab shell's plain "index". */
 export const ROUTE = {
@@ -41,4 +42,6 @@ export interface PlayRouteArgument {
   videoId: number;
   /** The record id of a downloaded episode when opened from the downloaded episodes page, else 0. */
   downloadRecordKey: number;
+  /** The video's detail, asked for at the tap that opened the route; the page's first load takes it. */
+  detail?: Promise<ApiAnswer | null>;
 }

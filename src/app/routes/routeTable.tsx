@@ -5,26 +5,12 @@ import { registry, type Controller } from '@/platform/registry';
 import { AppController } from '@/app/AppController';
 import { LaunchPageController, SplashAdController } from '@/app/launch/launchControllers';
 import { SplashPage } from '@/app/launch/SplashPage';
-import { MainShellController, TAB_KEY, type ShellServices } from '@/app/shell/MainShellController';
-// The shell handles the back button from its first frame, so it is not loaded later.
-import { MainShell } from '@/app/shell/MainShell';
-import { fetchRemoteConfig } from '@/data/remoteConfig/fetchRemoteConfig';
-import { startDownloadSync } from '@/data/downloads/downloadSync';
-import { ConfigurationController } from '@/app/shell/ConfigurationController';
-import { DownloadedVideoStore, DownloadTaskStore, EpisodeDownloadStore } from '@/data/downloads/downloadStores';
-import { AccountController } from '@/user/account/AccountController';
-import { refreshAccount, refreshRecentPlays } from '@/user/account/accountRefresh';
-import { insertOptionalTabs } from '@/user/extraTab/insertOptionalTabs';
-import { UserListController } from '@/user/recent/UserListController';
 import type { PlayFamily } from '@/player/family';
-import { lazyView } from '@/platform/lazyView';
-import { loadWebViewHost } from '@/platform/webView/webView';
 import { codePage, routeCode, type RouteCode } from './routeCode';
-import { HomeTab, LaunchImagePage, MineTab, SplashAdPage } from './pagesAfterSplash';
+import { indexRouteCode, LaunchImagePage, SplashAdPage } from './pagesAfterSplash';
+import { webPageControllers, webPages, webTabCode } from './webTabCode';
 import { ROUTE, type RouteRole } from './routeNames';
 import { routeGuard } from './routeGuard';
-
-const ExtraTab = lazyView(() => import('@/user/extraTab/ExtraTab').then((m) => m.ExtraTab));
 
 interface RowBase {
   role: RouteRole;
@@ -44,26 +30,8 @@ interface CodeRow extends RowBase {
 
 type Row = BuiltInRow | CodeRow;
 
-/** The titled web page, the notice page and the two documents share their modules; their pages need the web view host. */
-const webPageControllers = () => import('@/user/web/webPageControllers');
-const webPages = () => Promise.all([import('@/user/web/webPages'), loadWebViewHost()]).then(([pages]) => pages);
-
 /** The three download pages share their controllers' module. */
 const downloadPageControllers = () => import('@/data/downloads/downloadPageControllers');
-
-let webControllers: typeof import('@/user/web/webPageControllers') | null = null;
-
-/** The web tab's page, as a tab of the shell and as its own route; it starts loading with the shell. */
-const webTabCode = routeCode(async () => {
-  const [controllers, page] = await Promise.all([webPageControllers(), import('@/user/web/WebTabPage'), loadWebViewHost()]);
-  webControllers = controllers;
-  return { controllers: [() => new controllers.WebTabController()], Page: page.WebTabPage };
-});
-
-function startedWebTab() {
-  const type = webControllers?.WebTabController;
-  return type && registry.isRegistered(type) ? registry.find(type) : null;
-}
 
 /** A route whose code is one controller module and one page module, loaded side by side. */
 function controllerAndPage<C, P>(loadController: () => Promise<C>, make: (module: C) => Controller, loadPage: () => Promise<P>, pageOf: (module: P) => ComponentType): RouteCode {
@@ -76,39 +44,17 @@ function controllerAndPage<C, P>(loadController: () => Promise<C>, make: (module
 /** The two play routes: one page and one set of controller classes, per family. */
 function playRoute(family: PlayFamily): RouteCode {
   return routeCode(async () => {
-    const [controllers, page] = await Promise.all([import('@/player/playControllers'), import('@/play_page/PlayPage')]);
-    return { controllers: controllers.playFamily(family, { refreshRecentPlays }), Page: () => <page.PlayPage family={family} /> };
+    const [controllers, page, account] = await Promise.all([import('@/player/playControllers'), import('@/play_page/PlayPage'), import('@/user/account/accountRefresh')]);
+    return { controllers: controllers.playFamily(family, { refreshRecentPlays: account.refreshRecentPlays }), Page: () => <page.PlayPage family={family} /> };
   });
 }
-
-const shellServices: ShellServices = {
-  startDownloadSync,
-  insertOptionalTabs: (tabs) =>
-    insertOptionalTabs(tabs, {
-      web: codePage(webTabCode),
-      extra: () => <ExtraTab />,
-    }),
-  webTab: startedWebTab,
-};
 
 /** The 30 routes in table order; the log-in route is last. */
 const ROWS: Row[] = [
   { role: 'splash', controllers: [() => new AppController()], page: () => <SplashPage /> },
   { role: 'launchImage', controllers: [() => new LaunchPageController()], page: () => <LaunchImagePage /> },
   { role: 'splashAd', controllers: [() => new SplashAdController()], page: () => <SplashAdPage /> },
-  {
-    role: 'index',
-    controllers: [
-      () => new EpisodeDownloadStore(),
-      () => new DownloadTaskStore(),
-      () => new DownloadedVideoStore(),
-      () => new UserListController(),
-      () => new MainShellController({ key: TAB_KEY.home, page: <HomeTab />, code: HomeTab }, { key: TAB_KEY.mine, page: <MineTab />, code: MineTab }, shellServices),
-      () => new AccountController(refreshAccount),
-      () => new ConfigurationController(fetchRemoteConfig),
-    ],
-    page: () => <MainShell />,
-  },
+  { role: 'index', code: indexRouteCode },
   { role: 'titledWeb', code: controllerAndPage(webPageControllers, (m) => new m.TitledWebController(), webPages, (m) => m.TitledWebPage) },
   {
     role: 'filterSearch',

@@ -6,13 +6,12 @@ import { decryptApiBody } from '@/data/api/answerDecoding';
 import { FALLBACK_BASE_ADDRESS, getBaseAddress, PRIMARY_BASE_ADDRESS, PROBE_SUFFIX, setBaseAddress } from '@/data/api/baseAddress';
 import { getSettingText, setSettingText } from '@/platform/settings';
 import { SETTING_KEY } from '@/contract/settingsKeys';
-import { createApiHttpClient, describeFailure } from '@/data/api/httpClient';
-import type { AxiosInstance } from 'axios';
+import { createApiHttpClient, describeFailure, type HttpClient } from '@/data/api/httpClient';
 
 /** The two clients of the address choice, built like the API client; made on first use. */
-let prober: { fetch: AxiosInstance; probe: AxiosInstance } | null = null;
+let prober: { fetch: HttpClient; probe: HttpClient } | null = null;
 
-function addressProber(): { fetch: AxiosInstance; probe: AxiosInstance } {
+function addressProber(): { fetch: HttpClient; probe: HttpClient } {
   prober ??= { fetch: createApiHttpClient(), probe: createApiHttpClient() };
   return prober;
 }

@@ -17,7 +17,7 @@ import { restoreKeptRemoteSettings } from '@/data/remoteConfig/keptRemoteSetting
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { openLocalStore } from '@/data/store/localStore';
 import { setUpDownloadService } from '@/data/downloads/downloadService';
-import { loadPagesAfterSplash } from '@/app/routes/pagesAfterSplash';
+import { loadPagesAfterSplash, loadShellCode } from '@/app/routes/pagesAfterSplash';
 import { chooseBaseAddress, keptBaseAddress } from './baseAddress';
 import { restoreSession } from './restoreSession';
 import { refreshRecentPlays } from '@/user/account/accountRefresh';
@@ -128,6 +128,7 @@ export async function firstRunStart(app: AppController): Promise<void> {
 export async function normalStart(app: AppController, addressChosen: Promise<boolean>): Promise<void> {
   const kept = restoreKeptRemoteSettings();
   const offline = await addressChosen;
+  loadShellCode();
   // The pictures are saved meanwhile: the first screens do not show them.
   const fetched = offline ? undefined : applyRemoteConfig();
   const bounded = fetched && kept ? atMost(fetched, KEPT_VALUE_WAIT_MS, st('start-up: configuration slow, the kept one stands')) : fetched;

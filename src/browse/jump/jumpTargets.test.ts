@@ -6,6 +6,7 @@ import { showToast } from '@/platform/toast';
 import { IN_APP_LINK_PREFIX, JUMP_FIELD, openExternalAddress, openJumpTarget, routeInAppLink, SEARCH_ARGUMENT_KEY } from './jumpTargets';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/player/askVideoDetail', () => ({ askVideoDetail: vi.fn(async () => null) }));
 
 const jump = (type: unknown, target?: unknown, address?: unknown) => ({
   ...(type === undefined ? {} : { [JUMP_FIELD.type]: type }),
@@ -13,7 +14,7 @@ const jump = (type: unknown, target?: unknown, address?: unknown) => ({
   ...(address === undefined ? {} : { [JUMP_FIELD.address]: address }),
 });
 
-const playA = (videoId: number) => [ROUTE.playA, { videoId, downloadRecordKey: 0 }];
+const playA = (videoId: number) => [ROUTE.playA, { videoId, downloadRecordKey: 0, detail: expect.any(Promise) }];
 
 let toNamed: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
 let open: ReturnType<typeof vi.fn>;

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '@/platform/navigation';
-import { ROUTE } from '@/app/routes/routeNames';
+import { ROUTE, type PlayRouteArgument } from '@/app/routes/routeNames';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
+import { askVideoDetail } from '@/player/askVideoDetail';
 import { openVideoPlayPage, playRouteFor } from './openVideoPlayPage';
+
+vi.mock('@/player/askVideoDetail', () => ({ askVideoDetail: vi.fn(async (videoId: number) => ({ code: 1, data: { video: { id: videoId } } })) }));
 
 beforeEach(() => {
   remoteSettings.secondRouteVideoIds = '2003,2004';
@@ -11,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   remoteSettings.secondRouteVideoIds = '';
   remoteSettings.secondRouteTypeIds = '';
+  vi.clearAllMocks();
   vi.restoreAllMocks();
 });
 
@@ -43,14 +47,24 @@ describe('playRouteFor', () => {
 });
 
 describe('openVideoPlayPage', () => {
-  it('pushes the chosen route with the video id and the first episode', async () => {
+  it('pushes the chosen route with the video id, the first episode and the detail asked for at the tap', async () => {
     const toNamed = vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
     await openVideoPlayPage(1001, '4');
     await openVideoPlayPage(1002);
     expect(toNamed.mock.calls).toEqual([
-      [ROUTE.playB, { videoId: 1001, downloadRecordKey: 0 }],
-      [ROUTE.playA, { videoId: 1002, downloadRecordKey: 0 }],
+      [ROUTE.playB, { videoId: 1001, downloadRecordKey: 0, detail: expect.any(Promise) }],
+      [ROUTE.playA, { videoId: 1002, downloadRecordKey: 0, detail: expect.any(Promise) }],
     ]);
+    const details = await Promise.all(toNamed.mock.calls.map(([, argument]) => (argument as PlayRouteArgument).detail));
+    expect(details).toEqual([1001, 1002].map((id) => ({ code: 1, data: { video: { id } } })));
+  });
+
+  it('a tap for the route on top opens and asks nothing', async () => {
+    const toNamed = vi.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
+    vi.spyOn(navigation, 'currentRoute', 'get').mockReturnValue(ROUTE.playA);
+    await openVideoPlayPage(1004);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(askVideoDetail).not.toHaveBeenCalled();
   });
 
   it.each([[Number.NaN], [1.5]])('opens nothing for the id %s', async (id) => {
@@ -58,5 +72,6 @@ describe('openVideoPlayPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openVideoPlayPage(id);
     expect(toNamed).not.toHaveBeenCalled();
+    expect(askVideoDetail).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { ROUTE, type PlayRouteArgument } from '@/app/routes/routeNames';
 import { ROUTE_ID_SEPARATOR } from '@/contract/remoteConfig';
 import { remoteSettings } from '@/data/remoteConfig/remoteSettings';
 import { intOf } from '@/platform/serverMap';
+import { askVideoDetail } from '@/player/askVideoDetail';
 
 /** Whether the configured id list names the value; empty pieces name nothing. */
 function listed(list: string, value: number): boolean {
@@ -31,6 +32,11 @@ export async function openVideoPlayPage(videoId: number, type?: unknown, downloa
     console.warn(st('play page: not opened for a video id that is no integer'));
     return;
   }
-  const argument: PlayRouteArgument = { videoId, downloadRecordKey };
-  await navigation.toNamed(playRouteFor(videoId, type), argument);
+  const route = playRouteFor(videoId, type);
+  // The current route does not open again, so there is nothing to ask for.
+  if (route === navigation.currentRoute) return;
+  // The detail request leaves at the tap, beside the route's code and the player's, not once the
+  // page's controllers have started.
+  const argument: PlayRouteArgument = { videoId, downloadRecordKey, detail: askVideoDetail(videoId) };
+  await navigation.toNamed(route, argument);
 }

@@ -1,17 +1,11 @@
-import axios, { type AxiosInstance } from 'axios';
 import { httpAddress } from '@/platform/webAddress';
 import { getBaseAddress } from '@/data/api/baseAddress';
-import { API_TIMEOUT_MS } from '@/data/api/httpClient';
+import { API_TIMEOUT_MS, lazyHttpClient, type HttpClient } from '@/data/api/httpClient';
 import { storagePaths } from '@/data/files/storageDirectories';
 import { appFileSystem } from './fileSystem';
 
-let client: AxiosInstance | null = null;
-
-/** The app-wide client for plain byte fetches, made on first use. */
-function bytesClient(): AxiosInstance {
-  client ??= axios.create({ responseType: 'arraybuffer', timeout: API_TIMEOUT_MS, validateStatus: () => true });
-  return client;
-}
+/** The app-wide client for plain byte fetches. */
+const bytesClient: HttpClient = lazyHttpClient((axios) => axios.create({ responseType: 'arraybuffer', timeout: API_TIMEOUT_MS, validateStatus: () => true }));
 
 /** The address resolved against the base address; only http(s) addresses are fetched. */
 function resolveAddress(address: string): URL {
@@ -24,7 +18,7 @@ function resolveAddress(address: string): URL {
 /** GETs the bytes behind an address; any status but 200 fails. */
 export async function fetchBytes(address: string): Promise<Uint8Array> {
   const url = resolveAddress(address);
-  const response = await bytesClient().get<ArrayBuffer>(url.href);
+  const response = await bytesClient.get<ArrayBuffer>(url.href);
   if (response.status !== 200) {
     // The message names the address without its query, which may hold tokens.
     throw new Error(`HTTP request failed, statusCode: ${response.status}, ${url.origin}${url.pathname}`);
