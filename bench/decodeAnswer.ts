@@ -130,7 +130,7 @@ try {
   );
   const longestTaskMs = Math.max(first.longestTaskMs, warmTaskMs);
   console.info(
-    `main thread's longest task while ours decodes: ${longestTaskMs.toFixed(1)} ms (the first answer, which loads the decoder and starts its workers, ${first.longestTaskMs.toFixed(1)} ms; the ${RUNS} next ${warmTaskMs.toFixed(1)} ms) against decoding on the main thread with node-forge ${median(forgeMs).toFixed(0)} ms in one task (bar ${MAX_TASK_MS} ms)`,
+    `main thread's longest task while ours decodes: ${longestTaskMs.toFixed(1)} ms (the first answer, which loads the decoder and starts its workers, ${first.longestTaskMs.toFixed(1)} ms; the ${RUNS} next ${warmTaskMs.toFixed(1)} ms) against decoding on the main thread with node-forge ${median(forgeMs).toFixed(0)} ms in one task, ratio ${(median(forgeMs) / longestTaskMs).toFixed(0)} (bar: ours ${MAX_TASK_MS} ms at most)`,
   );
   if (ratio < MIN_RATIO || longestTaskMs > MAX_TASK_MS) process.exitCode = 1;
 } finally {

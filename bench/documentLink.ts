@@ -49,7 +49,8 @@ async function tapToCleared(): Promise<number> {
     }, { capture: true, once: true });
   })()`);
   await link.click();
-  await page.waitForFunction('window.__cleared !== null', undefined, { timeout: 10_000, polling: 'raf' });
+  // A function, not a text: the app's policy refuses text evaluated as script.
+  await page.waitForFunction(() => (window as unknown as { __cleared: number | null }).__cleared !== null, undefined, { timeout: 10_000, polling: 'raf' });
   const ms = (await page.evaluate('window.__cleared')) as number;
   await page.goBack();
   return ms;
@@ -63,9 +64,9 @@ const own: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
   await tab.goto(`${server.url}${API_PREFIX}${WEB_PAGE_PATH.firstDocument}`, { waitUntil: 'load' });
   // From the navigation's start to the end of its load event, on the page's clock.
-  const loaded = `performance.getEntriesByType('navigation')[0]?.loadEventEnd`;
-  await tab.waitForFunction(`${loaded} > 0`, undefined, { timeout: 10_000 });
-  own.push((await tab.evaluate(loaded)) as number);
+  const loaded = () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventEnd ?? 0;
+  await tab.waitForFunction(loaded, undefined, { timeout: 10_000 });
+  own.push(await tab.evaluate(loaded));
 }
 
 await context.close();

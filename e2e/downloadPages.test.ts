@@ -78,8 +78,12 @@ test.describe('downloads page', () => {
   });
 });
 
+/** The top route's video and record; the detail request it carries is the page's own. */
 async function topArgument(page: Page): Promise<unknown> {
-  return page.evaluate(() => (window as unknown as { __app: { navigation: { arguments: unknown } } }).__app.navigation.arguments);
+  return page.evaluate(() => {
+    const { videoId, downloadRecordKey } = (window as unknown as { __app: { navigation: { arguments: Record<string, unknown> } } }).__app.navigation.arguments;
+    return { videoId, downloadRecordKey };
+  });
 }
 
 test.describe('downloaded episodes page', () => {
