@@ -8,6 +8,7 @@ import { storedTextPlugin } from './tools/storedTextPlugin.ts';
 import { buildSettingsCheck } from './tools/buildSettings.ts';
 import { rsaKernelPlugin } from './tools/buildRsaKernel.ts';
 import { appHeaders, securityPolicyPlugin } from './tools/securityHeaders.ts';
+import { firstFrameStylesPlugin } from './tools/firstFrameStyles.ts';
 import { DEFAULT_FALLBACK_BASE_ADDRESS, DEFAULT_PRIMARY_BASE_ADDRESS } from './src/contract/addresses.ts';
 
 /**
@@ -46,7 +47,7 @@ const backEnd = {
 };
 
 export default defineConfig({
-  plugins: [buildSettingsCheck(), rsaKernelPlugin(), storedTextPlugin(), react(), keptCode, securityPolicyPlugin()],
+  plugins: [buildSettingsCheck(), rsaKernelPlugin(), storedTextPlugin(), react(), keptCode, securityPolicyPlugin(), firstFrameStylesPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', sourcemap: false },
   // The SQLite wasm loads its own worker and wasm file; pre-bundling would break their addresses.

@@ -6,7 +6,8 @@ import { serveFolder } from './staticServer.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 
 const RUNS = 15;
-const RATIO_LIMIT = 1.5;
+// The app's first frame is its launch screen, styled in the page itself: no later than the empty page's.
+const RATIO_LIMIT = 1.0;
 
 execSync('npx tsx tools/buildDemo.ts dist-bench-app', { stdio: 'inherit' });
 execSync('npx vite build bench/emptyPage --outDir ../../dist-bench-empty --emptyOutDir --logLevel error', { stdio: 'inherit' });
@@ -47,6 +48,6 @@ await empty.close();
 
 const paint = (xs) => median(xs.map((x) => x.paint));
 const ratio = paint(appTimes) / paint(emptyTimes);
-console.info(`first paint, median of ${RUNS}: app ${paint(appTimes).toFixed(1)} ms, empty page ${paint(emptyTimes).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (limit ${RATIO_LIMIT})`);
+console.info(`first paint, median of ${RUNS}: app ${paint(appTimes).toFixed(1)} ms, empty page ${paint(emptyTimes).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (bar: <= ${RATIO_LIMIT.toFixed(1)})`);
 console.info(`splash page mounted (seen by polling), median: ${median(appTimes.map((x) => x.ready)).toFixed(1)} ms`);
-if (ratio >= RATIO_LIMIT) process.exitCode = 1;
+if (ratio > RATIO_LIMIT) process.exitCode = 1;
