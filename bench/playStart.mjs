@@ -9,7 +9,7 @@ import { onPlaylist, openHomeTab, PHONE_CONTEXT, serveBarePlayer, startBenchApp 
 
 const RUNS = 5;
 const LIMIT_MS = 1000;
-const RATIO_LIMIT = 3;
+const RATIO_LIMIT = 1.25;
 const WAIT_MS = 30_000;
 /** A section of single titles: each plays the 70 s clip. */
 const SECTION = '高分电影';
