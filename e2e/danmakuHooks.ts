@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 import { openPlay, playPage, type Family } from './playHooks';
 import { enterFullscreenWithButton, expectTimePast, showBars } from './playPageHooks';
+import type { DanmakuProbe } from '../src/platform/danmaku/danmakuProbe';
 
 /** What the overlay's canvas showed at its last frame, read where it is drawn: in its worker or on the page. */
-export interface CanvasProbe {
-  path: 'worker' | 'page';
-  width: number;
-  height: number;
-  painted: number;
-  sum: number;
-  maxAlpha: number;
-  rowsPainted: number;
-  drawn: number;
-  fontSizes: number[];
-}
-
-export const canvasProbe = (page: Page, family: Family): Promise<CanvasProbe | null> =>
-  page.evaluate(async (f) => (await (window as unknown as { __app: { danmaku(): Promise<{ canvas(f: string): Promise<CanvasProbe | null> }> } }).__app.danmaku()).canvas(f), family);
+export const canvasProbe = (page: Page, family: Family): Promise<DanmakuProbe | null> =>
+  page.evaluate(async (f) => (await (window as unknown as { __app: { danmaku(): Promise<{ canvas(f: string): Promise<DanmakuProbe | null> }> } }).__app.danmaku()).canvas(f), family);
 
 /** The canvas's pixels as a short fingerprint: how many are painted, and a sum over them. */
 export async function canvasPixels(page: Page, family: Family): Promise<{ painted: number; sum: number }> {
