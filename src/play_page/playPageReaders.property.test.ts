@@ -77,6 +77,20 @@ interface PlayPageReader {
 
 const toastText = () => overlay.toast.value?.text ?? '';
 
+/**
+ * Loads the danmaku from none (a failed load keeps the list it had) and feeds second 3 to the
+ * overlay: its comments go on as texts, whatever the list held; true when both good ones came.
+ */
+async function loadSecondThreeDanmaku({ detail, player }: Pick<Page, 'detail' | 'player'>): Promise<boolean> {
+  player.danmaku.clear();
+  detail.videoState.danmakuList = [];
+  detail.loadDanmakuList();
+  await vi.advanceTimersByTimeAsync(0);
+  feedDanmaku(player, detail.videoState, 3000);
+  for (const entry of player.danmaku.pending) expect([typeof entry.content, typeof entry.marker, typeof entry.colour]).toEqual(['string', 'string', 'string']);
+  return player.danmaku.pending.length === 2;
+}
+
 /** Runs `read` with the comments in the danmaku mode that keeps them as files on the comment server. */
 async function inFileMode<T>(read: () => Promise<T>): Promise<T> {
   Object.assign(remoteSettings, { danmakuMode: DANMAKU_MODE.file, danmakuServerAddress: 'https://comments.test', danmakuKeyMode: DANMAKU_KEY_MODE.whole });
@@ -237,16 +251,7 @@ const READERS: PlayPageReader[] = [
   {
     name: 'danmaku file',
     good: { '.json': { check: 'ok', list: [[3, 1, 'rgb(1, 2, 3)', 'someone', '好看'], [3, 1, '#fff', 'someone', '再看']] } },
-    read: ({ detail, player }) =>
-      inFileMode(async () => {
-        player.danmaku.clear();
-        detail.videoState.danmakuList = [];
-        detail.loadDanmakuList();
-        await vi.advanceTimersByTimeAsync(0);
-        feedDanmaku(player, detail.videoState, 3000);
-        for (const entry of player.danmaku.pending) expect([typeof entry.content, typeof entry.marker, typeof entry.colour]).toEqual(['string', 'string', 'string']);
-        return player.danmaku.pending.length === 2;
-      }),
+    read: (page) => inFileMode(() => loadSecondThreeDanmaku(page)),
   },
   {
     name: 'ad slot',
@@ -284,17 +289,7 @@ const READERS: PlayPageReader[] = [
   {
     name: 'danmaku list',
     good: { '/danmaku/list': ok({ list: [DANMAKU, { ...DANMAKU, id: 12, match: 'm12' }] }) },
-    read: async ({ detail, player }) => {
-      player.danmaku.clear();
-      // A failed load keeps the list it had: start each from none.
-      detail.videoState.danmakuList = [];
-      detail.loadDanmakuList();
-      await vi.advanceTimersByTimeAsync(0);
-      // The comments of second 3 go on the overlay as texts, whatever the list held.
-      feedDanmaku(player, detail.videoState, 3000);
-      for (const entry of player.danmaku.pending) expect([typeof entry.content, typeof entry.marker, typeof entry.colour]).toEqual(['string', 'string', 'string']);
-      return player.danmaku.pending.length === 2;
-    },
+    read: loadSecondThreeDanmaku,
   },
 ];
 

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { registerPlatformViewFactory } from '@/platform/channels/PlatformView';
 import { navigation } from '@/platform/navigation';
 import { Navigator } from '@/platform/navigation/Navigator';
 import { registry } from '@/platform/registry';
 import { setUpViewTests } from '@/app/views/viewTestSetup';
+import { recordAdViewIds } from '@/app/ads/adViewTesting';
 import { AD_NAMES } from '@/app/ads/adNames';
-import { adState, resetAdStateForTests } from '@/app/ads/adState';
 import { ROUTE } from '@/app/routes/routeNames';
 import { LAUNCH_CONFIG_FIELD } from '@/contract/launchConfig';
 import { SplashAdController } from './launchControllers';
@@ -16,16 +15,9 @@ import { SplashAdPage } from './SplashAdPage';
 setUpViewTests();
 
 /** The ad id each splash ad view was created with. */
-const created: unknown[] = [];
-registerPlatformViewFactory(AD_NAMES.splashAdViewType, (_container, _viewId, params) => {
-  created.push((params as Record<string, unknown>)[AD_NAMES.viewKeys.adId]);
-  return () => undefined;
-});
+const created = recordAdViewIds(AD_NAMES.splashAdViewType);
 
 beforeEach(() => {
-  resetAdStateForTests();
-  adState.ready.value = true;
-  created.length = 0;
   registry.register(new SplashAdController());
 });
 

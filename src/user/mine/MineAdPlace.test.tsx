@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { registerPlatformViewFactory } from '@/platform/channels/PlatformView';
 import { setUpViewTests } from '@/app/views/viewTestSetup';
+import { recordAdViewIds } from '@/app/ads/adViewTesting';
 import { AD_NAMES } from '@/app/ads/adNames';
-import { adState, resetAdStateForTests } from '@/app/ads/adState';
 import { AD_TYPE_NATIVE } from '@/app/ads/positionAd';
 import { AD_FIELD } from '@/contract/shell';
 import { MineAdPlace } from './MineAdPlace';
@@ -13,17 +12,7 @@ import { MineTabController } from './mineControllers';
 setUpViewTests();
 
 /** The ad id each native ad view was created with. */
-const created: unknown[] = [];
-registerPlatformViewFactory(AD_NAMES.nativeAdViewType, (_container, _viewId, params) => {
-  created.push((params as Record<string, unknown>)[AD_NAMES.viewKeys.adId]);
-  return () => undefined;
-});
-
-beforeEach(() => {
-  resetAdStateForTests();
-  adState.ready.value = true;
-  created.length = 0;
-});
+const created = recordAdViewIds(AD_NAMES.nativeAdViewType);
 
 describe('MineAdPlace', () => {
   // String() of a map with a toString key throws out of the tab's render; a list [7] would name ad 7.
